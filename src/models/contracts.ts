@@ -1,0 +1,65 @@
+/**
+ * What the shop records and the backend adapters read of the app's state objects. The state
+ * objects themselves (cart, user, product list, app settings) implement these shapes; keeping the
+ * contract here lets records and adapters depend on it without importing the state layer.
+ */
+import type { Address } from './address';
+import type { Costs } from './costs';
+import type { PaymentMethod } from './payment_method';
+import type { Percentage } from './percentage';
+import type { Product, ProductVariation } from './product';
+import type { ShippingMethod } from './shipping_method';
+import type { User } from './user';
+
+/** The text key of a cart line: the product id, or the product id, "-" and the variation id. */
+export function cartLineKey(productId: unknown, variationId?: unknown): string {
+  const id = String(productId);
+  return variationId === undefined || variationId === null ? id : `${id}-${String(variationId)}`;
+}
+
+export interface CartContract {
+  /** A copy of line key → quantity, in the order the lines were first added. */
+  readonly productsInCart: Map<string, number>;
+  /** A copy of line key → the variation chosen for that line. */
+  readonly productVariationInCart: Map<string, ProductVariation>;
+  /** A copy of line key → the sku recorded when the line was added. */
+  readonly productSkuInCart: Map<string, string>;
+  readonly address: Address | null | undefined;
+  readonly shippingMethod: ShippingMethod | null | undefined;
+  readonly paymentMethod: PaymentMethod | null | undefined;
+  /** The shipping-cost quote chosen at the shipping step, or none. */
+  readonly costs: Costs | null | undefined;
+  /** The marketplace settings the cart holds, or none. */
+  readonly percentage: Percentage | null | undefined;
+  readonly totalCartQuantity: number;
+  getTotalwithCost(): number;
+}
+
+export interface UserModelContract {
+  readonly user: User | null | undefined;
+}
+
+export interface ProductModelContract {
+  productsList: Product[];
+  categoryId: number | null | undefined;
+  categoryName: string | null | undefined;
+  isFetching: boolean;
+  isEnd: boolean;
+  errMsg: string | null | undefined;
+  fetchProductsByCategory(args: { categoryId: number | null | undefined; categoryName: string | null | undefined }): void;
+  setProductsList(products: Product[]): void;
+  getProductsList(args: {
+    categoryId?: number | null;
+    lang?: string | null;
+    maxPrice?: number | null;
+    minPrice?: number | null;
+    order?: string | null;
+    orderBy?: string | null;
+    page?: number | null;
+  }): Promise<void>;
+}
+
+export interface AppModelContract {
+  /** The current language code ("en" at start). */
+  readonly locale: string;
+}

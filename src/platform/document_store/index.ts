@@ -1,0 +1,25 @@
+import { makePort } from '../port';
+
+/**
+ * One named store: a single JSON document of items by key. Items are readable once `ready`
+ * has resolved; writes to one store are applied in the order they were started.
+ */
+export interface JsonStore {
+  readonly name: string;
+  /** Resolves true once the stored document has been read (false when it could not be). */
+  readonly ready: Promise<boolean>;
+  getItem(key: string): unknown;
+  setItem(key: string, value: unknown): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface DocumentStores {
+  /** Opens the named store; the same name answers the same store. */
+  open(name: string): JsonStore;
+}
+
+export const documentStores = makePort<DocumentStores>('document store');
+
+export function openStore(name: string): JsonStore {
+  return documentStores.get().open(name);
+}
