@@ -1,0 +1,62 @@
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { ChangeNotifier } from './change_notifier';
+
+type ModelClass<T> = abstract new (...args: any[]) => T;
+
+/** The published state objects, found by their class. */
+export class ModelRegistry {
+  private readonly byClass = new Map<unknown, unknown>();
+
+  constructor(models: readonly object[] = []) {
+    for (const m of models) this.byClass.set(m.constructor, m);
+  }
+
+  provide<T extends object>(model: T): this {
+    this.byClass.set(model.constructor, model);
+    return this;
+  }
+
+  find<T>(type: ModelClass<T>): T | undefined {
+    return this.byClass.get(type) as T | undefined;
+  }
+
+  get<T>(type: ModelClass<T>): T {
+    const found = this.find(type);
+    if (found === undefined) throw new Error(`${type.name} is not published`);
+    return found;
+  }
+}
+
+const ModelsContext = createContext<ModelRegistry>(new ModelRegistry());
+
+export function ModelsProvider({ registry, children }: { registry: ModelRegistry; children: ReactNode }) {
+  return <ModelsContext.Provider value={registry}>{children}</ModelsContext.Provider>;
+}
+
+export function useModels(): ModelRegistry {
+  return useContext(ModelsContext);
+}
+
+/** Reads a published state object and re-renders the caller whenever it notifies. */
+export function useModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
+  const model = useContext(ModelsContext).get(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => model.version,
+    () => model.version,
+  );
+  return model;
+}
+
+/** Reads a published state object without subscribing to its notifications. */
+export function useModelValue<T>(type: ModelClass<T>): T {
+  return useContext(ModelsContext).get(type);
+}
