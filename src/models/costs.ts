@@ -1,0 +1,71 @@
+/** A courier tariff of the shipping-cost service: one service level of the chosen courier. */
+import { isJsonMap, JsonKindError, readList, readString, textForm, type JsonMap } from './json_read';
+import { textHash } from './record_hash';
+
+export class Costs {
+  /** The courier's service code. */
+  serviceName?: string | null;
+  description?: string | null;
+  /** The tariff in the text form the service sent it. */
+  value?: string | null;
+  /** The tariff in rupiah. */
+  valueCost?: number | null;
+  /** Estimated days of delivery. */
+  etd?: string | null;
+  note?: string | null;
+
+  /** One element of the service's "costs" list; the tariff is the first entry of its "cost". */
+  static fromCustomJson(map: JsonMap): Costs {
+    const c = new Costs();
+    c.serviceName = readString(map, 'service');
+    c.description = readString(map, 'description');
+    const tariffs = readList(map, 'cost');
+    if (tariffs === undefined || tariffs.length === 0) {
+      throw new JsonKindError('cost', 'a list with a tariff', map.cost);
+    }
+    const tariff = tariffs[0];
+    if (!isJsonMap(tariff)) throw new JsonKindError('cost', 'a list of tariff maps', tariff);
+    c.value = textForm(tariff.value);
+    c.valueCost = parseWholeNumber(c.value);
+    c.etd = readString(tariff, 'etd');
+    c.note = readString(tariff, 'note');
+    return c;
+  }
+
+  /** Tariffs are the same when their service codes are. */
+  equals(other: unknown): boolean {
+    return other instanceof Costs && (other.serviceName ?? null) === (this.serviceName ?? null);
+  }
+
+  get hashCode(): number {
+    return textHash(this.serviceName);
+  }
+
+  /** The stored form; the tariff's text form is not part of it. */
+  toJson(): Record<string, unknown> {
+    return {
+      serviceName: this.serviceName ?? null,
+      description: this.description ?? null,
+      valueCost: this.valueCost ?? null,
+      etd: this.etd ?? null,
+      note: this.note ?? null,
+    };
+  }
+
+  toString(): string {
+    return (
+      `Costs{serviceName: ${textForm(this.serviceName)}, description: ${textForm(this.description)}, ` +
+      `valueCost: ${textForm(this.valueCost)}}`
+    );
+  }
+}
+
+/** A whole number written in decimal digits, with an optional sign; anything else fails. */
+function parseWholeNumber(text: string): number {
+  const t = text.trim();
+  const n = Number(t);
+  if (!/^[+-]?\d+$/.test(t) || !Number.isSafeInteger(n)) {
+    throw new Error(`"value": "${text}" is not a whole number`);
+  }
+  return n;
+}
