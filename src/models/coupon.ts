@@ -1,0 +1,96 @@
+/** The shop's discount coupons, as the cart's coupon step looks them up. */
+import { guarded, isJsonMap, JsonKindError, type JsonMap } from './json_read';
+
+/**
+ * How a coupon's amount counts: a percentage of the subtotal, a fixed amount off the cart, or a
+ * fixed amount off each item.
+ */
+export type CouponKind = 'percent' | 'fixed_cart' | 'fixed_product';
+
+export class Coupon {
+  /** The amount as sent (WooCommerce sends a decimal text such as "10.00"). */
+  amount?: unknown;
+  /** The code the customer types, as sent. */
+  code?: unknown;
+  message?: string | null;
+  id?: unknown;
+  /** The kind the backend names (WooCommerce "discount_type"), or none. */
+  discountType?: string | null;
+
+  /** One coupon object; values are taken as they are. */
+  static fromJson(map: JsonMap): Coupon {
+    return guarded('Coupon', new Coupon(), (c) => {
+      c.amount = map.amount;
+      c.code = map.code;
+      c.id = map.id;
+      c.message = 'Hello';
+      const type = map.discount_type;
+      c.discountType = typeof type === 'string' ? type : undefined;
+    });
+  }
+
+  /**
+   * The kind of the coupon. A coupon without a kind (no backend but WooCommerce names one) is a
+   * percentage, as is any kind named as one; WooCommerce's other kinds are fixed amounts, off the
+   * cart unless they are per item.
+   */
+  get kind(): CouponKind {
+    const type = this.discountType;
+    if (type === undefined || type === null || type === '' || type.includes('percent')) return 'percent';
+    return type === 'fixed_product' ? 'fixed_product' : 'fixed_cart';
+  }
+
+  /** The amount as a number; none when it is not a finite number or a decimal text. */
+  get amountValue(): number | undefined {
+    const a = this.amount;
+    if (typeof a === 'number') return Number.isFinite(a) ? a : undefined;
+    if (typeof a !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(a)) return undefined;
+    return Number(a);
+  }
+
+  /** The percentage off for a percentage coupon, held to 0–100; 0 for the other kinds. */
+  get percentOff(): number {
+    if (this.kind !== 'percent') return 0;
+    return clamp(this.amountValue ?? 0, 0, 100);
+  }
+
+  /**
+   * The discount on a subtotal, never below 0 nor above the subtotal. `itemCount` is the number of
+   * items in the cart, which a per-item coupon counts once each.
+   */
+  discountFor(subtotal: number, itemCount = 1): number {
+    if (!Number.isFinite(subtotal) || subtotal <= 0) return 0;
+    const amount = this.amountValue ?? 0;
+    let discount: number;
+    switch (this.kind) {
+      case 'percent':
+        discount = (subtotal * this.percentOff) / 100;
+        break;
+      case 'fixed_product':
+        discount = amount * (Number.isFinite(itemCount) ? Math.max(itemCount, 0) : 0);
+        break;
+      default:
+        discount = amount;
+    }
+    return clamp(discount, 0, subtotal);
+  }
+}
+
+export class Coupons {
+  coupons: Coupon[] = [];
+
+  /** The coupon objects of an answer, in its order; an element that is no map fails the reading. */
+  static getListCoupons(list: unknown[]): Coupons {
+    const result = new Coupons();
+    for (const item of list) {
+      if (!isJsonMap(item)) throw new JsonKindError('coupons', 'a list of coupon maps', item);
+      result.coupons.push(Coupon.fromJson(item));
+    }
+    return result;
+  }
+}
+
+function clamp(value: number, min: number, max: number): number {
+  if (Number.isNaN(value)) return min;
+  return Math.min(Math.max(value, min), max);
+}

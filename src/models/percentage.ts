@@ -1,0 +1,64 @@
+/** The marketplace's commission, withdrawal and shipping settings. */
+import { guarded, readInt, type JsonMap } from './json_read';
+
+export class Percentage {
+  withdrawCharge?: number | null;
+  withdrawFee?: number | null;
+  /** Added to the unit price of every vendor product. */
+  fixedCom?: number | null;
+  /** Percentage of a vendor product's unit price added to it. */
+  percentageCom?: number | null;
+  shipInfo?: number | null;
+  multipleShip?: number | null;
+  tax?: number | null;
+  sign?: number | null;
+  /** Added to the order total with shipping. */
+  ship?: number | null;
+
+  /**
+   * The own server's general settings answer. The first value that is not a whole number ends the
+   * reading (logged); the settings read before it are kept.
+   */
+  static fromCustomJson(map: JsonMap): Percentage {
+    return guarded('Percentage', new Percentage(), (p) => {
+      p.withdrawCharge = readInt(map, 'withdraw_charge');
+      p.withdrawFee = readInt(map, 'withdraw_fee');
+      p.fixedCom = readInt(map, 'fixed_commission');
+      p.percentageCom = readInt(map, 'percentage_commission');
+      p.tax = readInt(map, 'tax');
+      p.shipInfo = readInt(map, 'ship_info');
+      p.multipleShip = readInt(map, 'multiple_ship');
+      p.sign = readInt(map, 'sign');
+      p.ship = readInt(map, 'ship');
+    });
+  }
+
+  /** The device form, as `toJson` writes it. */
+  static fromLocalJson(map: JsonMap): Percentage {
+    return guarded('Percentage', new Percentage(), (p) => {
+      p.withdrawCharge = readInt(map, 'withdrawCharge');
+      p.withdrawFee = readInt(map, 'withdrawFee');
+      p.fixedCom = readInt(map, 'fixedCom');
+      p.percentageCom = readInt(map, 'percentageCom');
+      p.tax = readInt(map, 'tax');
+      p.shipInfo = readInt(map, 'shipInfo');
+      p.multipleShip = readInt(map, 'multipleShip');
+      p.sign = readInt(map, 'sign');
+      p.ship = readInt(map, 'ship');
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      withdrawCharge: this.withdrawCharge ?? null,
+      withdrawFee: this.withdrawFee ?? null,
+      fixedCom: this.fixedCom ?? null,
+      percentageCom: this.percentageCom ?? null,
+      shipInfo: this.shipInfo ?? null,
+      multipleShip: this.multipleShip ?? null,
+      tax: this.tax ?? null,
+      sign: this.sign ?? null,
+      ship: this.ship ?? null,
+    };
+  }
+}
