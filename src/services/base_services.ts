@@ -43,7 +43,11 @@ export type FetchProductsByCategoryArgs = {
 };
 export type SearchProductsArgs = { name?: string | null; page?: number | null };
 /** The review form's map: product id, review text, customer id and rating, in this order. */
-export type CreateReviewArgs = { data: JsonMap };
+export type CreateReviewArgs = {
+  data: JsonMap;
+  /** The signed-in customer's credential, for the backends that post a review in their name. */
+  token?: string | null;
+};
 export type LoginArgs = { username: string; password: string };
 export type CreateUserArgs = {
   phone?: string | null;
