@@ -91,3 +91,21 @@ export function guarded<T>(recordName: string, record: T, reads: (record: T) => 
   }
   return record;
 }
+
+const WHOLE_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A text holding a whole number ("12", " -3 "); anything else (a fraction, "", "null") throws. */
+export function parseWholeText(text: string, key: string): number {
+  const t = text.trim();
+  if (!WHOLE_TEXT.test(t)) throw new Error(`"${key}": "${text}" is no whole number`);
+  return Number(t);
+}
+
+/** A text holding a finite decimal ("4.5", "0.00", "15000", "1e3"); anything else throws. */
+export function parseDecimalText(text: string, key: string): number {
+  const t = text.trim();
+  const n = DECIMAL_TEXT.test(t) ? Number(t) : NaN;
+  if (!Number.isFinite(n)) throw new Error(`"${key}": "${text}" is no number`);
+  return n;
+}
