@@ -1,4 +1,80 @@
-/** Installs fresh in-memory platform doubles (and the real fetch transport) before each test. */
-export function installTestPlatform(): void {
-  // filled in with the platform doubles
+import { clock } from '@/platform/clock';
+import { SettableClock } from '@/platform/clock/memory';
+import { connectivity } from '@/platform/connectivity';
+import { FixedConnectivity } from '@/platform/connectivity/memory';
+import { documentStores } from '@/platform/document_store';
+import { MemoryDocumentStores, type MemoryDocumentSeed } from '@/platform/document_store/memory';
+import { httpTransport } from '@/platform/http';
+import { FetchTransport } from '@/platform/http/fetch_transport';
+import { keyStore } from '@/platform/key_store';
+import { MemoryKeyStore } from '@/platform/key_store/memory';
+import { logSink, setHttpLogEnabled } from '@/platform/log';
+import { MemoryLogSink } from '@/platform/log/memory';
+import { preferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/platform/preferences/memory';
+import { randomSource } from '@/platform/random';
+import { SeededRandom } from '@/platform/random/memory';
+
+/** The doubles installed for the running test. */
+export interface TestPlatform {
+  documentStores: MemoryDocumentStores;
+  keyStore: MemoryKeyStore;
+  preferences: MemoryPreferences;
+  connectivity: FixedConnectivity;
+  clock: SettableClock;
+  random: SeededRandom;
+  log: MemoryLogSink;
+  http: FetchTransport;
+}
+
+let current: TestPlatform | null = null;
+
+/**
+ * Installs fresh in-memory doubles for every platform port, the real fetch transport (tests talk
+ * to real servers on 127.0.0.1) and a capturing log sink with the "http" channel on.
+ */
+export function installTestPlatform(): TestPlatform {
+  const platform: TestPlatform = {
+    documentStores: new MemoryDocumentStores(),
+    keyStore: new MemoryKeyStore(),
+    preferences: new MemoryPreferences(),
+    connectivity: new FixedConnectivity('wifi'),
+    clock: new SettableClock(),
+    random: new SeededRandom(1),
+    log: new MemoryLogSink(),
+    http: new FetchTransport(),
+  };
+  documentStores.set(platform.documentStores);
+  keyStore.set(platform.keyStore);
+  preferences.set(platform.preferences);
+  connectivity.set(platform.connectivity);
+  clock.set(platform.clock);
+  randomSource.set(platform.random);
+  logSink.set(platform.log);
+  httpTransport.set(platform.http);
+  setHttpLogEnabled(true);
+  current = platform;
+  return platform;
+}
+
+/** The doubles of the running test. */
+export function testPlatform(): TestPlatform {
+  if (!current) throw new Error('The test platform is not installed');
+  return current;
+}
+
+/** Replaces the document stores with ones seeded with these documents (or over this backing map). */
+export function seedDocumentStores(seed: MemoryDocumentSeed): MemoryDocumentStores {
+  const stores = new MemoryDocumentStores(seed);
+  documentStores.set(stores);
+  testPlatform().documentStores = stores;
+  return stores;
+}
+
+/**
+ * Simulates an app restart for the document stores: fresh stores over the same stored texts,
+ * so stores opened from now on read what was written before.
+ */
+export function restartDocumentStores(): MemoryDocumentStores {
+  return seedDocumentStores(testPlatform().documentStores.documents);
 }

@@ -37,5 +37,7 @@ export function uuidv4(): string {
 /** A random lowercase hexadecimal text of `length` characters. */
 export function randomHex(length: number): string {
   const b = randomSource.get().bytes(Math.ceil(length / 2));
-  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('').slice(0, length);
+  return Array.from(b, (x) => x.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, length);
 }

@@ -1,0 +1,148 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { testPlatform } from '../../../test/platform';
+import { httpGet, httpPost, httpSend } from './index';
+import { redactUrl } from './fetch_transport';
+
+interface Seen {
+  method?: string;
+  url?: string;
+  rawHeaders: string[];
+  body: string;
+}
+
+let server: http.Server;
+let base: string;
+let seen: Seen;
+let answer: { status: number; headers: Record<string, string | string[]>; body: Buffer };
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen = {
+        method: req.method,
+        url: req.url,
+        rawHeaders: req.rawHeaders,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      res.writeHead(answer.status, answer.headers);
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  answer = { status: 200, headers: {}, body: Buffer.from('') };
+});
+
+function headerNames(raw: string[]): string[] {
+  return raw.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase());
+}
+
+describe('FetchTransport', () => {
+  test('sends method, headers in the given order and the text body; answers status and lower-case headers', async () => {
+    answer = {
+      status: 201,
+      headers: { 'X-Shop-Answer': 'yes', 'Content-Type': 'application/json' },
+      body: Buffer.from('{"ok":true}'),
+    };
+    const res = await httpPost(`${base}/orders?x=1`, 'name=Ana&qty=2', [
+      ['Zeta', 'z'],
+      ['Content-Type', 'application/x-www-form-urlencoded'],
+      ['Alpha', 'a'],
+      ['Cookie', 'c=1'],
+    ]);
+    expect(seen.method).toBe('POST');
+    expect(seen.url).toBe('/orders?x=1');
+    expect(seen.body).toBe('name=Ana&qty=2');
+    const names = headerNames(seen.rawHeaders).filter((n) =>
+      ['zeta', 'content-type', 'alpha', 'cookie'].includes(n),
+    );
+    expect(names).toEqual(['zeta', 'content-type', 'alpha', 'cookie']);
+    expect(res.status).toBe(201);
+    expect(res.headers['x-shop-answer']).toBe('yes');
+    expect(res.body).toBe('{"ok":true}');
+  });
+
+  test('joins repeated answer headers and passes error statuses through', async () => {
+    answer = { status: 404, headers: { 'Set-Cookie': ['a=1', 'b=2'] }, body: Buffer.from('missing') };
+    const res = await httpSend({ method: 'DELETE', url: `${base}/cart/7` });
+    expect(seen.method).toBe('DELETE');
+    expect(res.status).toBe(404);
+    expect(res.headers['set-cookie']).toBe('a=1, b=2');
+    expect(res.body).toBe('missing');
+  });
+
+  test.each([
+    ['text/html; charset=ISO-8859-1', Buffer.from('café', 'latin1'), 'café'],
+    ['text/plain; charset="latin1"', Buffer.from('Ñandú', 'latin1'), 'Ñandú'],
+    ['application/json', Buffer.from('{"name":"متجر Cửa hàng"}', 'utf8'), '{"name":"متجر Cửa hàng"}'],
+    [undefined, Buffer.from('Tiếng Việt', 'utf8'), 'Tiếng Việt'],
+    ['text/plain; charset=utf-8', Buffer.from('عربي', 'utf8'), 'عربي'],
+    ['text/plain; charset=x-no-such-set', Buffer.from('naïve', 'utf8'), 'naïve'],
+  ])('decodes a body of content type %s', async (contentType, bytes, text) => {
+    answer = { status: 200, headers: contentType ? { 'Content-Type': contentType } : {}, body: bytes };
+    expect((await httpGet(`${base}/t`)).body).toBe(text);
+  });
+
+  test('logs method, redacted address and status on the http channel, never headers or bodies', async () => {
+    answer = {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: Buffer.from('{"token":"tok-answer-9"}'),
+    };
+    await httpPost(`${base}/login?user=ana&password=hunter2&consumer_secret=cs_9`, 'password=hunter2', [
+      ['Authorization', 'Bearer tok-header-1'],
+    ]);
+    const lines = testPlatform().log.httpLines;
+    expect(lines).toEqual([`POST ${base}/login?user=ana&password=***&consumer_secret=*** 200`]);
+    expect(lines.join('\n')).not.toMatch(/hunter2|cs_9|tok-/);
+  });
+
+  test('a refused connection fails and is logged without secrets', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(httpGet(`http://127.0.0.1:${port}/x?token=abc123`)).rejects.toThrow();
+    expect(testPlatform().log.httpLines.join('\n')).not.toContain('abc123');
+  });
+});
+
+describe('redactUrl', () => {
+  test.each([
+    ['https://s.test/a?password=p1&x=2', 'https://s.test/a?password=***&x=2'],
+    [
+      'https://s.test/api/u/?nonce=n&username=ana&user_pass=p1&email=e',
+      'https://s.test/api/u/?nonce=n&username=ana&user_pass=***&email=e',
+    ],
+    ['https://s.test/a?cookie=ana%7C123&insecure=cool', 'https://s.test/a?cookie=***&insecure=cool'],
+    [
+      'https://s.test/wc?consumer_key=ck_1&consumer_secret=cs_2&page=1',
+      'https://s.test/wc?consumer_key=***&consumer_secret=***&page=1',
+    ],
+    [
+      'http://s.test/wc?oauth_consumer_key=ck&oauth_nonce=n&oauth_signature=s%3D&oauth_timestamp=1',
+      'http://s.test/wc?oauth_consumer_key=***&oauth_nonce=n&oauth_signature=***&oauth_timestamp=1',
+    ],
+    ['https://c.test/cost?key=k1&origin=501', 'https://c.test/cost?key=***&origin=501'],
+    [
+      'https://s.test/a?token=t&api_token=a&access_token=b&Api_Key=c',
+      'https://s.test/a?token=***&api_token=***&access_token=***&Api_Key=***',
+    ],
+    ['https://ana:secret@s.test/a?b=1#frag', 'https://ana:***@s.test/a?b=1#frag'],
+    ['https://s.test/products?category=5&page=2', 'https://s.test/products?category=5&page=2'],
+    ['/relative/path?flag&password=', '/relative/path?flag&password=***'],
+  ])('%s', (url, redacted) => {
+    expect(redactUrl(url)).toBe(redacted);
+  });
+});
