@@ -1,0 +1,656 @@
+/**
+ * The adapter of the shop's own REST server. One instance for the process (`CustomApi()`); the
+ * facade forwards to it when the backend setting's "type" is "custom", and a few screens call its
+ * server-side cart and payment confirmation on it directly.
+ *
+ * Every request sends exactly the headers listed for it, in that order; bodies are JSON objects
+ * whose keys are written in the order the server documents; outside values in an address are
+ * percent-encoded. The device's session cookie is made once from the cryptographic random source
+ * and kept in the protected key store.
+ */
+import { shopSettings } from '@/common/config';
+import { Category } from '@/models/category';
+import type { CartContract } from '@/models/contracts';
+import type { City } from '@/models/city';
+import type { Costs } from '@/models/costs';
+import { ItemProduct } from '@/models/itemproduct';
+import { isJsonMap, textForm, type JsonMap } from '@/models/json_read';
+import { Order } from '@/models/order';
+import { PaymentMethod } from '@/models/payment_method';
+import { Percentage } from '@/models/percentage';
+import { Product } from '@/models/product';
+import type { Province } from '@/models/province';
+import { Review } from '@/models/review';
+import { ShippingMethod } from '@/models/shipping_method';
+import { SubsPackage } from '@/models/subs_package';
+import { User } from '@/models/user';
+import type { HttpHeaders, HttpMethod, HttpResponse } from '@/platform/http';
+import { keyStore } from '@/platform/key_store';
+import { debugLog } from '@/platform/log';
+import { randomDigits } from '@/platform/random';
+import {
+  BaseServices,
+  DEFAULT_CATEGORY_PAGE,
+  type CreateOrderArgs,
+  type CreateReviewArgs,
+  type CreateUserArgs,
+  type CreateVendorArgs,
+  type FetchProductsByCategoryArgs,
+  type FetchProductsLayoutArgs,
+  type GetMyOrdersArgs,
+  type GetOrderNoteArgs,
+  type GetPaymentMethodsArgs,
+  type GetShippingMethodsArgs,
+  type GetSubsPackageArgs,
+  type LoginArgs,
+  type SearchProductsArgs,
+  type UpdateOrderArgs,
+} from './base_services';
+import {
+  asMap,
+  encodeComponent,
+  failureText,
+  firstMessage,
+  parseJson,
+  readEach,
+  requireList,
+  sendLogged,
+} from './http_util';
+import { ShippingCostClient } from './shipping_cost';
+
+/** Key of the device's session cookie in the protected key store. */
+export const CUSTOM_COOKIE_KEY = 'custom_cookie';
+
+/** The payment method title that sends an order to the cash-on-delivery route. */
+export const CASH_ON_DELIVERY = 'Cash On Delivery';
+
+const JSON_TYPE = 'application/json';
+const PAGE_SIZE = 10;
+
+/** A new session cookie: "OCSESSID=", 30 random digits, "; PHPSESSID=", 30 more. */
+export function makeSessionCookie(): string {
+  return `OCSESSID=${randomDigits(30)}; PHPSESSID=${randomDigits(30)}`;
+}
+
+/** A real number's text: its shortest form, a whole number with one decimal place. */
+function decimalText(value: number): string {
+  return textForm(value, true);
+}
+
+function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
+/** The customer's API token, or a failure before anything is sent. */
+function requireToken(token: string | null | undefined): string {
+  if (typeof token !== 'string' || token === '') throw new Error('Please sign in first');
+  return token;
+}
+
+/** Success of a call that tests the answer: status 200 and "status" the JSON value true. */
+function accepted(response: HttpResponse, answer: JsonMap): boolean {
+  return response.status === 200 && answer.status === true;
+}
+
+export class CustomApiService extends BaseServices {
+  /** The session cookie every cookie-carrying request sends as its "cookie" header. */
+  cookie: string | undefined;
+  /** Base address of the shop's own REST server, no trailing "/". */
+  url: string | undefined;
+
+  /** The backend type the app runs with; the server-side cart is used only with "custom". */
+  private backendType: string | undefined;
+  private cookieLoad: Promise<void> | undefined;
+  private readonly shippingCost = new ShippingCostClient();
+
+  /** Keeps the server's address and starts reading or making the session cookie. */
+  setAppConfig(config: JsonMap): void {
+    const url = config.url;
+    this.url = typeof url === 'string' ? url : undefined;
+    this.backendType = 'custom';
+    this.cookieLoad = this.getCookie();
+  }
+
+  /** Tells the adapter which backend the app runs with (the facade calls it at every set-up). */
+  setBackendType(type: unknown): void {
+    this.backendType = typeof type === 'string' ? type : undefined;
+  }
+
+  /** Reads the stored session cookie, or makes and stores one. Never fails. */
+  async getCookie(): Promise<void> {
+    try {
+      const stored = await keyStore.get().getItem(CUSTOM_COOKIE_KEY);
+      if (typeof stored === 'string' && stored !== '') {
+        this.cookie = stored;
+        return;
+      }
+      this.cookie = makeSessionCookie();
+      await keyStore.get().setItem(CUSTOM_COOKIE_KEY, this.cookie);
+    } catch (e) {
+      debugLog(`Session cookie store unavailable: ${failureText(e)}`);
+      this.cookie = makeSessionCookie();
+    }
+  }
+
+  /**
+   * Replaces the session cookie with a fresh one and stores it, so the next customer on the
+   * device starts a new server session (logout calls it). Never fails.
+   */
+  async renewCookie(): Promise<void> {
+    this.cookie = makeSessionCookie();
+    const renewed = this.cookie;
+    this.cookieLoad = Promise.resolve();
+    try {
+      await keyStore.get().setItem(CUSTOM_COOKIE_KEY, renewed);
+    } catch (e) {
+      debugLog(`Session cookie could not be stored: ${failureText(e)}`);
+    }
+  }
+
+  // ---------------------------------------------------------------- request plumbing
+
+  private address(path: string): string {
+    if (this.url === undefined) throw new Error("The shop's address is not configured");
+    return `${this.url}${path}`;
+  }
+
+  /** The session cookie, once it has been read or made. */
+  private async sessionCookie(): Promise<string> {
+    if (this.cookieLoad) await this.cookieLoad;
+    if (this.cookie === undefined) {
+      this.cookie = makeSessionCookie();
+    }
+    return this.cookie;
+  }
+
+  private send(method: HttpMethod, url: string, headers?: HttpHeaders, body?: JsonMap) {
+    return sendLogged(method, url, headers, body === undefined ? undefined : JSON.stringify(body));
+  }
+
+  /** A list read of the catalogue: status 200 gives the items, any other status none. */
+  private async readList<T>(
+    path: string,
+    key: string | null,
+    what: string,
+    read: (map: JsonMap) => T,
+  ): Promise<T[]> {
+    const response = await this.send('GET', this.address(path));
+    if (response.status !== 200) return [];
+    const answer = parseJson(response);
+    let list: unknown[];
+    if (key === null) {
+      if (!Array.isArray(answer)) throw new Error(`${what}: the answer is not a list`);
+      list = answer;
+    } else {
+      if (!isJsonMap(answer)) throw new Error(`${what}: the answer is not an object`);
+      list = requireList(answer, key, what);
+    }
+    return readEach(list, what, read);
+  }
+
+  // ---------------------------------------------------------------- account
+
+  async login({ username, password }: LoginArgs): Promise<User> {
+    const cookie = await this.sessionCookie();
+    const response = await this.send(
+      'POST',
+      this.address('/api/login'),
+      [
+        ['content-type', JSON_TYPE],
+        ['cookie', cookie],
+      ],
+      { email: username ?? null, password: password ?? null },
+    );
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) {
+      throw new Error(firstMessage(answer.message) ?? 'Can not log in');
+    }
+    const data = answer.data;
+    const token = isJsonMap(data) ? data.api_token : undefined;
+    if (typeof token !== 'string' || token === '') {
+      throw new Error(firstMessage(answer.message) ?? 'Can not log in');
+    }
+    return this.getUserInfo(token);
+  }
+
+  /** The customer of an API token, read from the profile. */
+  async getUserInfo(apiToken: string): Promise<User> {
+    const token = requireToken(apiToken);
+    const cookie = await this.sessionCookie();
+    const response = await this.send('GET', this.address('/api/user/profile'), [
+      ['cookie', cookie],
+      ['Authorization', bearer(token)],
+    ]);
+    const answer = asMap(parseJson(response));
+    const noMatch = 'No match for E-Mail Address and/or Password';
+    if (response.status !== 200 || answer.status !== true) {
+      throw new Error(firstMessage(answer.error) ?? noMatch);
+    }
+    const profile = answer.user;
+    const user = isJsonMap(profile) ? User.fromCustomJson(profile, cookie) : undefined;
+    if (!user || typeof user.id !== 'number' || !Number.isInteger(user.id)) {
+      // A profile that does not name the customer is no sign-in.
+      throw new Error(firstMessage(answer.error) ?? firstMessage(answer.message) ?? noMatch);
+    }
+    return user;
+  }
+
+  async createUser({ phone, firstName, addressName, username, password }: CreateUserArgs): Promise<User> {
+    const response = await this.send('POST', this.address('/api/register'), [['content-type', JSON_TYPE]], {
+      phone: phone ?? null,
+      email: username ?? null,
+      name: firstName ?? null,
+      address: addressName ?? null,
+      password: password ?? null,
+      password_confirmation: password ?? null,
+    });
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) {
+      throw new Error(firstMessage(answer.message) ?? 'Can not create user');
+    }
+    return this.login({ username, password });
+  }
+
+  async createVendor(args: CreateVendorArgs): Promise<User> {
+    const token = requireToken(args.apiToken);
+    const response = await this.send(
+      'POST',
+      this.address('/api/user/vendor-request'),
+      [
+        ['Accept', JSON_TYPE],
+        ['Content-Type', JSON_TYPE],
+        ['Authorization', bearer(token)],
+      ],
+      {
+        subs_id: args.isVendor === undefined || args.isVendor === null ? null : textForm(args.isVendor),
+        shop_name: args.shopName ?? null,
+        owner_name: args.ownerName ?? null,
+        shop_number: args.shopNumber ?? null,
+        shop_address: args.shopAddress ?? null,
+        reg_number: args.regNumber ?? null,
+        shop_message: args.shopMessage ?? null,
+      },
+    );
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) {
+      const message = firstMessage(answer.message);
+      if (message === undefined) throw new Error('Can not create vendor');
+      if (answer.data === undefined || answer.data === null) throw new Error(message);
+      // The server refused with details but still holds the request: the profile tells.
+    }
+    return this.getUserInfo(token);
+  }
+
+  // ---------------------------------------------------------------- catalogue and reviews
+
+  async getCategories(): Promise<Category[]> {
+    return this.readList('/api/categories', null, 'categories', (m) => Category.fromCustomJson(m));
+  }
+
+  async fetchProductsLayout({ config }: FetchProductsLayoutArgs): Promise<Product[]> {
+    const layout = config.layout;
+    if (layout === 'imageBanner' || layout === 'circleCategory') return [];
+    let query = `&limit=${PAGE_SIZE}`;
+    if ('category' in config) query += `&category=${queryValue(config.category)}`;
+    if ('tag' in config) query += `&tag=${queryValue(config.tag)}`;
+    const products = await this.readList(`/api/products/?${query}`, 'data', 'products', (m) =>
+      Product.fromCustomJson(m),
+    );
+    const category = config.category;
+    for (const product of products) {
+      if (category === undefined || category === null) {
+        product.categoryId = undefined;
+      } else if (typeof category === 'number' && Number.isInteger(category)) {
+        product.categoryId = category;
+      } else {
+        throw new Error('The block\'s "category" is not a whole number');
+      }
+    }
+    return products;
+  }
+
+  async fetchProductsByCategory({
+    categoryId,
+    page,
+    maxPrice,
+    orderBy,
+    order,
+  }: FetchProductsByCategoryArgs = {}): Promise<Product[]> {
+    let path = `/api/products/?limit=${PAGE_SIZE}&page=${queryValue(page ?? DEFAULT_CATEGORY_PAGE)}`;
+    if (categoryId !== undefined && categoryId !== null && categoryId > -1) {
+      path += `&category=${queryValue(categoryId)}`;
+    }
+    if (maxPrice !== undefined && maxPrice !== null && maxPrice > 0) {
+      path += `&max_price=${queryValue(Math.trunc(maxPrice))}`;
+    }
+    if (orderBy !== undefined && orderBy !== null) {
+      path += `&sort=${queryValue(orderBy === 'date' ? 'created_at' : orderBy)}`;
+    }
+    if (order !== undefined && order !== null) {
+      path += `&order=${queryValue(order.toUpperCase())}`;
+    }
+    return this.readList(path, 'data', 'products', (m) => Product.fromCustomJson(m));
+  }
+
+  async searchProducts({ name, page }: SearchProductsArgs = {}): Promise<Product[]> {
+    const path = `/api/products/?limit=${PAGE_SIZE}&page=${queryValue(page ?? 1)}&search=${queryValue(name ?? '')}`;
+    return this.readList(path, 'data', 'products', (m) => Product.fromCustomJson(m));
+  }
+
+  async getProduct(): Promise<null> {
+    return null;
+  }
+
+  async getReviews(productId: number | string): Promise<Review[]> {
+    const path = `/api/products/${encodeComponent(productId)}/reviews`;
+    return this.readList(path, 'data', 'reviews', (m) => Review.fromCustomJson(m));
+  }
+
+  async createReview({ data, token }: CreateReviewArgs): Promise<void> {
+    const apiToken = requireToken(token);
+    const response = await this.send(
+      'POST',
+      this.address('/api/product/review'),
+      [
+        ['content-type', JSON_TYPE],
+        ['accept', JSON_TYPE],
+        ['Authorization', bearer(apiToken)],
+      ],
+      data,
+    );
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) {
+      throw new Error(firstMessage(answer.message) ?? 'Can not send the review');
+    }
+  }
+
+  // ---------------------------------------------------------------- checkout and orders
+
+  private async checkoutAnswer(token: string): Promise<{ response: HttpResponse; answer: JsonMap }> {
+    const cookie = await this.sessionCookie();
+    const response = await this.send('GET', this.address('/api/checkout'), [
+      ['cookie', cookie],
+      ['Authorization', bearer(token)],
+      ['content-type', JSON_TYPE],
+    ]);
+    return { response, answer: asMap(parseJson(response)) };
+  }
+
+  async getShippingMethods({ token }: GetShippingMethodsArgs = {}): Promise<ShippingMethod[]> {
+    const { response, answer } = await this.checkoutAnswer(requireToken(token));
+    if (response.status !== 200) {
+      throw new Error(firstMessage(answer.message) ?? 'Can not load the shipping methods');
+    }
+    const services = requireList(answer, 'service', 'shipping methods');
+    return readEach(services, 'shipping methods', (m) => ShippingMethod.fromCustomJson(m));
+  }
+
+  async getPaymentMethods({ token }: GetPaymentMethodsArgs = {}): Promise<PaymentMethod[]> {
+    const { response, answer } = await this.checkoutAnswer(requireToken(token));
+    if (!accepted(response, answer)) return [];
+    const methods = requireList(answer, 'method', 'payment methods');
+    return readEach(methods, 'payment methods', (m) => PaymentMethod.fromCustomJson(m));
+  }
+
+  async createOrder({ cartModel, user, token }: CreateOrderArgs): Promise<Order> {
+    const userId = user?.user?.id;
+    if (typeof userId !== 'number' || !Number.isInteger(userId)) {
+      throw new Error('Please sign in first');
+    }
+    const apiToken = requireToken(token);
+    const address = cartModel.address;
+    if (!address) throw new Error('Please enter a shipping address');
+    const payment = cartModel.paymentMethod;
+    if (!payment) throw new Error('Please choose a payment method');
+    const costs = cartModel.costs;
+    const valueCost = costs?.valueCost;
+    if (typeof valueCost !== 'number' || !Number.isFinite(valueCost)) {
+      throw new Error('Please choose a shipping service');
+    }
+    const total = cartModel.getTotalwithCost();
+    if (typeof total !== 'number' || !Number.isFinite(total)) {
+      throw new Error('The cart total can not be worked out');
+    }
+    const cashOnDelivery = payment.title === CASH_ON_DELIVERY;
+    const route = cashOnDelivery ? 'api/cashondelivery' : 'api/gateway';
+    const totalText = decimalText(total);
+    const body: JsonMap = {
+      user_id: userId,
+      shipping: 'shipto',
+      name: address.name ?? null,
+      phone: address.phoneNumber ?? null,
+      email: address.email ?? null,
+      address: address.street ?? null,
+      customer_country: 'Indonesia',
+      city: address.city ?? null,
+      zip: address.zipCode ?? null,
+      method: cashOnDelivery ? CASH_ON_DELIVERY : '7',
+      shipping_cost: Number.isInteger(valueCost) ? String(valueCost) : decimalText(valueCost),
+      totalQty: cartModel.totalCartQuantity,
+      total: totalText,
+      grandtotal_source: totalText,
+      order_notes: address.note ?? null,
+      dp: 0,
+      tax: 0,
+    };
+    const cookie = await this.sessionCookie();
+    const response = await this.send(
+      'POST',
+      this.address(`/${route}`),
+      [
+        ['content-type', JSON_TYPE],
+        ['accept', JSON_TYPE],
+        ['cookie', cookie],
+        ['Authorization', bearer(apiToken)],
+      ],
+      body,
+    );
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) {
+      throw new Error(firstMessage(answer.message) ?? 'Can not place the order');
+    }
+    return new Order({ id: 0, number: '0' });
+  }
+
+  async getMyOrders({ userModel }: GetMyOrdersArgs): Promise<Order[]> {
+    const token = requireToken(userModel?.user?.apiToken);
+    const cookie = await this.sessionCookie();
+    const response = await this.send('GET', this.address('/api/user/orders'), [
+      ['cookie', cookie],
+      ['Authorization', bearer(token)],
+      ['Accept', JSON_TYPE],
+      ['content-type', JSON_TYPE],
+    ]);
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) {
+      debugLog(`Orders refused: ${firstMessage(answer.message) ?? `status ${response.status}`}`);
+      return [];
+    }
+    const orders = requireList(answer, 'orders', 'orders');
+    return readEach(orders, 'orders', (m) => Order.fromCustomJson(m));
+  }
+
+  async getMyOrderItem(idOrder: string, apiToken: string): Promise<ItemProduct[]> {
+    const token = requireToken(apiToken);
+    const response = await this.send('GET', this.address(`/api/user/order/${encodeComponent(idOrder)}`), [
+      ['content-type', JSON_TYPE],
+      ['accept', JSON_TYPE],
+      ['authorization', bearer(token)],
+    ]);
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) return [];
+    const lines = requireList(answer, 'cart', 'order lines');
+    return readEach(lines, 'order lines', (m) => ItemProduct.fromCustomJson(m));
+  }
+
+  async getOrderNote(_args?: GetOrderNoteArgs): Promise<null> {
+    return null;
+  }
+
+  /** The own server keeps order statuses to itself: nothing is sent, and nothing answered. */
+  updateOrder(_orderId?: number, _args?: UpdateOrderArgs): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  // ---------------------------------------------------------------- server-side cart
+
+  /** The server-side cart belongs to the own backend; with another one its calls are skipped. */
+  private get serverCartInUse(): boolean {
+    return this.backendType === 'custom';
+  }
+
+  /**
+   * Adds a quantity of a product to the customer's server-side cart. The chosen size and colour
+   * go with it when given. Yields true on status 200, nothing otherwise.
+   */
+  async addItemsToCart(
+    productId: string | number,
+    token: string | null | undefined,
+    quantity: number,
+    options: { size?: string | null; color?: string | null } = {},
+  ): Promise<true | undefined> {
+    if (!this.serverCartInUse) return undefined;
+    const apiToken = requireToken(token);
+    const query =
+      `id=${encodeComponent(productId)}&qty=${encodeComponent(quantity)}` +
+      `&size=${encodeComponent(options.size ?? '')}&color=${encodeComponent(options.color ?? '')}`;
+    const url = this.address(`/api/json/addnumcart/?${query}`);
+    const cookie = await this.sessionCookie();
+    const response = await this.send('GET', url, [
+      ['cookie', cookie],
+      ['Authorization', bearer(apiToken)],
+      ['content-type', JSON_TYPE],
+    ]);
+    return response.status === 200 ? true : undefined;
+  }
+
+  private cartHeaders(token: string): HttpHeaders {
+    return [
+      ['content-type', JSON_TYPE],
+      ['accept', JSON_TYPE],
+      ['authorization', bearer(token)],
+    ];
+  }
+
+  /**
+   * Lowers a line of the server-side cart by one, and removes it when nothing is left. Yields true
+   * only when the line was removed.
+   */
+  async getReduce(productId: string | number, token: string | null | undefined): Promise<true | undefined> {
+    if (!this.serverCartInUse) return undefined;
+    const apiToken = requireToken(token);
+    const id = encodeComponent(productId);
+    const first = await this.send(
+      'GET',
+      this.address(`/api/json/reducebyone?id=${id}`),
+      this.cartHeaders(apiToken),
+    );
+    const answer = asMap(parseJson(first));
+    if (!accepted(first, answer)) return undefined;
+    const items = answer.items;
+    const line = isJsonMap(items) ? items[String(productId)] : undefined;
+    const qty = isJsonMap(line) ? line.qty : undefined;
+    if (typeof qty !== 'number' || !Number.isFinite(qty)) {
+      throw new Error('The cart answer holds no quantity for the product');
+    }
+    if (qty >= 1) return undefined;
+    const second = await this.send(
+      'GET',
+      this.address(`/api/json/removecart?id=${id}`),
+      this.cartHeaders(apiToken),
+    );
+    return accepted(second, asMap(parseJson(second))) ? true : undefined;
+  }
+
+  /** Hands the cart to the server's checkout; true when the server answers its products. */
+  async getCheckOut(
+    _cart: CartContract | null | undefined,
+    token: string | null | undefined,
+  ): Promise<true | undefined> {
+    const apiToken = requireToken(token);
+    const response = await this.send('GET', this.address('/api/checkout'), this.cartHeaders(apiToken));
+    const answer = asMap(parseJson(response));
+    return response.status === 200 && answer.products !== undefined && answer.products !== null
+      ? true
+      : undefined;
+  }
+
+  /** Tells the shop's website which bank transfer paid an order; true on status 200. */
+  async getPayment(
+    orderId: number | string,
+    transactionId: string,
+    token: string | null | undefined,
+  ): Promise<true | undefined> {
+    const apiToken = requireToken(token);
+    const url =
+      `${shopSettings.shopWebsiteUrl}/json/trans?id=${encodeComponent(orderId)}` +
+      `&tin=${encodeComponent(transactionId ?? '')}`;
+    const response = await this.send('GET', url, [
+      ['content-type', JSON_TYPE],
+      ['accept', JSON_TYPE],
+      ['Authorization', bearer(apiToken)],
+    ]);
+    return response.status === 200 ? true : undefined;
+  }
+
+  // ---------------------------------------------------------------- marketplace
+
+  async getPercentage(): Promise<Percentage> {
+    try {
+      const response = await this.send('GET', this.address('/api/generalsetting'));
+      const answer = parseJson(response);
+      if (!isJsonMap(answer)) throw new Error('The settings answer is not an object');
+      return Percentage.fromCustomJson(answer);
+    } catch (e) {
+      throw new Error(failureText(e));
+    }
+  }
+
+  async getSubsPackage({ userModel }: GetSubsPackageArgs): Promise<SubsPackage[]> {
+    try {
+      const token = requireToken(userModel?.user?.apiToken);
+      const response = await this.send('GET', this.address('/api/user/package'), [
+        ['Accept', JSON_TYPE],
+        ['Content-Type', JSON_TYPE],
+        ['Authorization', bearer(token)],
+      ]);
+      const answer = asMap(parseJson(response));
+      if (!accepted(response, answer)) {
+        const message = firstMessage(answer.message);
+        throw new Error(message === undefined ? 'Exception' : `Exception: ${message}`);
+      }
+      const subs = requireList(answer, 'subs', 'packages');
+      return readEach(subs, 'packages', (m) => SubsPackage.fromCustomJson(m));
+    } catch (e) {
+      throw new Error(failureText(e));
+    }
+  }
+
+  // ---------------------------------------------------------------- shipping cost
+
+  getProvinces(): Promise<Province[]> {
+    return this.shippingCost.getProvinces();
+  }
+
+  getCities(provinceId: string): Promise<City[]> {
+    return this.shippingCost.getCities(provinceId);
+  }
+
+  getCosts(courier: string, cityId: string): Promise<Costs[]> {
+    return this.shippingCost.getCosts(courier, cityId);
+  }
+}
+
+/** A value's text form percent-encoded for a query; an unset value is sent empty. */
+function queryValue(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return encodeComponent(typeof value === 'string' ? value : textForm(value));
+}
+
+let _instance: CustomApiService | undefined;
+
+/** The one own-API adapter of the process. */
+export function CustomApi(): CustomApiService {
+  _instance ??= new CustomApiService();
+  return _instance;
+}

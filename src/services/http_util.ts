@@ -1,0 +1,106 @@
+/**
+ * Request helpers shared by the shop's own API client and the shipping-cost client: encoding of
+ * outside values in addresses, the traffic log line without secrets, and JSON answer reading.
+ */
+import { httpSend, type HttpHeaders, type HttpMethod, type HttpResponse } from '@/platform/http';
+import { httpLog } from '@/platform/log';
+import { isJsonMap, type JsonMap } from '@/models/json_read';
+
+/**
+ * Percent-encodes a value as a URL query component (or path segment): its UTF-8 bytes, with only
+ * letters, digits and "-", ".", "_", "~" kept as they are.
+ */
+export function encodeComponent(value: unknown): string {
+  return encodeURIComponent(String(value)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** Query keys whose values are credentials and never reach a log. */
+const SECRET_QUERY_KEY =
+  /^(password|pass|pwd|user_pass|cookie|consumer_key|consumer_secret|oauth_signature|oauth_token|token|api_token|access_token|key|apikey|api_key|secret|tin)$/i;
+
+/** An address fit for the log: the values of credential-like query keys are replaced by "***". */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
+  const redacted = query
+    .split('&')
+    .map((item) => {
+      const eq = item.indexOf('=');
+      if (eq < 0) return item;
+      let key = item.slice(0, eq);
+      try {
+        key = decodeURIComponent(key);
+      } catch {
+        // keep the key as written
+      }
+      return SECRET_QUERY_KEY.test(key) ? `${item.slice(0, eq)}=***` : item;
+    })
+    .join('&');
+  return `${url.slice(0, q + 1)}${redacted}`;
+}
+
+/** Sends one request and writes method, address (without secrets) and status to the traffic log. */
+export async function sendLogged(
+  method: HttpMethod,
+  url: string,
+  headers?: HttpHeaders,
+  body?: string,
+): Promise<HttpResponse> {
+  let response: HttpResponse;
+  try {
+    response = await httpSend({ method, url, headers, body });
+  } catch (e) {
+    httpLog(`${method} ${redactUrl(url)} failed`);
+    throw e;
+  }
+  httpLog(`${method} ${redactUrl(url)} ${response.status}`);
+  return response;
+}
+
+/** Parses an answer's body as JSON; a body that is not JSON fails with the parser's error. */
+export function parseJson(response: HttpResponse): unknown {
+  return JSON.parse(response.body);
+}
+
+/** The parsed answer as a map, or an empty map when the answer is JSON of another kind. */
+export function asMap(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+/** A list the answer must hold under `key`. */
+export function requireList(map: JsonMap, key: string, what: string): unknown[] {
+  const value = map[key];
+  if (!Array.isArray(value)) throw new Error(`${what}: "${key}" is not a list`);
+  return value;
+}
+
+/** Reads every element of a list with `read`; an element that is not a map fails the reading. */
+export function readEach<T>(list: unknown[], what: string, read: (map: JsonMap) => T): T[] {
+  return list.map((item) => {
+    if (!isJsonMap(item)) throw new Error(`${what}: an element is not an object`);
+    return read(item);
+  });
+}
+
+/**
+ * The text of a refusal's "message" (or "error") entry: a text as it stands, the first element of
+ * a non-empty list; undefined when the entry is absent, null, empty or of another kind.
+ */
+export function firstMessage(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value) && value.length > 0) {
+    const first: unknown = value[0];
+    return typeof first === 'string' ? first : JSON.stringify(first);
+  }
+  return undefined;
+}
+
+/** The text of a caught failure: an error's message, or the value's text. */
+export function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

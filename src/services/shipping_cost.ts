@@ -1,0 +1,78 @@
+/**
+ * Client of the shipping-cost service's "starter" API: provinces, the cities of a province, and the
+ * tariffs of one courier from the shop's origin city. The service's address and key are deployment
+ * settings; the key travels only in the "key" header and is never logged.
+ */
+import { shopSettings } from '@/common/config';
+import { City } from '@/models/city';
+import { Costs } from '@/models/costs';
+import { isJsonMap, type JsonMap } from '@/models/json_read';
+import { Province } from '@/models/province';
+import type { HttpHeaders, HttpResponse } from '@/platform/http';
+import { debugLog } from '@/platform/log';
+import { encodeComponent, failureText, parseJson, readEach, sendLogged } from './http_util';
+
+/** The city every parcel leaves from. */
+export const SHIPPING_ORIGIN_CITY = '456';
+/** The weight, in grams, every tariff is asked for. */
+export const SHIPPING_WEIGHT = '1000';
+
+function headers(): HttpHeaders {
+  return [
+    ['content-type', 'application/json'],
+    ['accept', 'application/json'],
+    ['key', shopSettings.shippingCostServiceKey],
+  ];
+}
+
+function address(path: string): string {
+  return `${shopSettings.shippingCostServiceUrl}${path}`;
+}
+
+/** The "rajaongkir" → "results" list of an answer. */
+function results(response: HttpResponse): unknown[] {
+  const answer = parseJson(response);
+  const envelope = isJsonMap(answer) ? answer.rajaongkir : undefined;
+  if (!isJsonMap(envelope)) throw new Error('Shipping-cost answer without a "rajaongkir" object');
+  const list = envelope.results;
+  if (!Array.isArray(list)) throw new Error('Shipping-cost answer whose "results" is not a list');
+  return list;
+}
+
+export class ShippingCostClient {
+  async getProvinces(): Promise<Province[]> {
+    try {
+      const response = await sendLogged('GET', address('/starter/province'), headers());
+      if (response.status !== 200) return [];
+      return readEach(results(response), 'province', (m) => Province.fromCustomJson(m));
+    } catch (e) {
+      debugLog(`Provinces could not be loaded: ${failureText(e)}`);
+      throw e;
+    }
+  }
+
+  async getCities(provinceId: unknown): Promise<City[]> {
+    const url = address(`/starter/city?province=${encodeComponent(provinceId ?? '')}`);
+    const response = await sendLogged('GET', url, headers());
+    if (response.status !== 200) return [];
+    return readEach(results(response), 'city', (m) => City.fromCustomJson(m));
+  }
+
+  async getCosts(courier: unknown, destination: unknown): Promise<Costs[]> {
+    const body = JSON.stringify({
+      origin: SHIPPING_ORIGIN_CITY,
+      destination: destination === undefined || destination === null ? '' : String(destination),
+      weight: SHIPPING_WEIGHT,
+      courier: courier === undefined || courier === null ? '' : String(courier),
+    });
+    const response = await sendLogged('POST', address('/starter/cost'), headers(), body);
+    debugLog(`Shipping cost answer: ${response.body}`);
+    if (response.status !== 200) return [];
+    const list = results(response);
+    const first: unknown = list[0];
+    if (!isJsonMap(first)) throw new Error('Shipping-cost answer without a result for the courier');
+    const costs = (first as JsonMap).costs;
+    if (!Array.isArray(costs)) throw new Error('Shipping-cost answer whose "costs" is not a list');
+    return readEach(costs, 'cost', (m) => Costs.fromCustomJson(m));
+  }
+}
