@@ -1,0 +1,495 @@
+/**
+ * The catalogue product with its attribute and variation records: one reader per backend's
+ * product JSON, the device form the cart and the wishlist keep, and the opening of the products
+ * page of one category.
+ */
+import { shopSettings } from '@/common/config';
+import { debugLog } from '@/platform/log';
+
+import type { AppModelContract, ProductModelContract } from './contracts';
+import {
+  guarded,
+  isJsonMap,
+  JsonKindError,
+  parseDecimalText,
+  parseWholeText,
+  readBool,
+  readInt,
+  readList,
+  readMap,
+  readNum,
+  readString,
+  textForm,
+  type JsonMap,
+} from './json_read';
+
+/** The value of a key, with null read as absent. */
+function valueOf(map: JsonMap, key: string): unknown {
+  const v = map[key];
+  return v === null ? undefined : v;
+}
+
+/** Each element of a list must be a map; `read` makes the record of one. */
+function mapsOf<T>(list: unknown[], key: string, read: (map: JsonMap) => T): T[] {
+  const out: T[] = new Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (!isJsonMap(item)) throw new JsonKindError(`${key}[${i}]`, 'a map', item);
+    out[i] = read(item);
+  }
+  return out;
+}
+
+/** A copy of a list whose every element must be a text. */
+function textsOf(list: unknown[], key: string): string[] {
+  const out: string[] = new Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (typeof item !== 'string') throw new JsonKindError(`${key}[${i}]`, 'a text', item);
+    out[i] = item;
+  }
+  return out;
+}
+
+/** The element of a variation's `attributes`: one chosen option of one attribute. */
+export class Attribute {
+  id?: number | null;
+  name?: string | null;
+  option?: string | null;
+
+  static fromLocalJson(map: JsonMap): Attribute {
+    const a = new Attribute();
+    a.id = readInt(map, 'id');
+    a.name = readString(map, 'name');
+    a.option = readString(map, 'option');
+    return a;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id ?? null, name: this.name ?? null, option: this.option ?? null };
+  }
+}
+
+/** An attribute of a product with its option values. */
+export class ProductAttribute {
+  id?: number | null;
+  name?: string | null;
+  /** The option values as sent, as a rule texts. */
+  options?: unknown[] | null;
+
+  /** One element of a WooCommerce product's "attributes". */
+  static fromJson(map: JsonMap): ProductAttribute {
+    const a = new ProductAttribute();
+    ProductAttribute.readInto(a, map);
+    return a;
+  }
+
+  /** The device form; a wrong value is logged and leaves it and the later fields absent. */
+  static fromLocalJson(map: JsonMap): ProductAttribute {
+    return guarded('ProductAttribute.fromLocalJson', new ProductAttribute(), (a) =>
+      ProductAttribute.readInto(a, map),
+    );
+  }
+
+  private static readInto(a: ProductAttribute, map: JsonMap): void {
+    a.id = readInt(map, 'id');
+    a.name = readString(map, 'name');
+    const options = readList(map, 'options');
+    a.options = options && options.slice();
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id ?? null, name: this.name ?? null, options: this.options ?? null };
+  }
+}
+
+/** The variation a cart line was chosen with. */
+export class ProductVariation {
+  id?: number | null;
+  price?: string | null;
+  regularPrice?: string | null;
+  salePrice?: string | null;
+  onSale?: boolean | null;
+  inStock?: boolean | null;
+  imageFeature?: string | null;
+  attributes?: Attribute[] | null = [];
+
+  /**
+   * Reads a stored variation, inside one guard. Beside its own keys it reads those that `toJson`
+   * writes ("sale_price", "on_sale", "in_stock", "image" → "src", attribute maps), so a variation
+   * the cart stored comes back whole.
+   */
+  static fromLocalJson(map: JsonMap): ProductVariation {
+    return guarded('ProductVariation.fromLocalJson', new ProductVariation(), (v) => {
+      v.id = readInt(map, 'id');
+      v.price = readString(map, 'price');
+      v.regularPrice = readString(map, 'regularPrice');
+      v.onSale = readBool(map, 'onSale') ?? readBool(map, 'on_sale');
+      v.salePrice = readString(map, 'salePrice') ?? readString(map, 'sale_price');
+      v.inStock = readBool(map, 'inStock') ?? readBool(map, 'in_stock');
+      v.imageFeature = readString(map, 'imageFeature');
+      if (v.imageFeature === undefined) {
+        const image = readMap(map, 'image');
+        v.imageFeature = image && readString(image, 'src');
+      }
+      const attributes = readList(map, 'attributes');
+      v.attributes = attributes && mapsOf(attributes, 'attributes', Attribute.fromLocalJson);
+    });
+  }
+
+  /** The form the cart stores under a line's key. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      price: this.price ?? null,
+      regularPrice: this.regularPrice ?? null,
+      sale_price: this.salePrice ?? null,
+      on_sale: this.onSale ?? null,
+      in_stock: this.inStock ?? null,
+      image: { src: this.imageFeature ?? null },
+      attributes: this.attributes ? this.attributes.map((a) => a.toJson()) : null,
+    };
+  }
+}
+
+/** The products page of one category, as the screens build it. */
+export interface ProductsPageProps {
+  products: Product[];
+  /** The category id, absent for all products. */
+  category: number | null | undefined;
+  /** A home block's configuration; not given when opened by `Product.showList`. */
+  config?: JsonMap | null;
+}
+
+/** A products page to show, answered instead of being pushed. */
+export interface ProductsPageScreen {
+  screen: 'ProductsPage';
+  props: ProductsPageProps;
+}
+
+/** What `Product.showList` needs of the calling screen's place in the app. */
+export interface ShowListContext {
+  productModel: ProductModelContract;
+  appModel: AppModelContract;
+  /** Pushes a full-screen page showing the named screen with these props. */
+  push(screen: 'ProductsPage', props: ProductsPageProps): void;
+}
+
+export interface ShowListArgs {
+  context: ShowListContext;
+  cateId?: number | null;
+  cateName?: string | null;
+  /** A home block, banner item or category item of the layout document ("category", "name"). */
+  config?: JsonMap | null;
+  /** Any value other than null or undefined answers the page instead of pushing it. */
+  noRouting?: unknown;
+  products?: Product[] | null;
+}
+
+/** A layout item's "name": a text, or language code → text. */
+function localisedName(value: unknown, lang: string): string | undefined {
+  if (typeof value === 'string') return value;
+  if (isJsonMap(value)) {
+    const entry = value[lang];
+    if (typeof entry === 'string') return entry;
+  }
+  return undefined;
+}
+
+export class Product {
+  id?: number | null;
+  /** The marketplace vendor's user id (own REST API only; 0 when the answer names none). */
+  userId?: number | null;
+  sku?: string | null;
+  name?: string | null;
+  /** HTML. */
+  description?: string | null;
+  permalink?: string | null;
+  /** Decimal texts. */
+  price?: string | null;
+  regularPrice?: string | null;
+  salePrice?: string | null;
+  onSale?: boolean | null;
+  inStock?: boolean | null;
+  averageRating?: number | null;
+  ratingCount?: number | null;
+  /** Picture addresses, the main picture first. */
+  images?: string[] | null;
+  imageFeature?: string | null;
+  attributes?: ProductAttribute[] | null;
+  categoryId?: number | null;
+  videoUrl?: string | null;
+  imageBase?: string | null;
+  galleryBase?: string | null;
+  /** Colour names as sent, joined by ",". */
+  color?: string | null;
+  /** Size names as sent, joined by ",". */
+  size?: string | null;
+  ratingSum?: number | null;
+  reviewCount?: number | null;
+  colors?: string[] | null;
+  sizes?: string[] | null;
+  /** The choice groups the product screen offers: "Colors", then "Sizes". */
+  attrb?: string[] | null;
+  type?: string | null;
+  affiliateUrl?: string | null;
+
+  /** One product of the WooCommerce REST API, inside one guard. */
+  static fromJson(map: JsonMap): Product {
+    return guarded('Product.fromJson', new Product(), (p) => {
+      p.id = readInt(map, 'id');
+      p.name = readString(map, 'name');
+      p.type = readString(map, 'type');
+      p.description = readString(map, 'description');
+      p.permalink = readString(map, 'permalink');
+      const price = valueOf(map, 'price');
+      p.price = price === undefined ? '' : textForm(price);
+      const regular = valueOf(map, 'regular_price');
+      p.regularPrice = regular === undefined ? '' : textForm(regular);
+      const sale = valueOf(map, 'sale_price');
+      p.salePrice = sale === undefined ? undefined : textForm(sale);
+      p.onSale = readBool(map, 'on_sale');
+      p.inStock = readBool(map, 'in_stock');
+      const average = readString(map, 'average_rating');
+      if (average === undefined) throw new JsonKindError('average_rating', 'a decimal text', undefined);
+      p.averageRating = parseDecimalText(average, 'average_rating');
+      p.ratingCount = parseDecimalText(textForm(valueOf(map, 'rating_count')), 'rating_count');
+
+      const categories = readList(map, 'categories');
+      if (categories !== undefined && categories.length > 0) {
+        const first = categories[0];
+        if (!isJsonMap(first)) throw new JsonKindError('categories[0]', 'a map', first);
+        p.categoryId = readInt(first, 'id');
+      } else {
+        p.categoryId = 0;
+      }
+
+      const attributes = readList(map, 'attributes');
+      if (attributes === undefined) throw new JsonKindError('attributes', 'a list', undefined);
+      p.attributes = mapsOf(attributes, 'attributes', ProductAttribute.fromJson);
+
+      const images = readList(map, 'images');
+      if (images === undefined) throw new JsonKindError('images', 'a list', undefined);
+      p.images = mapsOf(images, 'images', (image) => {
+        const src = readString(image, 'src');
+        if (src === undefined) throw new JsonKindError('images[].src', 'a text', undefined);
+        return src;
+      });
+      if (p.images.length === 0) throw new Error('"images": empty, no main picture');
+      p.imageFeature = p.images[0];
+
+      const meta = readList(map, 'meta_data');
+      if (meta === undefined) throw new JsonKindError('meta_data', 'a list', undefined);
+      const entries = mapsOf(meta, 'meta_data', (m) => m);
+      const video = entries.find((m) => m.key === '_video_url' || m.key === '_woofv_video_embed');
+      if (video !== undefined) {
+        const value = video.value;
+        if (typeof value === 'string') p.videoUrl = value;
+        else if (isJsonMap(value) && typeof value.url === 'string') p.videoUrl = value.url;
+        else throw new JsonKindError('meta_data video value', 'a text or a map with a text "url"', value);
+      }
+      const affiliate = entries.find((m) => textForm(m.key) === '_product_url');
+      if (affiliate !== undefined) p.affiliateUrl = readString(affiliate, 'value');
+    });
+  }
+
+  /** One product of the Magento REST API; the Magento adapter fills in prices, pictures and more. */
+  static fromMagentoJson(map: JsonMap): Product {
+    const p = new Product();
+    p.id = readInt(map, 'id');
+    p.sku = readString(map, 'sku');
+    p.name = readString(map, 'name');
+    p.permalink = readString(map, 'permalink');
+    p.inStock = map.status === 1;
+    p.averageRating = 0;
+    p.ratingCount = 0;
+    p.categoryId = readInt(map, 'category_id');
+    p.attributes = [];
+    return p;
+  }
+
+  /** One product of the OpenCart shop extension. */
+  static fromOpencartJson(map: JsonMap): Product {
+    const p = new Product();
+    const id = readString(map, 'product_id');
+    p.id = id === undefined ? 0 : parseWholeText(id, 'product_id');
+    p.name = readString(map, 'name');
+    p.description = readString(map, 'description');
+    p.permalink = readString(map, 'permalink');
+    const price = readString(map, 'price');
+    p.price = price;
+    p.regularPrice = price;
+    p.salePrice = price;
+    p.onSale = false;
+    p.inStock = map.in_stock !== 'Out Of Stock';
+    const rating = valueOf(map, 'rating');
+    p.averageRating = rating === undefined ? 0 : parseDecimalText(textForm(rating), 'rating');
+    const reviews = valueOf(map, 'reviews');
+    p.ratingCount = reviews === undefined ? 0 : parseDecimalText(textForm(reviews), 'reviews');
+    p.attributes = [];
+    const images = readList(map, 'images');
+    p.images = images !== undefined && images.length > 0 ? textsOf(images, 'images') : [];
+    p.imageFeature = p.images.length > 0 ? p.images[0] : '';
+    return p;
+  }
+
+  /** One product of the shop's own REST API. */
+  static fromCustomJson(map: JsonMap): Product {
+    const p = new Product();
+    p.id = readInt(map, 'id') ?? 0;
+    p.userId = readInt(map, 'user_id') ?? 0;
+    p.name = textForm(valueOf(map, 'name'));
+    p.description = readString(map, 'description');
+    const cprice = valueOf(map, 'cprice');
+    const pprice = valueOf(map, 'pprice');
+    p.price = cprice === undefined ? '0' : textForm(cprice);
+    p.regularPrice = pprice === undefined ? '0' : textForm(pprice);
+    p.salePrice = p.price;
+    p.onSale = false;
+    p.inStock = map.stock !== 0;
+
+    const reviews = readList(map, 'reviews');
+    let sum = 0;
+    let count = 0;
+    if (reviews !== undefined) {
+      count = reviews.length;
+      for (let i = 0; i < reviews.length; i++) {
+        const review = reviews[i];
+        if (!isJsonMap(review)) throw new JsonKindError(`reviews[${i}]`, 'a map', review);
+        const rating = review.rating;
+        if (typeof rating !== 'number' || !Number.isInteger(rating)) {
+          throw new JsonKindError(`reviews[${i}].rating`, 'a whole number', rating);
+        }
+        sum += rating;
+      }
+    }
+    p.reviewCount = count;
+    p.ratingSum = sum;
+    const average = sum / count;
+    p.averageRating = average > 0 ? average : 0;
+    p.ratingCount = count <= 0 ? 0 : count;
+    p.attributes = [];
+
+    const color = valueOf(map, 'color');
+    if (color !== undefined) {
+      p.color = textForm(color);
+      p.colors = p.color.split(',');
+    }
+    const size = valueOf(map, 'size');
+    if (size !== undefined) {
+      p.size = textForm(size);
+      p.sizes = p.size.split(',');
+    }
+    p.attrb = [];
+    if (p.color !== undefined) p.attrb.push('Colors');
+    if (p.size !== undefined) p.attrb.push('Sizes');
+
+    const links = valueOf(map, 'links');
+    p.imageBase = links === undefined ? shopSettings.imageBaseUrl : textForm(links);
+    p.galleryBase = `${p.imageBase}gallery/`;
+    const photo = readString(map, 'photo');
+    if (photo === undefined) throw new JsonKindError('photo', 'a text', undefined);
+    const images = [p.imageBase + encodeURIComponent(photo)];
+    const gallery = readList(map, 'images');
+    if (gallery !== undefined) {
+      for (let i = 0; i < gallery.length; i++) {
+        const item = gallery[i];
+        if (!isJsonMap(item)) throw new JsonKindError(`images[${i}]`, 'a map', item);
+        const name = readString(item, 'photo');
+        if (name === undefined) throw new JsonKindError(`images[${i}].photo`, 'a text', undefined);
+        images.push(p.galleryBase + encodeURIComponent(name));
+      }
+    }
+    p.images = images;
+    p.imageFeature = images[0];
+    return p;
+  }
+
+  /** The device form, inside one guard; a wrong value leaves it and the later fields absent. */
+  static fromLocalJson(map: JsonMap): Product {
+    return guarded('Product.fromLocalJson', new Product(), (p) => {
+      p.id = readInt(map, 'id');
+      p.userId = readInt(map, 'userId');
+      p.sku = readString(map, 'sku');
+      p.name = readString(map, 'name');
+      p.description = readString(map, 'description');
+      p.permalink = readString(map, 'permalink');
+      p.price = readString(map, 'price');
+      p.regularPrice = readString(map, 'regularPrice');
+      p.salePrice = readString(map, 'salePrice');
+      p.onSale = readBool(map, 'onSale');
+      p.inStock = readBool(map, 'inStock');
+      p.averageRating = readNum(map, 'averageRating');
+      p.ratingCount = readNum(map, 'ratingCount');
+      const images = readList(map, 'images');
+      p.images = images && textsOf(images, 'images');
+      p.imageFeature = readString(map, 'imageFeature');
+      const attributes = readList(map, 'attributes');
+      p.attributes = attributes && mapsOf(attributes, 'attributes', ProductAttribute.fromLocalJson);
+      p.categoryId = readInt(map, 'categoryId');
+    });
+  }
+
+  /** The device form kept by the cart and the wishlist. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      userId: this.userId ?? null,
+      sku: this.sku ?? null,
+      name: this.name ?? null,
+      description: this.description ?? null,
+      permalink: this.permalink ?? null,
+      price: this.price ?? null,
+      regularPrice: this.regularPrice ?? null,
+      salePrice: this.salePrice ?? null,
+      onSale: this.onSale ?? null,
+      inStock: this.inStock ?? null,
+      averageRating: this.averageRating ?? null,
+      ratingCount: this.ratingCount ?? null,
+      images: this.images ? this.images.slice() : null,
+      imageFeature: this.imageFeature ?? null,
+      attributes: this.attributes ? this.attributes.map((a) => a.toJson()) : null,
+      categoryId: this.categoryId ?? null,
+    };
+  }
+
+  /** True for the placeholder that loading lists show. */
+  isEmptyProduct(): boolean {
+    return this.name === 'Loading...' && this.price === '0.0' && this.imageFeature === '';
+  }
+
+  /**
+   * Opens the products page of one category. Without `products` it records the category, empties
+   * the product list and starts loading its first page in the app's language, then pushes the page
+   * (or, with `noRouting`, answers it). With `products` it shows those and loads nothing.
+   */
+  static showList(args: ShowListArgs): ProductsPageScreen | undefined {
+    const { context, config, products } = args;
+    const { productModel, appModel } = context;
+    let categoryId = args.cateId ?? undefined;
+    if (categoryId === undefined && config) {
+      const category = config.category;
+      if (typeof category === 'number' && Number.isInteger(category)) categoryId = category;
+    }
+    let categoryName = args.cateName ?? undefined;
+    if (categoryName === undefined && config) categoryName = localisedName(config.name, appModel.locale);
+
+    if (products === undefined || products === null) {
+      if (categoryId !== undefined) productModel.fetchProductsByCategory({ categoryId, categoryName });
+      productModel.setProductsList([]);
+      productModel
+        .getProductsList({ categoryId, page: 1, lang: appModel.locale })
+        .catch((e: unknown) => debugLog(`Product.showList: ${e instanceof Error ? e.message : String(e)}`));
+      const props: ProductsPageProps = { products: [], category: categoryId };
+      if (args.noRouting === undefined || args.noRouting === null) {
+        context.push('ProductsPage', props);
+        return undefined;
+      }
+      return { screen: 'ProductsPage', props };
+    }
+
+    productModel.setProductsList(products);
+    context.push('ProductsPage', { products, category: categoryId });
+    return undefined;
+  }
+}
