@@ -5,13 +5,17 @@ export interface RandomSource {
   bytes(count: number): Uint8Array;
 }
 
-export const randomSource = makePort<RandomSource>('random', () => ({
+/** The runtime's Web Crypto generator (browsers and Node). */
+export const webCryptoRandom: RandomSource = {
   bytes: (count) => {
     const out = new Uint8Array(count);
-    globalThis.crypto.getRandomValues(out);
+    // getRandomValues fills at most 65536 bytes per call.
+    for (let i = 0; i < count; i += 65536) globalThis.crypto.getRandomValues(out.subarray(i, i + 65536));
     return out;
   },
-}));
+};
+
+export const randomSource = makePort<RandomSource>('random', () => webCryptoRandom);
 
 /** A text of `length` random decimal digits. */
 export function randomDigits(length: number): string {

@@ -1,0 +1,30 @@
+import { connectivityKindOf, NetInfoConnectivity } from './net_info_connectivity';
+
+describe('connectivityKindOf', () => {
+  test.each([
+    [{ type: 'cellular', isConnected: true }, false, 'mobile'],
+    [{ type: 'wifi', isConnected: true }, false, 'wifi'],
+    [{ type: 'ethernet', isConnected: true }, false, 'ethernet'],
+    [{ type: 'vpn', isConnected: true }, false, 'other'],
+    [{ type: 'bluetooth', isConnected: true }, false, 'other'],
+    [{ type: 'unknown', isConnected: true }, false, 'other'],
+    [{ type: 'unknown', isConnected: null }, false, 'none'],
+    [{ type: 'none', isConnected: false }, false, 'none'],
+    [{ type: 'wifi', isConnected: false }, false, 'none'],
+    [{ type: 'wifi', isConnected: true }, true, 'other'],
+    [{ type: 'other', isConnected: true }, true, 'other'],
+    [{ type: 'none', isConnected: false }, true, 'none'],
+  ] as const)('%o (browser: %s) is %s', (state, browser, kind) => {
+    expect(connectivityKindOf(state, browser)).toBe(kind);
+  });
+
+  test('asks anew on every check', async () => {
+    const states = [
+      { type: 'wifi', isConnected: true },
+      { type: 'none', isConnected: false },
+    ];
+    const c = new NetInfoConnectivity(async () => states.shift()!);
+    expect(await c.check()).toBe('wifi');
+    expect(await c.check()).toBe('none');
+  });
+});

@@ -1,0 +1,35 @@
+import NetInfo from '@react-native-community/netinfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { connectivity } from './connectivity';
+import { NetInfoConnectivity } from './connectivity/net_info_connectivity';
+import { documentStores } from './document_store';
+import { FileDocumentBackend } from './document_store/file_document_backend.native';
+import { BackedDocumentStores } from './document_store/json_document_store';
+import { httpTransport } from './http';
+import { FetchTransport } from './http/fetch_transport';
+import { keyStore } from './key_store';
+import { SecureKeyStore } from './key_store/secure_key_store.native';
+import { setHttpLogEnabled } from './log';
+import { preferences } from './preferences';
+import { KeyValuePreferences } from './preferences/key_value_preferences';
+import { randomSource } from './random';
+import { expoRandom } from './random/expo_random.native';
+import type { DevicePlatformOptions } from './install';
+
+export type { DevicePlatformOptions } from './install';
+
+/**
+ * Installs the phone's implementations of the platform ports: a JSON file per document store in
+ * the documents directory, the secure store for credentials, AsyncStorage preferences, NetInfo
+ * connectivity, the device's cryptographic random and the fetch transport.
+ */
+export function installDevicePlatform(options: DevicePlatformOptions = {}): void {
+  documentStores.set(new BackedDocumentStores(new FileDocumentBackend()));
+  keyStore.set(new SecureKeyStore());
+  preferences.set(new KeyValuePreferences(AsyncStorage));
+  connectivity.set(new NetInfoConnectivity(() => NetInfo.fetch()));
+  randomSource.set(expoRandom);
+  httpTransport.set(new FetchTransport());
+  if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
+}

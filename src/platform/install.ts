@@ -1,0 +1,50 @@
+import NetInfo from '@react-native-community/netinfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { connectivity } from './connectivity';
+import { NetInfoConnectivity } from './connectivity/net_info_connectivity';
+import { documentStores } from './document_store';
+import { BackedDocumentStores } from './document_store/json_document_store';
+import {
+  memoryWebStorage,
+  WebStorageDocumentBackend,
+  type WebStorage,
+} from './document_store/web_storage_backend';
+import { httpTransport } from './http';
+import { FetchTransport } from './http/fetch_transport';
+import { keyStore } from './key_store';
+import { WebStorageKeyStore } from './key_store/web_storage_key_store';
+import { setHttpLogEnabled } from './log';
+import { preferences } from './preferences';
+import { KeyValuePreferences } from './preferences/key_value_preferences';
+import { randomSource, webCryptoRandom } from './random';
+
+export interface DevicePlatformOptions {
+  /** Switches the "http" traffic channel on. */
+  httpLog?: boolean;
+}
+
+function browserStorage(kind: 'localStorage' | 'sessionStorage'): WebStorage {
+  try {
+    const storage = (globalThis as Record<string, unknown>)[kind] as WebStorage | undefined;
+    if (storage) return storage;
+  } catch {
+    // a browser that refuses storage access
+  }
+  return memoryWebStorage();
+}
+
+/**
+ * Installs the browser's implementations of the platform ports: documents in `localStorage`,
+ * credentials in `sessionStorage` (the browser has no protected store), preferences through
+ * AsyncStorage, connectivity from NetInfo, Web Crypto random and the fetch transport.
+ */
+export function installDevicePlatform(options: DevicePlatformOptions = {}): void {
+  documentStores.set(new BackedDocumentStores(new WebStorageDocumentBackend(browserStorage('localStorage'))));
+  keyStore.set(new WebStorageKeyStore(browserStorage('sessionStorage')));
+  preferences.set(new KeyValuePreferences(AsyncStorage));
+  connectivity.set(new NetInfoConnectivity(() => NetInfo.fetch(), true));
+  randomSource.set(webCryptoRandom);
+  httpTransport.set(new FetchTransport());
+  if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
+}
