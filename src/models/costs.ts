@@ -1,5 +1,13 @@
 /** A courier tariff of the shipping-cost service: one service level of the chosen courier. */
-import { isJsonMap, JsonKindError, readList, readString, textForm, type JsonMap } from './json_read';
+import {
+  isJsonMap,
+  JsonKindError,
+  parseWholeText,
+  readList,
+  readString,
+  textForm,
+  type JsonMap,
+} from './json_read';
 import { textHash } from './record_hash';
 
 export class Costs {
@@ -26,7 +34,7 @@ export class Costs {
     const tariff = tariffs[0];
     if (!isJsonMap(tariff)) throw new JsonKindError('cost', 'a list of tariff maps', tariff);
     c.value = textForm(tariff.value);
-    c.valueCost = parseWholeNumber(c.value);
+    c.valueCost = parseWholeText(c.value, 'value');
     c.etd = readString(tariff, 'etd');
     c.note = readString(tariff, 'note');
     return c;
@@ -58,14 +66,4 @@ export class Costs {
       `valueCost: ${textForm(this.valueCost)}}`
     );
   }
-}
-
-/** A whole number written in decimal digits, with an optional sign; anything else fails. */
-function parseWholeNumber(text: string): number {
-  const t = text.trim();
-  const n = Number(t);
-  if (!/^[+-]?\d+$/.test(t) || !Number.isSafeInteger(n)) {
-    throw new Error(`"value": "${text}" is not a whole number`);
-  }
-  return n;
 }

@@ -1,11 +1,7 @@
-import { logSink } from '@/platform/log';
+import { testPlatform } from '../../test/platform';
 import { Coupon, Coupons } from './coupon';
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  logSink.set({ write: (_channel, line) => logged.push(line) });
-});
+const logged = () => testPlatform().log.debugLines;
 
 const coupon = (fields: Record<string, unknown>) => Coupon.fromJson(fields);
 
@@ -19,7 +15,7 @@ describe('Coupons.getListCoupons', () => {
       [719, '10off', '10.00', 'Hello', 'percent'],
       ['720', 5, 50000, 'Hello', undefined],
     ]);
-    expect(logged).toEqual([]);
+    expect(logged()).toEqual([]);
   });
 
   test('an empty list gives no coupons', () => {

@@ -1,5 +1,5 @@
 /** The shop's discount coupons, as the cart's coupon step looks them up. */
-import { guarded, isJsonMap, JsonKindError, type JsonMap } from './json_read';
+import { guarded, isJsonMap, JsonKindError, parseDecimalText, type JsonMap } from './json_read';
 
 /**
  * How a coupon's amount counts: a percentage of the subtotal, a fixed amount off the cart, or a
@@ -44,8 +44,12 @@ export class Coupon {
   get amountValue(): number | undefined {
     const a = this.amount;
     if (typeof a === 'number') return Number.isFinite(a) ? a : undefined;
-    if (typeof a !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(a)) return undefined;
-    return Number(a);
+    if (typeof a !== 'string') return undefined;
+    try {
+      return parseDecimalText(a, 'amount');
+    } catch {
+      return undefined;
+    }
   }
 
   /** The percentage off for a percentage coupon, held to 0–100; 0 for the other kinds. */

@@ -1,4 +1,4 @@
-import { logSink } from '@/platform/log';
+import { testPlatform } from '../../test/platform';
 import { Percentage } from './percentage';
 
 const settings = {
@@ -13,11 +13,7 @@ const settings = {
   ship: 5000,
 };
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  logSink.set({ write: (_channel, line) => logged.push(line) });
-});
+const logged = () => testPlatform().log.debugLines;
 
 const fields = (p: Percentage) => [
   p.withdrawCharge,
@@ -48,7 +44,7 @@ describe('Percentage', () => {
       'ship',
     ]);
     expect(fields(Percentage.fromLocalJson(stored))).toEqual(fields(p));
-    expect(logged).toEqual([]);
+    expect(logged()).toEqual([]);
   });
 
   // The answer is read in this order, which decides what a bad value leaves unread.
@@ -71,14 +67,14 @@ describe('Percentage', () => {
   ])('ends the reading at %s, keeping what was read before', (_name, map, kept) => {
     const absent = Array(9 - kept.length).fill(undefined);
     expect(inReadOrder(Percentage.fromCustomJson(map))).toEqual([...kept, ...absent]);
-    expect(logged).toHaveLength(1);
+    expect(logged()).toHaveLength(1);
   });
 
   test('an absent value is no failure', () => {
     const { tax: _tax, ...withoutTax } = settings;
     const p = Percentage.fromCustomJson(withoutTax);
     expect(fields(p)).toEqual([5, 2, 20, 10, 1, 0, undefined, 1, 5000]);
-    expect(logged).toEqual([]);
+    expect(logged()).toEqual([]);
   });
 
   test('a stored form with a bad value keeps the values before it', () => {
@@ -94,7 +90,7 @@ describe('Percentage', () => {
       undefined,
       undefined,
     ]);
-    expect(logged).toHaveLength(1);
+    expect(logged()).toHaveLength(1);
   });
 
   test('writes absent settings as null', () => {
