@@ -10,7 +10,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(@noble)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|expo/virtual)/)'],
       setupFilesAfterEnv: ['<rootDir>/test/setup_node.ts'],
     },
     {
