@@ -54,7 +54,7 @@ import {
   parseJson,
   readEach,
   requireList,
-  sendLogged,
+  sendRequest,
 } from './http_util';
 import { ShippingCostClient } from './shipping_cost';
 
@@ -164,7 +164,7 @@ export class CustomApiService extends BaseServices {
   }
 
   private send(method: HttpMethod, url: string, headers?: HttpHeaders, body?: JsonMap) {
-    return sendLogged(method, url, headers, body === undefined ? undefined : JSON.stringify(body));
+    return sendRequest(method, url, headers, body === undefined ? undefined : JSON.stringify(body));
   }
 
   /** A list read of the catalogue: status 200 gives the items, any other status none. */
@@ -337,7 +337,7 @@ export class CustomApiService extends BaseServices {
     return this.readList(path, 'data', 'products', (m) => Product.fromCustomJson(m));
   }
 
-  async getProduct(): Promise<null> {
+  async getProduct(_id?: number | string): Promise<null> {
     return null;
   }
 

@@ -1,9 +1,8 @@
 /**
  * Request helpers shared by the shop's own API client and the shipping-cost client: encoding of
- * outside values in addresses, the traffic log line without secrets, and JSON answer reading.
+ * outside values in addresses and the reading of JSON answers.
  */
 import { httpSend, type HttpHeaders, type HttpMethod, type HttpResponse } from '@/platform/http';
-import { httpLog } from '@/platform/log';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 
 /**
@@ -17,49 +16,14 @@ export function encodeComponent(value: unknown): string {
   );
 }
 
-/** Query keys whose values are credentials and never reach a log. */
-const SECRET_QUERY_KEY =
-  /^(password|pass|pwd|user_pass|cookie|consumer_key|consumer_secret|oauth_signature|oauth_token|token|api_token|access_token|key|apikey|api_key|secret|tin)$/i;
-
-/** An address fit for the log: the values of credential-like query keys are replaced by "***". */
-export function redactUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const hash = url.indexOf('#', q);
-  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
-  const redacted = query
-    .split('&')
-    .map((item) => {
-      const eq = item.indexOf('=');
-      if (eq < 0) return item;
-      let key = item.slice(0, eq);
-      try {
-        key = decodeURIComponent(key);
-      } catch {
-        // keep the key as written
-      }
-      return SECRET_QUERY_KEY.test(key) ? `${item.slice(0, eq)}=***` : item;
-    })
-    .join('&');
-  return `${url.slice(0, q + 1)}${redacted}`;
-}
-
-/** Sends one request and writes method, address (without secrets) and status to the traffic log. */
-export async function sendLogged(
+/** Sends one request; the transport writes the traffic log line, without secrets. */
+export function sendRequest(
   method: HttpMethod,
   url: string,
   headers?: HttpHeaders,
   body?: string,
 ): Promise<HttpResponse> {
-  let response: HttpResponse;
-  try {
-    response = await httpSend({ method, url, headers, body });
-  } catch (e) {
-    httpLog(`${method} ${redactUrl(url)} failed`);
-    throw e;
-  }
-  httpLog(`${method} ${redactUrl(url)} ${response.status}`);
-  return response;
+  return httpSend({ method, url, headers, body });
 }
 
 /** Parses an answer's body as JSON; a body that is not JSON fails with the parser's error. */

@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap } from '@/models/json_read';
 import { Province } from '@/models/province';
 import type { HttpHeaders, HttpResponse } from '@/platform/http';
 import { debugLog } from '@/platform/log';
-import { encodeComponent, failureText, parseJson, readEach, sendLogged } from './http_util';
+import { encodeComponent, failureText, parseJson, readEach, sendRequest } from './http_util';
 
 /** The city every parcel leaves from. */
 export const SHIPPING_ORIGIN_CITY = '456';
@@ -42,7 +42,7 @@ function results(response: HttpResponse): unknown[] {
 export class ShippingCostClient {
   async getProvinces(): Promise<Province[]> {
     try {
-      const response = await sendLogged('GET', address('/starter/province'), headers());
+      const response = await sendRequest('GET', address('/starter/province'), headers());
       if (response.status !== 200) return [];
       return readEach(results(response), 'province', (m) => Province.fromCustomJson(m));
     } catch (e) {
@@ -53,7 +53,7 @@ export class ShippingCostClient {
 
   async getCities(provinceId: unknown): Promise<City[]> {
     const url = address(`/starter/city?province=${encodeComponent(provinceId ?? '')}`);
-    const response = await sendLogged('GET', url, headers());
+    const response = await sendRequest('GET', url, headers());
     if (response.status !== 200) return [];
     return readEach(results(response), 'city', (m) => City.fromCustomJson(m));
   }
@@ -65,7 +65,7 @@ export class ShippingCostClient {
       weight: SHIPPING_WEIGHT,
       courier: courier === undefined || courier === null ? '' : String(courier),
     });
-    const response = await sendLogged('POST', address('/starter/cost'), headers(), body);
+    const response = await sendRequest('POST', address('/starter/cost'), headers(), body);
     debugLog(`Shipping cost answer: ${response.body}`);
     if (response.status !== 200) return [];
     const list = results(response);

@@ -1,0 +1,155 @@
+/** The facade: adapter selection, the connectivity gate and the defaults it hands on. */
+import type { ConnectivityKind } from '@/platform/connectivity';
+import { testPlatform } from '../../test/platform';
+import { startScriptedServer, type ScriptedServer } from '../../test/servers/scripted_server';
+import {
+  BaseServices,
+  BASE_SERVICE_OPERATIONS,
+  CustomApi,
+  NO_CONNECTION,
+  Services,
+  ServicesFacade,
+  type FetchProductsByCategoryArgs,
+  type FetchProductsLayoutArgs,
+  type GetCategoriesArgs,
+} from './index';
+
+/** An adapter that keeps the arguments it was handed. */
+class ArgumentsKept extends BaseServices {
+  readonly calls: [string, unknown[]][] = [];
+  async getCategories(args: GetCategoriesArgs = {}) {
+    this.calls.push(['getCategories', [args]]);
+    return [];
+  }
+  async fetchProductsLayout(args: FetchProductsLayoutArgs) {
+    this.calls.push(['fetchProductsLayout', [args]]);
+    return [];
+  }
+  async fetchProductsByCategory(args: FetchProductsByCategoryArgs = {}) {
+    this.calls.push(['fetchProductsByCategory', [args]]);
+    return [];
+  }
+}
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+function customFacade(): ServicesFacade {
+  const facade = new ServicesFacade();
+  facade.setAppConfig({ type: 'custom', url: server.url });
+  return facade;
+}
+
+test('Services() is one instance for the process', () => {
+  expect(Services()).toBe(Services());
+});
+
+describe('adapter selection', () => {
+  test('"custom" selects the one own-API adapter, set up with the setting', () => {
+    const facade = customFacade();
+    expect(facade.serviceApi).toBe(CustomApi());
+    expect(CustomApi().url).toBe(server.url);
+  });
+
+  test.each(['opencart', 'magento', 'Custom', 'CUSTOM', 'woo', '', undefined])(
+    'type %p does not select the own-API adapter',
+    (type) => {
+      const facade = customFacade();
+      let selected: BaseServices | undefined;
+      try {
+        facade.setAppConfig({ type, url: server.url });
+        selected = facade.serviceApi;
+      } catch (e) {
+        // A backend whose adapter this build lacks fails clearly and keeps the previous one.
+        expect((e as Error).message).toMatch(/backend is not available in this build/);
+        expect(facade.serviceApi).toBe(CustomApi());
+        return;
+      }
+      expect(selected).toBeInstanceOf(BaseServices);
+      expect(selected).not.toBe(CustomApi());
+    },
+  );
+});
+
+describe('connectivity gate', () => {
+  test('offline, every operation fails with "No internet connection" and nothing is sent', async () => {
+    const facade = customFacade();
+    testPlatform().connectivity.set('none');
+    const facadeOps = facade as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    for (const op of BASE_SERVICE_OPERATIONS) {
+      await expect(facadeOps[op]({ config: {}, userModel: {} }, {})).rejects.toThrow(
+        new Error(NO_CONNECTION),
+      );
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each<ConnectivityKind>(['mobile', 'wifi', 'ethernet', 'other'])(
+    'on %s the operation reaches the adapter',
+    async (kind) => {
+      testPlatform().connectivity.set(kind);
+      server.next({ body: [{ id: 3, cat_name: 'Minuman' }] });
+      const categories = await customFacade().getCategories();
+      expect(categories?.map((c) => c.name)).toEqual(['Minuman']);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  test('a failing connectivity query fails the operation with its error', async () => {
+    testPlatform().connectivity.failure = new Error('radio off');
+    await expect(customFacade().getCategories()).rejects.toThrow('radio off');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('before any set-up an online operation fails for want of an adapter', async () => {
+    await expect(new ServicesFacade().getCoupons()).rejects.toThrow('No shop backend');
+    testPlatform().connectivity.set('none');
+    await expect(new ServicesFacade().getCoupons()).rejects.toThrow(NO_CONNECTION);
+  });
+
+  test("the adapter's failure reaches the caller unchanged", async () => {
+    server.next({ status: 422, body: { status: false } });
+    await expect(customFacade().createUser({ username: 'a@b.c', password: 'x' })).rejects.toThrow(
+      new Error('Can not create user'),
+    );
+  });
+
+  test('empty answers pass unchanged: no product, no order status, no coupons', async () => {
+    const facade = customFacade();
+    await expect(facade.getProduct(1)).resolves.toBeNull();
+    await expect(facade.updateOrder(1, { status: 'refunded' })).resolves.toBeUndefined();
+    await expect(facade.getCoupons()).resolves.toMatchObject({ coupons: [] });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('the adapter is looked up when the connection answer arrives', async () => {
+    const facade = new ServicesFacade();
+    const kept = new ArgumentsKept();
+    const pending = facade.getCategories();
+    facade.serviceApi = kept;
+    await pending;
+    expect(kept.calls).toHaveLength(1);
+  });
+});
+
+test('defaults are filled in before the adapter is called', async () => {
+  const facade = new ServicesFacade();
+  const kept = new ArgumentsKept();
+  facade.serviceApi = kept;
+  const config = { layout: 'list' };
+  await facade.getCategories();
+  await facade.fetchProductsLayout({ config });
+  await facade.fetchProductsByCategory({ categoryId: 3 });
+  await facade.getCategories({ lang: 'ar' });
+  expect(kept.calls).toEqual([
+    ['getCategories', [{ lang: 'en' }]],
+    ['fetchProductsLayout', [{ config, lang: 'en' }]],
+    ['fetchProductsByCategory', [{ categoryId: 3, page: 1 }]],
+    ['getCategories', [{ lang: 'ar' }]],
+  ]);
+  expect((kept.calls[1][1][0] as FetchProductsLayoutArgs).config).toBe(config);
+});
