@@ -5,6 +5,7 @@
  */
 import type { Address } from './address';
 import type { Costs } from './costs';
+import type { Coupon } from './coupon';
 import type { PaymentMethod } from './payment_method';
 import type { Percentage } from './percentage';
 import type { Product, ProductVariation } from './product';
@@ -31,7 +32,17 @@ export interface CartContract {
   readonly costs: Costs | null | undefined;
   /** The marketplace settings the cart holds, or none. */
   readonly percentage: Percentage | null | undefined;
+  /** The coupon applied to the cart, or none. */
+  readonly coupon?: Coupon | null;
   readonly totalCartQuantity: number;
+  /** The product behind a product id of the cart's lines. */
+  getProductById(productId: number): Product | null | undefined;
+  /** The amount of one line: its unit price, with the commission settings applied, times its quantity. */
+  getLineAmount(lineKey: string): number;
+  /** The sum of the line amounts. */
+  getSubTotal(): number;
+  /** The subtotal less the coupon discount. */
+  getTotal(): number;
   getTotalwithCost(): number;
 }
 
@@ -46,7 +57,10 @@ export interface ProductModelContract {
   isFetching: boolean;
   isEnd: boolean;
   errMsg: string | null | undefined;
-  fetchProductsByCategory(args: { categoryId: number | null | undefined; categoryName: string | null | undefined }): void;
+  fetchProductsByCategory(args: {
+    categoryId: number | null | undefined;
+    categoryName: string | null | undefined;
+  }): void;
   setProductsList(products: Product[]): void;
   getProductsList(args: {
     categoryId?: number | null;

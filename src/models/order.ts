@@ -1,0 +1,352 @@
+/**
+ * An order as the order history and the order detail show it, with its lines, and the order bodies
+ * the app sends: the WooCommerce create-order body, the Magento payment-information body, and the
+ * device form of a guest's order.
+ */
+import { now } from '@/platform/clock';
+import { Address } from './address';
+import type { CartContract } from './contracts';
+import { formatDateText, parseIsoDateTime } from './date_text';
+import {
+  isJsonMap,
+  JsonKindError,
+  parseDecimalText,
+  parseWholeText,
+  readInt,
+  readList,
+  readMap,
+  readString,
+  textForm,
+  type JsonMap,
+} from './json_read';
+
+/** One line of an order. */
+export class ProductItem {
+  productId?: number | null;
+  name?: string | null;
+  quantity?: number | null;
+  /** The line total as the backend gives it. */
+  total?: string | null;
+
+  /** A WooCommerce order line. */
+  static fromJson(map: JsonMap): ProductItem {
+    const item = new ProductItem();
+    item.productId = readInt(map, 'product_id');
+    item.name = readString(map, 'name');
+    item.quantity = readInt(map, 'quantity');
+    item.total = readString(map, 'total');
+    return item;
+  }
+
+  /** A Magento order item. */
+  static fromMagentoJson(map: JsonMap): ProductItem {
+    const item = new ProductItem();
+    item.productId = readInt(map, 'item_id');
+    item.name = readString(map, 'name');
+    item.quantity = readInt(map, 'qty_ordered');
+    item.total = textForm(map.base_row_total, true);
+    return item;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      product_id: this.productId ?? null,
+      name: this.name ?? null,
+      quantity: this.quantity ?? null,
+      total: this.total ?? null,
+    };
+  }
+}
+
+/** The fields an order can be made with. */
+export type OrderInit = Partial<
+  Pick<Order, 'createdAt' | 'id' | 'number' | 'shippingCost' | 'status' | 'subtotal' | 'total' | 'txnid'>
+>;
+
+export class Order {
+  id?: number | null;
+  /** The order number shown after "#". */
+  number?: string | null;
+  /** The own server's order id as text, which its order-item request takes. */
+  idOrder?: string | null;
+  status?: string | null;
+  createdAt?: Date | null;
+  /** The own server's amount as text. */
+  payAmount?: string | null;
+  total?: number | null;
+  totalTax?: number | null;
+  paymentMethodTitle?: string | null;
+  shippingMethodTitle?: string | null;
+  /** The own server's shipping cost as text. */
+  shippingCostText?: string | null;
+  /** Transaction id, shown for bank transfers. */
+  txnid?: string | null;
+  shippingCost?: number | null;
+  /** The total without shipping. */
+  subtotal?: number | null;
+  lineItems: ProductItem[] = [];
+  billing?: Address | null;
+
+  constructor(init: OrderInit = {}) {
+    this.id = init.id;
+    this.number = init.number;
+    this.status = init.status;
+    this.createdAt = init.createdAt;
+    this.total = init.total;
+    this.txnid = init.txnid;
+    this.shippingCost = init.shippingCost;
+    this.subtotal = init.subtotal;
+  }
+
+  /**
+   * A WooCommerce order, also a guest's order kept on the device. The lines, the billing address
+   * and at least one shipping line are required.
+   */
+  static fromJson(map: JsonMap): Order {
+    const o = new Order();
+    o.id = readInt(map, 'id');
+    o.number = readString(map, 'number');
+    o.status = readString(map, 'status');
+    o.createdAt = readDate(map, 'date_created');
+    o.total = decimalText(map, 'total');
+    o.totalTax = decimalText(map, 'total_tax');
+    o.paymentMethodTitle = readString(map, 'payment_method_title');
+    const shippingLines = readList(map, 'shipping_lines');
+    if (shippingLines === undefined || shippingLines.length === 0) {
+      throw new JsonKindError('shipping_lines', 'a list with a shipping line', map.shipping_lines);
+    }
+    o.shippingMethodTitle = readString(requireMap(shippingLines[0], 'shipping_lines'), 'method_title');
+    o.lineItems = requireList(map, 'line_items').map((line) =>
+      ProductItem.fromJson(requireMap(line, 'line_items')),
+    );
+    o.billing = Address.fromJson(requireMapAt(map, 'billing'));
+    return o;
+  }
+
+  /** A Magento order: its items, billing address and payment title are required. */
+  static fromMagentoJson(map: JsonMap): Order {
+    const o = new Order();
+    o.id = readInt(map, 'entity_id');
+    o.number = textForm(map.entity_id);
+    o.status = readString(map, 'status');
+    o.createdAt = readDate(map, 'created_at');
+    o.total =
+      map.base_grand_total == null ? 0 : parseDecimalText(textForm(map.base_grand_total), 'base_grand_total');
+    const payment = requireMapAt(map, 'payment');
+    const information = readList(payment, 'additional_information');
+    if (information === undefined || information.length === 0) {
+      throw new JsonKindError(
+        'additional_information',
+        'a list with the payment title',
+        payment.additional_information,
+      );
+    }
+    o.paymentMethodTitle = readString({ additional_information: information[0] }, 'additional_information');
+    o.shippingMethodTitle = readString(map, 'shipping_description');
+    o.lineItems = requireList(map, 'items').map((item) =>
+      ProductItem.fromMagentoJson(requireMap(item, 'items')),
+    );
+    o.billing = Address.fromMagentoJson(requireMapAt(map, 'billing_address'));
+    return o;
+  }
+
+  /** An OpenCart order: numbers, status, date and total; no titles and no lines. */
+  static fromOpencartJson(map: JsonMap): Order {
+    const o = new Order();
+    const orderId = readString(map, 'order_id');
+    o.id = orderId === undefined ? 0 : parseWholeText(orderId, 'order_id');
+    o.number = orderId;
+    o.status = readString(map, 'status');
+    o.createdAt = readDate(map, 'date_added');
+    o.total = decimalText(map, 'total');
+    o.paymentMethodTitle = '';
+    o.shippingMethodTitle = '';
+    return o;
+  }
+
+  /**
+   * An order of the own server. "id", "pay_amount" and "shipping_cost" are required; the subtotal
+   * is the amount less the shipping cost.
+   */
+  static fromCustomJson(map: JsonMap): Order {
+    const o = new Order();
+    o.idOrder = textForm(map.id);
+    o.id = parseWholeText(o.idOrder, 'id');
+    o.number = textForm(map.order_number);
+    o.status = readString(map, 'status');
+    o.createdAt = readDate(map, 'created_at');
+    o.payAmount = textForm(map.pay_amount);
+    o.total = parseDecimalText(o.payAmount, 'pay_amount');
+    o.paymentMethodTitle = readString(map, 'method');
+    o.shippingMethodTitle = '';
+    o.shippingCostText = textForm(map.shipping_cost);
+    o.shippingCost = parseDecimalText(o.shippingCostText, 'shipping_cost');
+    o.subtotal = o.total - o.shippingCost;
+    o.txnid = readString(map, 'txnid');
+    return o;
+  }
+
+  /**
+   * The WooCommerce create-order body of a cart, for a customer id (none for a guest). The shop
+   * bills and ships to the cart's address, with one fixed flat-rate shipping line; an applied
+   * coupon goes along by its code, so the shop takes the same discount.
+   */
+  toJson(cart: CartContract, customerId?: number | null): Record<string, unknown> {
+    const paymentMethod = cart.paymentMethod;
+    if (!paymentMethod) throw new Error('The cart has no payment method');
+    const address = requireAddress(cart);
+    const body: Record<string, unknown> = {
+      payment_method: paymentMethod.id ?? null,
+      payment_method_title: paymentMethod.title ?? null,
+      set_paid: false,
+      billing: wooAddress(address),
+      shipping: wooAddress(address),
+      line_items: wooLineItems(cart),
+      customer_id: customerId ?? null,
+      shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate' }],
+    };
+    const code = cart.coupon?.code;
+    if (code !== undefined && code !== null && code !== '') body.coupon_lines = [{ code: textForm(code) }];
+    return body;
+  }
+
+  /** The Magento payment-information body of a cart. */
+  toMagentoJson(cart: CartContract, _customerId?: number | null): Record<string, unknown> {
+    const paymentMethod = cart.paymentMethod;
+    if (!paymentMethod) throw new Error('The cart has no payment method');
+    const address = requireAddress(cart);
+    return {
+      paymentMethod: { method: paymentMethod.id ?? null },
+      billing_address: address.toMagentoJson().address,
+    };
+  }
+
+  /**
+   * The device form of a guest's order, which `Order.fromJson` reads back. Where the backend
+   * answered only the order's id, what the app knows of it comes from the cart it was placed with:
+   * lines, totals, address, shipping and payment titles. An order without a date is dated now.
+   * An unknown amount is written as null, which reads back as none.
+   */
+  toOrderJson(cart?: CartContract | null, _customerId?: number | null): Record<string, unknown> {
+    const total = this.total ?? (cart ? cartTotal(cart) : undefined);
+    const subtotal = this.subtotal ?? (cart ? finite(() => cart.getSubTotal()) : undefined);
+    const billing = this.billing ?? cart?.address;
+    const lines =
+      this.lineItems.length > 0 || !cart ? this.lineItems.map((line) => line.toJson()) : cartLines(cart);
+    return {
+      status: this.status ?? null,
+      total: total === undefined ? null : textForm(total, true),
+      shipping_lines: [{ method_title: this.shippingMethodTitle ?? cart?.shippingMethod?.title ?? null }],
+      number: this.number ?? null,
+      billing: billing ? wooAddress(billing) : null,
+      line_items: lines,
+      id: this.id ?? null,
+      date_created: formatDateText(this.createdAt ?? now()),
+      payment_method_title: this.paymentMethodTitle ?? cart?.paymentMethod?.title ?? null,
+      subtotal: subtotal === undefined ? null : textForm(subtotal, true),
+    };
+  }
+
+  toString(): string {
+    return `Order { id: ${textForm(this.id)}  number: ${textForm(this.number)}}`;
+  }
+}
+
+/** A date-time text read as ISO 8601 (a text without a zone is local time); absent means now. */
+function readDate(map: JsonMap, key: string): Date {
+  const text = readString(map, key);
+  if (text === undefined) return now();
+  const parsed = parseIsoDateTime(text);
+  if (parsed === undefined) throw new Error(`"${key}": "${text}" is no ISO 8601 date`);
+  return parsed.date;
+}
+
+/** A decimal sent as text; 0 when absent. */
+function decimalText(map: JsonMap, key: string): number {
+  const text = readString(map, key);
+  return text === undefined ? 0 : parseDecimalText(text, key);
+}
+
+function requireMap(value: unknown, key: string): JsonMap {
+  if (!isJsonMap(value)) throw new JsonKindError(key, 'a map', value);
+  return value;
+}
+
+function requireMapAt(map: JsonMap, key: string): JsonMap {
+  const value = readMap(map, key);
+  if (value === undefined) throw new JsonKindError(key, 'a map', map[key]);
+  return value;
+}
+
+function requireList(map: JsonMap, key: string): unknown[] {
+  const value = readList(map, key);
+  if (value === undefined) throw new JsonKindError(key, 'a list', map[key]);
+  return value;
+}
+
+function requireAddress(cart: CartContract): Address {
+  const address = cart.address;
+  if (!address) throw new Error('The cart has no shipping address');
+  return address;
+}
+
+/**
+ * An address in the WooCommerce form. WooCommerce has one phone key, "phone", which carries the
+ * phone number the checkout asked for (the second phone only when there is none); the shop and the
+ * guest order list read the customer's phone from it.
+ */
+function wooAddress(address: Address): Record<string, unknown> {
+  const form = address.toJson();
+  form.phone = address.phoneNumber || address.phone || null;
+  return form;
+}
+
+/** The product id of a cart line key: the key up to its first "-". */
+function lineProductId(lineKey: string): number {
+  const dash = lineKey.indexOf('-');
+  return parseWholeText(dash < 0 ? lineKey : lineKey.slice(0, dash), 'product_id');
+}
+
+/** One WooCommerce line per cart line, in the cart's order, with the chosen variation's id. */
+function wooLineItems(cart: CartContract): Record<string, unknown>[] {
+  const variations = cart.productVariationInCart;
+  return [...cart.productsInCart].map(([key, quantity]) => {
+    const line: Record<string, unknown> = { product_id: lineProductId(key), quantity };
+    const variation = variations.get(key);
+    if (variation !== undefined && variation !== null) line.variation_id = variation.id ?? null;
+    return line;
+  });
+}
+
+/** The cart's lines in the device form of order lines, priced as the cart prices them. */
+function cartLines(cart: CartContract): Record<string, unknown>[] {
+  return [...cart.productsInCart].map(([key, quantity]) => {
+    let productId: number | null = null;
+    try {
+      productId = lineProductId(key);
+    } catch {
+      // a line key that names no product id keeps its line without one
+    }
+    const amount = finite(() => cart.getLineAmount(key));
+    return {
+      product_id: productId,
+      name: (productId === null ? undefined : cart.getProductById(productId)?.name) ?? null,
+      quantity,
+      total: amount === undefined ? null : textForm(amount, true),
+    };
+  });
+}
+
+/** The cart's total with shipping, or without it when the cart cannot work that out. */
+function cartTotal(cart: CartContract): number | undefined {
+  return finite(() => cart.getTotalwithCost()) ?? finite(() => cart.getTotal());
+}
+
+function finite(amount: () => number): number | undefined {
+  try {
+    const value = amount();
+    return Number.isFinite(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
