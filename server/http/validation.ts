@@ -1,0 +1,85 @@
+/** Checks of request values. Every failure is a 4xx answer that names the value at fault. */
+import { HttpFail } from './errors';
+
+export type Query = Record<string, unknown>;
+export type Body = Record<string, unknown>;
+
+type FailMaker = (message: string) => HttpFail;
+const bad: FailMaker = (m) => new HttpFail(400, m);
+const invalid: FailMaker = (m) => new HttpFail(422, m);
+
+/** The body as a JSON object, or a 400 answer. */
+export function jsonObject(body: unknown): Body {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw bad('The request body must be a JSON object.');
+  }
+  return body as Body;
+}
+
+/** One query value as text; a key given twice is refused. Empty and "null" values count as absent. */
+export function queryText(query: Query, key: string, max = 200): string | undefined {
+  const v = query[key];
+  if (v === undefined) return undefined;
+  if (Array.isArray(v)) throw bad(`The "${key}" parameter may be given only once.`);
+  const text = String(v);
+  if (text === '' || text === 'null' || text === 'undefined') return undefined;
+  if (text.length > max) throw bad(`The "${key}" parameter is too long.`);
+  return text;
+}
+
+/** A whole-number query value within bounds. */
+export function queryInt(query: Query, key: string, min: number, max: number): number | undefined {
+  const text = queryText(query, key, 20);
+  if (text === undefined) return undefined;
+  if (!/^-?\d+$/.test(text)) throw bad(`The "${key}" parameter must be a whole number.`);
+  const n = Number(text);
+  if (n < min || n > max) throw bad(`The "${key}" parameter must be between ${min} and ${max}.`);
+  return n;
+}
+
+type TextRule = { label: string; required?: boolean; max?: number; min?: number; fail?: FailMaker };
+
+/** A text entry of a body: absent or null is allowed unless required; other kinds are refused. */
+export function bodyText(body: Body, key: string, rule: TextRule): string | undefined {
+  const fail = rule.fail ?? invalid;
+  const v = body[key];
+  if (v === undefined || v === null) {
+    if (rule.required) throw fail(`${rule.label} is required.`);
+    return undefined;
+  }
+  if (typeof v !== 'string') throw fail(`${rule.label} must be a text.`);
+  const text = v.trim();
+  if (text === '' && rule.required) throw fail(`${rule.label} is required.`);
+  if (rule.min !== undefined && text.length < rule.min) {
+    throw fail(`${rule.label} must be at least ${rule.min} characters.`);
+  }
+  if (text.length > (rule.max ?? 255)) throw fail(`${rule.label} is too long.`);
+  return text;
+}
+
+export function requiredText(body: Body, key: string, rule: TextRule): string {
+  return bodyText(body, key, { ...rule, required: true }) as string;
+}
+
+/** A whole-number entry of a body (a JSON number without fraction). */
+export function bodyInt(body: Body, key: string, label: string, min: number, max: number): number {
+  const v = body[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw invalid(`${label} must be a whole number.`);
+  if (v < min || v > max) throw invalid(`${label} must be between ${min} and ${max}.`);
+  return v;
+}
+
+const EMAIL = /^[^\s@"<>]+@[^\s@"<>]+\.[^\s@"<>]+$/;
+
+export function isEmail(text: string): boolean {
+  return text.length <= 190 && EMAIL.test(text);
+}
+
+/** A decimal number written as text ("150000.0", "18000"). */
+export function decimalText(body: Body, key: string, label: string): number {
+  const v = body[key];
+  if (typeof v !== 'string' || !/^\d{1,12}(?:\.\d{1,6})?$/.test(v.trim())) {
+    throw invalid(`${label} must be a number written as text.`);
+  }
+  return Number(v.trim());
+}

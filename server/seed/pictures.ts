@@ -1,0 +1,123 @@
+/**
+ * Demo pictures, drawn on request from the picture's name: a colour field with soft stripes and a
+ * simple emblem, encoded as PNG. No outside images are used; the same name always gives the same
+ * picture, and drawn pictures are kept in a small cache.
+ */
+import { createHash } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+
+const SIZE = 256;
+const CACHE_LIMIT = 300;
+const cache = new Map<string, Buffer>();
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, crc]);
+}
+
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** Encodes RGB pixels (row by row, 3 bytes a pixel) as a PNG file. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 3 + 1)] = 0;
+    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // true colour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 6 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function draw(name: string): Buffer {
+  const seed = createHash('sha256').update(name).digest();
+  const grey = name === 'placeholder.png' || name === 'noimage.png';
+  const hue = (seed[0] * 360) / 256;
+  const [r1, g1, b1] = grey ? [224, 224, 228] : hslToRgb(hue, 0.55, 0.62);
+  const [r2, g2, b2] = grey ? [196, 196, 204] : hslToRgb((hue + 40) % 360, 0.5, 0.45);
+  const stripe = 12 + (seed[1] % 24);
+  const shape = seed[2] % 3;
+  const cx = SIZE / 2;
+  const cy = SIZE / 2;
+  const radius = SIZE * (0.22 + (seed[3] % 10) / 100);
+  const rgb = new Uint8Array(SIZE * SIZE * 3);
+  for (let y = 0; y < SIZE; y++) {
+    for (let x = 0; x < SIZE; x++) {
+      const t = (x + y) / (2 * SIZE);
+      let r = r1 + (r2 - r1) * t;
+      let g = g1 + (g2 - g1) * t;
+      let b = b1 + (b2 - b1) * t;
+      if (Math.floor((x - y + SIZE) / stripe) % 2 === 0) {
+        r *= 0.94;
+        g *= 0.94;
+        b *= 0.94;
+      }
+      const dx = x - cx;
+      const dy = y - cy;
+      const inside =
+        shape === 0
+          ? dx * dx + dy * dy < radius * radius
+          : shape === 1
+            ? Math.abs(dx) < radius && Math.abs(dy) < radius
+            : Math.abs(dx) + Math.abs(dy) < radius * 1.3;
+      if (inside) {
+        r = 255 - (255 - r) * 0.25;
+        g = 255 - (255 - g) * 0.25;
+        b = 255 - (255 - b) * 0.25;
+      }
+      const i = (y * SIZE + x) * 3;
+      rgb[i] = r;
+      rgb[i + 1] = g;
+      rgb[i + 2] = b;
+    }
+  }
+  return encodePng(SIZE, SIZE, rgb);
+}
+
+const PICTURE_NAME = /^(?:gallery\/)?[A-Za-z0-9][A-Za-z0-9._-]{0,100}\.png$/;
+
+/** The picture of that name (a file name, optionally under "gallery/"), or null for a bad name. */
+export function demoPicture(name: string): Buffer | null {
+  if (!PICTURE_NAME.test(name) || name.includes('..')) return null;
+  const hit = cache.get(name);
+  if (hit) return hit;
+  const png = draw(name);
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  cache.set(name, png);
+  return png;
+}
