@@ -69,7 +69,7 @@ class UnavailableBackend extends BaseServices implements ConfigurableAdapter {
 }
 
 // The other backends' adapters; each line gives way to the import of its adapter module.
-const WooCommerce = { appConfig: (_config: JsonMap) => UnavailableBackend.appConfig('WooCommerce') };
+import { WooCommerce } from './woo_commerce';
 const MagentoApi = (): ConfigurableAdapter => new UnavailableBackend('Magento');
 const OpencartApi = (): ConfigurableAdapter => new UnavailableBackend('OpenCart');
 

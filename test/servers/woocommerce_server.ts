@@ -122,12 +122,27 @@ export async function startWooCommerceServer(options: WooCommerceServerOptions):
   const users: PluginUser[] = [clone(SEEDED_USER)];
   const cookies = new Map<string, number>();
   const nonces = new Set<string>();
-  const orders: Json[] = [];
-  const notes = new Map<number, Json[]>();
+  // One placed order of the seeded customer, as the shop answered its creation.
+  const orders: Json[] = [{ ...clone(orderFixture), customer_id: SEEDED_USER.id }];
+  const notes = new Map<number, Json[]>([
+    [
+      orderFixture.id,
+      [
+        {
+          id: 280,
+          author: 'system',
+          date_created: '2017-03-22T16:28:08',
+          date_created_gmt: '2017-03-22T19:28:08',
+          note: 'Order status changed from Pending payment to Processing.',
+          customer_note: false,
+        },
+      ],
+    ],
+  ]);
   const reviews = new Map<number, Json[]>([[799, clone(reviewsFixture) as Json[]]]);
   const overrides: { prefix: string; status: number; body: unknown }[] = [];
   const products = clone(productsFixture) as Json[];
-  let nextOrderId = 727;
+  let nextOrderId = orderFixture.id + 1;
   let nextNoteId = 281;
   let nextReviewId = 100;
 
