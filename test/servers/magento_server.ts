@@ -129,6 +129,8 @@ export class MagentoServer {
   readonly customers: Customer[] = [];
   readonly orders: JsonObject[] = [];
   readonly quotes: Quote[] = [];
+  /** Quote item ids whose removal the shop refuses (a line locked by the shop's own rules). */
+  readonly undeletable = new Set<number>();
   private readonly tokens = new Map<string, { customerId: number; expired: boolean }>();
   private nextCustomerId = 2;
   private nextQuoteId = 5;
@@ -458,6 +460,8 @@ export class MagentoServer {
     const quote = this.needQuote(customer);
     const at = quote.items.findIndex((i) => String(i.item_id) === itemId);
     if (at < 0) refuse(404, "The %1 Cart doesn't contain the %2 item.", [String(quote.id), itemId]);
+    if (this.undeletable.has(quote.items[at].item_id))
+      refuse(400, "The item couldn't be deleted from the quote.");
     quote.items.splice(at, 1);
     return true;
   }
