@@ -70,7 +70,7 @@ class UnavailableBackend extends BaseServices implements ConfigurableAdapter {
 
 // The other backends' adapters; each line gives way to the import of its adapter module.
 import { WooCommerce } from './woo_commerce';
-const MagentoApi = (): ConfigurableAdapter => new UnavailableBackend('Magento');
+import { MagentoApi } from './magento';
 const OpencartApi = (): ConfigurableAdapter => new UnavailableBackend('OpenCart');
 
 export const NO_CONNECTION = 'No internet connection';
