@@ -208,7 +208,7 @@ export class CustomApiService extends BaseServices {
     const data = answer.data;
     const token = isJsonMap(data) ? data.api_token : undefined;
     if (typeof token !== 'string' || token === '') {
-      throw new Error(firstMessage(answer.message) ?? 'Can not log in');
+      throw new Error('The sign-in answer holds no API token');
     }
     return this.getUserInfo(token);
   }
