@@ -8,8 +8,13 @@ import { parse as parseQuery } from 'node:querystring';
 import { isEmptyShop, openShopDatabase, type ShopDatabase } from './db/database';
 import { HttpFail } from './http/errors';
 import { accountRoutes } from './routes/account';
+import { blogRoutes } from './routes/blog';
+import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import type { ShopContext } from './routes/context';
+import { marketplaceRoutes } from './routes/marketplace';
+import { orderRoutes } from './routes/orders';
+import { shippingCostRoutes } from './routes/shipping_cost';
 import { websiteRoutes } from './routes/website';
 import { seedDemoShop } from './seed/demo_shop';
 
@@ -96,6 +101,11 @@ export function buildShopApp(db: ShopDatabase, options: ShopServerOptions = {}):
 
   accountRoutes(app, context);
   catalogueRoutes(app, context);
+  cartRoutes(app, context);
+  orderRoutes(app, context);
+  marketplaceRoutes(app, context);
+  blogRoutes(app, context);
+  shippingCostRoutes(app, context);
   websiteRoutes(app, context);
   return app;
 }
