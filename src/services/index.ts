@@ -71,7 +71,7 @@ class UnavailableBackend extends BaseServices implements ConfigurableAdapter {
 // The other backends' adapters; each line gives way to the import of its adapter module.
 import { WooCommerce } from './woo_commerce';
 import { MagentoApi } from './magento';
-const OpencartApi = (): ConfigurableAdapter => new UnavailableBackend('OpenCart');
+import { OpencartApi } from './opencart';
 
 export const NO_CONNECTION = 'No internet connection';
 
