@@ -1,0 +1,182 @@
+import { DEMO, expectKinds, expectRefusal, RINA, startTestShop, type TestShop } from '../testing/test_shop';
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+afterAll(() => shop.close());
+
+const userCount = () => (shop.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+
+describe('login and profile', () => {
+  test('a login issues a token whose profile reads back with the kinds the app expects', async () => {
+    const login = await shop.post('/api/login', DEMO, undefined, { cookie: 'OCSESSID=1; PHPSESSID=2' });
+    expect(login.status).toBe(200);
+    expect(login.json.status).toBe(true);
+    const token = login.json.data.api_token;
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+
+    const profile = await shop.get('/api/user/profile', token);
+    expect(profile.status).toBe(200);
+    expect(profile.json.status).toBe(true);
+    const user = profile.json.user;
+    expectKinds(user, {
+      id: 'int',
+      name: 'text',
+      firstname: 'text',
+      email: 'text',
+      api_token: 'text',
+      is_vendor: 'int',
+      is_provider: 'int',
+    });
+    expect(user.api_token).toBe(token);
+    expect(user.email).toBe(DEMO.email);
+    expect(Object.values(user)).not.toContain(null);
+    expect(profile.text).not.toMatch(/scrypt|password/);
+  });
+
+  test('tokens are stored only as hashes', async () => {
+    const token = await shop.login(RINA.email, RINA.password);
+    const stored = shop.db.prepare('SELECT token_hash FROM api_tokens').all() as Array<{
+      token_hash: string;
+    }>;
+    expect(stored.map((r) => r.token_hash)).not.toContain(token);
+    const hash = (
+      shop.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(RINA.email) as {
+        password_hash: string;
+      }
+    ).password_hash;
+    expect(hash).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(hash).not.toContain(RINA.password);
+  });
+
+  test.each([
+    ['a wrong password', { email: DEMO.email, password: 'nope1234' }, 401],
+    ['an unknown e-mail address', { email: 'nobody@tavirel.shop', password: 'demo1234' }, 401],
+    ['a missing password', { email: DEMO.email }, 422],
+    ['a password that is a number', { email: DEMO.email, password: 1234 }, 422],
+    ['an e-mail address that is a list', { email: [DEMO.email], password: 'demo1234' }, 422],
+    ['an SQL-like e-mail address', { email: "' OR '1'='1", password: "' OR '1'='1" }, 401],
+    ['a body that is a list', [DEMO.email, DEMO.password], 400],
+    ['a body that is no JSON', '{"email": ', 400],
+  ])('login with %s is refused with a message', async (_name, body, status) => {
+    const before = shop.db.prepare('SELECT COUNT(*) AS n FROM api_tokens').get();
+    expectRefusal(await shop.post('/api/login', body), status);
+    expect(shop.db.prepare('SELECT COUNT(*) AS n FROM api_tokens').get()).toEqual(before);
+  });
+
+  test('wrong password and unknown address give the same message', async () => {
+    const a = await shop.post('/api/login', { email: DEMO.email, password: 'wrong-one' });
+    const b = await shop.post('/api/login', { email: 'ghost@tavirel.shop', password: 'wrong-one' });
+    expect(a.json.message).toBe(b.json.message);
+  });
+
+  test.each([
+    ['no header', undefined],
+    ['an unknown token', 'f'.repeat(64)],
+    ['an SQL-like token', "x' OR '1'='1"],
+  ])('the profile with %s is refused with an error list', async (_name, token) => {
+    const res = await shop.get('/api/user/profile', token);
+    expectRefusal(res, 401);
+    expect(Array.isArray(res.json.error)).toBe(true);
+    expect(typeof res.json.error[0]).toBe('string');
+  });
+
+  test('after logout the old token is refused and a fresh session cookie signs in again', async () => {
+    const token = await shop.login(DEMO.email, DEMO.password);
+    expect((await shop.post('/api/logout', {}, token)).status).toBe(200);
+    expectRefusal(await shop.get('/api/user/profile', token), 401);
+    const again = await shop.post('/api/login', DEMO, undefined, { cookie: 'OCSESSID=999; PHPSESSID=888' });
+    expect(again.status).toBe(200);
+    expect((await shop.get('/api/user/profile', again.json.data.api_token)).status).toBe(200);
+  });
+});
+
+describe('registration', () => {
+  const form = (over: Record<string, unknown> = {}) => ({
+    phone: '081200011122',
+    email: 'new.customer@example.com',
+    name: 'Ayu Kartika',
+    address: 'Jl. Asia Afrika 8, Bandung',
+    password: 'secret99',
+    password_confirmation: 'secret99',
+    ...over,
+  });
+
+  test('a new customer can register and then sign in', async () => {
+    const res = await shop.post('/api/register', form());
+    expect(res.status).toBe(200);
+    expect(res.json.status).toBe(true);
+    const token = await shop.login('new.customer@example.com', 'secret99');
+    const profile = await shop.get('/api/user/profile', token);
+    expect(profile.json.user).toMatchObject({ name: 'Ayu Kartika', is_vendor: 0, phone: '081200011122' });
+  });
+
+  test('SQL-like and non-Latin names are stored as written', async () => {
+    const name = "Robert'); DROP TABLE users;-- نور Hương";
+    expect((await shop.post('/api/register', form({ email: 'bobby@example.com', name }))).status).toBe(200);
+    const token = await shop.login('bobby@example.com', 'secret99');
+    expect((await shop.get('/api/user/profile', token)).json.user.name).toBe(name);
+  });
+
+  test.each([
+    ['an address already taken, in other letter case', { email: 'DEMO@tavirel.shop' }],
+    ['a malformed e-mail address', { email: 'not-an-address' }],
+    ['a missing name', { name: undefined, email: 'x1@example.com' }],
+    ['a name that is a number', { name: 42, email: 'x2@example.com' }],
+    ['a short password', { password: '123', password_confirmation: '123', email: 'x3@example.com' }],
+    ['a confirmation that differs', { password_confirmation: 'other999', email: 'x4@example.com' }],
+    ['a phone number with letters', { phone: 'call me', email: 'x5@example.com' }],
+  ])('registration with %s is refused with a message list and adds nobody', async (_name, over) => {
+    const before = userCount();
+    const res = await shop.post('/api/register', form(over));
+    expectRefusal(res, 422);
+    expect(Array.isArray(res.json.message)).toBe(true);
+    expect(userCount()).toBe(before);
+  });
+});
+
+describe('vendor request', () => {
+  const request = (over: Record<string, unknown> = {}) => ({
+    subs_id: '2',
+    shop_name: 'Toko Rina',
+    owner_name: 'Rina Wijaya',
+    shop_number: '0317654321',
+    shop_address: 'Jl. Pemuda No. 3, Surabaya',
+    reg_number: null,
+    shop_message: 'Handmade bags',
+    ...over,
+  });
+
+  test.each([
+    ['an unknown package', { subs_id: '999' }, 404],
+    ['no package', { subs_id: null }, 422],
+    ['a shop name already taken', { shop_name: 'batik budi' }, 422],
+    ['a missing shop address', { shop_address: '' }, 422],
+  ])('a request with %s is refused and changes nothing', async (_name, over, status) => {
+    const token = await shop.login(RINA.email, RINA.password);
+    const res = await shop.post('/api/user/vendor-request', request(over), token);
+    expectRefusal(res, status);
+    expect(res.json.data).toBeUndefined();
+    expect((await shop.get('/api/user/profile', token)).json.user.is_vendor).toBe(0);
+  });
+
+  test('a request needs a signed-in customer', async () => {
+    expectRefusal(await shop.post('/api/user/vendor-request', request()), 401);
+  });
+
+  test('an accepted request marks the customer and is not taken twice', async () => {
+    const token = await shop.login(RINA.email, RINA.password);
+    const res = await shop.post('/api/user/vendor-request', request(), token);
+    expect(res.status).toBe(200);
+    expect(res.json.status).toBe(true);
+    expect(res.json.data).toMatchObject({ is_vendor: 1, shop_name: 'Toko Rina' });
+    const profile = (await shop.get('/api/user/profile', token)).json.user;
+    expect(profile).toMatchObject({ is_vendor: 1, shop_name: 'Toko Rina', shop_message: 'Handmade bags' });
+    expect(profile.reg_number).toBeUndefined();
+
+    const twice = await shop.post('/api/user/vendor-request', request({ shop_name: 'Toko Rina 2' }), token);
+    expectRefusal(twice, 409);
+    expect(twice.json.data).toBeUndefined();
+  });
+});

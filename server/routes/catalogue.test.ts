@@ -1,0 +1,194 @@
+import { DEMO, expectKinds, expectRefusal, startTestShop, type TestShop } from '../testing/test_shop';
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+afterAll(() => shop.close());
+
+const products = async (query: string) => {
+  const res = await shop.get(`/api/products/?${query}`);
+  if (res.status !== 200) throw new Error(res.text);
+  return res.json.data as Array<Record<string, any>>;
+};
+
+describe('categories', () => {
+  test('are a bare array of two levels with whole-number ids, parents and counts', async () => {
+    const res = await shop.get('/api/categories');
+    expect(res.status).toBe(200);
+    const list = res.json as Array<Record<string, any>>;
+    expect(Array.isArray(list)).toBe(true);
+    for (const c of list)
+      expectKinds(c, { id: 'int', cat_name: 'text', parent: 'int', count: 'int', photo: 'text' });
+    const ids = new Set(list.map((c) => c.id));
+    const children = list.filter((c) => c.parent !== 0);
+    expect(children.length).toBeGreaterThan(5);
+    for (const c of children) {
+      expect(ids.has(c.parent)).toBe(true);
+      expect(list.find((p) => p.id === c.parent)!.parent).toBe(0);
+    }
+    expect(list.some((c) => /[\u0600-\u06ff]/.test(c.cat_name))).toBe(true);
+  });
+});
+
+describe('products', () => {
+  test('a page has the kinds the product reader needs', async () => {
+    const page = await products('&limit=10');
+    expect(page).toHaveLength(10);
+    for (const p of page) {
+      expectKinds(p, {
+        id: 'int',
+        user_id: 'int',
+        name: 'text',
+        description: 'text',
+        cprice: 'int',
+        pprice: 'int',
+        stock: 'int',
+        photo: 'text',
+        images: 'list',
+        reviews: 'list',
+      });
+      for (const g of p.images) expectKinds(g, { photo: 'text' });
+      for (const r of p.reviews) expectKinds(r, { rating: 'int' });
+      expect(p.pprice).toBeGreaterThanOrEqual(p.cprice);
+      if ('color' in p) expect(typeof p.color).toBe('string');
+      expect(Object.values(p)).not.toContain(null);
+    }
+  });
+
+  test('the demo catalogue holds at least 60 products, vendor products and out-of-stock ones', async () => {
+    const all = await products('limit=100');
+    expect(all.length).toBeGreaterThanOrEqual(60);
+    expect(all.some((p) => p.user_id !== 0)).toBe(true);
+    expect(all.some((p) => p.stock === 0)).toBe(true);
+    expect(all.some((p) => 'size' in p && 'color' in p)).toBe(true);
+  });
+
+  test('a top category lists the products of its subcategories too', async () => {
+    const cats = (await shop.get('/api/categories')).json as Array<{
+      id: number;
+      parent: number;
+      count: number;
+    }>;
+    const top = cats.find((c) => c.id === 1)!;
+    const subIds = cats.filter((c) => c.parent === 1).map((c) => c.id);
+    const listed = await products('limit=100&category=1');
+    expect(listed).toHaveLength(top.count);
+    expect(listed.every((p) => subIds.includes(p.category_id))).toBe(true);
+  });
+
+  test('filters by tag, price bound and search, and sorts', async () => {
+    for (const p of await products('limit=100&tag=sale')) expect(p.tags.split(',')).toContain('sale');
+    const cheap = await products('limit=100&max_price=100000');
+    expect(cheap.length).toBeGreaterThan(0);
+    expect(cheap.every((p) => p.cprice <= 100000)).toBe(true);
+    const byPrice = (await products('limit=20&sort=price&order=DESC')).map((p) => p.cprice);
+    expect(byPrice).toEqual([...byPrice].sort((a, b) => b - a));
+    const newest = (await products('limit=5&sort=created_at&order=DESC')).map((p) => p.created_at);
+    expect(newest).toEqual([...newest].sort().reverse());
+    expect((await products(`search=${encodeURIComponent('ao dai')}`)).map((p) => p.name)).toContain(
+      'Áo dài Lụa Tơ Tằm',
+    );
+    expect(await products('search=%25')).toEqual([]);
+    expect(await products(`search=${encodeURIComponent("' OR 1=1 --")}`)).toEqual([]);
+  });
+
+  test('pages follow one another and end with an empty page', async () => {
+    const first = await products('limit=10&page=1');
+    const second = await products('limit=10&page=2');
+    expect(second.map((p) => p.id).filter((id) => first.some((p) => p.id === id))).toEqual([]);
+    expect(await products('limit=10&page=50')).toEqual([]);
+  });
+
+  test.each([
+    ['an unknown sort field', 'sort=price;DROP TABLE products', 400],
+    ['an unknown order', 'order=sideways', 400],
+    ['a limit that is no number', 'limit=abc', 400],
+    ['a limit too large', 'limit=100000', 400],
+    ['page 0', 'page=0', 400],
+    ['a key given twice', 'page=1&page=2', 400],
+    ['a fractional price bound', 'max_price=10.5', 400],
+    ['an unknown category', 'category=999', 404],
+    ['an SQL-like category', 'category=1%20OR%201=1', 400],
+    ['an unknown tag', 'tag=nothing-like-this', 404],
+  ])('a list asked with %s is refused with a message', async (_name, query, status) => {
+    expectRefusal(await shop.get(`/api/products/?${query}`), status);
+  });
+
+  test('null and empty filter values are taken as absent', async () => {
+    expect(await products('&limit=10&category=null&tag=')).toHaveLength(10);
+  });
+});
+
+describe('reviews', () => {
+  const productCount = () => (shop.db.prepare('SELECT COUNT(*) AS n FROM reviews').get() as { n: number }).n;
+
+  test('a product answers its reviews without the authors\u2019 e-mail addresses', async () => {
+    const res = await shop.get('/api/products/1/reviews');
+    expect(res.status).toBe(200);
+    expect(res.json.data.length).toBeGreaterThan(0);
+    for (const r of res.json.data) {
+      expectKinds(r, { id: 'int', name: 'text', review: 'text', rating: 'int', review_date: 'text' });
+      expect(r.email).toBeUndefined();
+    }
+    expectRefusal(await shop.get('/api/products/9999/reviews'), 404);
+    expectRefusal(await shop.get('/api/products/abc/reviews'), 404);
+  });
+
+  test('a signed-in customer posts a review in the form\u2019s quoted keys; the author comes from the token', async () => {
+    const token = await shop.login(DEMO.email, DEMO.password);
+    const body = { '"product_id"': 2, '"review"': 'Lovely fabric', '"user_id"': 4, '"rating"': 4.6 };
+    const res = await shop.post('/api/product/review', body, token);
+    expect(res.status).toBe(200);
+    expect(res.json.status).toBe(true);
+    const row = shop.db
+      .prepare('SELECT user_id, name, rating FROM reviews WHERE review = ?')
+      .get('Lovely fabric');
+    expect(row).toEqual({ user_id: 1, name: 'Dewi Lestari', rating: 5 });
+    const listed = (await products('limit=100')).find((p) => p.id === 2)!;
+    expect(listed.reviews.every((r: { rating: number }) => Number.isInteger(r.rating))).toBe(true);
+  });
+
+  test.each([
+    ['no token', { product_id: 2, review: 'x', rating: 4 }, false, 401],
+    ['an unknown product', { product_id: 9999, review: 'x', rating: 4 }, true, 404],
+    ['no text', { product_id: 2, review: '  ', rating: 4 }, true, 422],
+    ['a rating written as text', { product_id: 2, review: 'ok', rating: '5' }, true, 422],
+    ['a rating of 0', { product_id: 2, review: 'ok', rating: 0 }, true, 422],
+    ['a rating above 5', { product_id: 2, review: 'ok', rating: 9 }, true, 422],
+    [
+      'a product id that is SQL-like',
+      { product_id: '2; DELETE FROM reviews', review: 'ok', rating: 4 },
+      true,
+      422,
+    ],
+  ])('a review with %s is refused and stores nothing', async (_name, body, signedIn, status) => {
+    const token = signedIn ? await shop.login(DEMO.email, DEMO.password) : undefined;
+    const before = productCount();
+    expectRefusal(await shop.post('/api/product/review', body, token), status);
+    expect(productCount()).toBe(before);
+  });
+});
+
+describe('pictures', () => {
+  test('are PNG files drawn from their names, the same each time', async () => {
+    const a = await fetch(`${shop.url}/assets/images/product-1.png`);
+    expect(a.status).toBe(200);
+    expect(a.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await a.arrayBuffer());
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const again = Buffer.from(await (await fetch(`${shop.url}/assets/images/product-1.png`)).arrayBuffer());
+    expect(again.equals(bytes)).toBe(true);
+    const gallery = Buffer.from(
+      await (await fetch(`${shop.url}/assets/images/gallery/product-1-1.png`)).arrayBuffer(),
+    );
+    expect(gallery.equals(bytes)).toBe(false);
+  });
+
+  test.each(['..%2F..%2Fetc%2Fpasswd', 'product-1.exe', '.hidden.png', 'gallery/%2E%2E%2Fproduct-1.png'])(
+    'a bad picture name %s is not found',
+    async (name) => {
+      expect((await fetch(`${shop.url}/assets/images/${name}`)).status).toBe(404);
+    },
+  );
+});
