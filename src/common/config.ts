@@ -59,6 +59,155 @@ export const shopSettings = {
   ),
 };
 
+/**
+ * The feature switches and the currency of the app. Fixed when the app is built; read by key.
+ */
+export const appFeatureFlags = {
+  /** How prices are written. */
+  DefaultCurrency: { symbol: 'Rp ', decimalDigits: 0, symbolBeforeTheNumber: true, currency: 'IDR' },
+  /** True: the app cannot be used without signing in. */
+  IsRequiredLogin: false,
+  /** Any value but false sends a customer who is not signed in to the login screen before check-out. */
+  GuestCheckout: true,
+  /** The checkout has its shipping-method step and shows the shipping address and cost. */
+  EnableShipping: true,
+  /** The layout of the blog detail page. */
+  DetailedBlogLayout: 'halfSizeImageType',
+  /** The settings page offers the reward points. */
+  EnablePointReward: false,
+  /** The vendor subscription screen offers its registration step. */
+  EnableVendor: true,
+} as const;
+
+/**
+ * The account of the in-app support chat service. These keys ship inside the app: use keys
+ * restricted to this app. Empty by default, which leaves the support chat switched off.
+ */
+export const chatServiceKeys: { android: string; ios: string; appID: string } = {
+  android: setting(process.env.EXPO_PUBLIC_SUPPORT_CHAT_ANDROID_KEY, ''),
+  ios: setting(process.env.EXPO_PUBLIC_SUPPORT_CHAT_IOS_KEY, ''),
+  appID: setting(process.env.EXPO_PUBLIC_SUPPORT_CHAT_APP_ID, ''),
+};
+
+/** The item keys of the device stores. */
+export const localStoreKeys = {
+  userInfo: 'userInfo',
+  shippingAddress: 'shippingAddress',
+  recentSearches: 'recentSearches',
+  wishlist: 'wishlist',
+  cart: 'cart',
+} as const;
+
+/** Layout options of the product screen. */
+export const productDetailOptions = {
+  /** Height of the picture header as a fraction of the screen height. */
+  height: 0.5,
+  /** Distance of the pictures from the top of the header. */
+  marginTop: 0,
+  /** The first picture takes part in the shared-element transition "product-<id>". */
+  isHero: false,
+  /** The screen stays inside the safe area. */
+  safeArea: false,
+  /** The thumbnail strip shows only for a product with at least this many pictures. */
+  showThumbnailAtLeast: 3,
+} as const;
+
+/** Colour names to colour texts. */
+export const colourNameHex: Readonly<Record<string, string>> = { grey: '#919191' };
+
+/** The colour an order status is drawn in; any other status is drawn in black. */
+export const orderStatusColours: Readonly<Record<string, string>> = {
+  processing: '#B7791D',
+  cancelled: '#C82424',
+  refunded: '#C82424',
+  completed: '#15B873',
+};
+
+/** The icon asset of a payment method, by the method's id. */
+export const paymentIcons: Readonly<Record<string, string>> = {
+  paypal: 'assets/icons/payment/paypal.png',
+  stripe: 'assets/icons/payment/stripe.png',
+  razorpay: 'assets/icons/payment/razorpay.png',
+};
+
+/** An icon of the Font Awesome 5 Free font: its code point and style. */
+export type IconData = { codePoint: number; style: 'solid' | 'regular' | 'brands' };
+
+/** One entry of the floating contact menu: what it opens and its icon. */
+export type SmartChatOption = { app: string; iconData: IconData };
+
+/** The shop's WhatsApp number in international form, digits only. */
+const whatsAppNumber = setting(process.env.EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER, '620000000000');
+/** The shop's phone number. */
+const shopPhoneNumber = setting(process.env.EXPO_PUBLIC_SHOP_PHONE_NUMBER, '+620000000000');
+
+/**
+ * The entries of the floating contact menu, in order: "firebase" opens the in-app chat with the
+ * shop, "intercom" the support chat service, any other "app" is opened as an address.
+ */
+export const smartChatOptions: readonly SmartChatOption[] = [
+  { app: `whatsapp://send?phone=${whatsAppNumber}`, iconData: { codePoint: 0xf232, style: 'brands' } },
+  { app: `tel:${shopPhoneNumber}`, iconData: { codePoint: 0xf095, style: 'solid' } },
+  { app: `sms://${shopPhoneNumber}`, iconData: { codePoint: 0xf7cd, style: 'solid' } },
+  { app: 'firebase', iconData: { codePoint: 0xf1a0, style: 'brands' } },
+  { app: 'intercom', iconData: { codePoint: 0xf7af, style: 'brands' } },
+];
+
+/** One slide of the first-run onboarding. */
+export type OnBoardingSlide = { title: string; image: string; desc: string };
+
+/** The three slides of the first-run onboarding, in order. */
+export const onBoardingData: readonly OnBoardingSlide[] = [
+  {
+    title: 'Welcome to Tavirel',
+    image: 'assets/images/fogg-delivery-1.png',
+    desc: 'Tavirel is on the way to serve you. ',
+  },
+  {
+    title: 'Connect Surrounding World',
+    image: 'assets/images/fogg-uploading-1.png',
+    desc: 'See all things happening around you just by a click in your phone. Fast, convenient and clean.',
+  },
+  {
+    title: "Let's Get Started",
+    image: 'fogg-order-completed.png',
+    desc: "Waiting no more, let's see what we get!",
+  },
+];
+
+/**
+ * Where the layout configuration document comes from: the name of the document shipped with the
+ * app, or an address containing "http" to fetch it from.
+ */
+export const layoutConfigLocation = setting(
+  process.env.EXPO_PUBLIC_LAYOUT_CONFIG_URL,
+  'lib/common/config.json',
+);
+
+/** The picture of the splash screen. */
+export const splashImage = 'assets/images/splashscreen_tavirel.png';
+
+/** The e-mail of the shop administrator's account (the chat's other end). */
+export const adminAccountEmail = setting(process.env.EXPO_PUBLIC_ADMIN_ACCOUNT_EMAIL, 'admin@example.com');
+
+/** Base address of the avatar picture service of the chat and the blog. */
+export const avatarServiceUrl = setting(process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL, `${websiteUrl}/avatar`);
+
+/** Base address of the reward-points service. */
+export const pointsServiceUrl = setting(process.env.EXPO_PUBLIC_POINTS_SERVICE_URL, `${shopUrl}/api/points`);
+
+/** Base address of the photo service behind the home photo block. */
+export const photoServiceUrl = setting(
+  process.env.EXPO_PUBLIC_PHOTO_SERVICE_URL,
+  'https://www.instagram.com',
+);
+
+/** The photograph behind the header of the settings page. */
+export const profileHeaderPhotoUrl = setting(
+  process.env.EXPO_PUBLIC_PROFILE_HEADER_PHOTO_URL,
+  `${websiteUrl}/assets/images/profile-header.png`,
+);
+
 /** Replaces settings at run time: tests and the local demo point the app at their own server. */
 export function configureShop(options: {
   backend?: Partial<BackendSettings>;
