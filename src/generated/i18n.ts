@@ -1,0 +1,506 @@
+/**
+ * The texts the app shows in the user's language: English (the base), Arabic and Vietnamese, with
+ * the writing direction of each language.
+ *
+ * Screens read the current set with `useS()`; code outside React asks `S.of(locale)` or
+ * `textsFor(languageCode)`. A set is a frozen constant, made once and shared.
+ */
+import { createContext, useContext } from 'react';
+
+export type TextDirection = 'ltr' | 'rtl';
+
+/** A locale as the app speaks of it: a language code and a country code ('' for none). */
+export interface Locale {
+  readonly languageCode: string;
+  readonly countryCode?: string | null;
+  readonly scriptCode?: string | null;
+}
+
+const enTexts = {
+  additionalInformation: 'Additional Information',
+  address: 'Address',
+  addToCart: 'Add To Cart',
+  apply: 'Apply',
+  arabic: 'Arabic',
+  availability: 'Availability',
+  backToShop: 'Back to Shop',
+  blog: 'Blog',
+  byCategory: 'By Category',
+  byPrice: 'By Price',
+  cancel: 'Cancel',
+  category: 'Category',
+  checkout: 'Checkout',
+  chooseYourPaymentMethod: 'Choose your payment method',
+  city: 'City',
+  clear: 'Clear',
+  close: 'Close',
+  commentFirst: 'Please write your comment',
+  continueToPayment: 'Continue to Payment',
+  continueToReview: 'Continue to Review',
+  continueToShipping: 'Continue to Shipping',
+  country: 'Country',
+  darkTheme: 'Dark Theme',
+  description: 'Description',
+  dontHaveAccount: "Don't have an account?",
+  email: 'Email',
+  emailIsRequired: 'The email field is required',
+  emptyCartSubtitle: 'Looks like you haven’t added any items to the bag yet. Start shopping to fill it in.',
+  emptyWishlistSubtitle: 'Tap any heart next to a product to favotite. We’ll save them for you here!',
+  english: 'English',
+  events: 'Events',
+  firstName: 'First Name',
+  firstNameIsRequired: 'The first name field is required',
+  generalSetting: 'General Setting',
+  getNotification: 'Get Notification',
+  goBackToAddress: 'Go back to address',
+  goBackToReview: 'Go back to review',
+  goBackToShipping: 'Go back to shipping',
+  inStock: 'In stock',
+  items: 'items',
+  itsOrdered: "It's ordered!",
+  language: 'Language',
+  layout: 'Layouts',
+  listMessages: 'List Messages',
+  loading: 'Loading...',
+  login: 'LogIn',
+  logout: 'Logout',
+  myCart: 'My Cart',
+  myPoints: 'My points',
+  myWishList: 'My Wishlist',
+  noFavoritesYet: 'No favourites yet.',
+  noOrders: 'No Orders',
+  noProduct: 'No Product',
+  noReviews: 'No Reviews',
+  or: 'OR',
+  orderDate: 'Order Date',
+  orderDetail: 'Order details',
+  orderHistory: 'Order History',
+  orderNo: 'Order No.',
+  orderNotes: 'Order notes',
+  outOfStock: 'Out of stock',
+  payment: 'Payment',
+  paymentMethod: 'Payment Method',
+  paymentMethods: 'Payment Methods',
+  phoneIsRequired: 'The phone number field is required',
+  phoneNumber: 'Phone number',
+  placeMyOrder: 'Place My Order',
+  pleaseInput: 'Please input fill in all fields',
+  productRating: 'Your rating',
+  products: 'Products',
+  rateTheApp: 'Rate the app',
+  ratingFirst: 'Please rating before you send your comment',
+  readReviews: 'Reviews',
+  recents: 'Recents',
+  recentSearches: 'Recent Searches',
+  refundRequest: 'Refund Request',
+  reset: 'Reset',
+  review: 'review',
+  saveAddress: 'Save Address',
+  saveToWishList: 'Save to Wishlist',
+  search: 'Search',
+  searchForItems: 'Search for Items',
+  searchInput: 'Please write input in search field',
+  seeAll: 'See All',
+  selectAddress: 'Select Address',
+  selectTheQuantity: 'Select the quantity',
+  selectTheSize: 'Select the size',
+  settings: 'Setting',
+  share: 'Share',
+  shipping: 'Shipping',
+  shippingAddress: 'Shipping Address',
+  shippingMethod: 'Shipping Method',
+  shop: 'Shop',
+  showAllMyOrdered: 'Show All My Ordered',
+  signInWithEmail: 'Sign in with email',
+  signup: 'Sign up',
+  startShopping: 'Start Shopping',
+  stateIsRequired: 'The state field is required',
+  stateProvince: 'State / Province',
+  status: 'Status',
+  streetIsRequired: 'The street name field is required',
+  streetName: 'Street Name',
+  subtotal: 'Subtotal',
+  total: 'Total',
+  totalTax: 'Total tax',
+  video: 'Video',
+  vietnamese: 'Vietnam',
+  welcome: 'Welcome',
+  writeComment: 'Write your comment',
+  youMightAlsoLike: 'You might also like',
+  yourBagIsEmpty: 'Your bag is empty',
+  zipCode: 'Zip-code',
+  zipCodeIsRequired: 'The zip code field is required',
+} as const;
+
+/** The keys of the texts without arguments. */
+export type TextKey = keyof typeof enTexts;
+
+type TextTable = { readonly [K in TextKey]: string };
+
+const arTexts: TextTable = {
+  additionalInformation: 'معلومات إضافية',
+  address: 'العنوان',
+  addToCart: 'أضف إلى السلة',
+  apply: 'تطبيق',
+  arabic: 'عربى',
+  availability: 'التوفر',
+  backToShop: 'العودة إلى المتجر',
+  blog: 'المدونة',
+  byCategory: 'حسب الفئة',
+  byPrice: 'حسب السعر',
+  cancel: 'إلغاء',
+  category: 'الفئة',
+  checkout: 'إتمام الشراء',
+  chooseYourPaymentMethod: 'اختر طريقة الدفع',
+  city: 'المدينة',
+  clear: 'مسح',
+  close: 'إغلاق',
+  commentFirst: 'يرجى كتابة تعليقك',
+  continueToPayment: 'المتابعة إلى الدفع',
+  continueToReview: 'المتابعة إلى المراجعة',
+  continueToShipping: 'المتابعة إلى الشحن',
+  country: 'الدولة',
+  darkTheme: 'الوضع الداكن',
+  description: 'الوصف',
+  dontHaveAccount: 'ليس لديك حساب؟',
+  email: 'البريد الإلكتروني',
+  emailIsRequired: 'حقل البريد الإلكتروني مطلوب',
+  emptyCartSubtitle: 'يبدو أنك لم تضف أي منتجات إلى الحقيبة بعد. ابدأ التسوق لملئها.',
+  emptyWishlistSubtitle: 'اضغط على القلب بجوار أي منتج لإضافته إلى المفضلة. سنحفظه لك هنا!',
+  english: 'الإنجليزية',
+  events: 'الفعاليات',
+  firstName: 'الاسم الأول',
+  firstNameIsRequired: 'حقل الاسم الأول مطلوب',
+  generalSetting: 'الإعدادات العامة',
+  getNotification: 'تلقي الإشعارات',
+  goBackToAddress: 'العودة إلى العنوان',
+  goBackToReview: 'العودة إلى المراجعة',
+  goBackToShipping: 'العودة إلى الشحن',
+  inStock: 'متوفر',
+  items: 'منتجات',
+  itsOrdered: 'تم الطلب!',
+  language: 'اللغة',
+  layout: 'التخطيطات',
+  listMessages: 'قائمة الرسائل',
+  loading: 'تحميل',
+  login: 'تسجيل الدخول',
+  logout: 'تسجيل الخروج',
+  myCart: 'سلة التسوق',
+  myPoints: 'نقاطي',
+  myWishList: 'قائمة أمنياتي',
+  noFavoritesYet: 'لا توجد مفضلات بعد.',
+  noOrders: 'لا توجد طلبات',
+  noProduct: 'لا توجد منتجات',
+  noReviews: 'لا توجد تقييمات',
+  or: 'أو',
+  orderDate: 'تاريخ الطلب',
+  orderDetail: 'تفاصيل الطلب',
+  orderHistory: 'سجل الطلبات',
+  orderNo: 'رقم الطلب',
+  orderNotes: 'ملاحظات الطلب',
+  outOfStock: 'نفد من المخزون',
+  payment: 'الدفع',
+  paymentMethod: 'طريقة الدفع',
+  paymentMethods: 'طرق الدفع',
+  phoneIsRequired: 'حقل رقم الهاتف مطلوب',
+  phoneNumber: 'رقم الهاتف',
+  placeMyOrder: 'تأكيد طلبي',
+  pleaseInput: 'يرجى ملء جميع الحقول',
+  productRating: 'تقييمك',
+  products: 'المنتجات',
+  rateTheApp: 'قيّم التطبيق',
+  ratingFirst: 'يرجى إضافة تقييم قبل إرسال تعليقك',
+  readReviews: 'التقييمات',
+  recents: 'الأحدث',
+  recentSearches: 'عمليات البحث الأخيرة',
+  refundRequest: 'طلب استرداد',
+  reset: 'إعادة تعيين',
+  review: 'تقييم',
+  saveAddress: 'حفظ العنوان',
+  saveToWishList: 'حفظ في قائمة الأمنيات',
+  search: 'بحث',
+  searchForItems: 'ابحث عن المنتجات',
+  searchInput: 'يرجى كتابة نص في حقل البحث',
+  seeAll: 'عرض الكل',
+  selectAddress: 'اختر العنوان',
+  selectTheQuantity: 'اختر الكمية',
+  selectTheSize: 'اختر المقاس',
+  settings: 'الإعدادات',
+  share: 'مشاركة',
+  shipping: 'الشحن',
+  shippingAddress: 'عنوان الشحن',
+  shippingMethod: 'طريقة الشحن',
+  shop: 'المتجر',
+  showAllMyOrdered: 'عرض كل طلباتي',
+  signInWithEmail: 'تسجيل الدخول بالبريد الإلكتروني',
+  signup: 'إنشاء حساب',
+  startShopping: 'ابدأ التسوق',
+  stateIsRequired: 'حقل الولاية مطلوب',
+  stateProvince: 'الولاية / المحافظة',
+  status: 'الحالة',
+  streetIsRequired: 'حقل اسم الشارع مطلوب',
+  streetName: 'اسم الشارع',
+  subtotal: 'المجموع الفرعي',
+  total: 'الإجمالي',
+  totalTax: 'إجمالي الضريبة',
+  video: 'فيديو',
+  vietnamese: 'فيتنام',
+  welcome: 'مرحباً',
+  writeComment: 'اكتب تعليقك',
+  youMightAlsoLike: 'قد يعجبك أيضاً',
+  yourBagIsEmpty: 'حقيبتك فارغة',
+  zipCode: 'الرمز البريدي',
+  zipCodeIsRequired: 'حقل الرمز البريدي مطلوب',
+};
+
+/** Vietnamese leaves "saveAddress" to the English text. */
+const viTexts: Omit<TextTable, 'saveAddress'> = {
+  additionalInformation: 'Thông tin bổ sung',
+  address: 'Địa chỉ',
+  addToCart: 'Thêm vào giỏ hàng',
+  apply: 'Áp dụng',
+  arabic: 'Tiếng Ả Rập',
+  availability: 'Tình trạng',
+  backToShop: 'Quay lại cửa hàng',
+  blog: 'Blog',
+  byCategory: 'Theo danh mục',
+  byPrice: 'Theo giá',
+  cancel: 'Hủy',
+  category: 'Danh mục',
+  checkout: 'Thanh toán',
+  chooseYourPaymentMethod: 'Chọn phương thức thanh toán',
+  city: 'Thành phố',
+  clear: 'Xóa',
+  close: 'Đóng',
+  commentFirst: 'Vui lòng viết bình luận của bạn',
+  continueToPayment: 'Tiếp tục đến thanh toán',
+  continueToReview: 'Tiếp tục đến xem lại',
+  continueToShipping: 'Tiếp tục đến giao hàng',
+  country: 'Quốc gia',
+  darkTheme: 'Giao diện tối',
+  description: 'Mô tả',
+  dontHaveAccount: 'Bạn chưa có tài khoản?',
+  email: 'Email',
+  emailIsRequired: 'Vui lòng nhập email',
+  emptyCartSubtitle: 'Có vẻ như bạn chưa thêm sản phẩm nào vào túi hàng. Hãy bắt đầu mua sắm để lấp đầy nó.',
+  emptyWishlistSubtitle:
+    'Nhấn vào biểu tượng trái tim cạnh sản phẩm để thêm vào yêu thích. Chúng tôi sẽ lưu chúng cho bạn tại đây!',
+  english: 'Tiếng Anh',
+  events: 'Sự kiện',
+  firstName: 'Tên',
+  firstNameIsRequired: 'Vui lòng nhập tên',
+  generalSetting: 'Cài đặt chung',
+  getNotification: 'Nhận thông báo',
+  goBackToAddress: 'Quay lại địa chỉ',
+  goBackToReview: 'Quay lại xem lại',
+  goBackToShipping: 'Quay lại giao hàng',
+  inStock: 'Còn hàng',
+  items: 'sản phẩm',
+  itsOrdered: 'Đã đặt hàng!',
+  language: 'Ngôn ngữ',
+  layout: 'Bố cục',
+  listMessages: 'Danh sách tin nhắn',
+  loading: 'Đang tải, đừng làm phiền...',
+  login: 'Đăng nhập',
+  logout: 'Đăng xuất',
+  myCart: 'Giỏ hàng của tôi',
+  myPoints: 'Điểm của tôi',
+  myWishList: 'Danh sách yêu thích',
+  noFavoritesYet: 'Chưa có sản phẩm yêu thích.',
+  noOrders: 'Không có đơn hàng',
+  noProduct: 'Không có sản phẩm',
+  noReviews: 'Chưa có đánh giá',
+  or: 'HOẶC',
+  orderDate: 'Ngày đặt hàng',
+  orderDetail: 'Chi tiết đơn hàng',
+  orderHistory: 'Lịch sử đơn hàng',
+  orderNo: 'Mã đơn hàng',
+  orderNotes: 'Ghi chú đơn hàng',
+  outOfStock: 'Hết hàng',
+  payment: 'Thanh toán',
+  paymentMethod: 'Phương thức thanh toán',
+  paymentMethods: 'Các phương thức thanh toán',
+  phoneIsRequired: 'Vui lòng nhập số điện thoại',
+  phoneNumber: 'Số điện thoại',
+  placeMyOrder: 'Đặt hàng',
+  pleaseInput: 'Vui lòng điền đầy đủ các trường',
+  productRating: 'Đánh giá của bạn',
+  products: 'Sản phẩm',
+  rateTheApp: 'Đánh giá ứng dụng',
+  ratingFirst: 'Vui lòng chấm điểm trước khi gửi bình luận',
+  readReviews: 'Đánh giá',
+  recents: 'Gần đây',
+  recentSearches: 'Tìm kiếm gần đây',
+  refundRequest: 'Yêu cầu hoàn tiền',
+  reset: 'Đặt lại',
+  review: 'đánh giá',
+  saveToWishList: 'Lưu vào danh sách yêu thích',
+  search: 'Tìm kiếm',
+  searchForItems: 'Tìm kiếm sản phẩm',
+  searchInput: 'Vui lòng nhập từ khóa vào ô tìm kiếm',
+  seeAll: 'Xem tất cả',
+  selectAddress: 'Chọn địa chỉ',
+  selectTheQuantity: 'Chọn số lượng',
+  selectTheSize: 'Chọn kích cỡ',
+  settings: 'Cài đặt',
+  share: 'Chia sẻ',
+  shipping: 'Giao hàng',
+  shippingAddress: 'Địa chỉ giao hàng',
+  shippingMethod: 'Phương thức giao hàng',
+  shop: 'Cửa hàng',
+  showAllMyOrdered: 'Xem tất cả đơn hàng của tôi',
+  signInWithEmail: 'Đăng nhập bằng email',
+  signup: 'Đăng ký',
+  startShopping: 'Bắt đầu mua sắm',
+  stateIsRequired: 'Vui lòng nhập tỉnh / bang',
+  stateProvince: 'Tỉnh / Bang',
+  status: 'Trạng thái',
+  streetIsRequired: 'Vui lòng nhập tên đường',
+  streetName: 'Tên đường',
+  subtotal: 'Tạm tính',
+  total: 'Tổng cộng',
+  totalTax: 'Tổng thuế',
+  video: 'Video',
+  vietnamese: 'Tiếng việt',
+  welcome: 'Chào mừng',
+  writeComment: 'Viết bình luận của bạn',
+  youMightAlsoLike: 'Có thể bạn cũng thích',
+  yourBagIsEmpty: 'Túi hàng của bạn đang trống',
+  zipCode: 'Mã bưu chính',
+  zipCodeIsRequired: 'Vui lòng nhập mã bưu chính',
+};
+
+/** One language's texts. */
+export interface S extends TextTable {
+  /** "We found 12 products" for the text "12". */
+  weFoundProducts(total: string): string;
+  readonly textDirection: TextDirection;
+}
+
+function textSet(
+  texts: TextTable,
+  weFoundProducts: (total: string) => string,
+  textDirection: TextDirection,
+): S {
+  return Object.freeze({ ...texts, weFoundProducts, textDirection });
+}
+
+export const $en: S = textSet(enTexts, (total) => `We found ${total} products`, 'ltr');
+export const $ar: S = textSet(arTexts, (total) => `وجدنا منتجات ${total}`, 'rtl');
+export const $vi: S = textSet(
+  { ...enTexts, ...viTexts },
+  (total) => `Chúng tôi tìm thấy ${total} sản phẩm`,
+  'ltr',
+);
+
+/** The raw tables of each language, as written (Vietnamese without its English fallback). */
+export const translations: {
+  readonly en: TextTable;
+  readonly ar: TextTable;
+  readonly vi: Omit<TextTable, 'saveAddress'>;
+} = { en: enTexts, ar: arTexts, vi: viTexts };
+
+/** Every key of the texts without arguments, in table order. */
+export const textKeys = Object.keys(enTexts) as TextKey[];
+
+/** The languages of the app, in this order, each without a country. */
+export const supportedLocales: readonly Locale[] = Object.freeze([
+  Object.freeze({ languageCode: 'ar', countryCode: '' }),
+  Object.freeze({ languageCode: 'vi', countryCode: '' }),
+  Object.freeze({ languageCode: 'en', countryCode: '' }),
+]);
+
+/** The key a text set is chosen by: the language alone for a locale without a country, else "en_US". */
+export function getLang(locale: Locale | null | undefined): string | undefined {
+  if (!locale) return undefined;
+  if (locale.countryCode === '') return locale.languageCode;
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/** The text set of a language key; any other key (and none) gives the English base set. */
+export function textsFor(lang: string | null | undefined): S {
+  switch (lang) {
+    case 'ar':
+      return $ar;
+    case 'vi':
+      return $vi;
+    default:
+      return $en;
+  }
+}
+
+export const S = {
+  /** The text set of a locale, or of a language key such as "ar". */
+  of(locale: Locale | string | null | undefined): S {
+    return textsFor(typeof locale === 'string' ? locale : getLang(locale));
+  },
+};
+
+function sameCode(a: string | null | undefined, b: string | null | undefined): boolean {
+  return (a ?? '') === (b ?? '') || a === b;
+}
+
+/** Whether the app speaks a locale; with `withCountry` the country must match too. */
+export function isSupported(locale: Locale | null | undefined, withCountry = true): boolean {
+  if (!locale) return false;
+  for (const supported of supportedLocales) {
+    if (supported.languageCode !== locale.languageCode) continue;
+    if (supported.countryCode === locale.countryCode) return true;
+    if (withCountry) continue;
+    if (!supported.countryCode) return true;
+  }
+  return false;
+}
+
+function resolveOne(
+  locale: Locale | null | undefined,
+  fallback: Locale | undefined,
+  supported: readonly Locale[],
+  withCountry: boolean,
+): Locale | undefined {
+  if (!locale || !isSupported(locale, withCountry)) return fallback;
+  const exact = supported.find(
+    (s) =>
+      s.languageCode === locale.languageCode &&
+      sameCode(s.scriptCode, locale.scriptCode) &&
+      s.countryCode === locale.countryCode,
+  );
+  if (exact) return exact;
+  const languageOnly = supported.find((s) => s.languageCode === locale.languageCode && s.countryCode === '');
+  return languageOnly ?? fallback;
+}
+
+/** Picks the app's locale from a list of preferred ones. */
+export function resolveLocale(
+  preferred: readonly Locale[] | null | undefined,
+  options: { fallback?: Locale; withCountry?: boolean; supported?: readonly Locale[] } = {},
+): Locale | undefined {
+  const supported = options.supported ?? supportedLocales;
+  const withCountry = options.withCountry ?? true;
+  if (!preferred || preferred.length === 0) return options.fallback ?? supported[0];
+  return resolveOne(preferred[0], options.fallback, supported, withCountry);
+}
+
+/** The language the component tree is shown in; the root publishes it (see LanguageProvider). */
+export interface LanguageState {
+  readonly languageCode: string;
+  readonly texts: S;
+  readonly direction: TextDirection;
+}
+
+export function languageState(languageCode: string): LanguageState {
+  const texts = textsFor(languageCode);
+  return { languageCode, texts, direction: texts.textDirection };
+}
+
+export const LanguageContext = createContext<LanguageState>(languageState('en'));
+
+/** The text set of the current language; the caller re-renders when the language changes. */
+export function useS(): S {
+  return useContext(LanguageContext).texts;
+}
+
+/** The current language code and its writing direction. */
+export function useLanguage(): LanguageState {
+  return useContext(LanguageContext);
+}

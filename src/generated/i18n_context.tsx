@@ -1,0 +1,33 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { LanguageContext, languageState } from './i18n';
+
+/**
+ * Publishes the app's language to the tree below and lays that tree out in the language's
+ * direction, so a change of language (Arabic runs right to left) applies at once, without a restart.
+ * The root passes the app settings' language code.
+ */
+export function LanguageProvider({ locale, children }: { locale: string; children: ReactNode }) {
+  const state = useMemo(() => languageState(locale), [locale]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = state.direction;
+    document.documentElement.lang = state.languageCode;
+  }, [state]);
+
+  return (
+    <LanguageContext.Provider value={state}>
+      <View testID="app.language" style={[styles.fill, state.direction === 'rtl' ? styles.rtl : styles.ltr]}>
+        {children}
+      </View>
+    </LanguageContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  ltr: { direction: 'ltr' },
+  rtl: { direction: 'rtl' },
+});
