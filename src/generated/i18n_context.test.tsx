@@ -1,8 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { ModelRegistry, ModelsProvider } from '@/common/models_context';
+import { AppModel } from '@/models/app';
+
 import { useLanguage, useS } from './i18n';
-import { LanguageProvider } from './i18n_context';
+import { AppLanguageProvider, LanguageProvider } from './i18n_context';
 
 function Checkout() {
   const s = useS();
@@ -44,4 +47,19 @@ test('a change of language applies at once, and Arabic lays the tree out right t
   );
   expect(screen.getByTestId('checkout')).toHaveTextContent('Thanh toán Chúng tôi tìm thấy 3 sản phẩm ltr');
   expect(direction()).toBe('ltr');
+});
+
+test('the app language provider follows the app settings language', () => {
+  const app = new AppModel();
+  render(
+    <ModelsProvider registry={new ModelRegistry([app])}>
+      <AppLanguageProvider>
+        <Checkout />
+      </AppLanguageProvider>
+    </ModelsProvider>,
+  );
+  expect(screen.getByTestId('checkout')).toHaveTextContent('Checkout We found 3 products ltr');
+  act(() => app.changeLanguage('ar'));
+  expect(screen.getByTestId('checkout')).toHaveTextContent('إتمام الشراء وجدنا منتجات 3 rtl');
+  expect(direction()).toBe('rtl');
 });

@@ -1,6 +1,9 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useModel } from '@/common/models_context';
+import { AppModel } from '@/models/app';
+
 import { LanguageContext, languageState } from './i18n';
 
 /**
@@ -31,3 +34,9 @@ const styles = StyleSheet.create({
   ltr: { direction: 'ltr' },
   rtl: { direction: 'rtl' },
 });
+
+/** The language provider for the app settings' language: follows every change of `AppModel.locale`. */
+export function AppLanguageProvider({ children }: { children: ReactNode }) {
+  const app = useModel(AppModel);
+  return <LanguageProvider locale={app.locale}>{children}</LanguageProvider>;
+}
