@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageContentFit } from 'expo-image';
+
+/** Where a picture sits horizontally in its box: -1 the left edge, 0 the middle, 1 the right edge. */
+export function contentPositionFor(alignment: number): { left: `${number}%`; top: '50%' } {
+  const percent = Math.round(((alignment + 1) / 2) * 10000) / 100;
+  return { left: `${percent}%`, top: '50%' };
+}
+
+export interface NetworkImageProps {
+  /** The picture's address; none draws a light grey box. */
+  uri: string | null;
+  width?: number;
+  height?: number;
+  fit?: ImageContentFit;
+  /** Horizontal alignment from -1 to 1. */
+  offset?: number;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/**
+ * A network picture in a box, cached on disk. Nothing shows in the box while it loads or when it
+ * fails.
+ */
+export function NetworkImage({
+  uri,
+  width,
+  height,
+  fit = 'scale-down',
+  offset = 0,
+  style,
+  testID,
+}: NetworkImageProps) {
+  const box = { width, height };
+  if (uri === null) {
+    return <View testID={testID ?? 'image.empty'} style={[box, styles.empty, style]} />;
+  }
+  return (
+    <Image
+      testID={testID ?? 'image.network'}
+      source={{ uri }}
+      style={[box, style]}
+      contentFit={fit}
+      contentPosition={contentPositionFor(offset)}
+      cachePolicy="memory-disk"
+      transition={0}
+    />
+  );
+}
+
+type AvatarState = 'loading' | 'shown' | 'failed';
+
+/** A circular avatar: a spinner while the picture loads, an error mark when it fails. */
+export function CachedAvatar({ uri, diameter = 40 }: { uri: string; diameter?: number }) {
+  const [state, setState] = useState<AvatarState>('loading');
+  const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
+  return (
+    <View testID="avatar" style={[styles.avatar, circle]}>
+      {state !== 'failed' && (
+        <Image
+          testID="avatar.image"
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && <ActivityIndicator testID="avatar.loading" />}
+      {state === 'failed' && (
+        <View testID="avatar.error" style={styles.errorMark}>
+          <Text style={styles.errorText}>!</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { backgroundColor: '#F2F2F2FF' },
+  avatar: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#BDBDBDFF',
+  },
+  errorMark: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#F44336FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorText: { color: '#FFFFFFFF', fontWeight: '700', fontSize: 16 },
+});

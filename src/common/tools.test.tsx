@@ -1,0 +1,225 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { backendSettings, configureShop, shopSettings } from './config';
+import { contentPositionFor } from './network_image';
+import { colorFromArgb, HexColor, kSize, Tools, Validator } from './tools';
+
+describe('price text', () => {
+  test.each([
+    ['150000', 'Rp 150,000'],
+    ['1499.5', 'Rp 1,500'],
+    ['-1500', 'Rp -1,500'],
+    ['0', 'Rp 0'],
+    ['0.4', 'Rp 0'],
+    ['-0.4', 'Rp 0'],
+    ['2.5', 'Rp 3'],
+    ['-2.5', 'Rp -3'],
+    [2500000, 'Rp 2,500,000'],
+    [999.49, 'Rp 999'],
+    ['1e6', 'Rp 1,000,000'],
+    [' 42 ', 'Rp 42'],
+    ['', 'Rp 0'],
+    ['abc', 'Rp 0'],
+    ['1,000', 'Rp 0'],
+    ['12abc', 'Rp 0'],
+    ['NaN', 'Rp 0'],
+    ['Infinity', 'Rp 0'],
+    [Number.NaN, 'Rp 0'],
+    [null, 'Rp 0'],
+    [undefined, 'Rp 0'],
+  ])('%j gives %j', (price, text) => {
+    expect(Tools.getCurrecyFormatted(price)).toBe(text);
+  });
+
+  test('the number of decimals and the side of the symbol come from the currency setting', () => {
+    const settings = { symbol: 'Rp ', decimalDigits: 2, symbolBeforeTheNumber: true };
+    expect(Tools.getCurrecyFormatted('12.5', settings)).toBe('Rp 12.50');
+    expect(Tools.getCurrecyFormatted('1234567.891', settings)).toBe('Rp 1,234,567.89');
+    expect(Tools.getCurrecyFormatted('x', settings)).toBe('Rp 0.00');
+    expect(
+      Tools.getCurrecyFormatted('150000', { ...settings, decimalDigits: 0, symbolBeforeTheNumber: false }),
+    ).toBe('150,000Rp ');
+  });
+});
+
+describe('colour texts', () => {
+  test.each([
+    ['#ff5722', 0xffff5722, '#FF5722FF'],
+    ['ff5722', 0xffff5722, '#FF5722FF'],
+    ['80ff5722', 0x80ff5722, '#FF572280'],
+    ['#80FF5722', 0x80ff5722, '#FF572280'],
+    ['#fff', 0x00000fff, '#000FFF00'],
+    ['5F#919191', 0x5f919191, '#9191915F'],
+  ])('%j is 0x%s', (text, argb, style) => {
+    expect(HexColor.argb(text)).toBe(argb);
+    expect(HexColor(text)).toBe(style);
+  });
+
+  test.each(['', '#', 'red', '#12345g', 'ff572211aa'])('%j is no colour', (text) => {
+    expect(() => HexColor(text)).toThrow();
+    expect(HexColor.tryParse(text)).toBeUndefined();
+  });
+
+  test('a colour value becomes a style colour with alpha last', () => {
+    expect(colorFromArgb(0x42000000)).toBe('#00000042');
+  });
+});
+
+describe('e-mail rule', () => {
+  const invalid = 'The E-mail Address must be a valid email address.';
+  test.each([
+    'jane@example.com',
+    'jane.doe+shop_1@example.co.id',
+    'j@mail-server.example.org',
+    'a1@b2.museum',
+  ])('%j is valid', (value) => {
+    expect(Validator.validateEmail(value)).toBeUndefined();
+  });
+
+  test.each([
+    'jane@localhost',
+    'jane@e.com',
+    'jane.@example.com',
+    '_jane@example.com',
+    'jane@example.c',
+    'jane@example.abcdefghij',
+    'jane@@example.com',
+    ' jane@example.com',
+    'a'.repeat(64) + '!',
+    '',
+    null,
+    undefined,
+  ])('%j is not valid', (value) => {
+    expect(Validator.validateEmail(value)).toBe(invalid);
+  });
+});
+
+describe('picture addresses', () => {
+  const backendType = backendSettings.type;
+  afterEach(() => configureShop({ backend: { type: backendType } }));
+
+  test('only a WooCommerce shop has size variants', () => {
+    configureShop({ backend: { type: 'custom' } });
+    expect(Tools.formatImage('https://shop.test/uploads/shirt.jpg', kSize.small)).toBe(
+      'https://shop.test/uploads/shirt.jpg',
+    );
+  });
+
+  test.each([
+    ['https://shop.test/uploads/shirt.jpg', kSize.small, 'https://shop.test/uploads/shirt-small.jpg'],
+    ['https://shop.test/uploads/shirt.png', kSize.large, 'https://shop.test/uploads/shirt-large.png'],
+    ['https://shop.test/uploads/shirt.png', kSize.medium, 'https://shop.test/uploads/shirt-medium.png'],
+    ['https://shop.test/uploads/shirt.png', null, 'https://shop.test/uploads/shirt-medium.png'],
+    ['https://shop.test/uploads/shirt.jpeg', kSize.small, 'https://shop.test/uploads/shirt.jpeg'],
+    ['https://shop.test/uploads/shirt', kSize.medium, 'https://shop.test/uploads/shirt-medium'],
+    [
+      'https://shop.test/uploads/pic.jpg?ver=2',
+      kSize.medium,
+      'https://shop.test/uploads/pic-medium.jpg?ver=2',
+    ],
+    ['https://shop.test/uploads/.hidden', kSize.small, 'https://shop.test/uploads/.hidden-small'],
+    ['https://shop.test/uploads/a.b.webp', kSize.small, 'https://shop.test/uploads/a.b-small.webp'],
+  ])('%s at %s is %s', (url, size, expected) => {
+    configureShop({ backend: { type: 'woo' } });
+    expect(Tools.formatImage(url, size)).toBe(expected);
+  });
+
+  test('an image source falls back to the placeholder picture', () => {
+    configureShop({ backend: { type: 'woo' } });
+    expect(Tools.networkImage(null)).toEqual({ uri: shopSettings.placeholderImageUrl, scale: 1 });
+    expect(Tools.networkImage('https://shop.test/a.png', kSize.large)).toEqual({
+      uri: 'https://shop.test/a-large.png',
+      scale: 1,
+    });
+  });
+
+  test('an avatar address keeps the name inside its path segment', () => {
+    expect(Tools.avatarUrl('jane+doe@mail.test/../x', 60)).toMatch(
+      /\/avatars\/60\/jane%2Bdoe%40mail.test%2F..%2Fx\.png$/,
+    );
+  });
+});
+
+test.each([
+  [{ width: 600, height: 960 }, true],
+  [{ width: 411, height: 800 }, false],
+  [{ width: 660, height: 880 }, false],
+  [{ width: 800, height: 1280 }, true],
+])('the screen %j is a tablet: %s', (size, tablet) => {
+  expect(Tools.isTablet(size)).toBe(tablet);
+});
+
+test.each([
+  [0, 0],
+  [-1, -1],
+  [0.5, 0.5],
+  [3, 1],
+  [-2, -1],
+  [Number.NaN, -1],
+])('the offset %s aligns the picture at %s', (offset, alignment) => {
+  expect(Tools.alignmentOf(offset)).toBe(alignment);
+});
+
+test('alignment -1, 0 and 1 put the picture at the left, the middle and the right', () => {
+  expect([contentPositionFor(-1), contentPositionFor(0), contentPositionFor(1)]).toEqual([
+    { left: '0%', top: '50%' },
+    { left: '50%', top: '50%' },
+    { left: '100%', top: '50%' },
+  ]);
+});
+
+describe('network picture', () => {
+  const backendType = backendSettings.type;
+  afterEach(() => configureShop({ backend: { type: backendType } }));
+
+  test.each([null, ''])('without an address (%j) it draws the grey box at the asked size', (url) => {
+    render(Tools.image({ url, width: 120, height: 80, isResize: true, size: kSize.small }));
+    const box = StyleSheet.flatten(screen.getByTestId('image.empty').props.style);
+    expect(box).toMatchObject({ width: 120, height: 80, backgroundColor: '#F2F2F2FF' });
+    expect(screen.queryByTestId('image.network')).toBeNull();
+  });
+
+  test('a resized picture asks for its size variant, cached on disk', () => {
+    configureShop({ backend: { type: 'woo' } });
+    render(
+      Tools.image({
+        url: 'https://shop.test/shirt.jpg',
+        width: 100,
+        height: 100,
+        fit: 'cover',
+        isResize: true,
+        offset: 4,
+      }),
+    );
+    const image = screen.getByTestId('image.network');
+    expect(JSON.stringify(image.props.source)).toContain('https://shop.test/shirt-medium.jpg');
+    expect(image.props.contentFit).toBe('cover');
+    expect(image.props.contentPosition).toEqual({ left: '100%', top: '50%' });
+  });
+
+  test('a picture that is not resized keeps its address', () => {
+    configureShop({ backend: { type: 'woo' } });
+    render(Tools.image({ url: 'https://shop.test/shirt.jpg', width: 10, height: 10 }));
+    expect(JSON.stringify(screen.getByTestId('image.network').props.source)).toContain(
+      'https://shop.test/shirt.jpg',
+    );
+  });
+
+  test('an avatar spins while it loads and shows the error mark when it fails', () => {
+    render(Tools.getCachedAvatar('https://avatars.test/avatars/60/jane.png'));
+    expect(screen.getByTestId('avatar.loading')).toBeTruthy();
+    fireEvent(screen.getByTestId('avatar.image'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByTestId('avatar.error')).toBeTruthy();
+    expect(screen.queryByTestId('avatar.loading')).toBeNull();
+  });
+
+  test('a loaded avatar shows only the picture', () => {
+    render(Tools.getCachedAvatar('https://avatars.test/avatars/60/jane.png'));
+    fireEvent(screen.getByTestId('avatar.image'), 'load', {
+      nativeEvent: { source: { width: 60, height: 60 } },
+    });
+    expect(screen.queryByTestId('avatar.loading')).toBeNull();
+    expect(screen.queryByTestId('avatar.error')).toBeNull();
+  });
+});

@@ -1,0 +1,201 @@
+/**
+ * Display helpers shared by the screens: price texts, network pictures with the shop's size
+ * variants, avatars, the tablet test, colours from colour texts and the e-mail rule.
+ */
+import { createElement, type ReactElement } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageContentFit } from 'expo-image';
+
+import { appFeatureFlags, avatarServiceUrl, backendSettings, shopSettings } from './config';
+import { CachedAvatar, NetworkImage } from './network_image';
+
+/** The picture size variants. */
+export enum kSize {
+  small = 'kSize.small',
+  medium = 'kSize.medium',
+  large = 'kSize.large',
+}
+
+/** How prices are written. */
+export interface CurrencySettings {
+  symbol: string;
+  decimalDigits: number;
+  symbolBeforeTheNumber: boolean;
+  currency?: string;
+}
+
+/** The "DefaultCurrency" entry of the feature flags. */
+export function currencySettings(): CurrencySettings {
+  return appFeatureFlags.DefaultCurrency;
+}
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal text read as a number; the empty text is 0; anything else that is no number fails. */
+function parseAmount(price: string | number | null | undefined): number | undefined {
+  if (typeof price === 'number') return Number.isFinite(price) ? price : undefined;
+  if (typeof price !== 'string') return undefined;
+  const text = price.trim();
+  if (text === '') return 0;
+  if (!decimalText.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** The amount with `decimals` decimals (halves away from zero), digits grouped by three with ",". */
+function formatNumber(amount: number, decimals: number): string {
+  const abs = Math.abs(amount);
+  const fixed =
+    abs < 1e21
+      ? abs.toFixed(decimals)
+      : BigInt(abs).toString() + (decimals > 0 ? '.' + '0'.repeat(decimals) : '');
+  const [whole, fraction] = fixed.split('.');
+  const negative = amount < 0 && /[1-9]/.test(fixed);
+  return (negative ? '-' : '') + groupThousands(whole) + (fraction !== undefined ? '.' + fraction : '');
+}
+
+function isUrlSet(url: string | null | undefined): url is string {
+  return typeof url === 'string' && url !== '';
+}
+
+export interface ImageOptions {
+  url?: string | null;
+  width?: number | null;
+  height?: number | null;
+  fit?: ImageContentFit;
+  /** The size variant to ask for when `isResize` is set (none counts as medium). */
+  size?: kSize | null;
+  isResize?: boolean;
+  /** Horizontal alignment of the picture in its box, from -1 (start of the box, left) to 1 (right). */
+  offset?: number;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+export class Tools {
+  private constructor() {}
+
+  /** The price text: "Rp 150,000". Never fails: a missing or unreadable amount gives the text of 0. */
+  static getCurrecyFormatted(
+    price: string | number | null | undefined,
+    currency: CurrencySettings = currencySettings(),
+  ): string {
+    const decimals = Math.min(20, Math.max(0, Math.trunc(currency.decimalDigits)));
+    const number = formatNumber(parseAmount(price) ?? 0, decimals);
+    return currency.symbolBeforeTheNumber ? currency.symbol + number : number + currency.symbol;
+  }
+
+  /** The address of a picture's size variant; only WooCommerce shops keep size variants. */
+  static formatImage(url: string, size: kSize | null = kSize.medium): string {
+    if (backendSettings.type !== 'woo') return url;
+    const segmentStart = url.lastIndexOf('/') + 1;
+    const dot = url.lastIndexOf('.');
+    const hasExtension = dot > segmentStart;
+    const extension = hasExtension ? url.slice(dot) : '';
+    if (extension === '.jpeg') return url;
+    const stem = hasExtension ? url.slice(0, dot) : url;
+    const suffix = size === kSize.large ? '-large' : size === kSize.small ? '-small' : '-medium';
+    return stem + suffix + extension;
+  }
+
+  /** The image source of a picture's size variant, or of the placeholder picture when there is none. */
+  static networkImage(
+    url: string | null | undefined,
+    size: kSize = kSize.medium,
+  ): { uri: string; scale: number } {
+    if (url === null || url === undefined) return { uri: shopSettings.placeholderImageUrl, scale: 1 };
+    return { uri: Tools.formatImage(url, size), scale: 1 };
+  }
+
+  /** A network picture in a box, kept in the on-disk picture cache; a grey box when there is no address. */
+  static image(options: ImageOptions): ReactElement {
+    const { url, isResize = false, size } = options;
+    const uri = isUrlSet(url) ? (isResize ? Tools.formatImage(url, size ?? kSize.medium) : url) : null;
+    return createElement(NetworkImage, {
+      uri,
+      width: options.width ?? undefined,
+      height: options.height ?? undefined,
+      fit: options.fit,
+      offset: Tools.alignmentOf(options.offset ?? 0),
+      style: options.style,
+      testID: options.testID,
+    });
+  }
+
+  /** Horizontal alignment from -1 to 1; larger values give 1, smaller ones and non-numbers give -1. */
+  static alignmentOf(offset: number): number {
+    if (offset >= -1 && offset <= 1) return offset;
+    return offset > 1 ? 1 : -1;
+  }
+
+  /** A circular avatar of the picture at `url`, through the on-disk picture cache. */
+  static getCachedAvatar(url: string, diameter = 40): ReactElement {
+    return createElement(CachedAvatar, { uri: url, diameter });
+  }
+
+  /** The avatar service's picture of a name (an author, an e-mail) at a size. */
+  static avatarUrl(name: string, size: number): string {
+    return `${avatarServiceUrl}/avatars/${size}/${encodeURIComponent(name)}.png`;
+  }
+
+  /** True when the screen's diagonal is longer than 1100 logical pixels. */
+  static isTablet(screen: { width: number; height: number }): boolean {
+    return Math.sqrt(screen.width * screen.width + screen.height * screen.height) > 1100;
+  }
+}
+
+/** A colour value 0xAARRGGBB as the "#RRGGBBAA" text the style sheets take. */
+export function colorFromArgb(argb: number): string {
+  const value = argb >>> 0;
+  const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
+  const a = (value >>> 24) & 0xff;
+  return `#${hex((value >>> 16) & 0xff)}${hex((value >>> 8) & 0xff)}${hex(value & 0xff)}${hex(a)}`;
+}
+
+function parseHexColor(text: string): number {
+  let digits = text.toUpperCase().replace(/#/g, '');
+  if (digits.length === 6) digits = 'FF' + digits;
+  if (!/^[0-9A-F]{1,8}$/.test(digits)) throw new Error(`Not a colour text: "${text}"`);
+  return parseInt(digits, 16) >>> 0;
+}
+
+/**
+ * A colour from a colour text: six hexadecimal digits (opaque) or eight (alpha first), with or
+ * without "#". Answers the colour as a style sheet colour; fails on a text that is not hexadecimal.
+ */
+export const HexColor = Object.assign((text: string): string => colorFromArgb(parseHexColor(text)), {
+  /** The colour as its 0xAARRGGBB value. */
+  argb: parseHexColor,
+  /** The colour, or undefined for a text that does not read as one. */
+  tryParse(text: string | null | undefined): string | undefined {
+    if (typeof text !== 'string') return undefined;
+    try {
+      return colorFromArgb(parseHexColor(text));
+    } catch {
+      return undefined;
+    }
+  },
+});
+
+/**
+ * The address rule: a name part of letters, digits and "-._+" that begins and ends with a letter or
+ * digit, "@", then labels of at least two characters that begin and end with a letter or digit, each
+ * followed by ".", then 2 to 9 letters. Written so that matching takes linear time: the nested form
+ * `([-.+\w]*[0-9a-zA-Z])*` accepts the same addresses but backtracks exponentially on a long name
+ * that ends in a bad character, freezing the form.
+ */
+const emailPattern = /^[0-9a-zA-Z](?:[-.+\w]*[0-9a-zA-Z])?@(?:[0-9a-zA-Z][-\w]*[0-9a-zA-Z]\.)+[a-zA-Z]{2,9}$/;
+
+export class Validator {
+  private constructor() {}
+
+  /** None when the value is a valid e-mail address, else the error text. */
+  static validateEmail(value: string | null | undefined): string | undefined {
+    if (typeof value === 'string' && emailPattern.test(value)) return undefined;
+    return 'The E-mail Address must be a valid email address.';
+  }
+}
