@@ -6,9 +6,12 @@ import {
   BaseServices,
   BASE_SERVICE_OPERATIONS,
   CustomApi,
+  MagentoApi,
   NO_CONNECTION,
+  OpencartApi,
   Services,
   ServicesFacade,
+  WooCommerce,
   type FetchProductsByCategoryArgs,
   type FetchProductsLayoutArgs,
   type GetCategoriesArgs,
@@ -55,24 +58,40 @@ describe('adapter selection', () => {
     expect(CustomApi().url).toBe(server.url);
   });
 
-  test.each(['opencart', 'magento', 'Custom', 'CUSTOM', 'woo', '', undefined])(
-    'type %p does not select the own-API adapter',
+  test.each([
+    ['opencart', () => OpencartApi()],
+    ['magento', () => MagentoApi()],
+  ])('"%s" selects that backend\'s one adapter, set up again in place', (type, instance) => {
+    const facade = new ServicesFacade();
+    facade.setAppConfig({ type, url: server.url });
+    const first = facade.serviceApi;
+    facade.setAppConfig({ type, url: server.url });
+    expect(first).toBe(instance());
+    expect(facade.serviceApi).toBe(first);
+  });
+
+  test.each(['woo', 'Custom', 'CUSTOM', '', undefined])(
+    'type %p selects a new WooCommerce adapter',
     (type) => {
       const facade = customFacade();
-      let selected: BaseServices | undefined;
-      try {
-        facade.setAppConfig({ type, url: server.url });
-        selected = facade.serviceApi;
-      } catch (e) {
-        // A backend whose adapter this build lacks fails clearly and keeps the previous one.
-        expect((e as Error).message).toMatch(/backend is not available in this build/);
-        expect(facade.serviceApi).toBe(CustomApi());
-        return;
-      }
-      expect(selected).toBeInstanceOf(BaseServices);
-      expect(selected).not.toBe(CustomApi());
+      facade.setAppConfig({ type, url: server.url });
+      const first = facade.serviceApi;
+      facade.setAppConfig({ type, url: server.url });
+      expect(first).toBeInstanceOf(WooCommerce);
+      expect(facade.serviceApi).toBeInstanceOf(WooCommerce);
+      expect(facade.serviceApi).not.toBe(first);
     },
   );
+
+  test('with another backend the own-API server-side cart is skipped', async () => {
+    const facade = customFacade();
+    facade.setAppConfig({ type: 'woo', url: server.url });
+    await expect(CustomApi().addItemsToCart('42', 'tok', 1)).resolves.toBeUndefined();
+    facade.setAppConfig({ type: 'custom', url: server.url });
+    server.next({ body: {} });
+    await expect(CustomApi().addItemsToCart('42', 'tok', 1)).resolves.toBe(true);
+    expect(server.requests).toHaveLength(1);
+  });
 });
 
 describe('connectivity gate', () => {

@@ -41,37 +41,15 @@ import {
   type UpdateOrderArgs,
 } from './base_services';
 import { CustomApi } from './custom';
+import { MagentoApi } from './magento';
+import { OpencartApi } from './opencart';
+import { WooCommerce } from './woo_commerce';
 
 export * from './base_services';
 export { CustomApi, CustomApiService } from './custom';
-
-/** An adapter kept as one instance for the process and set up in place. */
-export interface ConfigurableAdapter extends BaseServices {
-  setAppConfig(config: JsonMap): void;
-}
-
-/** Stands in for a backend whose adapter this build does not carry: its set-up fails clearly. */
-class UnavailableBackend extends BaseServices implements ConfigurableAdapter {
-  constructor(private readonly backend: string) {
-    super();
-  }
-
-  setAppConfig(): void {
-    throw new Error(`The ${this.backend} backend is not available in this build`);
-  }
-
-  /** Made anew by every set-up, as the WooCommerce adapter is. */
-  static appConfig(backend: string): BaseServices {
-    const adapter = new UnavailableBackend(backend);
-    adapter.setAppConfig();
-    return adapter;
-  }
-}
-
-// The other backends' adapters; each line gives way to the import of its adapter module.
-import { WooCommerce } from './woo_commerce';
-import { MagentoApi } from './magento';
-import { OpencartApi } from './opencart';
+export { MagentoApi, MagentoApiService } from './magento';
+export { OpencartApi, OpencartApiService } from './opencart';
+export { WooCommerce } from './woo_commerce';
 
 export const NO_CONNECTION = 'No internet connection';
 
