@@ -153,7 +153,8 @@ type ReadEntry =
       productId: number;
       quantity: number;
       variation: ProductVariation | undefined;
-      percentage: Percentage | undefined;
+      /** The stored settings, read only for the entry that decides them (the last one). */
+      percentage: JsonMap | undefined;
     }
   | string;
 
@@ -165,9 +166,9 @@ function readStoredEntry(entry: unknown): ReadEntry {
   if (typeof productId !== 'number' || !Number.isInteger(productId)) return 'its product has no id';
   const quantity = entry.quantity;
   if (typeof quantity !== 'number' || !Number.isInteger(quantity)) return '"quantity" is not a whole number';
-  let percentage: Percentage | undefined;
+  let percentage: JsonMap | undefined;
   const storedPercentage = entry.percentage;
-  if (isJsonMap(storedPercentage)) percentage = Percentage.fromLocalJson(storedPercentage);
+  if (isJsonMap(storedPercentage)) percentage = storedPercentage;
   else if (storedPercentage !== null && storedPercentage !== undefined) return '"percentage" is not a map';
   let variation: ProductVariation | undefined;
   const storedVariation = entry.variation;
@@ -610,7 +611,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
   private restoreEntries(stored: readonly unknown[]): void {
     const lines = new Map<string, CartLine>();
     const products = new Map<number, Product>();
-    let percentage: Percentage | undefined;
+    let storedPercentage: JsonMap | undefined;
     for (let i = 0; i < stored.length; i++) {
       const read = readStoredEntry(stored[i]);
       if (typeof read === 'string') {
@@ -620,7 +621,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
       const key = cartLineKey(read.productId, read.variation?.id ?? undefined);
       this.addToLine(lines, key, read.productId, read.product, read.quantity, read.variation);
       products.set(read.productId, read.product);
-      if (read.percentage) percentage = read.percentage;
+      if (read.percentage) storedPercentage = read.percentage;
     }
     if (lines.size === 0 && this.lines.size === 0) return;
 
@@ -643,7 +644,9 @@ export class CartModel extends ChangeNotifier implements CartContract {
     for (const [key, line] of lines) this.lines.set(key, line);
     this.products.clear();
     for (const [id, product] of products) this.products.set(id, product);
-    if (!this.heldPercentage && percentage) this.heldPercentage = percentage;
+    if (!this.heldPercentage && storedPercentage) {
+      this.heldPercentage = Percentage.fromLocalJson(storedPercentage);
+    }
     this.notifyListeners();
   }
 
