@@ -43,12 +43,14 @@ export interface AppModelOptions {
 }
 
 /**
- * The text a failure is shown with: "Exception: " and the message of a failure that carries one,
- * the failure's own text otherwise.
+ * The text a failure is shown with: "Exception: " and the message of a failure that carries one
+ * (a message that already starts so is kept as it is), the failure's own text otherwise.
  */
 export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message === '' ? 'Exception' : `Exception: ${error.message}`;
-  return String(error);
+  if (!(error instanceof Error)) return String(error);
+  const message = error.message;
+  if (message === '') return 'Exception';
+  return /^Exception(?::|$)/.test(message) ? message : `Exception: ${message}`;
 }
 
 /**

@@ -242,6 +242,8 @@ export class CartModel extends ChangeNotifier implements CartContract {
   private pendingWrite: Promise<void> | null = null;
   /** True until the stored lines are replayed; changes made before then are merged with them. */
   private restoring = true;
+  /** The journal is replayed once, into the cart as it was made. */
+  private replayStarted = false;
   private clearedWhileRestoring = false;
   private readonly rewrittenWhileRestoring = new Set<string>();
   /** Grows with every `setAddress`, so that a restored address never replaces a newer one. */
@@ -583,11 +585,13 @@ export class CartModel extends ChangeNotifier implements CartContract {
   }
 
   /**
-   * Replays the stored journal into the cart. Entries that cannot be read are logged and skipped.
+   * Replays the stored journal into the cart, once (the constructor starts it). Entries that cannot be read are logged and skipped.
    * Lines changed before the replay ends are merged: adds count on top of the stored lines, a line
    * set, lowered or removed keeps what it was set to, and a clear drops the stored lines.
    */
   getCartInLocal(): Promise<void> {
+    if (this.replayStarted) return Promise.resolve();
+    this.replayStarted = true;
     const store = openStore(CART_STORE);
     return queueStoreTask(store, async () => {
       try {
