@@ -26,6 +26,7 @@ export type BackendSettings = {
   consumerKey?: string;
   consumerSecret?: string;
   accessToken?: string;
+  pluginInsecureQuery?: string;
   [key: string]: unknown;
 };
 
@@ -37,6 +38,8 @@ export const backendSettings: BackendSettings = {
   consumerKey: optionalSetting(process.env.EXPO_PUBLIC_WOO_CONSUMER_KEY),
   consumerSecret: optionalSetting(process.env.EXPO_PUBLIC_WOO_CONSUMER_SECRET),
   accessToken: optionalSetting(process.env.EXPO_PUBLIC_MAGENTO_ACCESS_TOKEN),
+  /** Query text the WordPress user plug-in takes over plain HTTP. */
+  pluginInsecureQuery: setting(process.env.EXPO_PUBLIC_WOO_PLUGIN_INSECURE_QUERY, 'insecure=cool'),
 };
 
 /** Settings of the shop records and backends. */
