@@ -1,5 +1,7 @@
-/** A product category, with one reader per backend's category answer. */
+/** A product category, with one reader per backend's category answer, and the category list state. */
+import { ChangeNotifier } from '@/common/change_notifier';
 import { shopSettings } from '@/common/config';
+import type { ServicesFacade } from '@/services';
 
 import {
   isJsonMap,
@@ -10,6 +12,7 @@ import {
   textForm,
   type JsonMap,
 } from './json_read';
+import { LoadOrder, stateFailureText } from './state_support';
 
 /** A whole number sent as a number or a text ("7", 7); 0 when absent. */
 function wholeOrZero(map: JsonMap, key: string): number {
@@ -82,5 +85,52 @@ export class Category {
     c.totalProduct = wholeOrZero(map, 'count');
     c.parent = wholeOrZero(map, 'parent');
     return c;
+  }
+}
+
+/**
+ * The shop's categories for the category tab, the drawer and the home category blocks. When loads
+ * overlap (a language change while the first load runs) only the one started last is shown.
+ */
+export class CategoryModel extends ChangeNotifier {
+  /** The categories of the last successful load, in the backend's order. */
+  categories: Category[] | null | undefined;
+  /** Every category ever received, by id; entries are added or replaced, never removed. */
+  readonly categoryList = new Map<number, Category>();
+  /** True until the first load has ended. */
+  isLoading = true;
+  /** The text of the last failed load; cleared when a new load starts. */
+  message: string | null | undefined;
+
+  private readonly loads = new LoadOrder();
+
+  /** `services`: the backend facade the state asks, the process-wide `Services()`. */
+  constructor(readonly services: ServicesFacade) {
+    super();
+  }
+
+  async getCategories({ lang }: { lang?: string | null } = {}): Promise<void> {
+    const ticket = this.loads.begin();
+    if (this.message !== undefined && this.message !== null) {
+      this.message = undefined;
+      this.notifyListeners();
+    }
+    let answer: Category[] | null;
+    try {
+      answer = await this.services.getCategories({ lang });
+    } catch (e) {
+      if (!this.loads.isLatest(ticket)) return;
+      this.isLoading = false;
+      this.message = stateFailureText(e);
+      this.notifyListeners();
+      return;
+    }
+    if (!this.loads.isLatest(ticket)) return;
+    this.categories = answer;
+    this.isLoading = false;
+    for (const category of answer ?? []) {
+      if (typeof category.id === 'number') this.categoryList.set(category.id, category);
+    }
+    this.notifyListeners();
   }
 }

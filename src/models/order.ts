@@ -1,11 +1,13 @@
 /**
  * An order as the order history and the order detail show it, with its lines, and the order bodies
  * the app sends: the WooCommerce create-order body, the Magento payment-information body, and the
- * device form of a guest's order.
+ * device form of a guest's order; and the order list state of the order history.
  */
+import { ChangeNotifier } from '@/common/change_notifier';
 import { now } from '@/platform/clock';
+import type { ServicesFacade } from '@/services';
 import { Address } from './address';
-import type { CartContract } from './contracts';
+import type { CartContract, UserModelContract } from './contracts';
 import { formatDateText, parseIsoDateTime } from './date_text';
 import {
   isJsonMap,
@@ -19,6 +21,7 @@ import {
   textForm,
   type JsonMap,
 } from './json_read';
+import { LoadOrder, stateFailureText } from './state_support';
 
 /** One line of an order. */
 export class ProductItem {
@@ -348,5 +351,47 @@ function finite(amount: () => number): number | undefined {
     return Number.isFinite(value) ? value : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * The signed-in customer's orders for the order history. Only the load started last is shown, so
+ * a slow answer for an earlier customer never replaces the current one's orders.
+ */
+export class OrderModel extends ChangeNotifier {
+  /** The orders of the last successful load. */
+  myOrders: Order[] | null | undefined;
+  /** True until the first load has ended. */
+  isLoading = true;
+  /** The text of the last failed load; cleared when a new load starts. */
+  message: string | null | undefined;
+
+  private readonly loads = new LoadOrder();
+
+  /** `services`: the backend facade the state asks, the process-wide `Services()`. */
+  constructor(readonly services: ServicesFacade) {
+    super();
+  }
+
+  async getMyOrder({ userModel }: { userModel: UserModelContract }): Promise<void> {
+    const ticket = this.loads.begin();
+    if (this.message !== undefined && this.message !== null) {
+      this.message = undefined;
+      this.notifyListeners();
+    }
+    let answer: Order[] | null;
+    try {
+      answer = await this.services.getMyOrders({ userModel });
+    } catch (e) {
+      if (!this.loads.isLatest(ticket)) return;
+      this.message = stateFailureText(e);
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
+    }
+    if (!this.loads.isLatest(ticket)) return;
+    this.myOrders = answer;
+    this.isLoading = false;
+    this.notifyListeners();
   }
 }

@@ -1,5 +1,10 @@
-/** A payment method that a backend offers for the checkout. */
+/** A payment method that a backend offers for the checkout, and the list state of them. */
+import { ChangeNotifier } from '@/common/change_notifier';
+import type { ServicesFacade } from '@/services';
+import type { Address } from './address';
 import { readBool, readString, textForm, type JsonMap } from './json_read';
+import type { ShippingMethod } from './shipping_method';
+import { LoadOrder, stateFailureText } from './state_support';
 
 export class PaymentMethod {
   id?: string | null;
@@ -56,5 +61,50 @@ export class PaymentMethod {
       description: this.description ?? null,
       enabled: this.enabled ?? null,
     };
+  }
+}
+
+/**
+ * The payment methods offered for the address and the chosen shipping method. Only the load
+ * started last is shown.
+ */
+export class PaymentMethodModel extends ChangeNotifier {
+  paymentMethods: PaymentMethod[] | null | undefined;
+  /** True until the first load has ended. */
+  isLoading = true;
+  /** The text of the last failed load; cleared when a new load starts. */
+  message: string | null | undefined;
+
+  private readonly loads = new LoadOrder();
+
+  /** `services`: the backend facade the state asks, the process-wide `Services()`. */
+  constructor(readonly services: ServicesFacade) {
+    super();
+  }
+
+  async getPaymentMethods({
+    address,
+    shippingMethod,
+    token,
+  }: {
+    address?: Address | null;
+    shippingMethod?: ShippingMethod | null;
+    token?: string | null;
+  } = {}): Promise<void> {
+    const ticket = this.loads.begin();
+    if (this.message !== undefined && this.message !== null) {
+      this.message = undefined;
+      this.notifyListeners();
+    }
+    try {
+      const answer = await this.services.getPaymentMethods({ address, shippingMethod, token });
+      if (!this.loads.isLatest(ticket)) return;
+      this.paymentMethods = answer;
+    } catch (e) {
+      if (!this.loads.isLatest(ticket)) return;
+      this.message = stateFailureText(e);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
   }
 }

@@ -1,5 +1,8 @@
-/** The marketplace's commission, withdrawal and shipping settings. */
+/** The marketplace's commission, withdrawal and shipping settings, and the state that loads them. */
+import { ChangeNotifier } from '@/common/change_notifier';
+import type { ServicesFacade } from '@/services';
 import { guarded, readInt, type JsonMap } from './json_read';
+import { LoadOrder, stateFailureText } from './state_support';
 
 export class Percentage {
   withdrawCharge?: number | null;
@@ -60,5 +63,44 @@ export class Percentage {
       sign: this.sign ?? null,
       ship: this.ship ?? null,
     };
+  }
+}
+
+/**
+ * The marketplace settings that vendor prices depend on. Every home product block loads them, so
+ * loads often overlap; as they all ask the same, each answer is shown unless the answer of a load
+ * started later has been shown already.
+ */
+export class PercentageSetting extends ChangeNotifier {
+  percentage: Percentage | null | undefined;
+  /** True until the first load has ended. */
+  isLoading = true;
+  /** The text of the last failed load; cleared when a new load starts. */
+  message: string | null | undefined;
+
+  private readonly loads = new LoadOrder();
+
+  /** `services`: the backend facade the state asks, the process-wide `Services()`. */
+  constructor(readonly services: ServicesFacade) {
+    super();
+  }
+
+  async getPercentage(): Promise<void> {
+    const ticket = this.loads.begin();
+    if (this.message !== undefined && this.message !== null) {
+      this.message = undefined;
+      this.notifyListeners();
+    }
+    try {
+      const answer = await this.services.getPercentage();
+      if (!this.loads.acceptInOrder(ticket)) return;
+      this.percentage = answer;
+      this.message = undefined;
+    } catch (e) {
+      if (!this.loads.acceptInOrder(ticket)) return;
+      this.message = stateFailureText(e);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
   }
 }

@@ -3,8 +3,10 @@
  * product JSON, the device form the cart and the wishlist keep, and the opening of the products
  * page of one category.
  */
+import { ChangeNotifier } from '@/common/change_notifier';
 import { shopSettings } from '@/common/config';
 import { debugLog } from '@/platform/log';
+import type { ServicesFacade } from '@/services';
 
 import type { AppModelContract, ProductModelContract } from './contracts';
 import {
@@ -22,6 +24,7 @@ import {
   textForm,
   type JsonMap,
 } from './json_read';
+import { stateFailureText } from './state_support';
 
 /** The value of a key, with null read as absent. */
 function valueOf(map: JsonMap, key: string): unknown {
@@ -491,5 +494,149 @@ export class Product {
     productModel.setProductsList(products);
     context.push('ProductsPage', { products, category: categoryId });
     return undefined;
+  }
+}
+
+/** What one page request of the product list asks for. */
+export interface ProductsListArgs {
+  categoryId?: number | null;
+  lang?: string | null;
+  maxPrice?: number | null;
+  minPrice?: number | null;
+  order?: string | null;
+  orderBy?: string | null;
+  page?: number | null;
+}
+
+/** Page 1 (or 0) starts the list again; any other page adds to it. */
+function startsList(page: number | null | undefined): boolean {
+  return page === 0 || page === 1;
+}
+
+/**
+ * The paged product list of one category, as the products page shows it.
+ *
+ * A request for page 1 (or 0) starts the list again and makes any request still under way stale:
+ * its answer is dropped. A request for a further page is made only while no page is loading and
+ * the list has not ended; an empty page ends the list. `currentPage` counts the pages shown and
+ * moves only when a page arrives, so a failed page can simply be asked for again.
+ */
+export class ProductModel extends ChangeNotifier implements ProductModelContract {
+  categoryId: number | null | undefined;
+  categoryName: string | null | undefined;
+  /** A page request is under way. */
+  isFetching = false;
+  /** The products fetched so far, pages in order. */
+  productsList: Product[] = [];
+  /** The text of the last failed request; cleared when a new request starts. */
+  errMsg: string | null | undefined;
+  /** The last page came back empty: there are no more pages. */
+  isEnd = false;
+  /** The last page whose products are in the list; 0 before any. */
+  currentPage = 0;
+
+  /** Grows whenever the list starts again; answers of an earlier list are dropped. */
+  private generation = 0;
+  private inFlight: Promise<void> | undefined;
+  /** The arguments of the request that started the list, for `loadMore`. */
+  private listArgs: ProductsListArgs = {};
+
+  /** `services`: the backend facade the state asks, the process-wide `Services()`. */
+  constructor(readonly services: ServicesFacade) {
+    super();
+  }
+
+  /** The page a load-more asks for. */
+  get nextPage(): number {
+    return this.currentPage + 1;
+  }
+
+  /** Records the category whose products are listed and notifies; fetches nothing. */
+  fetchProductsByCategory({
+    categoryId,
+    categoryName,
+  }: {
+    categoryId: number | null | undefined;
+    categoryName: string | null | undefined;
+  }): void {
+    this.categoryId = categoryId;
+    this.categoryName = categoryName;
+    this.notifyListeners();
+  }
+
+  /** Shows the given products in place of the list; a request under way no longer counts. */
+  setProductsList(products: Product[]): void {
+    this.generation += 1;
+    this.inFlight = undefined;
+    this.productsList = products;
+    this.isFetching = false;
+    this.isEnd = false;
+    this.currentPage = products.length > 0 ? 1 : 0;
+    this.notifyListeners();
+  }
+
+  /**
+   * Fetches one page. Page 1 or 0 replaces the list; any other page (none included) is added to
+   * it, unless a page is already loading or the list has ended, in which case nothing is asked.
+   */
+  getProductsList(args: ProductsListArgs = {}): Promise<void> {
+    const restart = startsList(args.page);
+    if (!restart) {
+      if (this.inFlight) return this.inFlight;
+      if (this.isEnd) return Promise.resolve();
+    } else {
+      this.generation += 1;
+      this.listArgs = { ...args, page: undefined };
+    }
+    const run = this.fetchPage(args, restart, this.generation);
+    this.inFlight = run;
+    return run;
+  }
+
+  /** Asks for the page after the last one shown, with the arguments that started the list. */
+  loadMore(args: Omit<ProductsListArgs, 'page'> = {}): Promise<void> {
+    return this.getProductsList({ ...this.listArgs, ...args, page: this.nextPage });
+  }
+
+  private async fetchPage(args: ProductsListArgs, restart: boolean, generation: number): Promise<void> {
+    if (args.categoryId !== undefined && args.categoryId !== null) this.categoryId = args.categoryId;
+    this.isFetching = true;
+    this.isEnd = false;
+    this.errMsg = undefined;
+    this.notifyListeners();
+    let page: Product[] | null;
+    try {
+      page = await this.services.fetchProductsByCategory({
+        categoryId: args.categoryId,
+        minPrice: args.minPrice,
+        maxPrice: args.maxPrice,
+        orderBy: args.orderBy,
+        order: args.order,
+        lang: args.lang,
+        page: args.page,
+      });
+    } catch (e) {
+      if (generation !== this.generation) return;
+      this.inFlight = undefined;
+      this.errMsg = stateFailureText(e);
+      this.isFetching = false;
+      this.notifyListeners();
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.inFlight = undefined;
+    const products = page ?? [];
+    if (products.length === 0) this.isEnd = true;
+    if (restart) {
+      this.productsList = products;
+      this.currentPage = products.length > 0 ? 1 : 0;
+    } else {
+      this.productsList = [...this.productsList, ...products];
+      if (products.length > 0) {
+        this.currentPage = typeof args.page === 'number' ? args.page : this.currentPage + 1;
+      }
+    }
+    this.isFetching = false;
+    this.notifyListeners();
   }
 }

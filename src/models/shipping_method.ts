@@ -1,5 +1,9 @@
-/** A shipping method that a backend offers for the checkout's address. */
+/** A shipping method that a backend offers for the checkout's address, and the list state of them. */
+import { ChangeNotifier } from '@/common/change_notifier';
+import type { ServicesFacade } from '@/services';
+import type { Address } from './address';
 import { isJsonMap, JsonKindError, readMap, readString, type JsonMap } from './json_read';
+import { LoadOrder, stateFailureText } from './state_support';
 
 export class ShippingMethod {
   id?: string | null;
@@ -55,5 +59,45 @@ export class ShippingMethod {
 
   toJson(): Record<string, unknown> {
     return { id: this.id ?? null, title: this.title ?? null, description: this.description ?? null };
+  }
+}
+
+/**
+ * The shipping methods offered for the cart's address. While a new load runs the previous list
+ * stays on show; only the load started last (the latest address) is shown.
+ */
+export class ShippingMethodModel extends ChangeNotifier {
+  shippingMethods: ShippingMethod[] | null | undefined;
+  /** True until the first load has ended. */
+  isLoading = true;
+  /** The text of the last failed load; cleared when a new load starts. */
+  message: string | null | undefined;
+
+  private readonly loads = new LoadOrder();
+
+  /** `services`: the backend facade the state asks, the process-wide `Services()`. */
+  constructor(readonly services: ServicesFacade) {
+    super();
+  }
+
+  async getShippingMethods({
+    address,
+    token,
+  }: { address?: Address | null; token?: string | null } = {}): Promise<void> {
+    const ticket = this.loads.begin();
+    if (this.message !== undefined && this.message !== null) {
+      this.message = undefined;
+      this.notifyListeners();
+    }
+    try {
+      const answer = await this.services.getShippingMethods({ address, token });
+      if (!this.loads.isLatest(ticket)) return;
+      this.shippingMethods = answer;
+    } catch (e) {
+      if (!this.loads.isLatest(ticket)) return;
+      this.message = stateFailureText(e);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
   }
 }

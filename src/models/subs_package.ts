@@ -1,5 +1,13 @@
-/** A vendor subscription package that a customer picks when applying to sell in the shop. */
+/**
+ * A vendor subscription package that a customer picks when applying to sell in the shop, and the
+ * state that lists the packages and keeps the one picked.
+ */
+import { ChangeNotifier } from '@/common/change_notifier';
+import { debugLog } from '@/platform/log';
+import type { ServicesFacade } from '@/services';
+import type { UserModelContract } from './contracts';
 import { readInt, readString, type JsonMap } from './json_read';
+import { LoadOrder, stateFailureText } from './state_support';
 
 export class SubsPackage {
   /** Sent back as the vendor request's package choice. */
@@ -39,5 +47,47 @@ export class SubsPackage {
       allowProducts: this.allowProducts ?? null,
       details: this.details ?? null,
     };
+  }
+}
+
+/** The vendor subscription packages and the one the customer picked. Only the load started last is shown. */
+export class PackageSettings extends ChangeNotifier {
+  package: SubsPackage[] | null | undefined;
+  /** The package the customer picked. */
+  pack: SubsPackage | null | undefined;
+  /** True until the first load has ended. */
+  isLoading = true;
+  /** The text of the last failed load; cleared when a new load starts. */
+  message: string | null | undefined;
+
+  private readonly loads = new LoadOrder();
+
+  /** `services`: the backend facade the state asks, the process-wide `Services()`. */
+  constructor(readonly services: ServicesFacade) {
+    super();
+  }
+
+  async getPackage(userModel: UserModelContract): Promise<void> {
+    const ticket = this.loads.begin();
+    if (this.message !== undefined && this.message !== null) {
+      this.message = undefined;
+      this.notifyListeners();
+    }
+    try {
+      const answer = await this.services.getSubsPackage({ userModel });
+      if (!this.loads.isLatest(ticket)) return;
+      this.package = answer;
+    } catch (e) {
+      if (!this.loads.isLatest(ticket)) return;
+      this.message = stateFailureText(e);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Keeps the picked package; does not notify. */
+  setPack(pack: SubsPackage | null | undefined): void {
+    this.pack = pack;
+    debugLog(`Subscription package chosen: ${pack?.id ?? 'none'}`);
   }
 }
