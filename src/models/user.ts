@@ -1,11 +1,18 @@
 /**
- * The signed-in customer, and the customer's reward points.
+ * The signed-in customer, the customer's reward points, and the signed-in user state.
  *
  * The user's credentials (`cookie`, `apiToken`) are held by the record in memory for the backend
  * calls; the device form never carries them, and the protected key store keeps them between runs.
  * The user's password is never kept.
  */
-import { shopSettings } from '@/common/config';
+import { ChangeNotifier } from '@/common/change_notifier';
+import { localStoreKeys, shopSettings } from '@/common/config';
+import { openStore, type JsonStore } from '@/platform/document_store';
+import { keyStore } from '@/platform/key_store';
+import { debugLog } from '@/platform/log';
+import { preferences } from '@/platform/preferences';
+import type { ServicesFacade } from '@/services';
+import type { UserModelContract } from './contracts';
 import {
   guarded,
   isJsonMap,
@@ -18,6 +25,8 @@ import {
   textForm,
   type JsonMap,
 } from './json_read';
+import { stateFailureText } from './state_support';
+import { queueStoreTask } from './store_queue';
 
 export class User {
   id?: number | null;
@@ -245,5 +254,345 @@ export class UserPoints {
       p.events.push(UserEvent.fromJson(item));
     }
     return p;
+  }
+}
+
+/** The device store that holds the signed-in user's profile. */
+const USER_STORE = 'tavirel';
+
+/** Key of the signed-in user's backend cookie in the protected key store. */
+export const USER_COOKIE_KEY = 'user_cookie';
+/** Key of the signed-in user's API token in the protected key store. */
+export const USER_API_TOKEN_KEY = 'user_api_token';
+
+/** Entries that a profile stored by an earlier version may still hold and that must go. */
+const LEGACY_SECRET_ENTRIES = ['cookie', 'apiToken', 'password'] as const;
+
+/** Told when a sign-in, registration or vendor request has ended. */
+export interface UserCallbacks {
+  success?: (user: User) => void;
+  fail?: (message: string) => void;
+}
+
+/** Something else the customer is signed in to (chat identity, support chat) that logout ends. */
+export type SignOutHook = () => unknown;
+
+/** What a backend adapter may offer to end the customer's session on logout. */
+interface SessionEnding {
+  logout?: (args: { user: User | null | undefined }) => unknown;
+  renewCookie?: () => Promise<void>;
+}
+
+function hasWholeId(user: User | null | undefined): user is User {
+  return !!user && typeof user.id === 'number' && Number.isInteger(user.id);
+}
+
+/**
+ * Who is signed in. The profile is kept in the device store "tavirel" under "userInfo" without
+ * credentials; the cookie and the API token live only in the protected key store. Every write to
+ * the store runs in turn with the other tasks on it, so a logout never interleaves with a save.
+ */
+export class UserModel extends ChangeNotifier implements UserModelContract {
+  user: User | null | undefined;
+  loggedIn = false;
+  /** True while a login, a registration or a vendor request runs. */
+  loading = false;
+  /** Not set by this state: failures go to the `fail` callbacks. */
+  message: string | null | undefined;
+
+  /** The restore started at creation. */
+  readonly restored: Promise<void>;
+
+  /** Grows whenever `user` is set or cleared, so a late restore does not replace a newer user. */
+  private userChanges = 0;
+  /** Grows at every logout; answers to requests started before one are not applied. */
+  private sessions = 0;
+  private readonly signOutHooks = new Set<SignOutHook>();
+
+  /** `services`: the backend facade the state asks, the process-wide `Services()`. */
+  constructor(readonly services: ServicesFacade) {
+    super();
+    this.restored = this.getUser();
+  }
+
+  /**
+   * Registers something else to sign out of at logout (the chat identity, the support chat).
+   * Answers the function that takes it off again.
+   */
+  addSignOutHook(hook: SignOutHook): () => void {
+    this.signOutHooks.add(hook);
+    return () => {
+      this.signOutHooks.delete(hook);
+    };
+  }
+
+  /**
+   * Restores the stored user with the credentials of the key store. A profile stored by an earlier
+   * version with credentials in it has them moved to the key store and is written again without
+   * them. Does not notify; failures are logged.
+   */
+  async getUser(): Promise<void> {
+    const changesAtStart = this.userChanges;
+    try {
+      const store = openStore(USER_STORE);
+      if (!(await store.ready)) return;
+      const stored = store.getItem(localStoreKeys.userInfo);
+      if (stored === undefined || stored === null) return;
+      if (!isJsonMap(stored)) {
+        debugLog('The stored user is not a JSON object; it is ignored');
+        return;
+      }
+      const user = User.fromLocalJson(stored);
+      const cookie = await readKey(USER_COOKIE_KEY);
+      const apiToken = await readKey(USER_API_TOKEN_KEY);
+      if (cookie !== null) user.cookie = cookie;
+      if (apiToken !== null) user.apiToken = apiToken;
+      if (this.userChanges !== changesAtStart) return;
+      this.user = user;
+      this.loggedIn = true;
+      if (LEGACY_SECRET_ENTRIES.some((key) => key in stored)) await this.saveUser(user);
+    } catch (e) {
+      debugLog(`The stored user could not be restored: ${stateFailureText(e)}`);
+    }
+  }
+
+  /**
+   * Stores the user: the credentials into the key store (an empty one removes its entry), then the
+   * profile without them under "userInfo". Does not notify; failures are logged.
+   */
+  saveUser(user: User): Promise<void> {
+    const target = openUserStore();
+    if (!target) return Promise.resolve();
+    return queueStoreTask(target, async () => {
+      try {
+        if (!(await target.ready)) return;
+        await writeKey(USER_COOKIE_KEY, user.cookie);
+        await writeKey(USER_API_TOKEN_KEY, user.apiToken);
+        await target.setItem(localStoreKeys.userInfo, user.toJson());
+      } catch (e) {
+        debugLog(`The user could not be stored: ${stateFailureText(e)}`);
+      }
+    });
+  }
+
+  login({
+    username,
+    password,
+    ...callbacks
+  }: { username: string; password: string } & UserCallbacks): Promise<void> {
+    return this.signIn(() => this.services.login({ username, password }), 'Can not log in', callbacks);
+  }
+
+  createUser({
+    username,
+    password,
+    firstName,
+    phone,
+    addressName,
+    ...callbacks
+  }: {
+    username: string;
+    password: string;
+    firstName?: string | null;
+    phone?: string | null;
+    addressName?: string | null;
+  } & UserCallbacks): Promise<void> {
+    return this.signIn(
+      () => this.services.createUser({ username, password, firstName, phone, addressName }),
+      'Can not create user',
+      callbacks,
+    );
+  }
+
+  /**
+   * Sends the vendor request. A backend that answers no user (only the shop's own API serves
+   * vendor requests) leaves the current user as it is and reports the failure.
+   */
+  createVendor({
+    shopName,
+    ownerName,
+    shopNumber,
+    shopAddress,
+    regNumber,
+    shopMessage,
+    isVendor,
+    apiToken,
+    ...callbacks
+  }: {
+    shopName?: string | null;
+    ownerName?: string | null;
+    shopNumber?: string | null;
+    shopAddress?: string | null;
+    regNumber?: string | null;
+    shopMessage?: string | null;
+    isVendor?: unknown;
+    apiToken?: string | null;
+  } & UserCallbacks): Promise<void> {
+    return this.signIn(
+      () =>
+        this.services.createVendor({
+          shopName,
+          ownerName,
+          shopNumber,
+          shopAddress,
+          regNumber,
+          shopMessage,
+          isVendor,
+          apiToken,
+        }),
+      'Can not create vendor',
+      callbacks,
+    );
+  }
+
+  /**
+   * Signs out: clears the user at once, then tries every deletion in turn, credentials first, each
+   * one also when an earlier one failed: the key-store credentials, "userInfo", "shippingAddress",
+   * the recent search terms and "wishlist". Then it ends the backend session where the backend
+   * keeps one and runs the registered sign-out hooks. Notifies once at the end, in every case.
+   * The cart, the wishlist and the search terms in memory stay as they are.
+   */
+  async logout(): Promise<void> {
+    const leaving = this.user;
+    this.setUser(undefined);
+    this.loggedIn = false;
+    this.sessions += 1;
+    try {
+      await attempt('Deleting the stored cookie', () => keyStore.get().deleteItem(USER_COOKIE_KEY));
+      await attempt('Deleting the stored API token', () => keyStore.get().deleteItem(USER_API_TOKEN_KEY));
+      await this.deleteStoredItems([localStoreKeys.userInfo, localStoreKeys.shippingAddress]);
+      await attempt('Deleting the recent searches', () =>
+        preferences.get().remove(localStoreKeys.recentSearches),
+      );
+      await this.deleteStoredItems([localStoreKeys.wishlist]);
+      await this.endBackendSession(leaving);
+      for (const hook of Array.from(this.signOutHooks)) {
+        await attempt('Signing out of a connected service', async () => {
+          await hook();
+        });
+      }
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  private setUser(user: User | null | undefined): void {
+    this.user = user;
+    this.userChanges += 1;
+  }
+
+  /** One pattern for login, registration and the vendor request. */
+  private async signIn(
+    call: () => Promise<User | null>,
+    noUserText: string,
+    { success, fail }: UserCallbacks,
+  ): Promise<void> {
+    const session = this.sessions;
+    this.loading = true;
+    this.notifyListeners();
+    let user: User;
+    try {
+      const answer = await call();
+      // An answer that does not name the customer is no sign-in.
+      if (!hasWholeId(answer)) throw new Error(noUserText);
+      if (session !== this.sessions) throw new Error('Signed out before the shop answered');
+      user = answer;
+    } catch (e) {
+      this.loading = false;
+      try {
+        fail?.(stateFailureText(e));
+      } finally {
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.setUser(user);
+    this.loggedIn = true;
+    void this.saveUser(user);
+    try {
+      success?.(user);
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Deletes store items one by one, each also when an earlier one failed; nothing when not ready. */
+  private async deleteStoredItems(keys: string[]): Promise<void> {
+    const target = openUserStore();
+    if (!target) return;
+    await queueStoreTask(target, async () => {
+      let ready = false;
+      try {
+        ready = await target.ready;
+      } catch (e) {
+        debugLog(`The device store could not be read: ${stateFailureText(e)}`);
+      }
+      if (!ready) return;
+      for (const key of keys) await attempt(`Deleting "${key}"`, () => target.deleteItem(key));
+    });
+  }
+
+  /**
+   * Ends the backend session: through the facade's logout when it offers one, else through the
+   * selected adapter's logout and by replacing its session cookie, so that the next person on the
+   * device does not inherit the session.
+   */
+  private async endBackendSession(user: User | null | undefined): Promise<void> {
+    const facade = this.services as unknown as SessionEnding;
+    if (typeof facade.logout === 'function') {
+      await attempt('Ending the shop session', async () => {
+        await facade.logout!({ user });
+      });
+      return;
+    }
+    const adapter = this.services.serviceApi as unknown as SessionEnding | undefined;
+    if (!adapter) return;
+    if (typeof adapter.logout === 'function') {
+      await attempt('Ending the shop session', async () => {
+        await adapter.logout!({ user });
+      });
+    }
+    if (typeof adapter.renewCookie === 'function') {
+      await attempt('Renewing the session cookie', () => adapter.renewCookie!());
+    }
+  }
+}
+
+/** The store of the user's profile, or none (logged) when it cannot be opened. */
+function openUserStore(): JsonStore | undefined {
+  try {
+    return openStore(USER_STORE);
+  } catch (e) {
+    debugLog(`The device store could not be opened: ${stateFailureText(e)}`);
+    return undefined;
+  }
+}
+
+/** A key-store entry, or null when there is none or it cannot be read (logged). */
+async function readKey(key: string): Promise<string | null> {
+  try {
+    return await keyStore.get().getItem(key);
+  } catch (e) {
+    debugLog(`The key store could not be read: ${stateFailureText(e)}`);
+    return null;
+  }
+}
+
+/** Writes a key-store entry; an absent or empty value removes it. Failures are logged. */
+async function writeKey(key: string, value: string | null | undefined): Promise<void> {
+  await attempt('Storing a credential', () =>
+    value === undefined || value === null || value === ''
+      ? keyStore.get().deleteItem(key)
+      : keyStore.get().setItem(key, value),
+  );
+}
+
+/** Runs one step whose failure is logged and does not stop the steps after it. */
+async function attempt(what: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    debugLog(`${what} failed: ${stateFailureText(e)}`);
   }
 }
