@@ -458,13 +458,7 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
     this.loggedIn = false;
     this.sessions += 1;
     try {
-      await attempt('Deleting the stored cookie', () => keyStore.get().deleteItem(USER_COOKIE_KEY));
-      await attempt('Deleting the stored API token', () => keyStore.get().deleteItem(USER_API_TOKEN_KEY));
-      await this.deleteStoredItems([localStoreKeys.userInfo, localStoreKeys.shippingAddress]);
-      await attempt('Deleting the recent searches', () =>
-        preferences.get().remove(localStoreKeys.recentSearches),
-      );
-      await this.deleteStoredItems([localStoreKeys.wishlist]);
+      await this.deleteStoredSession();
       await this.endBackendSession(leaving);
       for (const hook of Array.from(this.signOutHooks)) {
         await attempt('Signing out of a connected service', async () => {
@@ -517,20 +511,33 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
     }
   }
 
-  /** Deletes store items one by one, each also when an earlier one failed; nothing when not ready. */
-  private async deleteStoredItems(keys: string[]): Promise<void> {
+  /**
+   * The deletions of logout, in turn with the other tasks on the user's store (so a save started
+   * just before cannot land after them), each tried also when an earlier one failed. The store's
+   * items are left alone when it cannot be read; the key store and the preferences are not in it.
+   */
+  private async deleteStoredSession(): Promise<void> {
     const target = openUserStore();
-    if (!target) return;
-    await queueStoreTask(target, async () => {
+    const deletions = async () => {
+      await attempt('Deleting the stored cookie', () => keyStore.get().deleteItem(USER_COOKIE_KEY));
+      await attempt('Deleting the stored API token', () => keyStore.get().deleteItem(USER_API_TOKEN_KEY));
       let ready = false;
       try {
-        ready = await target.ready;
+        ready = target !== undefined && (await target.ready);
       } catch (e) {
         debugLog(`The device store could not be read: ${stateFailureText(e)}`);
       }
-      if (!ready) return;
-      for (const key of keys) await attempt(`Deleting "${key}"`, () => target.deleteItem(key));
-    });
+      const deleteItem = async (key: string) => {
+        if (ready && target) await attempt(`Deleting "${key}"`, () => target.deleteItem(key));
+      };
+      await deleteItem(localStoreKeys.userInfo);
+      await deleteItem(localStoreKeys.shippingAddress);
+      await attempt('Deleting the recent searches', () =>
+        preferences.get().remove(localStoreKeys.recentSearches),
+      );
+      await deleteItem(localStoreKeys.wishlist);
+    };
+    await (target ? queueStoreTask(target, deletions) : deletions());
   }
 
   /**

@@ -324,6 +324,15 @@ describe('UserModel logout', () => {
     expect((await fresh()).loggedIn).toBe(false);
   });
 
+  test('a logout right after a sign-in, while its save still runs, leaves nothing stored', async () => {
+    const model = await fresh();
+    await model.login(DEWI);
+    await model.logout();
+    await settle();
+    expect(storedProfile()).toBeUndefined();
+    expect([keys().has(USER_COOKIE_KEY), keys().has(USER_API_TOKEN_KEY)]).toEqual([false, false]);
+  });
+
   test('replaces the shop session cookie, so the next person on the device starts a new session', async () => {
     const model = await signedInWithStoredData();
     const before = CustomApi().cookie;
