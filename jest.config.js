@@ -1,5 +1,11 @@
 /** Two projects: plain Node for records, adapters, state and the server; jest-expo for components. */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset's first pattern lists the packages it compiles; pure ESM helpers are added to it.
+const componentIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern, i) =>
+  i === 0 ? pattern.replace('(?!(', '(?!(@noble|') : pattern,
+);
 
 module.exports = {
   projects: [
@@ -19,6 +25,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       moduleNameMapper: alias,
+      transformIgnorePatterns: componentIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/test/setup_components.ts'],
     },
   ],
