@@ -4,6 +4,7 @@
  * layout). Nothing of it is stored on the device: every start is English, light and with the
  * document's product-list layout.
  */
+import { stateFailureText } from './state_support';
 import { ChangeNotifier } from '@/common/change_notifier';
 import { layoutConfigLocation } from '@/common/config';
 import shippedLayoutDocument from '@/common/config.json';
@@ -40,17 +41,6 @@ export interface AppModelOptions {
   location?: string;
   /** How a shipped document is read (the documents bundled with the app when not given). */
   readAsset?: TextAssetReader;
-}
-
-/**
- * The text a failure is shown with: "Exception: " and the message of a failure that carries one
- * (a message that already starts so is kept as it is), the failure's own text otherwise.
- */
-export function failureText(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const message = error.message;
-  if (message === '') return 'Exception';
-  return /^Exception(?::|$)/.test(message) ? message : `Exception: ${message}`;
 }
 
 /**
@@ -106,7 +96,7 @@ export class AppModel extends ChangeNotifier implements AppModelContract {
       document = decoded;
       layout = productListLayoutOf(decoded);
     } catch (e) {
-      failure = failureText(e);
+      failure = stateFailureText(e);
     }
     if (load !== this.loadsStarted) return;
     if (document !== undefined) this.appConfig = document;
@@ -129,10 +119,10 @@ export class AppModel extends ChangeNotifier implements AppModelContract {
       try {
         const loading = categories.getCategories({ lang: languageCode });
         if (loading instanceof Promise) {
-          loading.catch((e: unknown) => debugLog(`Reloading the categories failed: ${failureText(e)}`));
+          loading.catch((e: unknown) => debugLog(`Reloading the categories failed: ${stateFailureText(e)}`));
         }
       } catch (e) {
-        debugLog(`Reloading the categories failed: ${failureText(e)}`);
+        debugLog(`Reloading the categories failed: ${stateFailureText(e)}`);
       }
     }
     this.notifyListeners();
