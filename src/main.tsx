@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { App } from './app';
 import { installDevicePlatform } from './platform/install';
@@ -6,4 +7,9 @@ import { installDevicePlatform } from './platform/install';
 // The traffic log channel is on from the start; it never carries secrets.
 installDevicePlatform({ httpLog: true });
 
-registerRootComponent(App);
+// Portrait only, upright or upside down; the answer is not awaited and a refusal (a browser) is ignored.
+ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+
+registerRootComponent(function Root() {
+  return <App />;
+});

@@ -1,0 +1,77 @@
+/**
+ * The named routes of the app, in table order. Each builder makes a fresh screen every time its
+ * route is opened; no route reads arguments from the navigation call. The home route "/" (the
+ * splash screen) is not in the table.
+ */
+import { createElement, type ComponentType, type ReactElement } from 'react';
+
+import { adminAccountEmail } from '@/common/config';
+import { openStore } from '@/platform/document_store';
+
+import {
+  BlogScreen,
+  ChatScreen,
+  Checkout,
+  ListChat,
+  LoginScreen,
+  MyOrders,
+  Notifications,
+  OnBoardScreen,
+  ProductsPage,
+  ProductVendor,
+  RegistrationScreen,
+  Vendor,
+  WishList,
+} from './screens';
+import { MainTabs } from './tabbar';
+
+export const routeNames = [
+  '/home',
+  '/login',
+  '/register',
+  '/products',
+  '/wishlist',
+  '/checkout',
+  '/orders',
+  '/onboardscreen',
+  '/blogs',
+  '/notify',
+  '/chatlist',
+  '/chatscreen',
+  '/regis_vendor',
+  '/product_vendor',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+/** The device store in which push messages are saved, which the inbox reads. */
+export const NOTIFICATION_STORE = 'tavirel';
+
+function screen<P extends object>(component: ComponentType<P>, props: P): () => ReactElement {
+  return () => createElement(component, props);
+}
+
+/** The route table: route name → builder of its screen. Made anew on every build of the root. */
+export function buildRoutes(): Record<RouteName, () => ReactElement> {
+  return {
+    '/home': screen(MainTabs, {}),
+    '/login': screen(LoginScreen, { fromCart: false }),
+    '/register': screen(RegistrationScreen, {}),
+    '/products': screen(ProductsPage, { products: null, category: null, config: null }),
+    '/wishlist': screen(WishList, {}),
+    '/checkout': screen(Checkout, {}),
+    '/orders': screen(MyOrders, {}),
+    '/onboardscreen': screen(OnBoardScreen, {}),
+    '/blogs': screen(BlogScreen, { blogs: null }),
+    '/notify': () => createElement(Notifications, { store: openStore(NOTIFICATION_STORE) }),
+    '/chatlist': screen(ListChat, { user: null }),
+    '/chatscreen': screen(ChatScreen, {
+      adminEmail: adminAccountEmail,
+      user: null,
+      userEmail: null,
+      isAdmin: false,
+    }),
+    '/regis_vendor': screen(Vendor, {}),
+    '/product_vendor': screen(ProductVendor, {}),
+  };
+}

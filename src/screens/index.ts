@@ -1,0 +1,26 @@
+/**
+ * The screens the route table and the tab shell open, by name. A screen still being built is a
+ * placeholder here; its own module replaces the placeholder's line.
+ */
+export {
+  BlogScreen,
+  CartScreen,
+  CategoriesScreen,
+  ChatScreen,
+  Checkout,
+  HomeScreen,
+  ListChat,
+  LoginScreen,
+  MyOrders,
+  Notifications,
+  ProductsPage,
+  ProductVendor,
+  RegistrationScreen,
+  SearchScreen,
+  UserScreen,
+  Vendor,
+  WishList,
+} from './placeholders';
+export { OnBoardScreen } from './on_board_screen';
+export { SplashScreenAnimate } from './splash_screen_animate';
+export { WebView } from './webview';

@@ -1,0 +1,155 @@
+/**
+ * Stand-ins for the screens that are still being built. Each shows its name under a plain top
+ * bar, so every route of the table opens something; the real screen takes its place in
+ * `screens/index.ts`.
+ */
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useModelValue } from '@/common/models_context';
+import type { Blog } from '@/models/blog';
+import type { JsonMap } from '@/models/json_read';
+import type { Product } from '@/models/product';
+import type { User } from '@/models/user';
+import { AppModel } from '@/models/app';
+import { CategoryModel } from '@/models/category';
+import type { JsonStore } from '@/platform/document_store';
+import { debugLog } from '@/platform/log';
+import { ShellIcon } from '@/widgets/shell_icons';
+import { TopBar } from '@/widgets/top_bar';
+
+import { useAppTheme, useNavigator } from './navigator';
+
+/** A page that only shows the name of the screen it stands for. */
+export function PlaceholderPage({ name, withBack = true }: { name: string; withBack?: boolean }) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  return (
+    <View testID={`screen.${name}`} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      {withBack ? <TopBar theme={theme} title={name} onBack={() => navigator.popOrHome()} /> : null}
+      <View style={styles.centre}>
+        <Text style={{ color: theme.colors.text }}>{name}</Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The home tab. It loads the category list once after its first layout, in the app's language,
+ * which the drawer and the other screens read; its drawer button opens the shell's drawer.
+ */
+export function HomeScreen() {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const categories = useModelValue(CategoryModel);
+  const appModel = useModelValue(AppModel);
+  useEffect(() => {
+    categories
+      .getCategories({ lang: appModel.locale })
+      .catch((e: unknown) => debugLog(`Loading the categories failed: ${String(e)}`));
+  }, [categories, appModel]);
+  return (
+    <View testID="screen.HomeScreen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      <Pressable
+        testID="home.drawer.button"
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={() => navigator.openDrawer()}
+        style={styles.drawerButton}
+      >
+        <ShellIcon name="dots" size={22} color={theme.accentColor} />
+      </Pressable>
+      <View style={styles.centre}>
+        <Text style={{ color: theme.colors.text }}>HomeScreen</Text>
+      </View>
+    </View>
+  );
+}
+
+export function CategoriesScreen() {
+  return <PlaceholderPage name="CategoriesScreen" withBack={false} />;
+}
+
+export function SearchScreen(_props: { isModal?: boolean }) {
+  return <PlaceholderPage name="SearchScreen" withBack={false} />;
+}
+
+export function CartScreen(_props: { isModal?: boolean }) {
+  return <PlaceholderPage name="CartScreen" withBack={false} />;
+}
+
+export function UserScreen() {
+  return <PlaceholderPage name="UserScreen" withBack={false} />;
+}
+
+export function LoginScreen(_props: { fromCart?: boolean }) {
+  return <PlaceholderPage name="LoginScreen" />;
+}
+
+export function RegistrationScreen() {
+  return <PlaceholderPage name="RegistrationScreen" />;
+}
+
+export function ProductsPage(_props: {
+  products?: Product[] | null;
+  category?: number | null;
+  config?: JsonMap | null;
+}) {
+  return <PlaceholderPage name="ProductsPage" />;
+}
+
+export function WishList() {
+  return <PlaceholderPage name="WishList" />;
+}
+
+export function Checkout(_props: { isModal?: boolean }) {
+  return <PlaceholderPage name="Checkout" />;
+}
+
+export function MyOrders() {
+  return <PlaceholderPage name="MyOrders" />;
+}
+
+export function BlogScreen(_props: { blogs?: Blog[] | null }) {
+  return <PlaceholderPage name="BlogScreen" />;
+}
+
+export function Notifications(_props: { store: JsonStore }) {
+  return <PlaceholderPage name="Notifications" />;
+}
+
+export function ListChat(_props: { user?: User | null }) {
+  return <PlaceholderPage name="ListChat" />;
+}
+
+export function ChatScreen(_props: {
+  user?: User | null;
+  adminEmail?: string | null;
+  userEmail?: string | null;
+  isAdmin?: boolean;
+}) {
+  return <PlaceholderPage name="ChatScreen" />;
+}
+
+export function Vendor() {
+  return <PlaceholderPage name="Vendor" />;
+}
+
+export function ProductVendor() {
+  return <PlaceholderPage name="ProductVendor" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  drawerButton: {
+    position: 'absolute',
+    top: 55,
+    start: 10,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+});

@@ -1,0 +1,137 @@
+/**
+ * The splash screen, the app's home route: the shop's splash picture, still for two seconds, then
+ * for one second zooming in five-fold while it blurs and fades to white; then the next screen.
+ */
+import { BlurView } from 'expo-blur';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { appFeatureFlags } from '@/common/config';
+import { debugLog } from '@/platform/log';
+import { preferences } from '@/platform/preferences';
+
+import { useNavigator, type AppNavigator } from './navigator';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const splashPicture = require('../../assets/images/splashscreen_tavirel.png');
+
+/** How long the picture stands still before the animation. */
+export const SPLASH_DELAY_MS = 2000;
+/** How long the zoom, blur and fade take. */
+export const SPLASH_ANIMATION_MS = 1000;
+/** The preference flag set once the first-run branch has been taken. */
+export const SEEN_FLAG = 'seen';
+
+/** One frame of the animation at progress `t` (0 to 1): the value (x, y) running from (1, 0) to (5, 1). */
+export function splashFrame(t: number): { scale: number; blur: number; whiteOpacity: number } {
+  const p = Math.min(1, Math.max(0, Number.isFinite(t) ? t : 0));
+  const x = 1 + 4 * p;
+  const y = p;
+  return { scale: x, blur: 5 * y, whiteOpacity: y };
+}
+
+/** The animation's progress after `elapsed` milliseconds of running. */
+export function splashProgress(elapsed: number): number {
+  return Math.min(1, Math.max(0, elapsed / SPLASH_ANIMATION_MS));
+}
+
+/**
+ * True on the first run: the "seen" flag is not yet set. It then sets the flag without waiting for
+ * the write. A preferences store that cannot be read counts as a later run, so the app still opens.
+ */
+export async function checkFirstSeen(): Promise<boolean> {
+  let seen: boolean | null;
+  try {
+    seen = await preferences.get().getBool(SEEN_FLAG);
+  } catch (e) {
+    debugLog(`Reading the first-run flag failed: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+  if (seen === true) return false;
+  preferences
+    .get()
+    .setBool(SEEN_FLAG, true)
+    .catch((e: unknown) =>
+      debugLog(`Writing the first-run flag failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  return true;
+}
+
+/** The next-screen rule: onboarding on the first run, the login when it is required, else the shell. */
+export async function gotoScreen(navigator: AppNavigator): Promise<void> {
+  if (await checkFirstSeen()) {
+    debugLog('onboardscreen');
+    navigator.pushNamed('/onboardscreen');
+  } else if (appFeatureFlags.IsRequiredLogin) {
+    navigator.replaceNamed('/login');
+  } else {
+    navigator.replaceNamed('/home');
+  }
+}
+
+/** Runs the animation once after the delay; answers its progress and calls `onDone` at its end. */
+function useSplashAnimation(onDone: () => void): number {
+  const [progress, setProgress] = useState(0);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    let frame: number | undefined;
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const p = splashProgress(now - start);
+      setProgress(p);
+      if (p < 1) frame = requestAnimationFrame(step);
+      else {
+        frame = undefined;
+        done.current();
+      }
+    };
+    const delay = setTimeout(() => {
+      frame = requestAnimationFrame(step);
+    }, SPLASH_DELAY_MS);
+    return () => {
+      clearTimeout(delay);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, []);
+  return progress;
+}
+
+export function SplashScreenAnimate() {
+  const navigator = useNavigator();
+  const progress = useSplashAnimation(() => {
+    gotoScreen(navigator).catch((e: unknown) => debugLog(`Leaving the splash failed: ${String(e)}`));
+  });
+  const frame = splashFrame(progress);
+  return (
+    <View testID="splash" style={styles.page}>
+      {/* Dark icons; the bar itself is drawn over the picture (the app runs edge to edge). */}
+      <StatusBar style="dark" />
+      <Image
+        testID="splash.image"
+        source={splashPicture}
+        resizeMode="cover"
+        style={[StyleSheet.absoluteFill, styles.picture, { transform: [{ scale: frame.scale }] }]}
+      />
+      {frame.blur > 0 ? (
+        // The blur view draws 0.2 px of deviation per step of intensity.
+        <BlurView
+          testID="splash.blur"
+          intensity={frame.blur * 5}
+          tint="default"
+          style={StyleSheet.absoluteFill}
+        >
+          <View style={[StyleSheet.absoluteFill, styles.white, { opacity: frame.whiteOpacity }]} />
+        </BlurView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: '100%' },
+  white: { backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,365 @@
+/**
+ * The main tab shell: five tab pages (home, categories, search, cart, account) switched by the
+ * icon bar at the bottom, and the side drawer with the shop's shortcuts and its category tree.
+ */
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  createDrawerNavigator,
+  DrawerContentScrollView,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appFeatureFlags } from '@/common/config';
+import { useModel, useModelValue } from '@/common/models_context';
+import type { AppTheme } from '@/common/styles';
+import { colorFromArgb, Tools } from '@/common/tools';
+import { useLanguage, useS } from '@/generated/i18n';
+import { AppModel } from '@/models/app';
+import { CartModel } from '@/models/cart';
+import { CategoryModel, type Category } from '@/models/category';
+import { Product, ProductModel } from '@/models/product';
+import { UserModel } from '@/models/user';
+import { debugLog } from '@/platform/log';
+import {
+  CartScreen,
+  CategoriesScreen,
+  HomeScreen,
+  LoginScreen,
+  ProductsPage,
+  SearchScreen,
+  UserScreen,
+} from '@/screens';
+import { useAppTheme, useNavigator, type AppNavigator } from '@/screens/navigator';
+import { CategoryTree } from '@/widgets/category_tree';
+import { ExpandableTile } from '@/widgets/expandable_tile';
+import { ShellIcon, type ShellIconName } from '@/widgets/shell_icons';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const icons = {
+  home: require('../assets/icons/tabs/icon-home.png') as ImageSourcePropType,
+  categories: require('../assets/icons/tabs/icon-category.png') as ImageSourcePropType,
+  search: require('../assets/icons/tabs/icon-search.png') as ImageSourcePropType,
+  cart: require('../assets/icons/tabs/icon-cart2.png') as ImageSourcePropType,
+  account: require('../assets/icons/tabs/icon-user.png') as ImageSourcePropType,
+};
+const logo = require('../assets/images/Logo_tavirel.png') as ImageSourcePropType;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The width of the logo picture for each unit of its height. */
+const LOGO_ASPECT = 5;
+
+/** The five tabs in order, with their icon and its width. */
+export const tabs = [
+  { name: 'home', icon: icons.home, width: 24 },
+  { name: 'categories', icon: icons.categories, width: 22 },
+  { name: 'search', icon: icons.search, width: 23 },
+  { name: 'cart', icon: icons.cart, width: 23 },
+  { name: 'account', icon: icons.account, width: 24 },
+] as const;
+
+export type TabName = (typeof tabs)[number]['name'];
+
+/** The cart badge's text: the cart's total quantity, or none for an empty cart. */
+export function cartBadgeText(totalQuantity: number): string | undefined {
+  return totalQuantity > 0 ? String(totalQuantity) : undefined;
+}
+
+const badgeRed = colorFromArgb(0xfff44336);
+
+function CartBadge({ isTablet }: { isTablet: boolean }) {
+  const cart = useModel(CartModel);
+  const text = cartBadgeText(cart.totalCartQuantity);
+  if (text === undefined) return null;
+  return (
+    <View testID="tabbar.cart.badge" style={styles.badge}>
+      <Text style={[styles.badgeText, { fontSize: isTablet ? 14 : 12 }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The bottom bar: five icon-only tabs tinted in the accent colour, the selected one underlined. */
+function TabBar({ state, navigation, theme }: BottomTabBarProps & { theme: AppTheme }) {
+  const insets = useSafeAreaInsets();
+  const isTablet = Tools.isTablet(useWindowDimensions());
+  return (
+    <View
+      testID="tabbar"
+      style={[styles.tabBar, { backgroundColor: theme.backgroundColor, paddingBottom: insets.bottom }]}
+    >
+      {state.routes.map((route, index) => {
+        const tab = tabs.find((t) => t.name === route.name) ?? tabs[0];
+        const selected = state.index === index;
+        const icon = (
+          <Image
+            source={tab.icon}
+            resizeMode="contain"
+            style={{ width: tab.width, height: tab.width, tintColor: theme.accentColor }}
+          />
+        );
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tabbar.${tab.name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => {
+              const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+              if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
+            }}
+            style={styles.tab}
+          >
+            {tab.name === 'cart' ? (
+              <View style={styles.cartBox}>
+                {icon}
+                <CartBadge isTablet={isTablet} />
+              </View>
+            ) : (
+              icon
+            )}
+            <View
+              testID={selected ? 'tabbar.indicator' : undefined}
+              style={[
+                styles.indicator,
+                { width: tab.width, backgroundColor: selected ? theme.colors.primary : 'transparent' },
+              ]}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const Tab = createBottomTabNavigator();
+
+/** The five tab pages, made once per shell and kept while it lives. */
+function TabPages() {
+  const theme = useAppTheme();
+  return (
+    <Tab.Navigator
+      initialRouteName="home"
+      backBehavior="none"
+      tabBar={(props) => <TabBar {...props} theme={theme} />}
+      screenOptions={{
+        headerShown: false,
+        sceneStyle: { backgroundColor: theme.backgroundColor },
+        animation: 'none',
+      }}
+    >
+      <Tab.Screen name="home" component={HomeScreen} />
+      <Tab.Screen name="categories" component={CategoriesScreen} />
+      <Tab.Screen name="search" component={SearchScreen} />
+      <Tab.Screen name="cart">{() => <CartScreen isModal={false} />}</Tab.Screen>
+      <Tab.Screen name="account" component={UserScreen} />
+    </Tab.Navigator>
+  );
+}
+
+/** Opens the products page of a category, loading its first page into the product list. */
+export function openCategory(
+  category: Category,
+  models: { productModel: ProductModel; appModel: AppModel },
+  navigator: AppNavigator,
+): void {
+  Product.showList({
+    context: {
+      productModel: models.productModel,
+      appModel: models.appModel,
+      push: (_screen, props) => navigator.pushPage(() => <ProductsPage {...props} />),
+    },
+    cateId: category.id,
+    cateName: category.name,
+  });
+}
+
+function DrawerEntry({
+  icon,
+  label,
+  onPress,
+  theme,
+  testID,
+  mirrored = false,
+}: {
+  icon: ShellIconName;
+  label: string;
+  onPress: () => void;
+  theme: AppTheme;
+  testID: string;
+  mirrored?: boolean;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.entry}>
+      <ShellIcon name={icon} size={20} color={theme.accentColor} mirrored={mirrored} />
+      <Text style={[styles.entryText, { color: theme.colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The drawer's content. A tap on an entry does not close the drawer by itself. */
+function ShellDrawer(props: DrawerContentComponentProps) {
+  const theme = useAppTheme();
+  const s = useS();
+  const { direction } = useLanguage();
+  const navigator = useNavigator();
+  const userModel = useModel(UserModel);
+  // The category list is followed here, so categories loaded after the shell was built show too.
+  const categoryModel = useModel(CategoryModel);
+  const productModel = useModelValue(ProductModel);
+  const appModel = useModelValue(AppModel);
+  const rtl = direction === 'rtl';
+
+  const signOut = () => {
+    userModel
+      .logout()
+      .catch((e: unknown) => debugLog(`Logout failed: ${e instanceof Error ? e.message : String(e)}`));
+  };
+
+  return (
+    <DrawerContentScrollView {...props} testID="drawer" contentContainerStyle={styles.drawerContent}>
+      <View style={styles.drawerHeader}>
+        <Image testID="drawer.logo" source={logo} resizeMode="contain" style={styles.logo} />
+      </View>
+      <View style={styles.entries}>
+        <DrawerEntry
+          testID="drawer.shop"
+          icon="basket"
+          label={s.shop}
+          theme={theme}
+          onPress={() => navigator.replaceNamed('/home')}
+        />
+        <DrawerEntry
+          testID="drawer.blog"
+          icon="blog"
+          label={s.blog}
+          theme={theme}
+          onPress={() => navigator.pushNamed('/blogs')}
+        />
+        <DrawerEntry
+          testID="drawer.wishlist"
+          icon="heart"
+          label={s.myWishList}
+          theme={theme}
+          onPress={() => navigator.pushNamed('/wishlist')}
+        />
+        <DrawerEntry
+          testID="drawer.session"
+          icon="exit"
+          mirrored={rtl}
+          label={userModel.loggedIn ? s.logout : s.login}
+          theme={theme}
+          onPress={() => (userModel.loggedIn ? signOut() : navigator.pushNamed('/login'))}
+        />
+        <View style={styles.space} />
+        <ExpandableTile
+          testID="drawer.byCategory"
+          initiallyExpanded
+          arrowColor={theme.accentColor}
+          title={
+            <Text style={[styles.sectionTitle, { color: theme.accentColor }]}>
+              {s.byCategory.toUpperCase()}
+            </Text>
+          }
+        >
+          <CategoryTree
+            categories={categoryModel.categories}
+            textColor={theme.colors.text}
+            arrowColor={theme.accentColor}
+            rtl={rtl}
+            onSelect={(category) => openCategory(category, { productModel, appModel }, navigator)}
+          />
+        </ExpandableTile>
+      </View>
+    </DrawerContentScrollView>
+  );
+}
+
+const Drawer = createDrawerNavigator();
+
+/** The tab pages within the drawer. */
+function Shell() {
+  const theme = useAppTheme();
+  return (
+    <View testID="maintabs" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+      <Drawer.Navigator
+        drawerContent={(props) => <ShellDrawer {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'front',
+          swipeEnabled: true,
+          drawerStyle: { backgroundColor: theme.cardColor, elevation: 16 },
+        }}
+      >
+        <Drawer.Screen name="tabs" component={TabPages} />
+      </Drawer.Navigator>
+    </View>
+  );
+}
+
+/**
+ * The route "/home". When the app cannot be used without signing in, the shell shows the login
+ * screen in its place until a customer is signed in, whichever way it was opened.
+ */
+export function MainTabs() {
+  const userModel = useModel(UserModel);
+  const [requiredLogin] = useState(() => appFeatureFlags.IsRequiredLogin);
+  if (requiredLogin && !userModel.loggedIn) return <LoginScreen fromCart={false} />;
+  return <Shell />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.08)',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
+  indicator: { height: 2, margin: 4, marginTop: 8 },
+  cartBox: {
+    width: 35,
+    padding: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -6,
+    marginBottom: -6,
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    minWidth: 16,
+    minHeight: 16,
+    padding: 1,
+    borderRadius: 8,
+    backgroundColor: badgeRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', textAlign: 'center' },
+  drawerContent: { paddingTop: 0 },
+  drawerHeader: {
+    marginBottom: 8,
+    paddingStart: 16,
+    paddingTop: 16,
+    paddingEnd: 16,
+    paddingBottom: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  logo: { height: 38, width: 38 * LOGO_ASPECT, alignSelf: 'flex-start' },
+  entries: { paddingStart: 15 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  entryText: { marginStart: 16, fontSize: 15 },
+  space: { height: 20 },
+  sectionTitle: { fontSize: 14, fontWeight: '600', opacity: 0.5 },
+});

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppTheme } from '@/common/styles';
+import { useLanguage } from '@/generated/i18n';
+
+import { ShellIcon } from './shell_icons';
+
+export interface TopBarProps {
+  theme: AppTheme;
+  /** The title; none shows only the back arrow. */
+  title?: string | null;
+  /** Called by the back arrow; without it the bar has no back arrow. */
+  onBack?: () => void;
+  testID?: string;
+}
+
+/** A plain top bar: the back arrow at the start edge and the title, without a shadow. */
+export function TopBar({ theme, title, onBack, testID = 'topbar' }: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  const { direction } = useLanguage();
+  const titleStyle = theme.appBarTheme.titleTextStyle;
+  return (
+    <View
+      testID={testID}
+      style={[styles.bar, { backgroundColor: theme.backgroundColor, paddingTop: insets.top }]}
+    >
+      {onBack ? (
+        <Pressable
+          testID={`${testID}.back`}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <ShellIcon name="back" color={theme.appBarTheme.iconColor} mirrored={direction === 'rtl'} />
+        </Pressable>
+      ) : null}
+      <Text
+        testID={`${testID}.title`}
+        numberOfLines={1}
+        style={[styles.title, titleStyle, { color: theme.dark ? theme.accentColor : titleStyle.color }]}
+      >
+        {title ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 16 },
+});
