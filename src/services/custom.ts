@@ -25,9 +25,7 @@ import { ShippingMethod } from '@/models/shipping_method';
 import { SubsPackage } from '@/models/subs_package';
 import { User } from '@/models/user';
 import type { HttpHeaders, HttpMethod, HttpResponse } from '@/platform/http';
-import { keyStore } from '@/platform/key_store';
 import { debugLog } from '@/platform/log';
-import { randomDigits } from '@/platform/random';
 import {
   BaseServices,
   DEFAULT_CATEGORY_PAGE,
@@ -49,13 +47,17 @@ import {
 import {
   asMap,
   encodeComponent,
+  encodeText,
   failureText,
   firstMessage,
+  markBlockCategory,
   parseJson,
   readEach,
   requireList,
   sendRequest,
+  showsNoProducts,
 } from './http_util';
+import { DeviceSessionCookie } from './session_cookie';
 import { ShippingCostClient } from './shipping_cost';
 
 /** Key of the device's session cookie in the protected key store. */
@@ -66,16 +68,6 @@ export const CASH_ON_DELIVERY = 'Cash On Delivery';
 
 const JSON_TYPE = 'application/json';
 const PAGE_SIZE = 10;
-
-/** A new session cookie: "OCSESSID=", 30 random digits, "; PHPSESSID=", 30 more. */
-export function makeSessionCookie(): string {
-  return `OCSESSID=${randomDigits(30)}; PHPSESSID=${randomDigits(30)}`;
-}
-
-/** A real number's text: its shortest form, a whole number with one decimal place. */
-function decimalText(value: number): string {
-  return textForm(value, true);
-}
 
 function bearer(token: string): string {
   return `Bearer ${token}`;
@@ -93,22 +85,25 @@ function accepted(response: HttpResponse, answer: JsonMap): boolean {
 }
 
 export class CustomApiService extends BaseServices {
-  /** The session cookie every cookie-carrying request sends as its "cookie" header. */
-  cookie: string | undefined;
+  private readonly session = new DeviceSessionCookie(CUSTOM_COOKIE_KEY, 'Session cookie');
   /** Base address of the shop's own REST server, no trailing "/". */
   url: string | undefined;
 
   /** The backend type the app runs with; the server-side cart is used only with "custom". */
   private backendType: string | undefined;
-  private cookieLoad: Promise<void> | undefined;
   private readonly shippingCost = new ShippingCostClient();
+
+  /** The session cookie every cookie-carrying request sends as its "cookie" header. */
+  get cookie(): string | undefined {
+    return this.session.value;
+  }
 
   /** Keeps the server's address and starts reading or making the session cookie. */
   setAppConfig(config: JsonMap): void {
     const url = config.url;
     this.url = typeof url === 'string' ? url : undefined;
     this.backendType = 'custom';
-    this.cookieLoad = this.getCookie();
+    void this.getCookie();
   }
 
   /** Tells the adapter which backend the app runs with (the facade calls it at every set-up). */
@@ -117,34 +112,16 @@ export class CustomApiService extends BaseServices {
   }
 
   /** Reads the stored session cookie, or makes and stores one. Never fails. */
-  async getCookie(): Promise<void> {
-    try {
-      const stored = await keyStore.get().getItem(CUSTOM_COOKIE_KEY);
-      if (typeof stored === 'string' && stored !== '') {
-        this.cookie = stored;
-        return;
-      }
-      this.cookie = makeSessionCookie();
-      await keyStore.get().setItem(CUSTOM_COOKIE_KEY, this.cookie);
-    } catch (e) {
-      debugLog(`Session cookie store unavailable: ${failureText(e)}`);
-      this.cookie = makeSessionCookie();
-    }
+  getCookie(): Promise<void> {
+    return this.session.load();
   }
 
   /**
    * Replaces the session cookie with a fresh one and stores it, so the next customer on the
    * device starts a new server session (logout calls it). Never fails.
    */
-  async renewCookie(): Promise<void> {
-    this.cookie = makeSessionCookie();
-    const renewed = this.cookie;
-    this.cookieLoad = Promise.resolve();
-    try {
-      await keyStore.get().setItem(CUSTOM_COOKIE_KEY, renewed);
-    } catch (e) {
-      debugLog(`Session cookie could not be stored: ${failureText(e)}`);
-    }
+  renewCookie(): Promise<void> {
+    return this.session.renew();
   }
 
   // ---------------------------------------------------------------- request plumbing
@@ -155,12 +132,8 @@ export class CustomApiService extends BaseServices {
   }
 
   /** The session cookie, once it has been read or made. */
-  private async sessionCookie(): Promise<string> {
-    if (this.cookieLoad) await this.cookieLoad;
-    if (this.cookie === undefined) {
-      this.cookie = makeSessionCookie();
-    }
-    return this.cookie;
+  private sessionCookie(): Promise<string> {
+    return this.session.current();
   }
 
   private send(method: HttpMethod, url: string, headers?: HttpHeaders, body?: JsonMap) {
@@ -288,25 +261,14 @@ export class CustomApiService extends BaseServices {
   }
 
   async fetchProductsLayout({ config }: FetchProductsLayoutArgs): Promise<Product[]> {
-    const layout = config.layout;
-    if (layout === 'imageBanner' || layout === 'circleCategory') return [];
+    if (showsNoProducts(config)) return [];
     let query = `&limit=${PAGE_SIZE}`;
     if ('category' in config) query += `&category=${queryValue(config.category)}`;
     if ('tag' in config) query += `&tag=${queryValue(config.tag)}`;
     const products = await this.readList(`/api/products/?${query}`, 'data', 'products', (m) =>
       Product.fromCustomJson(m),
     );
-    const category = config.category;
-    for (const product of products) {
-      if (category === undefined || category === null) {
-        product.categoryId = undefined;
-      } else if (typeof category === 'number' && Number.isInteger(category)) {
-        product.categoryId = category;
-      } else {
-        throw new Error('The block\'s "category" is not a whole number');
-      }
-    }
-    return products;
+    return markBlockCategory(products, config);
   }
 
   async fetchProductsByCategory({
@@ -413,7 +375,7 @@ export class CustomApiService extends BaseServices {
     }
     const cashOnDelivery = payment.title === CASH_ON_DELIVERY;
     const route = cashOnDelivery ? 'api/cashondelivery' : 'api/gateway';
-    const totalText = decimalText(total);
+    const totalText = textForm(total, true);
     const body: JsonMap = {
       user_id: userId,
       shipping: 'shipto',
@@ -425,7 +387,7 @@ export class CustomApiService extends BaseServices {
       city: address.city ?? null,
       zip: address.zipCode ?? null,
       method: cashOnDelivery ? CASH_ON_DELIVERY : '7',
-      shipping_cost: Number.isInteger(valueCost) ? String(valueCost) : decimalText(valueCost),
+      shipping_cost: textForm(valueCost),
       totalQty: cartModel.totalCartQuantity,
       total: totalText,
       grandtotal_source: totalText,
@@ -643,8 +605,7 @@ export class CustomApiService extends BaseServices {
 
 /** A value's text form percent-encoded for a query; an unset value is sent empty. */
 function queryValue(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return encodeComponent(typeof value === 'string' ? value : textForm(value));
+  return value === undefined || value === null ? '' : encodeText(value);
 }
 
 let _instance: CustomApiService | undefined;

@@ -1,9 +1,11 @@
 /**
- * Request helpers shared by the shop's own API client and the shipping-cost client: encoding of
- * outside values in addresses and the reading of JSON answers.
+ * Request helpers shared by the backend adapters and the shipping-cost client: encoding of outside
+ * values in addresses, the reading of JSON answers and refusal texts, and the home-block rules that
+ * every product-list block follows.
  */
+import type { Product } from '@/models/product';
 import { httpSend, type HttpHeaders, type HttpMethod, type HttpResponse } from '@/platform/http';
-import { isJsonMap, type JsonMap } from '@/models/json_read';
+import { isJsonMap, textForm, type JsonMap } from '@/models/json_read';
 
 /**
  * Percent-encodes a value as a URL query component (or path segment): its UTF-8 bytes, with only
@@ -14,6 +16,11 @@ export function encodeComponent(value: unknown): string {
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
+}
+
+/** A value's text form percent-encoded as a query component ("null" for an unset value). */
+export function encodeText(value: unknown): string {
+  return encodeComponent(textForm(value));
 }
 
 /** Sends one request; the transport writes the traffic log line, without secrets. */
@@ -29,6 +36,15 @@ export function sendRequest(
 /** Parses an answer's body as JSON; a body that is not JSON fails with the parser's error. */
 export function parseJson(response: HttpResponse): unknown {
   return JSON.parse(response.body);
+}
+
+/** The parsed body of a refusal, or none when it is not JSON (a fixed text is reported then). */
+export function parseJsonOrNone(response: HttpResponse): unknown {
+  try {
+    return JSON.parse(response.body);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The parsed answer as a map, or an empty map when the answer is JSON of another kind. */
@@ -67,4 +83,31 @@ export function firstMessage(value: unknown): string | undefined {
 /** The text of a caught failure: an error's message, or the value's text. */
 export function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** Home-layout blocks that show no products: they are answered with no list request. */
+export function showsNoProducts(config: JsonMap): boolean {
+  return config.layout === 'imageBanner' || config.layout === 'circleCategory';
+}
+
+/**
+ * The category id of a home-layout block: its "category", a whole number, or none when the block
+ * has none (or it is null). A value of another kind fails.
+ */
+export function blockCategoryId(config: JsonMap): number | undefined {
+  const category = config.category;
+  if (category === undefined || category === null) return undefined;
+  if (typeof category === 'number' && Number.isInteger(category)) return category;
+  throw new Error('The block\'s "category" is not a whole number');
+}
+
+/**
+ * Marks every product loaded for a home-layout block with the block's category. A category of
+ * another kind fails only once there is a product to mark.
+ */
+export function markBlockCategory(products: Product[], config: JsonMap): Product[] {
+  if (products.length === 0) return products;
+  const categoryId = blockCategoryId(config);
+  for (const product of products) product.categoryId = categoryId;
+  return products;
 }

@@ -14,17 +14,14 @@
 import { Category } from '@/models/category';
 import type { CartContract } from '@/models/contracts';
 import { Coupons } from '@/models/coupon';
-import { isJsonMap, textForm, type JsonMap } from '@/models/json_read';
+import { isJsonMap, type JsonMap } from '@/models/json_read';
 import { Order } from '@/models/order';
 import { PaymentMethod } from '@/models/payment_method';
 import { Product } from '@/models/product';
 import { Review } from '@/models/review';
 import { ShippingMethod } from '@/models/shipping_method';
 import { User } from '@/models/user';
-import { httpSend, type HttpHeaders, type HttpMethod, type HttpResponse } from '@/platform/http';
-import { keyStore } from '@/platform/key_store';
-import { debugLog } from '@/platform/log';
-import { randomDigits } from '@/platform/random';
+import type { HttpMethod, HttpResponse } from '@/platform/http';
 import {
   BaseServices,
   DEFAULT_CATEGORY_PAGE,
@@ -43,13 +40,16 @@ import {
 } from './base_services';
 import {
   asMap,
-  encodeComponent,
-  failureText,
+  encodeText,
   firstMessage,
+  markBlockCategory,
   parseJson,
   readEach,
   requireList,
+  sendRequest,
+  showsNoProducts,
 } from './http_util';
+import { DeviceSessionCookie } from './session_cookie';
 
 /** Key of the device's OpenCart session cookie in the protected key store. */
 export const OPENCART_COOKIE_KEY = 'opencart_cookie';
@@ -73,16 +73,6 @@ const CATEGORY_LIMIT = 100;
 const ORDER_LIMIT = 50;
 const NO_COMMENT = 'no comment';
 
-/** A new session cookie: "OCSESSID=", 30 random digits, "; PHPSESSID=", 30 more drawn anew. */
-export function makeOpencartCookie(): string {
-  return `OCSESSID=${randomDigits(30)}; PHPSESSID=${randomDigits(30)}`;
-}
-
-/** A value's text form percent-encoded as a query component. */
-function queryValue(value: unknown): string {
-  return encodeComponent(textForm(value));
-}
-
 /** A cart or checkout step is accepted on status 200 with "success" the number 1. */
 function accepted(response: HttpResponse, answer: JsonMap): boolean {
   return response.status === 200 && answer.success === 1;
@@ -100,13 +90,14 @@ function refusal(answer: JsonMap, fallback: string): Error {
 }
 
 export class OpencartApiService extends BaseServices {
-  /** The session cookie: the whole value of the "cookie" header of every cookie-carrying request. */
-  cookie: string | undefined;
+  private readonly session = new DeviceSessionCookie(OPENCART_COOKIE_KEY, 'OpenCart session cookie');
   /** The shop's base address, no trailing "/". */
   url: string | undefined;
 
-  /** The latest reading, making or renewal of the cookie; each waits for the one before. */
-  private cookieWork: Promise<string> | undefined;
+  /** The session cookie: the whole value of the "cookie" header of every cookie-carrying request. */
+  get cookie(): string | undefined {
+    return this.session.value;
+  }
 
   /** Keeps the shop's address and starts reading or making the session cookie, without waiting. */
   setAppConfig(config: JsonMap): void {
@@ -120,22 +111,7 @@ export class OpencartApiService extends BaseServices {
    * or written, a cookie made for this run alone is used. Never fails.
    */
   getCookie(): Promise<void> {
-    return this.cookieStep(async () => {
-      try {
-        const stored = await keyStore.get().getItem(OPENCART_COOKIE_KEY);
-        if (typeof stored === 'string' && stored !== '') {
-          this.cookie = stored;
-          return stored;
-        }
-        this.cookie = makeOpencartCookie();
-        await keyStore.get().setItem(OPENCART_COOKIE_KEY, this.cookie);
-        return this.cookie;
-      } catch (e) {
-        debugLog(`OpenCart session cookie store unavailable: ${failureText(e)}`);
-        this.cookie = makeOpencartCookie();
-        return this.cookie;
-      }
-    });
+    return this.session.load();
   }
 
   /**
@@ -143,35 +119,15 @@ export class OpencartApiService extends BaseServices {
    * does not inherit the shop session of the last one (logout calls it). Never fails.
    */
   renewCookie(): Promise<void> {
-    return this.cookieStep(async () => {
-      const fresh = makeOpencartCookie();
-      this.cookie = fresh;
-      try {
-        await keyStore.get().setItem(OPENCART_COOKIE_KEY, fresh);
-      } catch (e) {
-        debugLog(`OpenCart session cookie could not be stored: ${failureText(e)}`);
-      }
-      return fresh;
-    });
+    return this.session.renew();
   }
 
   /**
    * The session cookie once it is read or made: requests started before the cookie is ready wait
    * for it rather than go out without one.
    */
-  async sessionCookie(): Promise<string> {
-    if (this.cookieWork === undefined) await this.getCookie();
-    return (await this.cookieWork) ?? makeOpencartCookie();
-  }
-
-  private cookieStep(step: () => Promise<string>): Promise<void> {
-    const before = this.cookieWork;
-    const work = (async () => {
-      if (before) await before.catch(() => undefined);
-      return step();
-    })();
-    this.cookieWork = work;
-    return work.then(() => undefined);
+  sessionCookie(): Promise<string> {
+    return this.session.current();
   }
 
   // ---------------------------------------------------------------- request plumbing
@@ -179,10 +135,6 @@ export class OpencartApiService extends BaseServices {
   private address(route: string): string {
     if (this.url === undefined) throw new Error("The shop's address is not configured");
     return `${this.url}${ROUTE}${route}`;
-  }
-
-  private send(method: HttpMethod, url: string, headers?: HttpHeaders, body?: string) {
-    return httpSend({ method, url, headers, body });
   }
 
   /** Sends one cookie-carrying request and parses its answer, whatever its status. */
@@ -198,7 +150,7 @@ export class OpencartApiService extends BaseServices {
       headers.push([name, name === 'cookie' ? await this.sessionCookie() : JSON_TYPE]);
     }
     const text = body === undefined ? undefined : JSON.stringify(body);
-    const response = await this.send(method, url, headers, text);
+    const response = await sendRequest(method, url, headers, text);
     return { response, answer: asMap(parseJson(response)) };
   }
 
@@ -217,7 +169,7 @@ export class OpencartApiService extends BaseServices {
 
   /** A catalogue read: a GET without headers; status 200 gives the records of "data", else none. */
   private async readList<T>(route: string, what: string, read: (map: JsonMap) => T): Promise<T[]> {
-    const response = await this.send('GET', this.address(route));
+    const response = await sendRequest('GET', this.address(route));
     if (response.status !== 200) return [];
     const answer = parseJson(response);
     if (!isJsonMap(answer)) throw new Error(`${what}: the answer is not an object`);
@@ -247,29 +199,18 @@ export class OpencartApiService extends BaseServices {
   // ---------------------------------------------------------------- catalogue and reviews
 
   async getCategories({ lang }: GetCategoriesArgs = {}): Promise<Category[]> {
-    const route = `category&limit=${CATEGORY_LIMIT}&lang=${queryValue(lang ?? DEFAULT_LANG)}`;
+    const route = `category&limit=${CATEGORY_LIMIT}&lang=${encodeText(lang ?? DEFAULT_LANG)}`;
     return this.readList(route, 'categories', (m) => Category.fromOpencartJson(m));
   }
 
   async fetchProductsLayout({ config, lang }: FetchProductsLayoutArgs): Promise<Product[]> {
-    const layout = config.layout;
-    if (layout === 'imageBanner' || layout === 'circleCategory') return [];
+    if (showsNoProducts(config)) return [];
     let route = `product&limit=${PAGE_SIZE}`;
-    if ('category' in config) route += `&category=${queryValue(config.category)}`;
-    if ('tag' in config) route += `&tag=${queryValue(config.tag)}`;
-    route += `&lang=${queryValue(lang ?? DEFAULT_LANG)}`;
+    if ('category' in config) route += `&category=${encodeText(config.category)}`;
+    if ('tag' in config) route += `&tag=${encodeText(config.tag)}`;
+    route += `&lang=${encodeText(lang ?? DEFAULT_LANG)}`;
     const products = await this.readList(route, 'products', (m) => Product.fromOpencartJson(m));
-    const category = config.category;
-    for (const product of products) {
-      if (category === undefined || category === null) {
-        product.categoryId = undefined;
-      } else if (typeof category === 'number' && Number.isInteger(category)) {
-        product.categoryId = category;
-      } else {
-        throw new Error('The block\'s "category" is not a whole number');
-      }
-    }
-    return products;
+    return markBlockCategory(products, config);
   }
 
   async fetchProductsByCategory({
@@ -281,25 +222,25 @@ export class OpencartApiService extends BaseServices {
     lang,
   }: FetchProductsByCategoryArgs = {}): Promise<Product[]> {
     let route =
-      `product&limit=${PAGE_SIZE}&page=${queryValue(page ?? DEFAULT_CATEGORY_PAGE)}` +
-      `&lang=${queryValue(lang)}`;
+      `product&limit=${PAGE_SIZE}&page=${encodeText(page ?? DEFAULT_CATEGORY_PAGE)}` +
+      `&lang=${encodeText(lang)}`;
     if (categoryId !== undefined && categoryId !== null && categoryId > -1) {
-      route += `&category=${queryValue(categoryId)}`;
+      route += `&category=${encodeText(categoryId)}`;
     }
     if (maxPrice !== undefined && maxPrice !== null && maxPrice > 0) {
-      route += `&max_price=${queryValue(Math.trunc(maxPrice))}`;
+      route += `&max_price=${encodeText(Math.trunc(maxPrice))}`;
     }
     if (orderBy !== undefined && orderBy !== null) {
-      route += `&sort=${queryValue(orderBy === 'date' ? 'date_added' : orderBy)}`;
+      route += `&sort=${encodeText(orderBy === 'date' ? 'date_added' : orderBy)}`;
     }
     if (order !== undefined && order !== null) {
-      route += `&order=${queryValue(order.toUpperCase())}`;
+      route += `&order=${encodeText(order.toUpperCase())}`;
     }
     return this.readList(route, 'products', (m) => Product.fromOpencartJson(m));
   }
 
   async searchProducts({ name, page }: SearchProductsArgs = {}): Promise<Product[]> {
-    const route = `product&limit=${PAGE_SIZE}&page=${queryValue(page)}&search=${queryValue(name)}`;
+    const route = `product&limit=${PAGE_SIZE}&page=${encodeText(page)}&search=${encodeText(name)}`;
     return this.readList(route, 'products', (m) => Product.fromOpencartJson(m));
   }
 
@@ -309,7 +250,7 @@ export class OpencartApiService extends BaseServices {
   }
 
   async getReviews(productId: number | string): Promise<Review[]> {
-    return this.readList(`review&id=${queryValue(productId)}`, 'reviews', (m) => Review.fromOpencartJson(m));
+    return this.readList(`review&id=${encodeText(productId)}`, 'reviews', (m) => Review.fromOpencartJson(m));
   }
 
   /** The extension takes no reviews from the app: nothing is sent. */
@@ -339,7 +280,7 @@ export class OpencartApiService extends BaseServices {
 
   /** Registers the customer (outside the session), then signs the new account in. */
   async createUser({ phone, firstName, username, password }: CreateUserArgs): Promise<User> {
-    const response = await this.send(
+    const response = await sendRequest(
       'POST',
       this.address('account/register'),
       [['content-type', JSON_TYPE]],
@@ -432,7 +373,7 @@ export class OpencartApiService extends BaseServices {
   /** The first page of at most 50 of the signed-in customer's orders. */
   async getMyOrders(_args?: GetMyOrdersArgs): Promise<Order[]> {
     const cookie = await this.sessionCookie();
-    const response = await this.send('POST', this.address(`order/orders&page=1&limit=${ORDER_LIMIT}`), [
+    const response = await sendRequest('POST', this.address(`order/orders&page=1&limit=${ORDER_LIMIT}`), [
       ['content-type', JSON_TYPE],
       ['cookie', cookie],
     ]);
