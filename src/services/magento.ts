@@ -21,7 +21,7 @@ import { Product } from '@/models/product';
 import { ShippingMethod } from '@/models/shipping_method';
 import { User } from '@/models/user';
 import { now } from '@/platform/clock';
-import { httpSend, type HttpHeaders, type HttpMethod, type HttpResponse } from '@/platform/http';
+import type { HttpHeaders, HttpMethod, HttpResponse } from '@/platform/http';
 import { debugLog } from '@/platform/log';
 
 import {
@@ -39,6 +39,14 @@ import {
   type SearchProductsArgs,
 } from './base_services';
 import { magentoErrorText, MagentoHelper, PRODUCT_MEDIA_PATH } from './helper/magento';
+import {
+  blockCategoryId,
+  encodeText,
+  parseJson,
+  parseJsonOrNone,
+  sendRequest,
+  showsNoProducts,
+} from './http_util';
 
 export const REST_PATH = '/index.php/rest/V1/';
 export const PRODUCTS_ROUTE = 'orvex/products';
@@ -60,18 +68,10 @@ export const NOT_SIGNED_IN = 'Please log in first';
 const FILTER = 'searchCriteria[filter_groups]';
 const JSON_TYPE: readonly [string, string] = ['content-type', 'application/json'];
 
-/** A value as a URL query component or path segment: everything but letters, digits and "-._~" escaped. */
-function enc(value: unknown): string {
-  return encodeURIComponent(textForm(value)).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
-
 /** The three parameters of one filter: field, value (encoded) and condition type. */
 function filter(group: number, index: number, field: string, value: unknown, condition: string): string {
   const at = `${FILTER}[${group}][filters][${index}]`;
-  return `${at}[field]=${field}&${at}[value]=${enc(value)}&${at}[condition_type]=${condition}`;
+  return `${at}[field]=${field}&${at}[value]=${encodeText(value)}&${at}[condition_type]=${condition}`;
 }
 
 /**
@@ -84,20 +84,6 @@ function query(leading: string | undefined, rest: string[]): string {
 
 function bearer(token: string | null | undefined): [string, string][] {
   return token ? [['Authorization', `Bearer ${token}`]] : [];
-}
-
-/** The decoded JSON of an answer that the operation needs; a body that is not JSON fails it. */
-function json(response: HttpResponse): unknown {
-  return JSON.parse(response.body);
-}
-
-/** The decoded JSON of a refusal, or none when its body is no JSON (the fixed text is used then). */
-function refusal(response: HttpResponse): unknown {
-  try {
-    return JSON.parse(response.body);
-  } catch {
-    return undefined;
-  }
 }
 
 function requireMap(value: unknown, what: string): JsonMap {
@@ -149,24 +135,14 @@ export class MagentoApiService extends BaseServices {
     this.accessToken = accessToken ?? undefined;
   }
 
-  /**
-   * The adapter holds no customer session: the customer token lives in the user record and each
-   * quote id only for one upload. Logout therefore has nothing to clear here.
-   */
-  logout(): void {}
-
   private send(
     method: HttpMethod,
     path: string,
     headers: HttpHeaders,
     body?: unknown,
   ): Promise<HttpResponse> {
-    return httpSend({
-      method,
-      url: `${this.url ?? ''}${REST_PATH}${path}`,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    return sendRequest(method, `${this.url ?? ''}${REST_PATH}${path}`, headers, text);
   }
 
   /** A GET with the integration token (only the "Authorization" header; none without a token). */
@@ -189,7 +165,7 @@ export class MagentoApiService extends BaseServices {
   async getCategories(_args: GetCategoriesArgs = {}): Promise<Category[]> {
     const response = await this.getWithIntegration('categories');
     if (response.status !== 200) return [];
-    const root = requireMap(json(response), 'categories');
+    const root = requireMap(parseJson(response), 'categories');
     const out: Category[] = [];
     const children = (node: JsonMap): JsonMap[] =>
       node.children_data === undefined || node.children_data === null
@@ -209,14 +185,11 @@ export class MagentoApiService extends BaseServices {
 
   /** The products of one home block: its category's first page, or everything for a block without one. */
   async fetchProductsLayout({ config }: FetchProductsLayoutArgs): Promise<Product[]> {
-    const layout = config.layout;
-    if (layout === 'imageBanner' || layout === 'circleCategory') return [];
+    if (showsNoProducts(config)) return [];
     let search = '?';
     if (Object.hasOwn(config, 'category')) {
-      const category = config.category;
-      if (category !== null && !(typeof category === 'number' && Number.isInteger(category))) {
-        throw new JsonKindError('category', 'a whole number', category);
-      }
+      // A category of another kind fails before anything is sent; a null one is sent as it stands.
+      const category = blockCategoryId(config) ?? null;
       search = query(filter(0, 0, 'category_id', category, 'eq'), [`searchCriteria[pageSize]=${PAGE_SIZE}`]);
     }
     return this.productList(search);
@@ -237,12 +210,14 @@ export class MagentoApiService extends BaseServices {
     const rest: string[] = [];
     if (maxPrice !== undefined && maxPrice !== null)
       rest.push(filter(1, 0, 'price', textForm(maxPrice, true), 'lteq'));
-    if (page !== undefined && page !== null) rest.push(`searchCriteria[currentPage]=${enc(page)}`);
+    if (page !== undefined && page !== null) rest.push(`searchCriteria[currentPage]=${encodeText(page)}`);
     if (orderBy !== undefined && orderBy !== null) {
-      rest.push(`searchCriteria[sortOrders][1][field]=${orderBy === 'date' ? 'created_at' : enc(orderBy)}`);
+      rest.push(
+        `searchCriteria[sortOrders][1][field]=${orderBy === 'date' ? 'created_at' : encodeText(orderBy)}`,
+      );
     }
     if (order !== undefined && order !== null) {
-      rest.push(`searchCriteria[sortOrders][1][direction]=${enc(order.toUpperCase())}`);
+      rest.push(`searchCriteria[sortOrders][1][direction]=${encodeText(order.toUpperCase())}`);
     }
     rest.push(`searchCriteria[pageSize]=${PAGE_SIZE}`);
     const leading =
@@ -255,7 +230,7 @@ export class MagentoApiService extends BaseServices {
   /** One page of the products whose name holds the search text. */
   async searchProducts({ name, page }: SearchProductsArgs = {}): Promise<Product[]> {
     const rest: string[] = [];
-    if (page !== undefined && page !== null) rest.push(`searchCriteria[currentPage]=${enc(page)}`);
+    if (page !== undefined && page !== null) rest.push(`searchCriteria[currentPage]=${encodeText(page)}`);
     rest.push(`searchCriteria[pageSize]=${PAGE_SIZE}`);
     const leading =
       name === undefined || name === null ? undefined : filter(0, 0, 'name', `%${name}%`, 'like');
@@ -265,7 +240,7 @@ export class MagentoApiService extends BaseServices {
   private async productList(search: string): Promise<Product[]> {
     const response = await this.getWithIntegration(`${PRODUCTS_ROUTE}${search}`);
     if (response.status !== 200) return [];
-    const answer = requireMap(json(response), PRODUCTS_ROUTE);
+    const answer = requireMap(parseJson(response), PRODUCTS_ROUTE);
     return maps(requireList(answer, 'items'), 'items').map((item) => this.parseProductFromJson(item));
   }
 
@@ -347,8 +322,8 @@ export class MagentoApiService extends BaseServices {
       password,
     });
     if (response.status !== 200)
-      throw new Error(magentoErrorText(refusal(response), CANNOT_GET_TOKEN, false));
-    const token = json(response);
+      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_GET_TOKEN, false));
+    const token = parseJson(response);
     if (typeof token !== 'string') throw new JsonKindError('token', 'a text', token);
     return this.getUserInfo(token);
   }
@@ -359,7 +334,7 @@ export class MagentoApiService extends BaseServices {
    */
   async getUserInfo(token: string): Promise<User> {
     const response = await this.send('GET', 'customers/me', bearer(token));
-    const answer = response.status === 200 ? json(response) : refusal(response);
+    const answer = response.status === 200 ? parseJson(response) : parseJsonOrNone(response);
     if (isJsonMap(answer)) {
       const user = User.fromMagentoJsonFB(answer, token);
       if (typeof user.id === 'number' && Number.isInteger(user.id)) return user;
@@ -375,7 +350,8 @@ export class MagentoApiService extends BaseServices {
       customer: { email: username, firstname: firstName ?? null },
       password,
     });
-    if (response.status !== 200) throw new Error(magentoErrorText(refusal(response), CANNOT_GET_TOKEN));
+    if (response.status !== 200)
+      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_GET_TOKEN));
     return this.login({ username, password });
   }
 
@@ -389,7 +365,7 @@ export class MagentoApiService extends BaseServices {
   async addItemsToCart(cartModel: CartContract, token: string | null | undefined): Promise<boolean> {
     const response = await this.send('GET', 'carts/mine', bearer(token));
     if (response.status === 200) {
-      const quote = requireMap(json(response), 'carts/mine');
+      const quote = requireMap(parseJson(response), 'carts/mine');
       const items =
         quote.items === undefined || quote.items === null ? [] : maps(requireList(quote, 'items'), 'items');
       const itemIds = items.map((i) => {
@@ -403,7 +379,7 @@ export class MagentoApiService extends BaseServices {
     if (response.status === 404) {
       const created = await this.send('POST', 'carts/mine', bearer(token));
       if (created.status !== 200) throw new Error(CANNOT_CREATE_QUOTE);
-      return this.addToCart(cartModel, token, wholeId(json(created), 'quote id'));
+      return this.addToCart(cartModel, token, wholeId(parseJson(created), 'quote id'));
     }
     if (response.status === 401) throw new Error(TOKEN_EXPIRED);
     throw new Error(CANNOT_GET_CART);
@@ -420,9 +396,9 @@ export class MagentoApiService extends BaseServices {
     { removeItemIds = [] }: { removeItemIds?: readonly (number | string)[] } = {},
   ): Promise<boolean> {
     for (const itemId of removeItemIds) {
-      const removed = await this.send('DELETE', `carts/mine/items/${enc(itemId)}`, bearer(token));
+      const removed = await this.send('DELETE', `carts/mine/items/${encodeText(itemId)}`, bearer(token));
       if (removed.status !== 200 && removed.status !== 404) {
-        throw new Error(magentoErrorText(refusal(removed), CANNOT_UPDATE_CART));
+        throw new Error(magentoErrorText(parseJsonOrNone(removed), CANNOT_UPDATE_CART));
       }
     }
     const skus = cartModel.productSkuInCart;
@@ -430,8 +406,8 @@ export class MagentoApiService extends BaseServices {
       const added = await this.postAsCustomer('carts/mine/items', token, {
         cartItem: { qty, quote_id: quoteId, sku: skus.get(key) ?? null },
       });
-      if (added.status !== 200) throw new Error(magentoErrorText(refusal(added), CANNOT_ADD_TO_CART));
-      debugLog(`Magento cart line ${key}: ${JSON.stringify(json(added))}`);
+      if (added.status !== 200) throw new Error(magentoErrorText(parseJsonOrNone(added), CANNOT_ADD_TO_CART));
+      debugLog(`Magento cart line ${key}: ${JSON.stringify(parseJson(added))}`);
     }
     return true;
   }
@@ -444,7 +420,7 @@ export class MagentoApiService extends BaseServices {
       address: { country_id: address?.country ?? null },
     });
     if (response.status !== 200) throw new Error(CANNOT_GET_SHIPPING);
-    const answer = json(response);
+    const answer = parseJson(response);
     if (!Array.isArray(answer)) throw new JsonKindError('estimate-shipping-methods', 'a list', answer);
     return maps(answer, 'shipping method').map((m) => ShippingMethod.fromMagentoJson(m));
   }
@@ -467,7 +443,7 @@ export class MagentoApiService extends BaseServices {
       },
     });
     if (response.status !== 200) throw new Error(CANNOT_GET_PAYMENT);
-    const answer = requireMap(json(response), 'shipping-information');
+    const answer = requireMap(parseJson(response), 'shipping-information');
     return maps(requireList(answer, 'payment_methods'), 'payment_methods').map((m) =>
       PaymentMethod.fromMagentoJson(m),
     );
@@ -480,9 +456,9 @@ export class MagentoApiService extends BaseServices {
     const body = new Order().toMagentoJson(cartModel, customer.id ?? null);
     const response = await this.postAsCustomer('carts/mine/payment-information', customer.cookie, body);
     if (response.status !== 200) {
-      throw new Error(magentoErrorText(refusal(response), CANNOT_CREATE_ORDER, false));
+      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_CREATE_ORDER, false));
     }
-    const answer = json(response);
+    const answer = parseJson(response);
     const id = wholeId(answer, 'order id');
     return new Order({ id, number: typeof answer === 'string' ? answer : String(id) });
   }
@@ -497,7 +473,7 @@ export class MagentoApiService extends BaseServices {
     ]);
     const response = await this.getWithIntegration(`orders${search}`);
     if (response.status !== 200) return [];
-    const answer = requireMap(json(response), 'orders');
+    const answer = requireMap(parseJson(response), 'orders');
     return maps(requireList(answer, 'items'), 'items').map((o) => Order.fromMagentoJson(o));
   }
 }

@@ -6,7 +6,7 @@
 import { shopSettings } from '@/common/config';
 import { City } from '@/models/city';
 import { Costs } from '@/models/costs';
-import { isJsonMap, type JsonMap } from '@/models/json_read';
+import { isJsonMap } from '@/models/json_read';
 import { Province } from '@/models/province';
 import type { HttpHeaders, HttpResponse } from '@/platform/http';
 import { debugLog } from '@/platform/log';
@@ -71,7 +71,7 @@ export class ShippingCostClient {
     const list = results(response);
     const first: unknown = list[0];
     if (!isJsonMap(first)) throw new Error('Shipping-cost answer without a result for the courier');
-    const costs = (first as JsonMap).costs;
+    const costs = first.costs;
     if (!Array.isArray(costs)) throw new Error('Shipping-cost answer whose "costs" is not a list');
     return readEach(costs, 'cost', (m) => Costs.fromCustomJson(m));
   }

@@ -19,7 +19,7 @@ import { Product } from '@/models/product';
 import { Review } from '@/models/review';
 import { ShippingMethod } from '@/models/shipping_method';
 import { User } from '@/models/user';
-import { httpGet } from '@/platform/http';
+import { httpGet, type HttpResponse } from '@/platform/http';
 import { debugLog } from '@/platform/log';
 
 import {
@@ -41,6 +41,7 @@ import {
   type UpdateOrderArgs,
 } from './base_services';
 import { WooCommerceAPI } from './helper/woocommerce_api';
+import { encodeText, failureText, parseJson, parseJsonOrNone } from './http_util';
 
 /**
  * The query pair the user plug-in wants before it answers over plain HTTP. A setting of the backend
@@ -50,16 +51,13 @@ export const DEFAULT_PLUGIN_INSECURE_QUERY = 'insecure=cool';
 
 /** The lifetime asked for a login cookie, in seconds. */
 const LOGIN_COOKIE_SECONDS = '120960000000';
+const WRONG_LOGIN = 'The username or password is incorrect.';
+const CANNOT_CREATE_USER = 'Can not create the user.';
 const ORDER_PAGE_SIZE = 20;
 
 /** A value as a URL query component ("+" for a blank). */
 function q(value: unknown): string {
-  return encodeURIComponent(textForm(value)).replace(/%20/g, '+');
-}
-
-/** A value as one segment of a URL path. */
-function seg(value: unknown): string {
-  return encodeURIComponent(textForm(value));
+  return encodeText(value).replace(/%20/g, '+');
 }
 
 /** Credentials that may appear in an error text taken from the transport; never logged. */
@@ -68,10 +66,6 @@ function redact(text: string): string {
     /\b(consumer_key|consumer_secret|oauth_signature|password|user_pass|cookie)=[^&\s]*/gi,
     '$1=***',
   );
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** A REST error object ({code, message, data}) rather than a record. */
@@ -92,12 +86,13 @@ function listOf(answer: unknown, what: string): JsonMap[] {
   });
 }
 
-function parseOrNull(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    return null;
+/** An order answer of the REST API: a "message" in it is the refusal; anything but an object fails. */
+function orderAnswer(answer: unknown): JsonMap {
+  if (isJsonMap(answer) && answer.message !== null && answer.message !== undefined) {
+    throw new Error(textForm(answer.message));
   }
+  if (!isJsonMap(answer)) throw new Error('The shop did not answer an order.');
+  return answer;
 }
 
 function pluginErrorText(answer: unknown): string | undefined {
@@ -173,7 +168,7 @@ export class WooCommerce extends BaseServices {
       for (const p of products) p.categoryId = hasCategory ? (category as number) : undefined;
       return products;
     } catch (e) {
-      debugLog(`Error: ${redact(errorText(e))}`);
+      debugLog(`Error: ${redact(failureText(e))}`);
       return [];
     }
   }
@@ -207,7 +202,7 @@ export class WooCommerce extends BaseServices {
   }
 
   async getProduct(id: number | string): Promise<Product> {
-    const answer = await this.signingClient.getAsync(`products/${seg(id)}`);
+    const answer = await this.signingClient.getAsync(`products/${encodeText(id)}`);
     const refused = restErrorMessage(answer);
     if (refused !== undefined) throw new Error(refused);
     if (!isJsonMap(answer)) throw new Error('The shop did not answer a product.');
@@ -217,7 +212,7 @@ export class WooCommerce extends BaseServices {
   // ---- reviews -----------------------------------------------------------------------------------
 
   async getReviews(productId: number | string): Promise<Review[]> {
-    const answer = await this.signingClient.getAsync(`products/${seg(productId)}/reviews`);
+    const answer = await this.signingClient.getAsync(`products/${encodeText(productId)}/reviews`);
     return listOf(answer, 'reviews').map((m) => Review.fromJson(m));
   }
 
@@ -232,7 +227,7 @@ export class WooCommerce extends BaseServices {
     if (productId === null || productId === undefined || productId === '') {
       throw new Error('The review names no product.');
     }
-    const answer = await this.signingClient.postAsync(`products/${seg(productId)}/reviews`, body);
+    const answer = await this.signingClient.postAsync(`products/${encodeText(productId)}/reviews`, body);
     const refused = restErrorMessage(answer);
     if (refused !== undefined) throw new Error(refused);
   }
@@ -252,7 +247,7 @@ export class WooCommerce extends BaseServices {
       this.pluginAddress('/api/get_nonce/?controller=orvex_user&method=', q(method)),
     );
     if (response.status !== 200) throw new Error(`[error getNonce, ${response.status}]`);
-    const answer: unknown = JSON.parse(response.body);
+    const answer = parseJson(response);
     const nonce = isJsonMap(answer) ? answer.nonce : undefined;
     if (typeof nonce !== 'string') throw new Error(pluginErrorText(answer) ?? 'error getNonce');
     return nonce;
@@ -268,14 +263,9 @@ export class WooCommerce extends BaseServices {
       ),
     );
     if (response.status !== 200) {
-      throw new Error(pluginErrorText(parseOrNull(response.body)) ?? 'Can not create the user.');
+      throw new Error(pluginErrorText(parseJsonOrNone(response)) ?? CANNOT_CREATE_USER);
     }
-    const answer: unknown = JSON.parse(response.body);
-    const cookie = isJsonMap(answer) ? answer.cookie : undefined;
-    if (typeof cookie !== 'string' || cookie === '') {
-      throw new Error(pluginErrorText(answer) ?? 'Can not create the user.');
-    }
-    return this.getUserInfo(cookie);
+    return this.userOfCookieAnswer(response, CANNOT_CREATE_USER);
   }
 
   async login({ username, password }: LoginArgs): Promise<User> {
@@ -285,12 +275,15 @@ export class WooCommerce extends BaseServices {
         `${LOGIN_COOKIE_SECONDS}&username=${q(username)}&password=${q(password)}`,
       ),
     );
-    if (response.status !== 200) throw new Error('The username or password is incorrect.');
-    const answer: unknown = JSON.parse(response.body);
+    if (response.status !== 200) throw new Error(WRONG_LOGIN);
+    return this.userOfCookieAnswer(response, WRONG_LOGIN);
+  }
+
+  /** The user of the login cookie that an accepted plug-in answer carries; none fails. */
+  private userOfCookieAnswer(response: HttpResponse, fallback: string): Promise<User> {
+    const answer = parseJson(response);
     const cookie = isJsonMap(answer) ? answer.cookie : undefined;
-    if (typeof cookie !== 'string' || cookie === '') {
-      throw new Error(pluginErrorText(answer) ?? 'The username or password is incorrect.');
-    }
+    if (typeof cookie !== 'string' || cookie === '') throw new Error(pluginErrorText(answer) ?? fallback);
     return this.getUserInfo(cookie);
   }
 
@@ -300,7 +293,7 @@ export class WooCommerce extends BaseServices {
       this.pluginAddress('/api/orvex_user/get_currentuserinfo/?cookie=', q(cookie)),
     );
     if (response.status !== 200) throw new Error('Can not get user info');
-    const answer: unknown = JSON.parse(response.body);
+    const answer = parseJson(response);
     const map = isJsonMap(answer) ? answer.user : undefined;
     const user = isJsonMap(map) ? User.fromAuthUser(map, cookie) : undefined;
     if (!user || user.loggedIn !== true || user.id === null || user.id === undefined) {
@@ -324,11 +317,7 @@ export class WooCommerce extends BaseServices {
   async createOrder({ cartModel, user }: CreateOrderArgs): Promise<Order> {
     const customerId = user.user?.id ?? null;
     const body = new Order().toJson(cartModel, customerId);
-    const answer = await this.signingClient.postAsync('orders', body);
-    if (isJsonMap(answer) && answer.message !== null && answer.message !== undefined) {
-      throw new Error(textForm(answer.message));
-    }
-    if (!isJsonMap(answer)) throw new Error('The shop did not answer an order.');
+    const answer = orderAnswer(await this.signingClient.postAsync('orders', body));
     if (cartModel.shippingMethod === null || cartModel.shippingMethod === undefined) {
       const lines = answer.shipping_lines;
       if (Array.isArray(lines) && isJsonMap(lines[0])) lines[0].method_title = null;
@@ -354,17 +343,13 @@ export class WooCommerce extends BaseServices {
     if (orderId === null || orderId === undefined) throw new Error('No order was given.');
     debugLog(`customer ${id}`);
     const answer = await this.signingClient.getAsync(
-      `orders/${seg(orderId)}/notes?customer=${q(id)}&per_page=${ORDER_PAGE_SIZE}`,
+      `orders/${encodeText(orderId)}/notes?customer=${q(id)}&per_page=${ORDER_PAGE_SIZE}`,
     );
     return listOf(answer, 'order notes').map((m) => OrderNote.fromJson(m));
   }
 
   async updateOrder(orderId: number, { status }: UpdateOrderArgs = {}): Promise<Order> {
-    const answer = await this.signingClient.putAsync(`orders/${seg(orderId)}`, { status });
-    if (isJsonMap(answer) && answer.message !== null && answer.message !== undefined) {
-      throw new Error(textForm(answer.message));
-    }
-    if (!isJsonMap(answer)) throw new Error('The shop did not answer an order.');
-    return Order.fromJson(answer);
+    const answer = await this.signingClient.putAsync(`orders/${encodeText(orderId)}`, { status });
+    return Order.fromJson(orderAnswer(answer));
   }
 }

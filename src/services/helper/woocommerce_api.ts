@@ -15,6 +15,7 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { now } from '@/platform/clock';
 import { httpSend, type HttpMethod } from '@/platform/http';
 import { randomSource } from '@/platform/random';
+import { encodeComponent, parseJson } from '../http_util';
 
 const API_PATH = '/wp-json/wc/v2/';
 const NONCE_LENGTH = 10;
@@ -35,17 +36,6 @@ export class QueryString {
 /** "+" is a blank, then percent escapes are resolved as UTF-8; a malformed escape throws. */
 function decodeQueryText(text: string): string {
   return decodeURIComponent(text.replace(/\+/g, ' '));
-}
-
-/**
- * The percent-encoding of OAuth 1.0a: letters, digits and "-._~" stay, every other character becomes
- * "%" and two upper-case hexadecimal digits per UTF-8 byte.
- */
-export function oauthEncode(text: string): string {
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
 }
 
 /** Standard Base64 (RFC 4648 alphabet, "=" padding) of a few bytes. */
@@ -73,7 +63,11 @@ export interface SignedRequest {
   url: string;
 }
 
-/** Signs one request with OAuth 1.0a HMAC-SHA1 for a client without a token. */
+/**
+ * Signs one request with OAuth 1.0a HMAC-SHA1 for a client without a token. Names, values and the
+ * base string are percent-encoded the OAuth way: letters, digits and "-._~" stay, every other
+ * character becomes "%" and two upper-case hexadecimal digits per UTF-8 byte.
+ */
 export function signRequest(request: OAuthRequest): SignedRequest {
   const q = request.url.indexOf('?');
   const addressProper = q < 0 ? request.url : request.url.slice(0, q);
@@ -96,15 +90,15 @@ export function signRequest(request: OAuthRequest): SignedRequest {
 
   const normalized = [...params.keys()]
     .sort(compareCodeUnits)
-    .map((name) => `${oauthEncode(name)}=${oauthEncode(params.get(name) ?? '')}`)
+    .map((name) => `${encodeComponent(name)}=${encodeComponent(params.get(name) ?? '')}`)
     .join('&');
-  const baseString = `${request.method}&${oauthEncode(addressProper)}&${oauthEncode(normalized)}`;
+  const baseString = `${request.method}&${encodeComponent(addressProper)}&${encodeComponent(normalized)}`;
   const key = `${request.consumerSecret}&`;
   const signature = base64(hmac(sha1, utf8ToBytes(key), utf8ToBytes(baseString)));
   return {
     baseString,
     signature,
-    url: `${addressProper}?${normalized}&oauth_signature=${oauthEncode(signature)}`,
+    url: `${addressProper}?${normalized}&oauth_signature=${encodeComponent(signature)}`,
   };
 }
 
@@ -165,7 +159,7 @@ export class WooCommerceAPI {
 
   async getAsync(endpoint: string): Promise<unknown> {
     const response = await httpSend({ method: 'GET', url: this._getOAuthURL('GET', endpoint) });
-    return JSON.parse(response.body);
+    return parseJson(response);
   }
 
   postAsync(endpoint: string, data: unknown): Promise<unknown> {
@@ -186,6 +180,6 @@ export class WooCommerceAPI {
       ],
       body: JSON.stringify(data),
     });
-    return JSON.parse(response.body);
+    return parseJson(response);
   }
 }
