@@ -75,6 +75,22 @@ export function isEmail(text: string): boolean {
   return text.length <= 190 && EMAIL.test(text);
 }
 
+const PHONE = /^\+?[0-9 ()-]{5,30}$/;
+export const PHONE_RULE = 'The phone number may hold only digits, blanks, "+", "-" and brackets.';
+
+export function isPhone(text: string): boolean {
+  return PHONE.test(text);
+}
+
+/**
+ * The id a request value names: a whole number, or a text of up to `digits` decimal digits.
+ * Anything else gives none, for the caller to refuse in its own words.
+ */
+export function idValue(value: unknown, digits = 9): number | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  return typeof text === 'string' && new RegExp(`^\\d{1,${digits}}$`).test(text) ? Number(text) : undefined;
+}
+
 /** A decimal number written as text ("150000.0", "18000"). */
 export function decimalText(body: Body, key: string, label: string): number {
   const v = body[key];

@@ -3,7 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { nowText } from '../db/database';
 import { requireCustomer, type UserRow } from '../http/auth';
 import { HttpFail } from '../http/errors';
-import { bodyText, isEmail, jsonObject, requiredText } from '../http/validation';
+import {
+  bodyText,
+  idValue,
+  isEmail,
+  isPhone,
+  jsonObject,
+  PHONE_RULE,
+  requiredText,
+  type Body,
+} from '../http/validation';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../security/passwords';
 import { newApiToken, tokenHash } from '../security/tokens';
 import { userJson } from '../shop/forms';
@@ -17,14 +26,20 @@ const UNKNOWN_USER_HASH =
 /** Refusals of the account forms carry "message" as a list of texts. */
 const formFail = (status: number) => (message: string) => new HttpFail(status, message, {}, true);
 
+/** The body's password: a text of at most the longest length the hashing takes. */
+function passwordOf(body: Body, fail: (message: string) => HttpFail): string {
+  const password = body.password;
+  if (typeof password !== 'string' || password === '') throw fail('The password is required.');
+  if (password.length > MAX_PASSWORD_LENGTH) throw fail('The password is too long.');
+  return password;
+}
+
 export function accountRoutes(app: FastifyInstance, { db }: ShopContext): void {
   app.post('/api/login', async (request) => {
     const body = jsonObject(request.body);
     const fail = (m: string) => new HttpFail(422, m);
     const email = requiredText(body, 'email', { label: 'The e-mail address', max: 190, fail });
-    const password = body.password;
-    if (typeof password !== 'string' || password === '') throw fail('The password is required.');
-    if (password.length > MAX_PASSWORD_LENGTH) throw fail('The password is too long.');
+    const password = passwordOf(body, fail);
     const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? UNKNOWN_USER_HASH);
@@ -60,14 +75,10 @@ export function accountRoutes(app: FastifyInstance, { db }: ShopContext): void {
     const email = requiredText(body, 'email', { label: 'The e-mail address', max: 190, fail });
     if (!isEmail(email)) throw fail('The e-mail address is not valid.');
     const phone = bodyText(body, 'phone', { label: 'The phone number', max: 30, fail });
-    if (phone !== undefined && phone !== '' && !/^\+?[0-9 ()-]{5,30}$/.test(phone)) {
-      throw fail('The phone number may hold only digits, blanks, "+", "-" and brackets.');
-    }
+    if (phone !== undefined && phone !== '' && !isPhone(phone)) throw fail(PHONE_RULE);
     const address = bodyText(body, 'address', { label: 'The address', max: 255, fail });
-    const password = body.password;
-    if (typeof password !== 'string' || password === '') throw fail('The password is required.');
+    const password = passwordOf(body, fail);
     if (password.length < 6) throw fail('The password must be at least 6 characters.');
-    if (password.length > MAX_PASSWORD_LENGTH) throw fail('The password is too long.');
     if (body.password_confirmation !== password) throw fail('The password confirmation does not match.');
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
       throw fail('The e-mail address has already been taken.');
@@ -96,12 +107,9 @@ export function accountRoutes(app: FastifyInstance, { db }: ShopContext): void {
     const fail = formFail(422);
     const { user, token } = requireCustomer(db, request, formFail(401));
     const body = jsonObject(request.body);
-    const subs = body.subs_id;
-    const subsText = typeof subs === 'number' ? String(subs) : subs;
-    if (typeof subsText !== 'string' || !/^\d{1,9}$/.test(subsText)) {
-      throw fail('Please choose a subscription package.');
-    }
-    if (!db.prepare('SELECT 1 FROM packages WHERE id = ?').get(Number(subsText))) {
+    const subsId = idValue(body.subs_id);
+    if (subsId === undefined) throw fail('Please choose a subscription package.');
+    if (!db.prepare('SELECT 1 FROM packages WHERE id = ?').get(subsId)) {
       throw formFail(404)('The chosen subscription package does not exist.');
     }
     const shopName = requiredText(body, 'shop_name', { label: 'The shop name', max: 100, fail });
@@ -123,7 +131,7 @@ export function accountRoutes(app: FastifyInstance, { db }: ShopContext): void {
       shopAddress,
       regNumber ?? null,
       shopMessage ?? null,
-      Number(subsText),
+      subsId,
       user.id,
     );
     const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;

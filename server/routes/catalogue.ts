@@ -4,7 +4,7 @@ import type { ShopDatabase } from '../db/database';
 import { nowText } from '../db/database';
 import { requireCustomer } from '../http/auth';
 import { HttpFail, notFound } from '../http/errors';
-import { jsonObject, queryInt, queryText, type Query } from '../http/validation';
+import { idValue, jsonObject, queryInt, queryText, type Query } from '../http/validation';
 import { productJson, reviewJson, type ProductRow, type ReviewRow } from '../shop/forms';
 import { containsPattern } from '../shop/search';
 import type { ShopContext } from './context';
@@ -125,8 +125,9 @@ function productPage(db: ShopDatabase, query: Query) {
 }
 
 function productId(text: string): number {
-  if (!/^\d{1,10}$/.test(text) || Number(text) > MAX_ID) throw notFound('No such product.');
-  return Number(text);
+  const id = idValue(text, 10);
+  if (id === undefined || id > MAX_ID) throw notFound('No such product.');
+  return id;
 }
 
 /** The value of a review entry; the review form writes its keys wrapped in double quotes. */
@@ -186,12 +187,8 @@ export function catalogueRoutes(app: FastifyInstance, { db }: ShopContext): void
       (m) => new HttpFail(401, `${m} Only signed-in customers can write reviews.`),
     );
     const body = jsonObject(request.body);
-    const rawId = reviewEntry(body, 'product_id');
-    const idText = typeof rawId === 'number' ? String(rawId) : rawId;
-    if (typeof idText !== 'string' || !/^\d{1,10}$/.test(idText)) {
-      throw new HttpFail(422, 'The product of the review is missing.');
-    }
-    const id = Number(idText);
+    const id = idValue(reviewEntry(body, 'product_id'), 10);
+    if (id === undefined) throw new HttpFail(422, 'The product of the review is missing.');
     if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(id)) throw notFound('No such product.');
     const text = reviewEntry(body, 'review');
     if (typeof text !== 'string' || text.trim() === '') throw new HttpFail(422, 'Please write a few words.');

@@ -179,13 +179,14 @@ describe('checkout and orders', () => {
     ['a missing name', { name: undefined }, 422],
     ['a name that is a number', { name: 12 }, 422],
     ['an e-mail address that is not one', { email: 'dewi' }, 422],
+    ['a phone number with letters', { phone: 'call me' }, 422],
     ['another method on the cash route', { method: 'Bank Transfer' }, 422],
     ['a shipping cost that is no number', { shipping_cost: 'free' }, 422],
     ['a shipping cost sent as a number', { shipping_cost: 18000 }, 422],
     ['totals that differ', { grandtotal_source: '1.0' }, 422],
     ['a quantity written as text', { totalQty: '3' }, 422],
     ['an SQL-like city', { city: "x'); DELETE FROM orders; --" }, 200],
-  ])('an order with %s is answered %s; a refusal changes nothing', async (_name, over, status) => {
+  ])('an order with %s (%o) is answered %s; a refusal changes nothing', async (_name, over, status) => {
     await add(demo, 1, 1);
     const orders = count('orders');
     const stock = stockOf(1);

@@ -6,11 +6,14 @@ import { nowText } from '../db/database';
 import { requireCustomer, type UserRow } from '../http/auth';
 import { conflict, HttpFail, notFound } from '../http/errors';
 import {
+  idValue,
   bodyInt,
   bodyText,
   decimalText,
   isEmail,
+  isPhone,
   jsonObject,
+  PHONE_RULE,
   queryText,
   requiredText,
   type Body,
@@ -46,9 +49,7 @@ function readOrder(body: Body, route: 'cod' | 'gateway', db: ShopDatabase): Orde
   }
   const name = requiredText(body, 'name', { label: 'The name', max: 100 });
   const phone = requiredText(body, 'phone', { label: 'The phone number', max: 30 });
-  if (!/^\+?[0-9 ()-]{5,30}$/.test(phone)) {
-    throw new HttpFail(422, 'The phone number may hold only digits, blanks, "+", "-" and brackets.');
-  }
+  if (!isPhone(phone)) throw new HttpFail(422, PHONE_RULE);
   const email = requiredText(body, 'email', { label: 'The e-mail address', max: 190 });
   if (!isEmail(email)) throw new HttpFail(422, 'The e-mail address is not valid.');
   const address = requiredText(body, 'address', { label: 'The street address', max: 255 });
@@ -64,11 +65,11 @@ function readOrder(body: Body, route: 'cod' | 'gateway', db: ShopDatabase): Orde
     if (methodValue !== COD_TITLE) throw new HttpFail(422, `The payment method must be "${COD_TITLE}".`);
     method = COD_TITLE;
   } else {
-    const text = typeof methodValue === 'number' ? String(methodValue) : methodValue;
-    if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) {
+    const asked = idValue(methodValue);
+    if (asked === undefined) {
       throw new HttpFail(422, 'The payment method must be the id of a payment gateway.');
     }
-    const gateway = db.prepare('SELECT id, title FROM payment_gateways WHERE id = ?').get(Number(text)) as
+    const gateway = db.prepare('SELECT id, title FROM payment_gateways WHERE id = ?').get(asked) as
       { id: number; title: string } | undefined;
     if (!gateway) throw notFound('No such payment gateway.');
     method = gateway.title;
@@ -178,10 +179,10 @@ function placeOrder(db: ShopDatabase, user: UserRow, input: OrderInput) {
 /** The order, when the customer owns it; someone else's order is answered as missing. */
 function ownOrder(db: ShopDatabase, user: UserRow, idText: string | undefined): OrderRow {
   if (idText === undefined) throw new HttpFail(422, 'Which order? The order id is missing.');
-  if (!/^\d{1,10}$/.test(idText)) throw notFound('No such order.');
-  const order = db
-    .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
-    .get(Number(idText), user.id) as OrderRow | undefined;
+  const id = idValue(idText, 10);
+  if (id === undefined) throw notFound('No such order.');
+  const order = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, user.id) as
+    OrderRow | undefined;
   if (!order) throw notFound('No such order.');
   return order;
 }
