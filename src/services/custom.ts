@@ -6,7 +6,8 @@
  * Every request sends exactly the headers listed for it, in that order; bodies are JSON objects
  * whose keys are written in the order the server documents; outside values in an address are
  * percent-encoded. The device's session cookie is made once from the cryptographic random source
- * and kept in the protected key store.
+ * and kept in the protected key store. The own server offers no single product, coupons or order
+ * notes: those operations keep the answers of `BaseServices`, sending nothing.
  */
 import { shopSettings } from '@/common/config';
 import { Category } from '@/models/category';
@@ -36,7 +37,6 @@ import {
   type FetchProductsByCategoryArgs,
   type FetchProductsLayoutArgs,
   type GetMyOrdersArgs,
-  type GetOrderNoteArgs,
   type GetPaymentMethodsArgs,
   type GetShippingMethodsArgs,
   type GetSubsPackageArgs,
@@ -299,10 +299,6 @@ export class CustomApiService extends BaseServices {
     return this.readList(path, 'data', 'products', (m) => Product.fromCustomJson(m));
   }
 
-  async getProduct(_id?: number | string): Promise<null> {
-    return null;
-  }
-
   async getReviews(productId: number | string): Promise<Review[]> {
     const path = `/api/products/${encodeComponent(productId)}/reviews`;
     return this.readList(path, 'data', 'reviews', (m) => Review.fromCustomJson(m));
@@ -443,10 +439,6 @@ export class CustomApiService extends BaseServices {
     if (!accepted(response, answer)) return [];
     const lines = requireList(answer, 'cart', 'order lines');
     return readEach(lines, 'order lines', (m) => ItemProduct.fromCustomJson(m));
-  }
-
-  async getOrderNote(_args?: GetOrderNoteArgs): Promise<null> {
-    return null;
   }
 
   /** The own server keeps order statuses to itself: nothing is sent, and nothing answered. */

@@ -9,7 +9,9 @@
  *
  * Success is HTTP status 200 and nothing else. Every value written into an address is
  * percent-encoded (query values as query components, ids in a path as path segments); query keys
- * and fixed texts stay as written. Requests are sent once, without retry.
+ * and fixed texts stay as written. Requests are sent once, without retry. The operations a Magento
+ * shop does not serve (one product by id, reviews, coupons, order notes and status, marketplace
+ * and shipping-cost reads) keep the answers of `BaseServices`, sending nothing.
  */
 import { Category } from '@/models/category';
 import type { CartContract } from '@/models/contracts';
@@ -306,11 +308,6 @@ export class MagentoApiService extends BaseServices {
     }
     product.permalink = '';
     return product;
-  }
-
-  /** Magento serves no one-product read here; nothing is sent. */
-  async getProduct(_id: number | string): Promise<null> {
-    return null;
   }
 
   // --- account

@@ -371,8 +371,8 @@ describe('catalogue', () => {
 
   test('a single product and a new review are not offered: nothing is sent', async () => {
     const api = await adapter();
-    expect(await api.getProduct()).toBeNull();
-    expect(await api.createReview()).toBeUndefined();
+    expect(await api.getProduct(40)).toBeNull();
+    expect(await api.createReview({ data: { '"product_id"': 40, '"review"': 'Nice' } })).toBeUndefined();
     expect(shop.requests).toHaveLength(0);
   });
 });

@@ -9,11 +9,12 @@
  * by a cookie that the device makes for itself from the cryptographic random source and keeps in
  * the protected key store. Account, cart, checkout and order requests carry that cookie; the
  * catalogue requests carry no headers of their own. Outside values in an address are
- * percent-encoded; route texts and query keys stay as written.
+ * percent-encoded; route texts and query keys stay as written. The operations the extension does
+ * not offer (one product by id, new reviews, coupons, order notes and status, marketplace and
+ * shipping-cost reads) keep the answers of `BaseServices`, sending nothing.
  */
 import { Category } from '@/models/category';
 import type { CartContract } from '@/models/contracts';
-import { Coupons } from '@/models/coupon';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 import { Order } from '@/models/order';
 import { PaymentMethod } from '@/models/payment_method';
@@ -36,7 +37,6 @@ import {
   type GetShippingMethodsArgs,
   type LoginArgs,
   type SearchProductsArgs,
-  type UpdateOrderArgs,
 } from './base_services';
 import {
   asMap,
@@ -244,18 +244,8 @@ export class OpencartApiService extends BaseServices {
     return this.readList(route, 'products', (m) => Product.fromOpencartJson(m));
   }
 
-  /** The extension has no single-product route: nothing is sent. */
-  async getProduct(): Promise<null> {
-    return null;
-  }
-
   async getReviews(productId: number | string): Promise<Review[]> {
     return this.readList(`review&id=${encodeText(productId)}`, 'reviews', (m) => Review.fromOpencartJson(m));
-  }
-
-  /** The extension takes no reviews from the app: nothing is sent. */
-  async createReview(): Promise<void> {
-    return undefined;
   }
 
   // ---------------------------------------------------------------- account
@@ -381,16 +371,6 @@ export class OpencartApiService extends BaseServices {
     const answer = parseJson(response);
     if (!isJsonMap(answer)) throw new Error('orders: the answer is not an object');
     return readEach(requireList(answer, 'data', 'orders'), 'orders', (m) => Order.fromOpencartJson(m));
-  }
-
-  /** The extension keeps order statuses to itself: nothing is sent, and nothing answered. */
-  updateOrder(_orderId?: number, _args?: UpdateOrderArgs): Promise<null> {
-    return Promise.resolve(null);
-  }
-
-  /** The shop offers no coupons to the app. */
-  async getCoupons(): Promise<Coupons> {
-    return Coupons.getListCoupons([]);
   }
 }
 
