@@ -131,11 +131,6 @@ export class CustomApiService extends BaseServices {
     return `${this.url}${path}`;
   }
 
-  /** The session cookie, once it has been read or made. */
-  private sessionCookie(): Promise<string> {
-    return this.session.current();
-  }
-
   private send(method: HttpMethod, url: string, headers?: HttpHeaders, body?: JsonMap) {
     return sendRequest(method, url, headers, body === undefined ? undefined : JSON.stringify(body));
   }
@@ -164,7 +159,7 @@ export class CustomApiService extends BaseServices {
   // ---------------------------------------------------------------- account
 
   async login({ username, password }: LoginArgs): Promise<User> {
-    const cookie = await this.sessionCookie();
+    const cookie = await this.session.current();
     const response = await this.send(
       'POST',
       this.address('/api/login'),
@@ -189,7 +184,7 @@ export class CustomApiService extends BaseServices {
   /** The customer of an API token, read from the profile. */
   async getUserInfo(apiToken: string): Promise<User> {
     const token = requireToken(apiToken);
-    const cookie = await this.sessionCookie();
+    const cookie = await this.session.current();
     const response = await this.send('GET', this.address('/api/user/profile'), [
       ['cookie', cookie],
       ['Authorization', bearer(token)],
@@ -325,7 +320,7 @@ export class CustomApiService extends BaseServices {
   // ---------------------------------------------------------------- checkout and orders
 
   private async checkoutAnswer(token: string): Promise<{ response: HttpResponse; answer: JsonMap }> {
-    const cookie = await this.sessionCookie();
+    const cookie = await this.session.current();
     const response = await this.send('GET', this.address('/api/checkout'), [
       ['cookie', cookie],
       ['Authorization', bearer(token)],
@@ -391,7 +386,7 @@ export class CustomApiService extends BaseServices {
       dp: 0,
       tax: 0,
     };
-    const cookie = await this.sessionCookie();
+    const cookie = await this.session.current();
     const response = await this.send(
       'POST',
       this.address(`/${route}`),
@@ -412,7 +407,7 @@ export class CustomApiService extends BaseServices {
 
   async getMyOrders({ userModel }: GetMyOrdersArgs): Promise<Order[]> {
     const token = requireToken(userModel?.user?.apiToken);
-    const cookie = await this.sessionCookie();
+    const cookie = await this.session.current();
     const response = await this.send('GET', this.address('/api/user/orders'), [
       ['cookie', cookie],
       ['Authorization', bearer(token)],
@@ -469,7 +464,7 @@ export class CustomApiService extends BaseServices {
       `id=${encodeComponent(productId)}&qty=${encodeComponent(quantity)}` +
       `&size=${encodeComponent(options.size ?? '')}&color=${encodeComponent(options.color ?? '')}`;
     const url = this.address(`/api/json/addnumcart/?${query}`);
-    const cookie = await this.sessionCookie();
+    const cookie = await this.session.current();
     const response = await this.send('GET', url, [
       ['cookie', cookie],
       ['Authorization', bearer(apiToken)],
