@@ -6,6 +6,7 @@ import {
   type ShellModels,
 } from '@/screens/testing/shell_host';
 
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { $ar } from '@/generated/i18n';
@@ -43,7 +44,8 @@ async function openShell(models: ShellModels = shellModels(), lang = 'en') {
 }
 
 async function openDrawer() {
-  fireEvent.press(screen.getByTestId('home.drawer.button'));
+  // The home tab's drawer button belongs to its logo block; open the drawer the way it does.
+  act(() => shellNavigation.current?.dispatch(DrawerActions.openDrawer()));
   await act(async () => undefined);
   return screen.getByTestId('drawer');
 }

@@ -8,7 +8,6 @@ export {
   CategoriesScreen,
   ChatScreen,
   Checkout,
-  HomeScreen,
   ListChat,
   LoginScreen,
   MyOrders,
@@ -21,6 +20,7 @@ export {
   Vendor,
   WishList,
 } from './placeholders';
+export { HomeScreen } from './home';
 export { OnBoardScreen } from './on_board_screen';
 export { SplashScreenAnimate } from './splash_screen_animate';
 export { WebView } from './webview';

@@ -1,0 +1,152 @@
+/**
+ * For component tests of the home tab and its widgets: a page stack (named routes are plain pages
+ * showing their name, pushed pages are shown as the app shows them) under the light theme, the
+ * given language and the given published state objects.
+ */
+import '@/screens/testing/native_mocks';
+
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
+import { createRef, type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { backendSettings, configureShop, shopSettings } from '@/common/config';
+import { ModelRegistry, ModelsProvider } from '@/common/models_context';
+import { buildLightTheme } from '@/common/styles';
+import { LanguageContext, languageState } from '@/generated/i18n';
+import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '@/platform/http';
+import { decodeBody } from '@/platform/http/text_decoding';
+import { PAGE_ROUTE, PageHost, type PageParams } from '@/screens/navigator';
+import { Services } from '@/services';
+
+import { startShopServer } from '../../../server/app';
+
+/**
+ * The component test runtime's own `fetch` does not reach the network, so tests that talk to a
+ * server on 127.0.0.1 send through Node's HTTP client instead.
+ */
+export class NodeHttpTransport implements HttpTransport {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  private readonly http = require('http') as typeof import('http');
+  /** The requests sent, in order. */
+  readonly sent: HttpRequest[] = [];
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    return new Promise((resolve, reject) => {
+      const headers: Record<string, string> = {};
+      for (const [name, value] of request.headers ?? []) headers[name] = value;
+      const outgoing = this.http.request(request.url, { method: request.method, headers }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('error', reject);
+        answer.on('end', () => {
+          const lowerHeaders: Record<string, string> = {};
+          for (const [name, value] of Object.entries(answer.headers)) {
+            if (value !== undefined)
+              lowerHeaders[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+          }
+          const body = decodeBody(new Uint8Array(Buffer.concat(chunks)), lowerHeaders['content-type']);
+          resolve({ status: answer.statusCode ?? 0, headers: lowerHeaders, body });
+        });
+      });
+      outgoing.on('error', reject);
+      if (request.body !== undefined) outgoing.write(request.body);
+      outgoing.end();
+    });
+  }
+}
+
+/** Sends the app's requests through Node's HTTP client for the running test. */
+export function useNodeHttp(): NodeHttpTransport {
+  const transport = new NodeHttpTransport();
+  httpTransport.set(transport);
+  return transport;
+}
+
+/** The reference shop server on a free port, with a fresh demo database. */
+export interface TestShop {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the reference shop server and points the app's backend setting and the facade at it
+ * (the own REST backend); `close` stops it and puts the settings back.
+ */
+export async function startTestShop(options: { delayMs?: number } = {}): Promise<TestShop> {
+  const server = await startShopServer({ port: 0, databasePath: ':memory:', delayMs: options.delayMs });
+  const savedBackend = { ...backendSettings };
+  const savedSettings = { ...shopSettings };
+  configureShop({
+    backend: { type: 'custom', url: server.url },
+    settings: { shopWebsiteUrl: server.url, imageBaseUrl: `${server.url}/assets/images/` },
+  });
+  Services().setAppConfig({ ...backendSettings });
+  return {
+    url: server.url,
+    async close() {
+      configureShop({ backend: savedBackend, settings: savedSettings });
+      await server.close();
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator();
+
+export interface HostOptions {
+  models?: readonly object[];
+  lang?: string;
+}
+
+/** The page stack's navigation, to read which pages are open. */
+export const hostNavigation = createRef<NavigationContainerRef<ParamListBase>>();
+
+/** The names of the pages on the stack, bottom first; pushed pages are "page". */
+export function openPages(): string[] {
+  const state = hostNavigation.current?.getRootState();
+  return state ? state.routes.map((r) => r.name) : [];
+}
+
+function NamedRoute({ route }: { route: { name: string } }) {
+  return <Text testID={`route.${route.name}`}>{route.name}</Text>;
+}
+
+export function AppHost({ children, models = [], lang = 'en' }: HostOptions & { children: ReactElement }) {
+  const registry = new ModelRegistry(models);
+  return (
+    <ModelsProvider registry={registry}>
+      <LanguageContext.Provider value={languageState(lang)}>
+        <NavigationContainer ref={hostNavigation} theme={buildLightTheme()}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="host">{() => children}</Stack.Screen>
+            <Stack.Screen name={PAGE_ROUTE}>
+              {({ route }) => <PageHost pageId={(route.params as PageParams).pageId} />}
+            </Stack.Screen>
+            <Stack.Screen name="/home" component={NamedRoute} />
+            <Stack.Screen name="/products" component={NamedRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LanguageContext.Provider>
+    </ModelsProvider>
+  );
+}
+
+/** Runs `check` until it passes, letting real time pass in between (the answers come over HTTP). */
+export async function eventually(check: () => void, timeout = 5000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() - start > timeout) throw e;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+    }
+  }
+}

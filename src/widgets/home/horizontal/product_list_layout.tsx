@@ -1,0 +1,173 @@
+/**
+ * The product rows of the home tab: a title row with a see-all link over one horizontal row of
+ * product cards (two, three or four to a screen, or full width), the recently viewed products, or
+ * a staggered mosaic. Each block fetches its products once, after its first layout, with its own
+ * block object and the app's language; blocks fetch side by side. A failed fetch hides the block.
+ */
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useModel, useModelValue } from '@/common/models_context';
+import { Tools } from '@/common/tools';
+import { AppModel } from '@/models/app';
+import type { JsonMap } from '@/models/json_read';
+import { PercentageSetting } from '@/models/percentage';
+import { Product, ProductModel } from '@/models/product';
+import { RecentModel } from '@/models/recent_product';
+import { debugLog } from '@/platform/log';
+import { ProductsPage } from '@/screens';
+import { useNavigator } from '@/screens/navigator';
+import { Services } from '@/services';
+import { ProductCard } from '@/widgets/product/product_card';
+
+import { localisedText } from '../block_kind';
+import { HeaderView } from '../header/header_view';
+import { ProductStaggered } from '../product_staggered';
+import { useSnapScroll } from '../snap_scroll';
+import { buildProductHeight, buildProductWidth, cardStep, parallaxOffset } from './product_list_sizes';
+
+/** The product future as the block sees it. */
+type Fetch = { state: 'waiting' } | { state: 'done'; products: Product[] } | { state: 'failed' };
+
+/** The placeholders a loading row shows: ids 0 to 3, "Loading...", price "0.0", no picture. */
+export function loadingProducts(count = 4): Product[] {
+  const list: Product[] = [];
+  for (let id = 0; id < count; id++) {
+    const p = new Product();
+    p.id = id;
+    p.name = 'Loading...';
+    p.price = '0.0';
+    p.imageFeature = '';
+    list.push(p);
+  }
+  return list;
+}
+
+/** The one fetch of a block: the recent products for "recentView", else the block's products. */
+export function getProductLayout(
+  config: JsonMap,
+  models: { percentage: PercentageSetting; recent: RecentModel; app: AppModel },
+): Promise<Product[] | null> {
+  // The cards price vendors' products with these settings; nothing waits for them.
+  models.percentage
+    .getPercentage()
+    .catch((e: unknown) => debugLog(`Loading the commission settings failed: ${String(e)}`));
+  if (config.layout === 'recentView') return models.recent.getRecentProduct();
+  return Services().fetchProductsLayout({ config, lang: models.app.locale });
+}
+
+export function ProductListLayout({ config }: { config: JsonMap }) {
+  const screen = useWindowDimensions();
+  const isTablet = Tools.isTablet(screen);
+  const recent = useModel(RecentModel);
+  const app = useModel(AppModel);
+  const percentage = useModelValue(PercentageSetting);
+  const productModel = useModelValue(ProductModel);
+  const navigator = useNavigator();
+  const [fetch, setFetch] = useState<Fetch>({ state: 'waiting' });
+  const [page, setPage] = useState(0);
+
+  const cardWidth = buildProductWidth(config, screen.width);
+  const cardHeight = buildProductHeight(config, screen.width, isTablet);
+  // The step of the first layout drives the row's page position.
+  const [step] = useState(() => cardStep(cardWidth));
+  const parallax =
+    (config.layout === 'twoColumn' || config.layout === 'threeColumn') && config.parallax === true;
+  const { ref, handlers } = useSnapScroll(
+    config.isSnapping === true ? cardStep(cardWidth) : null,
+    parallax ? (offset) => setPage(offset / step) : undefined,
+  );
+
+  // After the first layout: the one fetch of this block's life.
+  useEffect(() => {
+    let live = true;
+    getProductLayout(config, { percentage, recent, app }).then(
+      (products) => {
+        if (live) setFetch(Array.isArray(products) ? { state: 'done', products } : { state: 'failed' });
+      },
+      (e: unknown) => {
+        debugLog(
+          `A product block could not load its products: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        if (live) setFetch({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // The block fetches once; later rebuilds (language, recent list) reuse the answer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (config.layout === 'recentView' && recent.products.length < 3) return null;
+  if (fetch.state === 'failed') return null;
+
+  const testID = 'product-list';
+  const seeAll = () => {
+    Product.showList({
+      context: {
+        productModel,
+        appModel: app,
+        push: (_screen, props) => navigator.pushPage(() => <ProductsPage {...props} />),
+      },
+      config,
+      products: fetch.state === 'done' ? fetch.products : undefined,
+    });
+  };
+  const header = (
+    <HeaderView
+      testID={`${testID}.header`}
+      headerText={localisedText(config.name, app.locale)}
+      showSeeAll={config.layout !== 'recentView'}
+      callback={seeAll}
+    />
+  );
+
+  if (fetch.state === 'waiting') {
+    return (
+      <View testID={testID} accessibilityState={{ busy: true }}>
+        {header}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ minHeight: cardHeight }}
+        >
+          <View style={styles.leadingGap} />
+          {loadingProducts().map((p) => (
+            <ProductCard key={p.id} item={p} width={cardWidth} />
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  const products = fetch.products;
+  return (
+    <View testID={testID} accessibilityState={{ busy: false }}>
+      {header}
+      {config.layout === 'staggered' ? (
+        <ProductStaggered products={products} />
+      ) : (
+        <View style={{ minHeight: cardHeight }}>
+          <ScrollView ref={ref} horizontal showsHorizontalScrollIndicator={false} {...handlers}>
+            <View style={styles.rowGap} />
+            {products.map((product, i) => (
+              <ProductCard
+                key={`${String(product.id)}-${i}`}
+                item={product}
+                width={cardWidth}
+                height={cardHeight}
+                offset={parallaxOffset(config, page, i)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  leadingGap: { width: 10 },
+  rowGap: { width: 12 },
+});

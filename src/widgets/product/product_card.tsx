@@ -1,0 +1,204 @@
+/**
+ * The standard card of one product: its picture, name, price and star rating, on request a
+ * wishlist heart and a cart button, or the picture alone. A tap on the picture records the product
+ * as recently viewed and opens its product screen; a product without a picture (as the loading
+ * placeholders are) ignores taps.
+ */
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useModel, useModelValue } from '@/common/models_context';
+import { restyle } from '@/common/styles';
+import { kSize, Tools } from '@/common/tools';
+import { CartModel } from '@/models/cart';
+import { PercentageSetting } from '@/models/percentage';
+import type { Product } from '@/models/product';
+import { RecentModel } from '@/models/recent_product';
+import { UserModel } from '@/models/user';
+import { debugLog } from '@/platform/log';
+import { useAppTheme, useNavigator, type AppNavigator } from '@/screens/navigator';
+import { CustomApi } from '@/services';
+import { HeartButton } from '@/widgets/heart_button';
+import { SmoothStarRating } from '@/widgets/smooth_star_rating';
+
+import { openProductScreen } from './product_screen';
+import { displayPrice } from './vendor_price';
+
+/**
+ * How far the picture moves to the right for a card `offset` card widths from the row's scroll
+ * position: 18 px at half a card, falling off on both sides; none without an offset.
+ */
+export function pictureShift(offset: number | null | undefined): number {
+  if (offset === undefined || offset === null) return 0;
+  const d = Math.abs(offset) - 0.5;
+  return 18 * Math.exp(-(d * d) / 0.08);
+}
+
+/** The sizes that grow on a tablet. */
+export function cardTextSizes(isTablet: boolean): { name: number; star: number; cartIcon: number } {
+  return isTablet ? { name: 20, star: 20, cartIcon: 24 } : { name: 14, star: 10, cartIcon: 18 };
+}
+
+/** True when the product has a picture to open it by. */
+function hasPicture(item: Product): boolean {
+  return typeof item.imageFeature === 'string' && item.imageFeature !== '';
+}
+
+/** Records the product as recently viewed and opens its product screen; nothing without a picture. */
+export function onTapProduct(item: Product, recent: RecentModel, navigator: AppNavigator): void {
+  if (!hasPicture(item)) return;
+  recent.addRecentProduct(item);
+  debugLog(`item id: ${String(item.id)}`);
+  openProductScreen(navigator, item);
+}
+
+const kCartIconPath =
+  'M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm10 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM1 2v2h2l3.6 7.6-1.4 2.4' +
+  'c-.1.3-.2.6-.2 1 0 1.1.9 2 2 2h12v-2H7.4c-.1 0-.2-.1-.2-.2v-.1L8.1 13h7.5c.8 0 1.4-.4 1.7-1' +
+  'l3.6-6.5-1.7-1-3.6 6.5H8.5L4.3 2H1zm10 0v3H8v2h3v3h2V7h3V5h-3V2h-2z';
+
+export interface ProductCardProps {
+  item: Product;
+  width: number;
+  /** The picture's height; 1.2 × `width` when none. */
+  height?: number | null;
+  /** The card's position in card widths from its row's scroll position (drives the picture shift). */
+  offset?: number | null;
+  marginRight?: number;
+  size?: kSize;
+  /** The picture is the product's shared element "product-<id>" (centred, not shifted). */
+  isHero?: boolean;
+  showCart?: boolean;
+  showHeart?: boolean;
+  inStock?: boolean;
+  /** The card is the picture alone. */
+  hideDetail?: boolean;
+}
+
+export function ProductCard({
+  item,
+  width,
+  height,
+  offset,
+  marginRight = 6.0,
+  size = kSize.medium,
+  isHero = false,
+  showCart = false,
+  showHeart = false,
+  inStock = true,
+  hideDetail = false,
+}: ProductCardProps) {
+  const cart = useModel(CartModel);
+  const percentage = useModel(PercentageSetting);
+  const recent = useModelValue(RecentModel);
+  const users = useModelValue(UserModel);
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const screen = useWindowDimensions();
+  const sizes = cardTextSizes(Tools.isTablet(screen));
+  const pictureHeight = height ?? 1.2 * width;
+  const testID = `product-card.${String(item.id)}`;
+
+  const picture = (
+    <Pressable
+      testID={`${testID}.picture`}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={item.name ?? undefined}
+      onPress={() => onTapProduct(item, recent, navigator)}
+      nativeID={isHero ? `product-${String(item.id)}` : undefined}
+    >
+      {Tools.image({
+        url: item.imageFeature,
+        width,
+        height: pictureHeight,
+        size,
+        isResize: true,
+        fit: 'cover',
+        offset: isHero ? 0 : (offset ?? 0),
+      })}
+    </Pressable>
+  );
+
+  if (hideDetail) return <View testID={testID}>{picture}</View>;
+
+  const placeholder = item.isEmptyProduct();
+  const cartShown = showCart && inStock && !placeholder;
+  const doAdd = (product: Product) => {
+    const user = users.user;
+    if (!user) return;
+    CustomApi()
+      .addItemsToCart(String(product.id), user.apiToken, 1)
+      .catch((e: unknown) =>
+        debugLog(`The server-side cart add failed: ${e instanceof Error ? e.message : String(e)}`),
+      );
+  };
+
+  return (
+    <View testID={testID} style={{ width, marginEnd: marginRight }}>
+      <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
+        <View
+          style={[styles.pictureClip, { transform: [{ translateX: pictureShift(isHero ? null : offset) }] }]}
+        >
+          {picture}
+        </View>
+        <Text
+          testID={`${testID}.name`}
+          numberOfLines={1}
+          style={restyle(theme.textTheme.subtitle1, { fontSize: sizes.name, fontWeight: 600 })}
+        >
+          {item.name ?? ''}
+        </Text>
+        <Text
+          testID={`${testID}.price`}
+          style={restyle(theme.textTheme.subtitle1, { fontSize: 14, color: theme.accentColor })}
+        >
+          {Tools.getCurrecyFormatted(displayPrice(item, percentage.percentage))}
+        </Text>
+        <View style={styles.bottomRow}>
+          <SmoothStarRating
+            testID={`${testID}.rating`}
+            rating={item.averageRating ?? 0}
+            allowHalfRating
+            size={sizes.star}
+            color={theme.colors.primary}
+            borderColor={theme.colors.primary}
+            spacing={0}
+          />
+          {cartShown ? (
+            <Pressable
+              testID={`${testID}.cart`}
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() => {
+                cart.addProductToCart({ product: item });
+                doAdd(item);
+              }}
+            >
+              <Svg width={sizes.cartIcon} height={sizes.cartIcon} viewBox="0 0 24 24">
+                <Path d={kCartIconPath} fill={theme.iconTheme.color} />
+              </Svg>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {showHeart && !placeholder ? (
+        <View style={styles.heart}>
+          <HeartButton product={item} size={18} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 3, padding: 2, alignItems: 'flex-start' },
+  pictureClip: { borderRadius: 2, overflow: 'hidden', marginBottom: 10 },
+  bottomRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  heart: { position: 'absolute', top: 0, end: 0 },
+});
