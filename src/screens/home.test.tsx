@@ -43,7 +43,7 @@ beforeEach(() => {
 const kDocument: JsonMap = {
   HorizonLayout: [
     { layout: 'twoColumn', name: { en: 'New Arrivals' }, tag: 'new' },
-    { layout: 'not-yet-a-block', name: { en: 'Full width' }, tag: 'featured' },
+    { layout: 'not-yet-a-kind', name: { en: 'Full width' }, tag: 'featured' },
     { layout: 'logo' },
     'not a block',
     { layout: 'fourColumn', name: { en: 'On Sale' }, tag: 'sale' },
@@ -84,8 +84,9 @@ test('the loading indicator until the document is there, then its blocks in docu
     within(screen.getByTestId(`home.block.${index}`)).getByTestId('product-list.header.title');
   expect(title(0)).toHaveTextContent('New Arrivals');
   expect(title(1)).toHaveTextContent('Full width');
-  // The logo block has no component yet; the element that is no object is skipped.
-  expect(screen.getByTestId('home.block.2').children).toHaveLength(0);
+  // The logo bar carries the drawer button; the element that is no object is skipped.
+  expect(within(screen.getByTestId('home.block.2')).getByTestId('home.drawer.button')).toBeTruthy();
+  expect(within(screen.getByTestId('home.block.2')).getByTestId('home.logo.picture')).toBeTruthy();
   expect(title(3)).toHaveTextContent('On Sale');
   expect(screen.queryByTestId('home.block.4')).toBeNull();
   await eventually(() => expect(screen.queryAllByText('Loading...')).toHaveLength(0));

@@ -17,7 +17,7 @@ import { links } from '@/platform/linking';
 import { debugLog } from '@/platform/log';
 import { messaging } from '@/platform/messaging';
 import { useAppTheme, useNavigator } from '@/screens/navigator';
-import { homeLayoutParts } from '@/widgets/home/home_blocks';
+import { homeLayoutParts } from '@/widgets/home/home_parts';
 import { HomeLayout } from '@/widgets/home/home_layout';
 import { openItemDeepLink } from '@/widgets/product/product_screen';
 

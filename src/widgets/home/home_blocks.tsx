@@ -7,19 +7,13 @@ import type { ComponentType } from 'react';
 import type { JsonMap } from '@/models/json_read';
 
 import type { HomeBlockKind } from './block_kind';
+import { Logo } from './header/logo';
 import { ProductListLayout } from './horizontal/product_list_layout';
 
 /** A home block: its whole block object is its one field. */
 export type HomeBlockComponent = ComponentType<{ config: JsonMap }>;
 
 export const homeBlockComponents: Partial<Record<HomeBlockKind, HomeBlockComponent>> = {
+  Logo,
   ProductListLayout,
 };
-
-/** The page's other parts; each is drawn once its component lands. */
-export const homeLayoutParts: {
-  /** The endless product block under the blocks ("VerticalLayout"). */
-  vertical?: HomeBlockComponent;
-  /** The background under the whole home tab ("Background"). */
-  background?: HomeBlockComponent;
-} = {};

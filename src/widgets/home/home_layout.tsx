@@ -9,7 +9,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { JsonMap } from '@/models/json_read';
 
 import { homeBlockKind, horizonBlocks, verticalBlock } from './block_kind';
-import { homeBlockComponents, homeLayoutParts } from './home_blocks';
+import { homeBlockComponents } from './home_blocks';
+import { homeLayoutParts } from './home_parts';
 
 /** The component of one block object: its kind's component with `config` set to the object. */
 export function jsonWidget(config: JsonMap, key?: string): ReactElement | null {

@@ -1,0 +1,82 @@
+/**
+ * The logo bar of the home tab ("logo" block): the shop's logo centred, the drawer button at the
+ * start and, with "showSearch", the search button at the end. "hideLogo" with any value but false
+ * hides the logo.
+ */
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import type { JsonMap } from '@/models/json_read';
+import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { ShellIcon } from '@/widgets/shell_icons';
+
+import { homeLayoutParts } from '../home_parts';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const logo = require('../../../../assets/images/Logo_tavirel.png') as ImageSourcePropType;
+
+/** The width of the logo picture for each unit of its height. */
+const kLogoAspect = 5;
+
+/** Whether the block shows the logo: only without "hideLogo" or with it false. */
+export function showsLogo(config: JsonMap): boolean {
+  return config.hideLogo === undefined || config.hideLogo === null || config.hideLogo === false;
+}
+
+export function Logo({ config }: { config: JsonMap }) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const openSearch = homeLayoutParts.openSearch;
+  return (
+    <View testID="home.logo" style={styles.box}>
+      {config.showSearch === true && openSearch ? (
+        <Pressable
+          testID="home.logo.search"
+          accessibilityRole="button"
+          onPress={() => openSearch(navigator)}
+          style={[styles.button, styles.end, { opacity: 0.6 }]}
+        >
+          <SearchIcon color={theme.accentColor} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        testID="home.drawer.button"
+        accessibilityRole="button"
+        onPress={() => navigator.openDrawer()}
+        style={[styles.button, styles.start, { opacity: 0.9 }]}
+      >
+        <ShellIcon name="dots" size={22} color={theme.accentColor} />
+      </Pressable>
+      {showsLogo(config) ? (
+        <Image
+          testID="home.logo.picture"
+          source={logo}
+          resizeMode="contain"
+          style={{
+            height: 40,
+            width: 40 * kLogoAspect,
+            marginTop: 60,
+            marginBottom: 10,
+            alignSelf: 'center',
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function SearchIcon({ color }: { color: string }) {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Circle cx={10} cy={10} r={6.5} stroke={color} strokeWidth={2} fill="none" />
+      <Path d="M15 15l6 6" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: 100 },
+  button: { position: 'absolute', top: 55, padding: 8, zIndex: 1 },
+  start: { start: 10 },
+  end: { end: 10 },
+});
