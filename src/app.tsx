@@ -6,14 +6,17 @@
  */
 import {
   DefaultTheme,
+  DrawerActions,
   NavigationContainer,
   useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -157,17 +160,26 @@ function reportScreenView(screenName: string): void {
   );
 }
 
+/**
+ * In the browser the start and end of every margin, padding and position follow the nearest
+ * element that names its direction; the app's own element names it, so Arabic is mirrored at once.
+ */
+function webDirection(direction: 'ltr' | 'rtl'): object {
+  return Platform.OS === 'web' ? { dir: direction } : {};
+}
+
+type AppNavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
+
 type StackParams = Record<string, object | undefined> & { [PAGE_ROUTE]: PageParams };
 
 const Stack = createNativeStackNavigator<StackParams>();
 
 /** The application: the page stack over the splash, in the app's theme and language. */
-function Application({ appModel }: { appModel: AppModel }) {
+function Application({ appModel, navigation }: { appModel: AppModel; navigation: AppNavigationRef }) {
   const theme = appTheme(appModel.darkTheme, appModel.appConfig);
   const routes = buildRoutes();
   const direction = languageState(appModel.locale).direction;
   const lastTop = useRef<TopRoute | undefined>(undefined);
-  const navigation = useNavigationContainerRef();
 
   const observe = (state: NavigationState | undefined) => {
     const top = topRoute(state);
@@ -178,33 +190,35 @@ function Application({ appModel }: { appModel: AppModel }) {
 
   return (
     <LanguageProvider locale={appModel.locale}>
-      <NavigationContainer
-        theme={theme}
-        direction={direction}
-        documentTitle={{ enabled: false }}
-        ref={navigation}
-        onReady={() => observe(navigation.getRootState())}
-        onStateChange={observe}
-      >
-        <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={HOME_ROUTE} component={SplashScreenAnimate} />
-          {routeNames.map((name) => (
-            <Stack.Screen key={name} name={name}>
-              {() => routes[name]()}
+      <View style={styles.fill} {...webDirection(direction)}>
+        <NavigationContainer
+          theme={theme}
+          direction={direction}
+          documentTitle={{ enabled: false }}
+          ref={navigation}
+          onReady={() => observe(navigation.getRootState())}
+          onStateChange={observe}
+        >
+          <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={HOME_ROUTE} component={SplashScreenAnimate} />
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name}>
+                {() => routes[name]()}
+              </Stack.Screen>
+            ))}
+            <Stack.Screen
+              name={PAGE_ROUTE}
+              options={({ route }) => ({
+                presentation: (route.params as PageParams | undefined)?.fullscreenDialog
+                  ? 'fullScreenModal'
+                  : 'card',
+              })}
+            >
+              {({ route }) => <PageHost pageId={(route.params as PageParams).pageId} />}
             </Stack.Screen>
-          ))}
-          <Stack.Screen
-            name={PAGE_ROUTE}
-            options={({ route }) => ({
-              presentation: (route.params as PageParams | undefined)?.fullscreenDialog
-                ? 'fullScreenModal'
-                : 'card',
-            })}
-          >
-            {({ route }) => <PageHost pageId={(route.params as PageParams).pageId} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
       <StatusBar style={theme.dark ? 'light' : 'auto'} />
     </LanguageProvider>
   );
@@ -214,7 +228,7 @@ function Application({ appModel }: { appModel: AppModel }) {
  * Publishes the root's objects and the four made here, then the application inside them. The four
  * objects made here live as long as this publication, which stays for the rest of the run.
  */
-function Publication({ root }: { root: RootModels }) {
+function Publication({ root, navigation }: { root: RootModels; navigation: AppNavigationRef }) {
   const [published] = useState(createPublishedModels);
   const registry = useMemo(
     () =>
@@ -246,7 +260,7 @@ function Publication({ root }: { root: RootModels }) {
   );
   return (
     <ModelsProvider registry={registry}>
-      <Application appModel={root.appModel} />
+      <Application appModel={root.appModel} navigation={navigation} />
     </ModelsProvider>
   );
 }
@@ -263,11 +277,13 @@ export function afterFirstLayout(appModel: AppModel): void {
  * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test switch the language and
  * the theme as the settings page does. Other builds carry nothing of this.
  */
-function exposeTestHooks(root: RootModels): (() => void) | undefined {
+function exposeTestHooks(root: RootModels, navigation: AppNavigationRef): (() => void) | undefined {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
   const hooks = {
     changeLanguage: (code: string) => root.appModel.changeLanguage(code, root.categoryModel),
     updateTheme: (dark: boolean) => root.appModel.updateTheme(dark),
+    // The drawer of the tab shell on show, as the home tab's drawer button opens it.
+    openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
   };
   (globalThis as Record<string, unknown>).__tavirelTest = hooks;
   return () => {
@@ -291,7 +307,8 @@ export function App({ models }: AppProps = {}) {
   useEffect(() => {
     afterFirstLayout(appModel);
   }, [appModel]);
-  useEffect(() => exposeTestHooks(root), [root]);
+  const navigation = useNavigationContainerRef();
+  useEffect(() => exposeTestHooks(root, navigation), [root, navigation]);
 
   const loading = appModel.isLoading || !fonts.ready;
   return (
@@ -305,7 +322,7 @@ export function App({ models }: AppProps = {}) {
                 style={[styles.fill, { backgroundColor: DefaultTheme.colors.background }]}
               />
             ) : (
-              <Publication root={root} />
+              <Publication root={root} navigation={navigation} />
             )}
           </ModelsProvider>
         </View>

@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFeatureFlags } from '@/common/config';
 import { useModel, useModelValue } from '@/common/models_context';
-import type { AppTheme } from '@/common/styles';
+import { restyle, type AppTheme } from '@/common/styles';
 import { colorFromArgb, Tools } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
@@ -111,8 +111,8 @@ function TabBar({ state, navigation, theme }: BottomTabBarProps & { theme: AppTh
           <Pressable
             key={route.key}
             testID={`tabbar.${tab.name}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             onPress={() => {
               const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
               if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
@@ -189,6 +189,7 @@ function DrawerEntry({
   onPress,
   theme,
   testID,
+  rtl,
   mirrored = false,
 }: {
   icon: ShellIconName;
@@ -196,12 +197,15 @@ function DrawerEntry({
   onPress: () => void;
   theme: AppTheme;
   testID: string;
+  rtl: boolean;
   mirrored?: boolean;
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.entry}>
       <ShellIcon name={icon} size={20} color={theme.accentColor} mirrored={mirrored} />
-      <Text style={[styles.entryText, { color: theme.colors.text }]}>{label}</Text>
+      <Text style={[theme.textTheme.subtitle1, styles.entryText, { writingDirection: rtl ? 'rtl' : 'ltr' }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -236,6 +240,7 @@ function ShellDrawer(props: DrawerContentComponentProps) {
           icon="basket"
           label={s.shop}
           theme={theme}
+          rtl={rtl}
           onPress={() => navigator.replaceNamed('/home')}
         />
         <DrawerEntry
@@ -243,6 +248,7 @@ function ShellDrawer(props: DrawerContentComponentProps) {
           icon="blog"
           label={s.blog}
           theme={theme}
+          rtl={rtl}
           onPress={() => navigator.pushNamed('/blogs')}
         />
         <DrawerEntry
@@ -250,6 +256,7 @@ function ShellDrawer(props: DrawerContentComponentProps) {
           icon="heart"
           label={s.myWishList}
           theme={theme}
+          rtl={rtl}
           onPress={() => navigator.pushNamed('/wishlist')}
         />
         <DrawerEntry
@@ -258,6 +265,7 @@ function ShellDrawer(props: DrawerContentComponentProps) {
           mirrored={rtl}
           label={userModel.loggedIn ? s.logout : s.login}
           theme={theme}
+          rtl={rtl}
           onPress={() => (userModel.loggedIn ? signOut() : navigator.pushNamed('/login'))}
         />
         <View style={styles.space} />
@@ -266,14 +274,24 @@ function ShellDrawer(props: DrawerContentComponentProps) {
           initiallyExpanded
           arrowColor={theme.accentColor}
           title={
-            <Text style={[styles.sectionTitle, { color: theme.accentColor }]}>
+            <Text
+              style={[
+                restyle(theme.textTheme.subtitle2, {
+                  fontSize: 14,
+                  fontWeight: 600,
+                  color: theme.accentColor,
+                }),
+                styles.sectionTitle,
+                { writingDirection: rtl ? 'rtl' : 'ltr' },
+              ]}
+            >
               {s.byCategory.toUpperCase()}
             </Text>
           }
         >
           <CategoryTree
             categories={categoryModel.categories}
-            textColor={theme.colors.text}
+            textStyle={theme.textTheme.bodyText2}
             arrowColor={theme.accentColor}
             rtl={rtl}
             onSelect={(category) => openCategory(category, { productModel, appModel }, navigator)}
@@ -359,7 +377,7 @@ const styles = StyleSheet.create({
   logo: { height: 38, width: 38 * LOGO_ASPECT, alignSelf: 'flex-start' },
   entries: { paddingStart: 15 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  entryText: { marginStart: 16, fontSize: 15 },
+  entryText: { flex: 1, marginStart: 16, fontSize: 15 },
   space: { height: 20 },
-  sectionTitle: { fontSize: 14, fontWeight: '600', opacity: 0.5 },
+  sectionTitle: { opacity: 0.5 },
 });

@@ -3,19 +3,13 @@
  * bar, so every route of the table opens something; the real screen takes its place in
  * `screens/index.ts`.
  */
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useModelValue } from '@/common/models_context';
 import type { Blog } from '@/models/blog';
 import type { JsonMap } from '@/models/json_read';
 import type { Product } from '@/models/product';
 import type { User } from '@/models/user';
-import { AppModel } from '@/models/app';
-import { CategoryModel } from '@/models/category';
 import type { JsonStore } from '@/platform/document_store';
-import { debugLog } from '@/platform/log';
-import { ShellIcon } from '@/widgets/shell_icons';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from './navigator';
@@ -29,38 +23,6 @@ export function PlaceholderPage({ name, withBack = true }: { name: string; withB
       {withBack ? <TopBar theme={theme} title={name} onBack={() => navigator.popOrHome()} /> : null}
       <View style={styles.centre}>
         <Text style={{ color: theme.colors.text }}>{name}</Text>
-      </View>
-    </View>
-  );
-}
-
-/**
- * The home tab. It loads the category list once after its first layout, in the app's language,
- * which the drawer and the other screens read; its drawer button opens the shell's drawer.
- */
-export function HomeScreen() {
-  const theme = useAppTheme();
-  const navigator = useNavigator();
-  const categories = useModelValue(CategoryModel);
-  const appModel = useModelValue(AppModel);
-  useEffect(() => {
-    categories
-      .getCategories({ lang: appModel.locale })
-      .catch((e: unknown) => debugLog(`Loading the categories failed: ${String(e)}`));
-  }, [categories, appModel]);
-  return (
-    <View testID="screen.HomeScreen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <Pressable
-        testID="home.drawer.button"
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={() => navigator.openDrawer()}
-        style={styles.drawerButton}
-      >
-        <ShellIcon name="dots" size={22} color={theme.accentColor} />
-      </Pressable>
-      <View style={styles.centre}>
-        <Text style={{ color: theme.colors.text }}>HomeScreen</Text>
       </View>
     </View>
   );
@@ -142,14 +104,4 @@ export function ProductVendor() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  drawerButton: {
-    position: 'absolute',
-    top: 55,
-    start: 10,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
 });

@@ -2,7 +2,7 @@
  * The drawer's two-level category tree: one closed entry per top-level category, holding a row per
  * child category (or one row for the category itself when it has none). Grandchildren are not shown.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { Category } from '@/models/category';
 
@@ -32,19 +32,21 @@ export interface CategoryTreeProps {
   categories: readonly Category[] | null | undefined;
   /** Called with the category of a tapped row. */
   onSelect: (category: Category) => void;
-  textColor: string;
+  /** The style of the names (font and colour); the sizes are the tree's own. */
+  textStyle: TextStyle;
   arrowColor: string;
-  /** Mirrors the rows' forward arrows in a right-to-left language. */
+  /** Lays the names out from the right and mirrors the rows' forward arrows. */
   rtl?: boolean;
 }
 
 export function CategoryTree({
   categories,
   onSelect,
-  textColor,
+  textStyle,
   arrowColor,
   rtl = false,
 }: CategoryTreeProps) {
+  const writing: TextStyle = { writingDirection: rtl ? 'rtl' : 'ltr' };
   return (
     <View testID="category.tree">
       {categoryBranches(categories).map(({ root, rows }) => (
@@ -53,7 +55,7 @@ export function CategoryTree({
           testID={`drawer.category.${root.id}`}
           arrowColor={arrowColor}
           title={
-            <Text style={[styles.rootTitle, { color: textColor }]}>{(root.name ?? '').toUpperCase()}</Text>
+            <Text style={[textStyle, styles.rootTitle, writing]}>{(root.name ?? '').toUpperCase()}</Text>
           }
         >
           {rows.map((row) => (
@@ -64,7 +66,7 @@ export function CategoryTree({
               onPress={() => onSelect(row)}
               style={styles.row}
             >
-              <Text style={[styles.rowText, { color: textColor }]}>{row.name ?? ''}</Text>
+              <Text style={[textStyle, styles.rowText, writing]}>{row.name ?? ''}</Text>
               <ShellIcon name="forward" size={12} color={arrowColor} mirrored={rtl} />
             </Pressable>
           ))}

@@ -29,8 +29,8 @@ export function ExpandableTile({
     <View testID={testID}>
       <Pressable
         testID={testID ? `${testID}.header` : undefined}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        role="button"
+        aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         style={[styles.header, headerStyle]}
       >

@@ -40,7 +40,11 @@ export function TopBar({ theme, title, onBack, testID = 'topbar' }: TopBarProps)
       <Text
         testID={`${testID}.title`}
         numberOfLines={1}
-        style={[styles.title, titleStyle, { color: theme.dark ? theme.accentColor : titleStyle.color }]}
+        style={[
+          styles.title,
+          titleStyle,
+          { color: theme.dark ? theme.accentColor : titleStyle.color, writingDirection: direction },
+        ]}
       >
         {title ?? ''}
       </Text>

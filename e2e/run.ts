@@ -1,0 +1,255 @@
+/**
+ * Browser tests: the exported web build against the shop server with a fresh demo database, in
+ * Chromium at a phone's viewport, through the app's start-up and its main shell. Screenshots of
+ * every step go to e2e/artifacts/.
+ */
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startShopServer, type ShopServer } from '../server/app';
+import { $ar, $en } from '../src/generated/i18n';
+
+import {
+  exportWebBuild,
+  launchBrowser,
+  projectRoot,
+  serveFolder,
+  workFolder,
+  type FileServer,
+} from './harness';
+
+const artifacts = join(projectRoot, 'e2e', 'artifacts');
+const phone = { width: 390, height: 844 };
+const tabs = ['home', 'categories', 'search', 'cart', 'account'];
+
+interface Outcome {
+  name: string;
+  error?: string;
+}
+
+const outcomes: Outcome[] = [];
+let shot = 0;
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  shot += 1;
+  await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });
+}
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  const started = Date.now();
+  try {
+    await run();
+    outcomes.push({ name });
+    console.log(`  ok    ${name} (${Date.now() - started} ms)`);
+  } catch (e) {
+    const error = e instanceof Error ? e.message.split('\n')[0] : String(e);
+    outcomes.push({ name, error });
+    console.log(`  FAIL  ${name}: ${error}`);
+  }
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+
+async function selectedTab(page: Page): Promise<string[]> {
+  const selected: string[] = [];
+  for (const tab of tabs) {
+    if ((await byId(page, `tabbar.${tab}`).getAttribute('aria-selected')) === 'true') selected.push(tab);
+  }
+  return selected;
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  // The drawer opens as the home tab's drawer button opens it.
+  await page.evaluate(() => (globalThis as any).__tavirelTest.openDrawer());
+  await byId(page, 'drawer.shop').waitFor({ state: 'visible' });
+  // The drawer slides in; let it settle before measuring or taking its picture.
+  await page.waitForTimeout(400);
+}
+
+async function closeDrawer(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.mouse.click(phone.width - 5, phone.height / 2);
+  await page.waitForTimeout(400);
+}
+
+interface ServerCategory {
+  id: number;
+  cat_name: string;
+  parent: number;
+}
+
+async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void> {
+  await step('first run: the splash follows the loading screen, then the onboarding opens', async () => {
+    await page.goto(app.url);
+    await byId(page, 'splash').waitFor({ state: 'visible', timeout: 20_000 });
+    const splashShown = Date.now();
+    await screenshot(page, 'splash');
+    check(
+      (await byId(page, 'app.loading').count()) === 0,
+      'the loading screen is still shown with the splash',
+    );
+    await byId(page, 'onboard').waitFor({ state: 'visible', timeout: 10_000 });
+    const waited = Date.now() - splashShown;
+    check(waited >= 2500, `the onboarding opened ${waited} ms after the splash, before the animation`);
+    await screenshot(page, 'onboarding-first-slide');
+  });
+
+  await step('the onboarding pages through its slides to the tab shell', async () => {
+    check(
+      (await byId(page, 'onboard.title').innerText()) === 'Welcome to Tavirel',
+      'the first slide is not shown',
+    );
+    await byId(page, 'onboard.next').click();
+    check(
+      (await byId(page, 'onboard.title').innerText()) === 'Connect Surrounding World',
+      'NEXT did not show the second slide',
+    );
+    await byId(page, 'onboard.skip').click();
+    await byId(page, 'onboard.signin').waitFor({ state: 'visible' });
+    await screenshot(page, 'onboarding-last-slide');
+    await byId(page, 'onboard.done').click();
+    await byId(page, 'tabbar').waitFor({ state: 'visible', timeout: 10_000 });
+    await screenshot(page, 'main-shell-after-onboarding');
+  });
+
+  await step('the next start goes from the splash straight to the tab shell', async () => {
+    await page.reload();
+    await byId(page, 'splash').waitFor({ state: 'visible', timeout: 20_000 });
+    await byId(page, 'tabbar').waitFor({ state: 'visible', timeout: 10_000 });
+    check((await byId(page, 'onboard').count()) === 0, 'the onboarding opened again');
+    check((await byId(page, 'splash').count()) === 0, 'the splash stayed below the tab shell');
+    await screenshot(page, 'main-shell-second-start');
+  });
+
+  await step('the five tabs switch the page', async () => {
+    check((await selectedTab(page)).join() === 'home', 'the shell does not start on the home tab');
+    for (const tab of tabs) {
+      await byId(page, `tabbar.${tab}`).click();
+      const selected = await selectedTab(page);
+      check(selected.join() === tab, `after a tap on ${tab} the selected tabs are [${selected.join()}]`);
+      await screenshot(page, `tab-${tab}`);
+    }
+  });
+
+  const answer = await fetch(`${shop.url}/api/categories`);
+  const categories = (await answer.json()) as ServerCategory[];
+  const roots = categories.filter((c) => c.parent === 0);
+
+  await step("the drawer lists the shop's categories, two levels deep", async () => {
+    check(roots.length > 0, 'the demo shop has no top-level categories');
+    await openDrawer(page);
+    for (const root of roots) {
+      const title = await byId(page, `drawer.category.${root.id}.header`).innerText();
+      check(title.includes(root.cat_name.toUpperCase()), `the drawer shows "${title}" for ${root.cat_name}`);
+    }
+    const parent = roots.find((r) => categories.some((c) => c.parent === r.id)) ?? roots[0];
+    await byId(page, `drawer.category.${parent.id}.header`).click();
+    const children = categories.filter((c) => c.parent === parent.id);
+    for (const row of children.length > 0 ? children : [parent]) {
+      check(
+        (await byId(page, `drawer.row.${row.id}`).innerText()).includes(row.cat_name),
+        `the row of ${row.cat_name} is missing`,
+      );
+    }
+    await screenshot(page, 'drawer-categories');
+    await closeDrawer(page);
+  });
+
+  await step('in Arabic the app is laid out right to left at once, keeping the open page', async () => {
+    await byId(page, 'tabbar.search').click();
+    await page.evaluate(() => (globalThis as any).__tavirelTest.changeLanguage('ar'));
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    check((await selectedTab(page)).join() === 'search', 'the language change lost the selected tab');
+    const home = await byId(page, 'tabbar.home').boundingBox();
+    const account = await byId(page, 'tabbar.account').boundingBox();
+    check(!!home && !!account && home.x > account.x, 'the home tab is not at the right-hand (start) end');
+    await screenshot(page, 'arabic-tabs');
+    await openDrawer(page);
+    check((await byId(page, 'drawer.shop').innerText()).includes($ar.shop), 'the drawer is not in Arabic');
+    const drawer = await byId(page, 'drawer').boundingBox();
+    check(
+      !!drawer && drawer.x + drawer.width >= phone.width - 2 && drawer.x > 0,
+      'the drawer does not open from the right',
+    );
+    await screenshot(page, 'arabic-drawer');
+    await closeDrawer(page);
+    await page.evaluate(() => (globalThis as any).__tavirelTest.changeLanguage('en'));
+    await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+    await openDrawer(page);
+    check(
+      (await byId(page, 'drawer.shop').innerText()).includes($en.shop),
+      'the drawer did not go back to English',
+    );
+    await closeDrawer(page);
+  });
+
+  await step('the dark theme applies at once, keeping the open page', async () => {
+    await byId(page, 'tabbar.cart').click();
+    await page.evaluate(() => (globalThis as any).__tavirelTest.updateTheme(true));
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="tabbar"]') as Element).backgroundColor ===
+        'rgb(18, 18, 18)',
+    );
+    check((await selectedTab(page)).join() === 'cart', 'the theme change lost the selected tab');
+    await screenshot(page, 'dark-theme');
+    await openDrawer(page);
+    await screenshot(page, 'dark-theme-drawer');
+    await closeDrawer(page);
+  });
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  rmSync(artifacts, { recursive: true, force: true });
+  mkdirSync(artifacts, { recursive: true });
+  const work = workFolder();
+  let shop: ShopServer | undefined;
+  let files: FileServer | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  const pageErrors: string[] = [];
+  try {
+    shop = await startShopServer({ databasePath: ':memory:' });
+    const web = await exportWebBuild(work, { EXPO_PUBLIC_SHOP_URL: shop.url, EXPO_PUBLIC_TEST_HOOKS: '1' });
+    files = await serveFolder(web);
+    browser = await launchBrowser();
+    context = await browser.newContext({
+      viewport: phone,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    console.log(`browser tests against ${files.url} (shop ${shop.url})`);
+    await run(page, shop, files);
+    await step('the page raised no uncaught errors', async () => {
+      check(pageErrors.length === 0, `uncaught: ${pageErrors.join(' | ')}`);
+    });
+  } catch (e) {
+    outcomes.push({ name: 'set-up', error: e instanceof Error ? e.message : String(e) });
+    console.log(`  FAIL  set-up: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    await context?.close().catch(() => undefined);
+    await browser?.close().catch(() => undefined);
+    await files?.close().catch(() => undefined);
+    await shop?.close().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  }
+  const failed = outcomes.filter((o) => o.error !== undefined).length;
+  console.log(
+    `browser tests took ${((Date.now() - started) / 1000).toFixed(1)} s; screenshots in e2e/artifacts/`,
+  );
+  console.log(`${outcomes.length - failed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+void main();
