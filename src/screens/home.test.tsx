@@ -20,6 +20,9 @@ import { Services } from '@/services';
 
 import { HomeScreen } from './home';
 
+// Each test waits for real answers of the shop server.
+jest.setTimeout(20_000);
+
 let shop: TestShop;
 let stream: MemoryLinkStream;
 let pushes: MemoryMessaging;

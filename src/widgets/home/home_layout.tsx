@@ -11,6 +11,7 @@ import type { JsonMap } from '@/models/json_read';
 import { homeBlockKind, horizonBlocks, verticalBlock } from './block_kind';
 import { homeBlockComponents } from './home_blocks';
 import { homeLayoutParts } from './home_parts';
+import { ScrollViewportContext, useScrollViewport } from './visibility_detector';
 
 /** The component of one block object: its kind's component with `config` set to the object. */
 export function jsonWidget(config: JsonMap, key?: string): ReactElement | null {
@@ -20,6 +21,10 @@ export function jsonWidget(config: JsonMap, key?: string): ReactElement | null {
 
 export function HomeLayout({ config }: { config: JsonMap | null | undefined }) {
   const [refreshing, setRefreshing] = useState(false);
+  const frame = useRef<View | null>(null);
+  const { viewport, onScrolled } = useScrollViewport((done) =>
+    frame.current?.measureInWindow((_x, y, _width, height) => done({ y, height })),
+  );
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -38,27 +43,33 @@ export function HomeLayout({ config }: { config: JsonMap | null | undefined }) {
   if (!config) return <View testID="home.layout.empty" />;
   const vertical = verticalBlock(config);
   return (
-    <ScrollView
-      testID="home.layout"
-      style={styles.page}
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={40} />
-      }
-    >
-      {horizonBlocks(config).map((block, index) => {
-        const kind = homeBlockKind(block);
-        // The same kind at the same place keeps its state (and its fetched data) across rebuilds.
-        return (
-          <View key={`${index}-${kind}`} testID={`home.block.${index}`}>
-            {jsonWidget(block)}
-          </View>
-        );
-      })}
-      {vertical && homeLayoutParts.vertical
-        ? createElement(homeLayoutParts.vertical, { config: vertical })
-        : null}
-    </ScrollView>
+    <View ref={frame} style={styles.page}>
+      <ScrollView
+        testID="home.layout"
+        style={styles.page}
+        alwaysBounceVertical
+        onScroll={onScrolled}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={40} />
+        }
+      >
+        <ScrollViewportContext.Provider value={viewport}>
+          {horizonBlocks(config).map((block, index) => {
+            const kind = homeBlockKind(block);
+            // The same kind at the same place keeps its state (and its fetched data) across rebuilds.
+            return (
+              <View key={`${index}-${kind}`} testID={`home.block.${index}`}>
+                {jsonWidget(block)}
+              </View>
+            );
+          })}
+          {vertical && homeLayoutParts.vertical
+            ? createElement(homeLayoutParts.vertical, { config: vertical })
+            : null}
+        </ScrollViewportContext.Provider>
+      </ScrollView>
+    </View>
   );
 }
 

@@ -24,6 +24,9 @@ import { testPlatform } from '../../../../test/platform';
 
 import { ProductListLayout } from './product_list_layout';
 
+// Each test waits for real answers of the shop server.
+jest.setTimeout(20_000);
+
 let shop: TestShop;
 let http: NodeHttpTransport;
 

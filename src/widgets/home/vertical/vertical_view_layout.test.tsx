@@ -1,0 +1,153 @@
+import {
+  AppHost,
+  eventually,
+  NodeHttpTransport,
+  startTestShop,
+  useNodeHttp,
+  type TestShop,
+} from '@/screens/home/test_host';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppModel } from '@/models/app';
+import { CartModel } from '@/models/cart';
+import type { JsonMap } from '@/models/json_read';
+import { PercentageSetting } from '@/models/percentage';
+import { ProductModel } from '@/models/product';
+import { RecentModel } from '@/models/recent_product';
+import { UserModel } from '@/models/user';
+import { WishListModel } from '@/models/wishlist';
+import { Services } from '@/services';
+import { testPlatform } from '../../../../test/platform';
+
+import { visibleFraction } from '../visibility_detector';
+import { VerticalLayout } from './vertical_layout';
+import { EndlessPages, verticalCardWidth } from './vertical_view_layout';
+
+// Each test waits for real answers of the shop server.
+jest.setTimeout(20_000);
+
+let shop: TestShop;
+let http: NodeHttpTransport;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+
+afterAll(async () => {
+  await shop.close();
+});
+
+beforeEach(() => {
+  http = useNodeHttp();
+});
+
+const productPages = () =>
+  http.sent.map((r) => r.url.slice(shop.url.length)).filter((path) => path.startsWith('/api/products'));
+
+describe("the run's cards", () => {
+  test.each([
+    ['columns', false, 115, false],
+    [undefined, false, 175, true],
+    ['grid', false, 175, true],
+    ['card', false, 390, true],
+    ['card', true, 390, true],
+    ['columns', true, 97.5, false],
+    [undefined, true, 130, true],
+  ])('"%s" on a %s tablet 390 wide: %d wide, cart button %s', (layout, tablet, width, cart) => {
+    expect(verticalCardWidth(layout, 390, tablet)).toEqual({ width, showCart: cart });
+  });
+
+  test('"list" shows rows', () => {
+    expect(verticalCardWidth('list', 390, false)).toBeNull();
+  });
+});
+
+describe('page after page', () => {
+  test('one page at a time, the page written into the block, each page appended in order', async () => {
+    const config: JsonMap = { layout: 'card', category: 14 };
+    const changes: number[] = [];
+    const pages = new EndlessPages(config, () => changes.push(pages.products.length));
+    await Promise.all([pages.loadMore(), pages.loadMore()]);
+    expect(productPages()).toHaveLength(1);
+    expect(config.page).toBe(1);
+    const first = pages.products.length;
+    expect(first).toBeGreaterThan(0);
+
+    await pages.loadMore();
+    expect(config.page).toBe(2);
+    expect(pages.page).toBe(2);
+    expect(changes).toEqual([first, pages.products.length]);
+  });
+
+  test('an empty page ends the run', async () => {
+    const pages = new EndlessPages({ tag: 'nothing-carries-this-tag' }, () => undefined);
+    await pages.loadMore();
+    expect(pages.ended).toBe(true);
+    await pages.loadMore();
+    expect(productPages()).toHaveLength(1);
+  });
+
+  test('a failed page leaves the counter and is asked for again', async () => {
+    const config: JsonMap = { tag: 'sale' };
+    const pages = new EndlessPages(config, () => undefined);
+    testPlatform().connectivity.set('none');
+    await pages.loadMore();
+    expect(pages.page).toBe(0);
+    expect(pages.products).toEqual([]);
+    testPlatform().connectivity.set('wifi');
+    await pages.loadMore();
+    expect(config.page).toBe(1);
+    expect(pages.page).toBe(1);
+    expect(pages.products.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the bottom block', () => {
+  function show(config: JsonMap) {
+    const services = Services();
+    const percentage = new PercentageSetting(services);
+    const models = [
+      new AppModel(),
+      percentage,
+      new CartModel({ percentageSetting: percentage }),
+      new RecentModel(),
+      new ProductModel(services),
+      new UserModel(services),
+      new WishListModel(),
+    ];
+    render(
+      <AppHost models={models}>
+        <VerticalLayout config={config} />
+      </AppHost>,
+    );
+  }
+
+  test('loads nothing until its marker comes into view, then shows cards with hearts', async () => {
+    show({ layout: 'card', name: { en: 'All Products' }, tag: 'featured' });
+    expect(screen.getByTestId('vertical-layout.header.title')).toHaveTextContent('All Products');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(productPages()).toEqual([]);
+
+    fireEvent(screen.getByTestId('loading_vertical'), 'visibilityChanged', 0.4);
+    await eventually(() => expect(screen.getAllByTestId(/^heart\.\d+$/).length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId(/^product-card\.\d+\.cart$/).length).toBeGreaterThan(0);
+    expect(productPages()).toEqual(['/api/products/?&limit=10&tag=featured']);
+  });
+
+  test('without "name" there is no title row', () => {
+    show({ layout: 'list' });
+    expect(screen.queryByTestId('vertical-layout.header')).toBeNull();
+    expect(screen.getByTestId('loading_vertical')).toBeTruthy();
+  });
+});
+
+test.each([
+  [{ y: 100, height: 50 }, { y: 0, height: 800 }, 1],
+  [{ y: 775, height: 50 }, { y: 0, height: 800 }, 0.5],
+  [{ y: 900, height: 50 }, { y: 0, height: 800 }, 0],
+  [{ y: -40, height: 50 }, { y: 0, height: 800 }, 0.2],
+  [{ y: 300, height: 0 }, { y: 0, height: 800 }, 1],
+])('a box %j in a viewport %j is %d visible', (target, viewport, fraction) => {
+  expect(visibleFraction(target, viewport)).toBeCloseTo(fraction);
+});
