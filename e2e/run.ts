@@ -84,8 +84,33 @@ interface ServerCategory {
   parent: number;
 }
 
+/** Screens whose first appearance the page records, in order (see `recordStartUp`). */
+const startUpScreens = ['app.loading', 'splash', 'onboard', 'tabbar'];
+
+/**
+ * Before the app's own scripts run, notes the order in which the start-up screens first appear.
+ * Written as page script text: the test's own functions are compiled with helpers the page lacks.
+ */
+const recordStartUp = `
+  (() => {
+    const watched = ${JSON.stringify(startUpScreens)};
+    const seen = [];
+    globalThis.__startUp = seen;
+    const note = () => {
+      for (const id of watched) {
+        if (!seen.includes(id) && document.querySelector('[data-testid="' + id + '"]')) seen.push(id);
+      }
+    };
+    new MutationObserver(note).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+const startUpOrder = (page: Page) => page.evaluate(() => (globalThis as any).__startUp as string[]);
+
 async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void> {
-  await step('first run: the splash follows the loading screen, then the onboarding opens', async () => {
+  await page.addInitScript({ content: recordStartUp });
+
+  await step('first run: the empty screen, the splash, then the onboarding', async () => {
     await page.goto(app.url);
     await byId(page, 'splash').waitFor({ state: 'visible', timeout: 20_000 });
     const splashShown = Date.now();
@@ -97,6 +122,8 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
     await byId(page, 'onboard').waitFor({ state: 'visible', timeout: 10_000 });
     const waited = Date.now() - splashShown;
     check(waited >= 2500, `the onboarding opened ${waited} ms after the splash, before the animation`);
+    const order = await startUpOrder(page);
+    check(order.join() === 'app.loading,splash,onboard', `the start-up went ${order.join(' → ')}`);
     await screenshot(page, 'onboarding-first-slide');
   });
 
@@ -122,7 +149,8 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
     await page.reload();
     await byId(page, 'splash').waitFor({ state: 'visible', timeout: 20_000 });
     await byId(page, 'tabbar').waitFor({ state: 'visible', timeout: 10_000 });
-    check((await byId(page, 'onboard').count()) === 0, 'the onboarding opened again');
+    const order = await startUpOrder(page);
+    check(order.join() === 'app.loading,splash,tabbar', `the start-up went ${order.join(' → ')}`);
     check((await byId(page, 'splash').count()) === 0, 'the splash stayed below the tab shell');
     await screenshot(page, 'main-shell-second-start');
   });
