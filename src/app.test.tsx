@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { appFeatureFlags } from '@/common/config';
 import { AppModel } from '@/models/app';
+import { PackageSettings } from '@/models/subs_package';
+import { UserModel } from '@/models/user';
 import { analytics } from '@/platform/analytics';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { testPlatform } from '../test/platform';
@@ -66,6 +68,20 @@ test('the first frame is the empty box; the splash shows only once the document 
   await root.release();
   expect(screen.queryByTestId('app.loading')).toBeNull();
   expect(screen.getByTestId('splash')).toBeTruthy();
+});
+
+test('the user, commission, cart and package states are made once the document has been read, and only once', async () => {
+  const restores = jest.spyOn(UserModel.prototype, 'getUser');
+  const packages = jest.spyOn(PackageSettings.prototype, 'dispose');
+  const root = rootWithDocument();
+  render(<App models={root.models} />);
+  expect(restores).not.toHaveBeenCalled();
+  await root.release();
+  expect(restores).toHaveBeenCalledTimes(1);
+  act(() => root.models.appModel.changeLanguage('vi', root.models.categoryModel));
+  act(() => root.models.appModel.updateTheme(true));
+  expect(restores).toHaveBeenCalledTimes(1);
+  expect(packages).not.toHaveBeenCalled();
 });
 
 test('first run: the onboarding opens three seconds after the splash, and "seen" is already stored', async () => {

@@ -64,18 +64,15 @@ test.each([
 
 test('the five tabs switch the page, and the cart badge follows the cart', async () => {
   const models = await openShell();
-  expect(screen.getByTestId('screen.HomeScreen')).toBeTruthy();
+  expect(screen.getByTestId('tabbar.home')).toBeSelected();
+  expect(screen.getByTestId('tabpage.home')).toBeVisible();
   expect(screen.queryByTestId('tabbar.cart.badge')).toBeNull();
 
-  for (const [tab, page] of [
-    ['categories', 'CategoriesScreen'],
-    ['search', 'SearchScreen'],
-    ['cart', 'CartScreen'],
-    ['account', 'UserScreen'],
-  ]) {
+  for (const tab of ['categories', 'search', 'cart', 'account']) {
     fireEvent.press(screen.getByTestId(`tabbar.${tab}`));
     expect(screen.getByTestId(`tabbar.${tab}`)).toBeSelected();
-    expect(screen.getByTestId(`screen.${page}`)).toBeVisible();
+    expect(screen.getByTestId(`tabpage.${tab}`)).toBeVisible();
+    expect(screen.queryByTestId('tabpage.home')).toBeNull();
   }
 
   act(() => {

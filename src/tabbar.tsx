@@ -8,7 +8,7 @@ import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -143,6 +143,15 @@ function TabBar({ state, navigation, theme }: BottomTabBarProps & { theme: AppTh
 
 const Tab = createBottomTabNavigator();
 
+/** One tab's page, in a frame the tests can find by the tab's name. */
+function TabPage({ name, page }: { name: TabName; page: ReactElement }) {
+  return (
+    <View testID={`tabpage.${name}`} style={styles.fill}>
+      {page}
+    </View>
+  );
+}
+
 /** The five tab pages, made once per shell and kept while it lives. */
 function TabPages() {
   const theme = useAppTheme();
@@ -157,11 +166,15 @@ function TabPages() {
         animation: 'none',
       }}
     >
-      <Tab.Screen name="home" component={HomeScreen} />
-      <Tab.Screen name="categories" component={CategoriesScreen} />
-      <Tab.Screen name="search" component={SearchScreen} />
-      <Tab.Screen name="cart">{() => <CartScreen isModal={false} />}</Tab.Screen>
-      <Tab.Screen name="account" component={UserScreen} />
+      <Tab.Screen name="home">{() => <TabPage name="home" page={<HomeScreen />} />}</Tab.Screen>
+      <Tab.Screen name="categories">
+        {() => <TabPage name="categories" page={<CategoriesScreen />} />}
+      </Tab.Screen>
+      <Tab.Screen name="search">{() => <TabPage name="search" page={<SearchScreen />} />}</Tab.Screen>
+      <Tab.Screen name="cart">
+        {() => <TabPage name="cart" page={<CartScreen isModal={false} />} />}
+      </Tab.Screen>
+      <Tab.Screen name="account">{() => <TabPage name="account" page={<UserScreen />} />}</Tab.Screen>
     </Tab.Navigator>
   );
 }
