@@ -65,8 +65,9 @@ async function selectedTab(page: Page): Promise<string[]> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  // The drawer opens as the home tab's drawer button opens it.
-  await page.evaluate(() => (globalThis as any).__tavirelTest.openDrawer());
+  // The drawer button sits in the home tab's logo bar.
+  await byId(page, 'tabbar.home').click();
+  await byId(page, 'home.drawer.button').click();
   await byId(page, 'drawer.shop').waitFor({ state: 'visible' });
   // The drawer slides in; let it settle before measuring or taking its picture.
   await page.waitForTimeout(400);

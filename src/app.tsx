@@ -6,7 +6,6 @@
  */
 import {
   DefaultTheme,
-  DrawerActions,
   NavigationContainer,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
@@ -277,13 +276,11 @@ export function afterFirstLayout(appModel: AppModel): void {
  * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test switch the language and
  * the theme as the settings page does. Other builds carry nothing of this.
  */
-function exposeTestHooks(root: RootModels, navigation: AppNavigationRef): (() => void) | undefined {
+function exposeTestHooks(root: RootModels): (() => void) | undefined {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
   const hooks = {
     changeLanguage: (code: string) => root.appModel.changeLanguage(code, root.categoryModel),
     updateTheme: (dark: boolean) => root.appModel.updateTheme(dark),
-    // The drawer of the tab shell on show, as the home tab's drawer button opens it.
-    openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
   };
   (globalThis as Record<string, unknown>).__tavirelTest = hooks;
   return () => {
@@ -308,7 +305,7 @@ export function App({ models }: AppProps = {}) {
     afterFirstLayout(appModel);
   }, [appModel]);
   const navigation = useNavigationContainerRef();
-  useEffect(() => exposeTestHooks(root, navigation), [root, navigation]);
+  useEffect(() => exposeTestHooks(root), [root]);
 
   const loading = appModel.isLoading || !fonts.ready;
   return (
