@@ -70,54 +70,20 @@ export class Address {
 
   /** A WooCommerce address ("billing" of an order, also of a guest order kept on the device). */
   static fromJson(map: JsonMap): Address {
-    const a = new Address();
-    a.firstName = readString(map, 'first_name');
-    a.lastName = readString(map, 'last_name');
-    a.email = readString(map, 'email');
-    a.name = readString(map, 'name');
-    a.street = readString(map, 'address_1');
-    a.city = readString(map, 'city');
-    a.state = readString(map, 'state');
-    a.country = readString(map, 'country');
-    a.phoneNumber = readString(map, 'phone');
-    a.zipCode = readString(map, 'postcode');
-    a.cityId = readString(map, 'cityId');
-    a.note = readString(map, 'note');
-    return a;
+    return readTexts(new Address(), map, wooKeys);
   }
 
   /** A Magento address ("billing_address" of an order). */
   static fromMagentoJson(map: JsonMap): Address {
-    const a = new Address();
-    a.firstName = readString(map, 'firstname');
-    a.lastName = readString(map, 'lastname');
-    a.email = readString(map, 'email');
+    const a = readTexts(new Address(), map, magentoKeys);
     a.street = firstStreetLine(map);
-    a.city = readString(map, 'city');
-    a.state = readString(map, 'region');
-    a.country = readString(map, 'country_id');
-    a.phoneNumber = readString(map, 'telephone');
-    a.zipCode = readString(map, 'postcode');
-    a.cityId = readString(map, 'cityId');
     return a;
   }
 
   /** The own server's address form; its one "phone" fills both phone fields. */
   static fromCustomJson(map: JsonMap): Address {
-    const a = new Address();
-    a.firstName = readString(map, 'firstname');
-    a.lastName = readString(map, 'lastname');
-    a.email = readString(map, 'email');
-    a.name = readString(map, 'name');
+    const a = readTexts(new Address(), map, customKeys);
     a.street = firstStreetLine(map);
-    a.city = readString(map, 'city');
-    a.state = readString(map, 'region');
-    a.country = readString(map, 'country');
-    a.phoneNumber = readString(map, 'phone');
-    a.phone = readString(map, 'phone');
-    a.zipCode = readString(map, 'zip');
-    a.cityId = readString(map, 'cityId');
-    a.note = readString(map, 'note');
     return a;
   }
 
@@ -127,21 +93,7 @@ export class Address {
    * reading. The stored province and city are not read back.
    */
   static fromLocalJson(map: JsonMap): Address {
-    return guarded('Address', new Address(), (a) => {
-      a.name = readString(map, 'name');
-      a.firstName = readString(map, 'first_name');
-      a.lastName = readString(map, 'last_name');
-      a.street = readString(map, 'address_1');
-      a.city = readString(map, 'city');
-      a.state = readString(map, 'state');
-      a.country = readString(map, 'country');
-      a.email = readString(map, 'email');
-      a.phoneNumber = readString(map, 'phoneNumber');
-      a.phone = readString(map, 'phone');
-      a.zipCode = readString(map, 'postcode');
-      a.cityId = readString(map, 'cityId');
-      a.note = readString(map, 'note');
-    });
+    return guarded('Address', new Address(), (a) => readTexts(a, map, localKeys));
   }
 
   /** The WooCommerce address form of the order body, also the stored shipping address. */
@@ -255,6 +207,79 @@ export class Address {
     ];
     return required.every((v) => typeof v === 'string' && v !== '');
   }
+}
+
+/** The text fields of an address that a reader fills, each from one key. */
+type TextField = Exclude<keyof AddressInit, 'province' | 'cities'> | 'zipCode';
+
+/** Which key each text field is read from, in the order of reading. */
+type TextKeys = ReadonlyArray<readonly [TextField, string]>;
+
+const wooKeys: TextKeys = [
+  ['firstName', 'first_name'],
+  ['lastName', 'last_name'],
+  ['email', 'email'],
+  ['name', 'name'],
+  ['street', 'address_1'],
+  ['city', 'city'],
+  ['state', 'state'],
+  ['country', 'country'],
+  ['phoneNumber', 'phone'],
+  ['zipCode', 'postcode'],
+  ['cityId', 'cityId'],
+  ['note', 'note'],
+];
+
+/** Magento's street comes as a list; it is read apart. */
+const magentoKeys: TextKeys = [
+  ['firstName', 'firstname'],
+  ['lastName', 'lastname'],
+  ['email', 'email'],
+  ['city', 'city'],
+  ['state', 'region'],
+  ['country', 'country_id'],
+  ['phoneNumber', 'telephone'],
+  ['zipCode', 'postcode'],
+  ['cityId', 'cityId'],
+];
+
+/** The own server's street comes as a list; it is read apart. */
+const customKeys: TextKeys = [
+  ['firstName', 'firstname'],
+  ['lastName', 'lastname'],
+  ['email', 'email'],
+  ['name', 'name'],
+  ['city', 'city'],
+  ['state', 'region'],
+  ['country', 'country'],
+  ['phoneNumber', 'phone'],
+  ['phone', 'phone'],
+  ['zipCode', 'zip'],
+  ['cityId', 'cityId'],
+  ['note', 'note'],
+];
+
+/** The device forms, in the order a failing value stops the reading. */
+const localKeys: TextKeys = [
+  ['name', 'name'],
+  ['firstName', 'first_name'],
+  ['lastName', 'last_name'],
+  ['street', 'address_1'],
+  ['city', 'city'],
+  ['state', 'state'],
+  ['country', 'country'],
+  ['email', 'email'],
+  ['phoneNumber', 'phoneNumber'],
+  ['phone', 'phone'],
+  ['zipCode', 'postcode'],
+  ['cityId', 'cityId'],
+  ['note', 'note'],
+];
+
+/** Fills each text field from its key, in order; a value that is present and no text fails. */
+function readTexts(a: Address, map: JsonMap, keys: TextKeys): Address {
+  for (const [field, key] of keys) a[field] = readString(map, key);
+  return a;
 }
 
 /** The zone the own server and OpenCart are sent for every address. */

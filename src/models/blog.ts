@@ -2,8 +2,8 @@
 import { shopSettings } from '@/common/config';
 import { httpGet } from '@/platform/http';
 
-import { parseIsoDateTime } from './date_text';
-import { isJsonMap, JsonKindError, readInt, readList, readString, type JsonMap } from './json_read';
+import { parseIsoDateText } from './date_text';
+import { isJsonMap, readInt, readList, readString, required, type JsonMap } from './json_read';
 
 const MONTHS = [
   'January',
@@ -43,11 +43,8 @@ export class Blog {
     const b = new Blog();
     const photo = readString(map, 'photo');
     const picture = photo === undefined ? undefined : shopSettings.imageBaseUrl + encodeURIComponent(photo);
-    const created = readString(map, 'created_at');
-    if (created === undefined) throw new JsonKindError('created_at', 'a text', undefined);
-    const parsed = parseIsoDateTime(created);
-    if (parsed === undefined) throw new Error(`"created_at": "${created}" is no ISO 8601 date`);
-    b.date = blogDateText(parsed.date);
+    const created = required(readString(map, 'created_at'), 'created_at', 'a text');
+    b.date = blogDateText(parseIsoDateText(created, 'created_at').date);
     b.id = readInt(map, 'id');
     b.title = readString(map, 'title');
     b.content = readString(map, 'details');

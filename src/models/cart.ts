@@ -18,12 +18,13 @@ import { debugLog } from '@/platform/log';
 import { Address } from './address';
 import { cartLineKey, type CartContract } from './contracts';
 import type { Costs } from './costs';
-import type { Coupon } from './coupon';
-import { isJsonMap, parseDecimalText, type JsonMap } from './json_read';
+import { clamp, type Coupon } from './coupon';
+import { decimalValue, isJsonMap, type JsonMap } from './json_read';
 import type { PaymentMethod } from './payment_method';
 import { Percentage } from './percentage';
 import { Product, ProductVariation } from './product';
 import type { ShippingMethod } from './shipping_method';
+import { errorMessage } from './state_support';
 import { queueStoreTask } from './store_queue';
 import { User } from './user';
 
@@ -34,16 +35,6 @@ export const CART_STORE = 'tavirel';
 
 // ---------------------------------------------------------------------------------------------
 // Prices
-
-/** A price text as a number; none when it is missing, empty or not a number. */
-function priceOf(text: string | null | undefined): number | undefined {
-  if (text === undefined || text === null || text === '') return undefined;
-  try {
-    return parseDecimalText(text, 'price');
-  } catch {
-    return undefined;
-  }
-}
 
 /** An amount in the smallest unit the shop's currency writes (whole rupiah). */
 export function roundToCurrency(amount: number): number {
@@ -59,17 +50,12 @@ export function roundToCurrency(amount: number): number {
  * or with one that is no number, counts 0.
  */
 export function productUnitPrice(product: Product, percentage: Percentage | null | undefined): number {
-  const price = priceOf(product.price);
+  const price = decimalValue(product.price);
   if (price === undefined) return 0;
   if (product.userId === 0) return roundToCurrency(price);
   const fixed = percentage?.fixedCom ?? 0;
   const share = percentage?.percentageCom ?? 0;
   return roundToCurrency(price + fixed + (price / 100) * share);
-}
-
-function clamp(value: number, min: number, max: number): number {
-  if (Number.isNaN(value)) return min;
-  return Math.min(Math.max(value, min), max);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -177,10 +163,6 @@ function readStoredEntry(entry: unknown): ReadEntry {
     return '"variation" is neither a map nor "null"';
   }
   return { product, productId, quantity, variation, percentage };
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -511,7 +493,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
   private unitPrice(line: CartLine, percentage: Percentage | undefined): number {
     const variationPrice = line.variation?.price;
     if (variationPrice !== undefined && variationPrice !== null && variationPrice !== '') {
-      const price = priceOf(variationPrice);
+      const price = decimalValue(variationPrice);
       return price === undefined ? 0 : roundToCurrency(price);
     }
     const product = this.products.get(line.productId);
@@ -552,7 +534,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
     try {
       entry = makeEntry(product, quantity, variation, percentage);
     } catch (e) {
-      debugLog(`The cart entry could not be made: ${errorText(e)}`);
+      debugLog(`The cart entry could not be made: ${errorMessage(e)}`);
       return Promise.resolve();
     }
     return this.journal({ kind: 'append', entry });
@@ -574,7 +556,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
         variation: line.variation ? line.variation.toJson() : 'null',
       });
     } catch (e) {
-      debugLog(`The cart line could not be stored: ${errorText(e)}`);
+      debugLog(`The cart line could not be stored: ${errorMessage(e)}`);
       return Promise.resolve();
     }
   }
@@ -604,7 +586,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
         }
         this.restoreEntries(stored);
       } catch (e) {
-        debugLog(`The stored cart could not be restored: ${errorText(e)}`);
+        debugLog(`The stored cart could not be restored: ${errorMessage(e)}`);
       } finally {
         this.restoring = false;
         this.rewrittenWhileRestoring.clear();
@@ -678,7 +660,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
       if (next.length === 0) await store.deleteItem(localStoreKeys.cart);
       else await store.setItem(localStoreKeys.cart, next);
     } catch (e) {
-      debugLog(`The cart could not be stored: ${errorText(e)}`);
+      debugLog(`The cart could not be stored: ${errorMessage(e)}`);
     }
   }
 
@@ -690,7 +672,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
         if (!(await store.ready)) return;
         await store.setItem(localStoreKeys.shippingAddress, address.toJson());
       } catch (e) {
-        debugLog(`The shipping address could not be stored: ${errorText(e)}`);
+        debugLog(`The shipping address could not be stored: ${errorMessage(e)}`);
       }
     });
   }
@@ -725,7 +707,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
       if (version === this.addressVersion) this.address = address;
       return address;
     } catch (e) {
-      debugLog(`The shipping address could not be read: ${errorText(e)}`);
+      debugLog(`The shipping address could not be read: ${errorMessage(e)}`);
       return undefined;
     }
   }

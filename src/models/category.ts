@@ -6,19 +6,14 @@ import type { ServicesFacade } from '@/services';
 import {
   isJsonMap,
   JsonKindError,
-  parseWholeText,
   readInt,
   readString,
+  readWholeForm,
+  readWholeText,
   textForm,
   type JsonMap,
 } from './json_read';
 import { LoadOrder, stateFailureText } from './state_support';
-
-/** A whole number sent as a number or a text ("7", 7); 0 when absent. */
-function wholeOrZero(map: JsonMap, key: string): number {
-  const v = map[key];
-  return v === undefined || v === null ? 0 : parseWholeText(textForm(v), key);
-}
 
 export class Category {
   id?: number | null;
@@ -67,12 +62,11 @@ export class Category {
   /** One category of the OpenCart shop extension; its id comes as a text. */
   static fromOpencartJson(map: JsonMap): Category {
     const c = new Category();
-    const id = readString(map, 'id');
-    c.id = id === undefined ? 0 : parseWholeText(id, 'id');
+    c.id = readWholeText(map, 'id') ?? 0;
     c.name = readString(map, 'name');
     c.image = readString(map, 'image') ?? shopSettings.placeholderImageUrl;
-    c.totalProduct = wholeOrZero(map, 'count');
-    c.parent = wholeOrZero(map, 'parent');
+    c.totalProduct = readWholeForm(map, 'count') ?? 0;
+    c.parent = readWholeForm(map, 'parent') ?? 0;
     return c;
   }
 
@@ -82,8 +76,8 @@ export class Category {
     c.id = readInt(map, 'id');
     c.name = readString(map, 'cat_name');
     c.image = shopSettings.placeholderImageUrl;
-    c.totalProduct = wholeOrZero(map, 'count');
-    c.parent = wholeOrZero(map, 'parent');
+    c.totalProduct = readWholeForm(map, 'count') ?? 0;
+    c.parent = readWholeForm(map, 'parent') ?? 0;
     return c;
   }
 }

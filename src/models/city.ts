@@ -1,5 +1,5 @@
 /** A city of the shipping-cost service, offered by the checkout's address form. */
-import { JsonKindError, readString, type JsonMap } from './json_read';
+import { readString, required, type JsonMap } from './json_read';
 import { textHash } from './record_hash';
 
 export class City {
@@ -15,9 +15,7 @@ export class City {
     const c = new City();
     c.cityId = readString(map, 'city_id');
     c.type = map.type === 'Kabupaten' ? 'Kab. ' : '';
-    const name = readString(map, 'city_name');
-    if (name === undefined) throw new JsonKindError('city_name', 'a text', map.city_name);
-    c.cityName = c.type + name;
+    c.cityName = c.type + required(readString(map, 'city_name'), 'city_name', 'a text');
     c.zipCode = readString(map, 'postal_code');
     return c;
   }

@@ -1,6 +1,6 @@
 /** A courier tariff of the shipping-cost service: one service level of the chosen courier. */
 import {
-  isJsonMap,
+  asMap,
   JsonKindError,
   parseWholeText,
   readList,
@@ -31,8 +31,7 @@ export class Costs {
     if (tariffs === undefined || tariffs.length === 0) {
       throw new JsonKindError('cost', 'a list with a tariff', map.cost);
     }
-    const tariff = tariffs[0];
-    if (!isJsonMap(tariff)) throw new JsonKindError('cost', 'a list of tariff maps', tariff);
+    const tariff = asMap(tariffs[0], 'cost[0]');
     c.value = textForm(tariff.value);
     c.valueCost = parseWholeText(c.value, 'value');
     c.etd = readString(tariff, 'etd');

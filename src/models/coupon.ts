@@ -1,5 +1,5 @@
 /** The shop's discount coupons, as the cart's coupon step looks them up. */
-import { guarded, isJsonMap, JsonKindError, parseDecimalText, type JsonMap } from './json_read';
+import { decimalValue, eachMap, guarded, type JsonMap } from './json_read';
 
 /**
  * How a coupon's amount counts: a percentage of the subtotal, a fixed amount off the cart, or a
@@ -42,14 +42,7 @@ export class Coupon {
 
   /** The amount as a number; none when it is not a finite number or a decimal text. */
   get amountValue(): number | undefined {
-    const a = this.amount;
-    if (typeof a === 'number') return Number.isFinite(a) ? a : undefined;
-    if (typeof a !== 'string') return undefined;
-    try {
-      return parseDecimalText(a, 'amount');
-    } catch {
-      return undefined;
-    }
+    return decimalValue(this.amount);
   }
 
   /** The percentage off for a percentage coupon, held to 0–100; 0 for the other kinds. */
@@ -86,15 +79,13 @@ export class Coupons {
   /** The coupon objects of an answer, in its order; an element that is no map fails the reading. */
   static getListCoupons(list: unknown[]): Coupons {
     const result = new Coupons();
-    for (const item of list) {
-      if (!isJsonMap(item)) throw new JsonKindError('coupons', 'a list of coupon maps', item);
-      result.coupons.push(Coupon.fromJson(item));
-    }
+    result.coupons = eachMap(list, 'coupons', Coupon.fromJson);
     return result;
   }
 }
 
-function clamp(value: number, min: number, max: number): number {
+/** The value held between `min` and `max`; not a number gives `min`. */
+export function clamp(value: number, min: number, max: number): number {
   if (Number.isNaN(value)) return min;
   return Math.min(Math.max(value, min), max);
 }

@@ -2,6 +2,9 @@
  * Date-and-time texts of the device stores: ISO 8601 reading, and the local "date text"
  * (2020-05-01 12:34:56.789, with three more digits when the microseconds are not zero).
  */
+import { now } from '@/platform/clock';
+
+import { readString, type JsonMap } from './json_read';
 
 /** A moment with the microseconds that a JavaScript date cannot hold. */
 export interface LocalDateTime {
@@ -53,6 +56,19 @@ export function parseIsoDateTime(text: string): LocalDateTime | undefined {
   }
   if (Number.isNaN(date.getTime())) return undefined;
   return { date, micros };
+}
+
+/** An ISO 8601 text read as a moment, as `parseIsoDateTime` reads it; anything else fails. */
+export function parseIsoDateText(text: string, key: string): LocalDateTime {
+  const parsed = parseIsoDateTime(text);
+  if (parsed === undefined) throw new Error(`"${key}": "${text}" is no ISO 8601 date`);
+  return parsed;
+}
+
+/** The ISO 8601 date and time under a key (local when it names no zone); the present moment when absent. */
+export function readDateOrNow(map: JsonMap, key: string): Date {
+  const text = readString(map, key);
+  return text === undefined ? now() : parseIsoDateText(text, key).date;
 }
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');

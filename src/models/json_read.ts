@@ -4,6 +4,8 @@
  */
 import { debugLog } from '@/platform/log';
 
+import { errorMessage } from './state_support';
+
 export type JsonMap = Record<string, unknown>;
 
 export class JsonKindError extends Error {
@@ -12,7 +14,8 @@ export class JsonKindError extends Error {
   }
 }
 
-function present(map: JsonMap, key: string): unknown {
+/** The value under a key, of any kind; a null value reads as absent. */
+export function readValue(map: JsonMap, key: string): unknown {
   const v = map[key];
   return v === null ? undefined : v;
 }
@@ -22,14 +25,14 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 export function readString(map: JsonMap, key: string): string | undefined {
-  const v = present(map, key);
+  const v = readValue(map, key);
   if (v === undefined || typeof v === 'string') return v;
   throw new JsonKindError(key, 'a text', v);
 }
 
 /** A whole number: a JSON number without a fraction. */
 export function readInt(map: JsonMap, key: string): number | undefined {
-  const v = present(map, key);
+  const v = readValue(map, key);
   if (v === undefined) return undefined;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   throw new JsonKindError(key, 'a whole number', v);
@@ -37,30 +40,55 @@ export function readInt(map: JsonMap, key: string): number | undefined {
 
 /** A decimal: any finite JSON number. */
 export function readNum(map: JsonMap, key: string): number | undefined {
-  const v = present(map, key);
+  const v = readValue(map, key);
   if (v === undefined) return undefined;
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   throw new JsonKindError(key, 'a number', v);
 }
 
 export function readBool(map: JsonMap, key: string): boolean | undefined {
-  const v = present(map, key);
+  const v = readValue(map, key);
   if (v === undefined || typeof v === 'boolean') return v;
   throw new JsonKindError(key, 'a flag', v);
 }
 
 export function readMap(map: JsonMap, key: string): JsonMap | undefined {
-  const v = present(map, key);
+  const v = readValue(map, key);
   if (v === undefined) return undefined;
   if (isJsonMap(v)) return v;
   throw new JsonKindError(key, 'a map', v);
 }
 
 export function readList(map: JsonMap, key: string): unknown[] | undefined {
-  const v = present(map, key);
+  const v = readValue(map, key);
   if (v === undefined) return undefined;
   if (Array.isArray(v)) return v;
   throw new JsonKindError(key, 'a list', v);
+}
+
+/** A value read under `key` that must be there: an absent one fails the reader. */
+export function required<T>(value: T | undefined, key: string, expected: string): T {
+  if (value === undefined) throw new JsonKindError(key, expected, undefined);
+  return value;
+}
+
+/** A value that must be a map (an element of a list, say); `key` names it in the failure. */
+export function asMap(value: unknown, key: string): JsonMap {
+  if (isJsonMap(value)) return value;
+  throw new JsonKindError(key, 'a map', value);
+}
+
+/** Each element of a list, which must be a map, made into a record by `read`, in order. */
+export function eachMap<T>(list: readonly unknown[], key: string, read: (map: JsonMap) => T): T[] {
+  return list.map((item, i) => read(asMap(item, `${key}[${i}]`)));
+}
+
+/** A copy of a list whose every element must be a text. */
+export function eachText(list: readonly unknown[], key: string): string[] {
+  return list.map((item, i) => {
+    if (typeof item === 'string') return item;
+    throw new JsonKindError(`${key}[${i}]`, 'a text', item);
+  });
 }
 
 /**
@@ -87,7 +115,7 @@ export function guarded<T>(recordName: string, record: T, reads: (record: T) => 
   try {
     reads(record);
   } catch (e) {
-    debugLog(`${recordName}: ${e instanceof Error ? e.message : String(e)}`);
+    debugLog(`${recordName}: ${errorMessage(e)}`);
   }
   return record;
 }
@@ -108,4 +136,45 @@ export function parseDecimalText(text: string, key: string): number {
   const n = DECIMAL_TEXT.test(t) ? Number(t) : NaN;
   if (!Number.isFinite(n)) throw new Error(`"${key}": "${text}" is no number`);
   return n;
+}
+
+/** A whole number sent as a text ("12"); absent when missing. A number or a fraction fails. */
+export function readWholeText(map: JsonMap, key: string): number | undefined {
+  const text = readString(map, key);
+  return text === undefined ? undefined : parseWholeText(text, key);
+}
+
+/** A decimal sent as a text ("4.50"); absent when missing. A number or a non-number text fails. */
+export function readDecimalText(map: JsonMap, key: string): number | undefined {
+  const text = readString(map, key);
+  return text === undefined ? undefined : parseDecimalText(text, key);
+}
+
+/** The text form of the value under a key, whatever its kind; absent when missing. */
+export function readTextForm(map: JsonMap, key: string): string | undefined {
+  const v = readValue(map, key);
+  return v === undefined ? undefined : textForm(v);
+}
+
+/** A whole number sent as a number or a text (7, "7"), read from its text form; absent when missing. */
+export function readWholeForm(map: JsonMap, key: string): number | undefined {
+  const text = readTextForm(map, key);
+  return text === undefined ? undefined : parseWholeText(text, key);
+}
+
+/** A decimal sent as a number or a text (4.5, "4.5"), read from its text form; absent when missing. */
+export function readDecimalForm(map: JsonMap, key: string): number | undefined {
+  const text = readTextForm(map, key);
+  return text === undefined ? undefined : parseDecimalText(text, key);
+}
+
+/** A finite number, or a text holding one; none for anything else (a missing price, "ten"). */
+export function decimalValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  try {
+    return parseDecimalText(value, 'value');
+  } catch {
+    return undefined;
+  }
 }

@@ -11,8 +11,18 @@
 import { openStore, type JsonStore } from '@/platform/document_store';
 import { now } from '@/platform/clock';
 import { debugLog } from '@/platform/log';
-import { guarded, JsonKindError, readMap, readString, textForm, type JsonMap } from './json_read';
-import { formatDateText, parseIsoDateTime } from './date_text';
+import {
+  guarded,
+  isJsonMap,
+  JsonKindError,
+  readMap,
+  readString,
+  required,
+  textForm,
+  type JsonMap,
+} from './json_read';
+import { formatDateText, parseIsoDateText, parseIsoDateTime } from './date_text';
+import { errorMessage } from './state_support';
 import { queueStoreTask } from './store_queue';
 
 /** The device store that the message writer and the inbox share. */
@@ -135,7 +145,7 @@ async function inInbox(operation: string, change: (store: JsonStore) => Promise<
       await change(store);
     });
   } catch (e) {
-    debugLog(`QeltoNotification.${operation}: ${e instanceof Error ? e.message : String(e)}`);
+    debugLog(`QeltoNotification.${operation}: ${errorMessage(e)}`);
   }
 }
 
@@ -148,18 +158,15 @@ function storedList(store: JsonStore): unknown[] {
 
 /** A date text read as ISO 8601 and written again as a local date text; fails when it is none. */
 function normalisedDate(text: string | undefined): string {
-  if (text === undefined) throw new Error('"date": missing');
-  const parsed = parseIsoDateTime(text);
-  if (parsed === undefined) throw new Error(`"date": "${text}" is no ISO 8601 date`);
+  const parsed = parseIsoDateText(required(text, 'date', 'a date text'), 'date');
   return formatDateText(parsed.date, parsed.micros);
 }
 
 function decodedIdentity(text: unknown): Omit<EntryIdentity, 'text'> | undefined {
   if (typeof text !== 'string') return undefined;
   try {
-    const map: unknown = JSON.parse(text);
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
-    const m = map as JsonMap;
+    const m: unknown = JSON.parse(text);
+    if (!isJsonMap(m)) return undefined;
     const date = typeof m.date === 'string' ? (parseIsoDateTime(m.date) ?? undefined) : undefined;
     return {
       date: date === undefined ? undefined : formatDateText(date.date, date.micros),

@@ -8,16 +8,21 @@ import { now } from '@/platform/clock';
 import type { ServicesFacade } from '@/services';
 import { Address } from './address';
 import type { CartContract, UserModelContract } from './contracts';
-import { formatDateText, parseIsoDateTime } from './date_text';
+import { formatDateText, readDateOrNow } from './date_text';
 import {
-  isJsonMap,
+  asMap,
+  eachMap,
   JsonKindError,
   parseDecimalText,
   parseWholeText,
+  readDecimalForm,
+  readDecimalText,
   readInt,
   readList,
   readMap,
   readString,
+  readWholeText,
+  required,
   textForm,
   type JsonMap,
 } from './json_read';
@@ -52,13 +57,23 @@ export class ProductItem {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      product_id: this.productId ?? null,
-      name: this.name ?? null,
-      quantity: this.quantity ?? null,
-      total: this.total ?? null,
-    };
+    return orderLineJson(this);
   }
+}
+
+/** An order line in the device form of an order: product id, name, quantity and total. */
+export function orderLineJson(line: {
+  productId?: number | null;
+  name?: string | null;
+  quantity?: number | null;
+  total?: string | null;
+}): Record<string, unknown> {
+  return {
+    product_id: line.productId ?? null,
+    name: line.name ?? null,
+    quantity: line.quantity ?? null,
+    total: line.total ?? null,
+  };
 }
 
 /** The fields an order can be made with. */
@@ -110,19 +125,21 @@ export class Order {
     o.id = readInt(map, 'id');
     o.number = readString(map, 'number');
     o.status = readString(map, 'status');
-    o.createdAt = readDate(map, 'date_created');
-    o.total = decimalText(map, 'total');
-    o.totalTax = decimalText(map, 'total_tax');
+    o.createdAt = readDateOrNow(map, 'date_created');
+    o.total = readDecimalText(map, 'total') ?? 0;
+    o.totalTax = readDecimalText(map, 'total_tax') ?? 0;
     o.paymentMethodTitle = readString(map, 'payment_method_title');
     const shippingLines = readList(map, 'shipping_lines');
     if (shippingLines === undefined || shippingLines.length === 0) {
       throw new JsonKindError('shipping_lines', 'a list with a shipping line', map.shipping_lines);
     }
-    o.shippingMethodTitle = readString(requireMap(shippingLines[0], 'shipping_lines'), 'method_title');
-    o.lineItems = requireList(map, 'line_items').map((line) =>
-      ProductItem.fromJson(requireMap(line, 'line_items')),
+    o.shippingMethodTitle = readString(asMap(shippingLines[0], 'shipping_lines[0]'), 'method_title');
+    o.lineItems = eachMap(
+      required(readList(map, 'line_items'), 'line_items', 'a list'),
+      'line_items',
+      ProductItem.fromJson,
     );
-    o.billing = Address.fromJson(requireMapAt(map, 'billing'));
+    o.billing = Address.fromJson(required(readMap(map, 'billing'), 'billing', 'a map'));
     return o;
   }
 
@@ -132,10 +149,9 @@ export class Order {
     o.id = readInt(map, 'entity_id');
     o.number = textForm(map.entity_id);
     o.status = readString(map, 'status');
-    o.createdAt = readDate(map, 'created_at');
-    o.total =
-      map.base_grand_total == null ? 0 : parseDecimalText(textForm(map.base_grand_total), 'base_grand_total');
-    const payment = requireMapAt(map, 'payment');
+    o.createdAt = readDateOrNow(map, 'created_at');
+    o.total = readDecimalForm(map, 'base_grand_total') ?? 0;
+    const payment = required(readMap(map, 'payment'), 'payment', 'a map');
     const information = readList(payment, 'additional_information');
     if (information === undefined || information.length === 0) {
       throw new JsonKindError(
@@ -146,22 +162,25 @@ export class Order {
     }
     o.paymentMethodTitle = readString({ additional_information: information[0] }, 'additional_information');
     o.shippingMethodTitle = readString(map, 'shipping_description');
-    o.lineItems = requireList(map, 'items').map((item) =>
-      ProductItem.fromMagentoJson(requireMap(item, 'items')),
+    o.lineItems = eachMap(
+      required(readList(map, 'items'), 'items', 'a list'),
+      'items',
+      ProductItem.fromMagentoJson,
     );
-    o.billing = Address.fromMagentoJson(requireMapAt(map, 'billing_address'));
+    o.billing = Address.fromMagentoJson(
+      required(readMap(map, 'billing_address'), 'billing_address', 'a map'),
+    );
     return o;
   }
 
   /** An OpenCart order: numbers, status, date and total; no titles and no lines. */
   static fromOpencartJson(map: JsonMap): Order {
     const o = new Order();
-    const orderId = readString(map, 'order_id');
-    o.id = orderId === undefined ? 0 : parseWholeText(orderId, 'order_id');
-    o.number = orderId;
+    o.id = readWholeText(map, 'order_id') ?? 0;
+    o.number = readString(map, 'order_id');
     o.status = readString(map, 'status');
-    o.createdAt = readDate(map, 'date_added');
-    o.total = decimalText(map, 'total');
+    o.createdAt = readDateOrNow(map, 'date_added');
+    o.total = readDecimalText(map, 'total') ?? 0;
     o.paymentMethodTitle = '';
     o.shippingMethodTitle = '';
     return o;
@@ -177,7 +196,7 @@ export class Order {
     o.id = parseWholeText(o.idOrder, 'id');
     o.number = textForm(map.order_number);
     o.status = readString(map, 'status');
-    o.createdAt = readDate(map, 'created_at');
+    o.createdAt = readDateOrNow(map, 'created_at');
     o.payAmount = textForm(map.pay_amount);
     o.total = parseDecimalText(o.payAmount, 'pay_amount');
     o.paymentMethodTitle = readString(map, 'method');
@@ -228,7 +247,7 @@ export class Order {
    * The device form of a guest's order, which `Order.fromJson` reads back. Where the backend
    * answered only the order's id, what the app knows of it comes from the cart it was placed with:
    * lines, totals, address, shipping and payment titles. An order without a date is dated now.
-   * An unknown amount is written as null, which reads back as none.
+   * An unknown amount is written as null, which `Order.fromJson` reads back as 0.
    */
   toOrderJson(cart?: CartContract | null, _customerId?: number | null): Record<string, unknown> {
     const total = this.total ?? (cart ? cartTotal(cart) : undefined);
@@ -253,38 +272,6 @@ export class Order {
   toString(): string {
     return `Order { id: ${textForm(this.id)}  number: ${textForm(this.number)}}`;
   }
-}
-
-/** A date-time text read as ISO 8601 (a text without a zone is local time); absent means now. */
-function readDate(map: JsonMap, key: string): Date {
-  const text = readString(map, key);
-  if (text === undefined) return now();
-  const parsed = parseIsoDateTime(text);
-  if (parsed === undefined) throw new Error(`"${key}": "${text}" is no ISO 8601 date`);
-  return parsed.date;
-}
-
-/** A decimal sent as text; 0 when absent. */
-function decimalText(map: JsonMap, key: string): number {
-  const text = readString(map, key);
-  return text === undefined ? 0 : parseDecimalText(text, key);
-}
-
-function requireMap(value: unknown, key: string): JsonMap {
-  if (!isJsonMap(value)) throw new JsonKindError(key, 'a map', value);
-  return value;
-}
-
-function requireMapAt(map: JsonMap, key: string): JsonMap {
-  const value = readMap(map, key);
-  if (value === undefined) throw new JsonKindError(key, 'a map', map[key]);
-  return value;
-}
-
-function requireList(map: JsonMap, key: string): unknown[] {
-  const value = readList(map, key);
-  if (value === undefined) throw new JsonKindError(key, 'a list', map[key]);
-  return value;
 }
 
 function requireAddress(cart: CartContract): Address {

@@ -10,49 +10,28 @@ import type { ServicesFacade } from '@/services';
 
 import type { AppModelContract, ProductModelContract } from './contracts';
 import {
+  asMap,
+  eachMap,
+  eachText,
   guarded,
   isJsonMap,
   JsonKindError,
-  parseDecimalText,
-  parseWholeText,
   readBool,
+  readDecimalForm,
+  readDecimalText,
   readInt,
   readList,
   readMap,
   readNum,
   readString,
+  readTextForm,
+  readValue,
+  readWholeText,
+  required,
   textForm,
   type JsonMap,
 } from './json_read';
-import { stateFailureText } from './state_support';
-
-/** The value of a key, with null read as absent. */
-function valueOf(map: JsonMap, key: string): unknown {
-  const v = map[key];
-  return v === null ? undefined : v;
-}
-
-/** Each element of a list must be a map; `read` makes the record of one. */
-function mapsOf<T>(list: unknown[], key: string, read: (map: JsonMap) => T): T[] {
-  const out: T[] = new Array(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const item = list[i];
-    if (!isJsonMap(item)) throw new JsonKindError(`${key}[${i}]`, 'a map', item);
-    out[i] = read(item);
-  }
-  return out;
-}
-
-/** A copy of a list whose every element must be a text. */
-function textsOf(list: unknown[], key: string): string[] {
-  const out: string[] = new Array(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const item = list[i];
-    if (typeof item !== 'string') throw new JsonKindError(`${key}[${i}]`, 'a text', item);
-    out[i] = item;
-  }
-  return out;
-}
+import { errorMessage, stateFailureText } from './state_support';
 
 /** The element of a variation's `attributes`: one chosen option of one attribute. */
 export class Attribute {
@@ -136,7 +115,7 @@ export class ProductVariation {
         v.imageFeature = image && readString(image, 'src');
       }
       const attributes = readList(map, 'attributes');
-      v.attributes = attributes && mapsOf(attributes, 'attributes', Attribute.fromLocalJson);
+      v.attributes = attributes && eachMap(attributes, 'attributes', Attribute.fromLocalJson);
     });
   }
 
@@ -245,45 +224,32 @@ export class Product {
       p.type = readString(map, 'type');
       p.description = readString(map, 'description');
       p.permalink = readString(map, 'permalink');
-      const price = valueOf(map, 'price');
-      p.price = price === undefined ? '' : textForm(price);
-      const regular = valueOf(map, 'regular_price');
-      p.regularPrice = regular === undefined ? '' : textForm(regular);
-      const sale = valueOf(map, 'sale_price');
-      p.salePrice = sale === undefined ? undefined : textForm(sale);
+      p.price = readTextForm(map, 'price') ?? '';
+      p.regularPrice = readTextForm(map, 'regular_price') ?? '';
+      p.salePrice = readTextForm(map, 'sale_price');
       p.onSale = readBool(map, 'on_sale');
       p.inStock = readBool(map, 'in_stock');
-      const average = readString(map, 'average_rating');
-      if (average === undefined) throw new JsonKindError('average_rating', 'a decimal text', undefined);
-      p.averageRating = parseDecimalText(average, 'average_rating');
-      p.ratingCount = parseDecimalText(textForm(valueOf(map, 'rating_count')), 'rating_count');
+      p.averageRating = required(readDecimalText(map, 'average_rating'), 'average_rating', 'a decimal text');
+      p.ratingCount = required(readDecimalForm(map, 'rating_count'), 'rating_count', 'a number');
 
       const categories = readList(map, 'categories');
-      if (categories !== undefined && categories.length > 0) {
-        const first = categories[0];
-        if (!isJsonMap(first)) throw new JsonKindError('categories[0]', 'a map', first);
-        p.categoryId = readInt(first, 'id');
-      } else {
-        p.categoryId = 0;
-      }
+      p.categoryId =
+        categories !== undefined && categories.length > 0
+          ? readInt(asMap(categories[0], 'categories[0]'), 'id')
+          : 0;
 
-      const attributes = readList(map, 'attributes');
-      if (attributes === undefined) throw new JsonKindError('attributes', 'a list', undefined);
-      p.attributes = mapsOf(attributes, 'attributes', ProductAttribute.fromJson);
+      const attributes = required(readList(map, 'attributes'), 'attributes', 'a list');
+      p.attributes = eachMap(attributes, 'attributes', ProductAttribute.fromJson);
 
-      const images = readList(map, 'images');
-      if (images === undefined) throw new JsonKindError('images', 'a list', undefined);
-      p.images = mapsOf(images, 'images', (image) => {
-        const src = readString(image, 'src');
-        if (src === undefined) throw new JsonKindError('images[].src', 'a text', undefined);
-        return src;
-      });
+      const images = required(readList(map, 'images'), 'images', 'a list');
+      p.images = eachMap(images, 'images', (image) =>
+        required(readString(image, 'src'), 'images[].src', 'a text'),
+      );
       if (p.images.length === 0) throw new Error('"images": empty, no main picture');
       p.imageFeature = p.images[0];
 
-      const meta = readList(map, 'meta_data');
-      if (meta === undefined) throw new JsonKindError('meta_data', 'a list', undefined);
-      const entries = mapsOf(meta, 'meta_data', (m) => m);
+      const meta = required(readList(map, 'meta_data'), 'meta_data', 'a list');
+      const entries = eachMap(meta, 'meta_data', (m) => m);
       const video = entries.find((m) => m.key === '_video_url' || m.key === '_woofv_video_embed');
       if (video !== undefined) {
         const value = video.value;
@@ -314,8 +280,7 @@ export class Product {
   /** One product of the OpenCart shop extension. */
   static fromOpencartJson(map: JsonMap): Product {
     const p = new Product();
-    const id = readString(map, 'product_id');
-    p.id = id === undefined ? 0 : parseWholeText(id, 'product_id');
+    p.id = readWholeText(map, 'product_id') ?? 0;
     p.name = readString(map, 'name');
     p.description = readString(map, 'description');
     p.permalink = readString(map, 'permalink');
@@ -325,13 +290,11 @@ export class Product {
     p.salePrice = price;
     p.onSale = false;
     p.inStock = map.in_stock !== 'Out Of Stock';
-    const rating = valueOf(map, 'rating');
-    p.averageRating = rating === undefined ? 0 : parseDecimalText(textForm(rating), 'rating');
-    const reviews = valueOf(map, 'reviews');
-    p.ratingCount = reviews === undefined ? 0 : parseDecimalText(textForm(reviews), 'reviews');
+    p.averageRating = readDecimalForm(map, 'rating') ?? 0;
+    p.ratingCount = readDecimalForm(map, 'reviews') ?? 0;
     p.attributes = [];
     const images = readList(map, 'images');
-    p.images = images !== undefined && images.length > 0 ? textsOf(images, 'images') : [];
+    p.images = images !== undefined && images.length > 0 ? eachText(images, 'images') : [];
     p.imageFeature = p.images.length > 0 ? p.images[0] : '';
     return p;
   }
@@ -341,31 +304,19 @@ export class Product {
     const p = new Product();
     p.id = readInt(map, 'id') ?? 0;
     p.userId = readInt(map, 'user_id') ?? 0;
-    p.name = textForm(valueOf(map, 'name'));
+    p.name = textForm(readValue(map, 'name'));
     p.description = readString(map, 'description');
-    const cprice = valueOf(map, 'cprice');
-    const pprice = valueOf(map, 'pprice');
-    p.price = cprice === undefined ? '0' : textForm(cprice);
-    p.regularPrice = pprice === undefined ? '0' : textForm(pprice);
+    p.price = readTextForm(map, 'cprice') ?? '0';
+    p.regularPrice = readTextForm(map, 'pprice') ?? '0';
     p.salePrice = p.price;
     p.onSale = false;
     p.inStock = map.stock !== 0;
 
-    const reviews = readList(map, 'reviews');
-    let sum = 0;
-    let count = 0;
-    if (reviews !== undefined) {
-      count = reviews.length;
-      for (let i = 0; i < reviews.length; i++) {
-        const review = reviews[i];
-        if (!isJsonMap(review)) throw new JsonKindError(`reviews[${i}]`, 'a map', review);
-        const rating = review.rating;
-        if (typeof rating !== 'number' || !Number.isInteger(rating)) {
-          throw new JsonKindError(`reviews[${i}].rating`, 'a whole number', rating);
-        }
-        sum += rating;
-      }
-    }
+    const ratings = eachMap(readList(map, 'reviews') ?? [], 'reviews', (review) =>
+      required(readInt(review, 'rating'), 'reviews[].rating', 'a whole number'),
+    );
+    const count = ratings.length;
+    const sum = ratings.reduce((total, rating) => total + rating, 0);
     p.reviewCount = count;
     p.ratingSum = sum;
     const average = sum / count;
@@ -373,38 +324,27 @@ export class Product {
     p.ratingCount = count <= 0 ? 0 : count;
     p.attributes = [];
 
-    const color = valueOf(map, 'color');
-    if (color !== undefined) {
-      p.color = textForm(color);
-      p.colors = p.color.split(',');
-    }
-    const size = valueOf(map, 'size');
-    if (size !== undefined) {
-      p.size = textForm(size);
-      p.sizes = p.size.split(',');
-    }
+    p.color = readTextForm(map, 'color');
+    p.colors = p.color?.split(',');
+    p.size = readTextForm(map, 'size');
+    p.sizes = p.size?.split(',');
     p.attrb = [];
     if (p.color !== undefined) p.attrb.push('Colors');
     if (p.size !== undefined) p.attrb.push('Sizes');
 
-    const links = valueOf(map, 'links');
-    p.imageBase = links === undefined ? shopSettings.imageBaseUrl : textForm(links);
-    p.galleryBase = `${p.imageBase}gallery/`;
-    const photo = readString(map, 'photo');
-    if (photo === undefined) throw new JsonKindError('photo', 'a text', undefined);
-    const images = [p.imageBase + encodeURIComponent(photo)];
-    const gallery = readList(map, 'images');
-    if (gallery !== undefined) {
-      for (let i = 0; i < gallery.length; i++) {
-        const item = gallery[i];
-        if (!isJsonMap(item)) throw new JsonKindError(`images[${i}]`, 'a map', item);
-        const name = readString(item, 'photo');
-        if (name === undefined) throw new JsonKindError(`images[${i}].photo`, 'a text', undefined);
-        images.push(p.galleryBase + encodeURIComponent(name));
-      }
-    }
-    p.images = images;
-    p.imageFeature = images[0];
+    const imageBase = readTextForm(map, 'links') ?? shopSettings.imageBaseUrl;
+    const galleryBase = `${imageBase}gallery/`;
+    p.imageBase = imageBase;
+    p.galleryBase = galleryBase;
+    const photo = required(readString(map, 'photo'), 'photo', 'a text');
+    const gallery = eachMap(readList(map, 'images') ?? [], 'images', (item) =>
+      required(readString(item, 'photo'), 'images[].photo', 'a text'),
+    );
+    p.images = [
+      imageBase + encodeURIComponent(photo),
+      ...gallery.map((name) => galleryBase + encodeURIComponent(name)),
+    ];
+    p.imageFeature = p.images[0];
     return p;
   }
 
@@ -425,10 +365,10 @@ export class Product {
       p.averageRating = readNum(map, 'averageRating');
       p.ratingCount = readNum(map, 'ratingCount');
       const images = readList(map, 'images');
-      p.images = images && textsOf(images, 'images');
+      p.images = images && eachText(images, 'images');
       p.imageFeature = readString(map, 'imageFeature');
       const attributes = readList(map, 'attributes');
-      p.attributes = attributes && mapsOf(attributes, 'attributes', ProductAttribute.fromLocalJson);
+      p.attributes = attributes && eachMap(attributes, 'attributes', ProductAttribute.fromLocalJson);
       p.categoryId = readInt(map, 'categoryId');
     });
   }
@@ -482,7 +422,7 @@ export class Product {
       productModel.setProductsList([]);
       productModel
         .getProductsList({ categoryId, page: 1, lang: appModel.locale })
-        .catch((e: unknown) => debugLog(`Product.showList: ${e instanceof Error ? e.message : String(e)}`));
+        .catch((e: unknown) => debugLog(`Product.showList: ${errorMessage(e)}`));
       const props: ProductsPageProps = { products: [], category: categoryId };
       if (args.noRouting === undefined || args.noRouting === null) {
         context.push('ProductsPage', props);

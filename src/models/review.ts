@@ -1,17 +1,17 @@
 /** A product review, with the readers of the WooCommerce, OpenCart and own REST API answers. */
-import { now } from '@/platform/clock';
-
-import { parseIsoDateTime } from './date_text';
-import { parseDecimalText, parseWholeText, readInt, readString, textForm, type JsonMap } from './json_read';
-
-/** An ISO 8601 date and time (local when it names no zone); the present moment when absent. */
-function readDateOrNow(map: JsonMap, key: string): Date {
-  const text = readString(map, key);
-  if (text === undefined) return now();
-  const parsed = parseIsoDateTime(text);
-  if (parsed === undefined) throw new Error(`"${key}": "${text}" is no ISO 8601 date`);
-  return parsed.date;
-}
+import { readDateOrNow } from './date_text';
+import {
+  readDecimalForm,
+  readDecimalText,
+  readInt,
+  readString,
+  readValue,
+  readWholeForm,
+  readWholeText,
+  required,
+  textForm,
+  type JsonMap,
+} from './json_read';
 
 export class Review {
   id?: number | null;
@@ -33,7 +33,7 @@ export class Review {
     r.name = readString(map, 'name');
     r.email = readString(map, 'email');
     r.review = readString(map, 'review');
-    r.rating = parseDecimalText(textForm(map.rating), 'rating');
+    r.rating = required(readDecimalForm(map, 'rating'), 'rating', 'a number');
     r.createdAt = readDateOrNow(map, 'date_created');
     return r;
   }
@@ -41,13 +41,11 @@ export class Review {
   /** One review of the OpenCart shop extension. */
   static fromOpencartJson(map: JsonMap): Review {
     const r = new Review();
-    const id = readString(map, 'review_id');
-    r.id = id === undefined ? 0 : parseWholeText(id, 'review_id');
+    r.id = readWholeText(map, 'review_id') ?? 0;
     r.name = readString(map, 'author');
     r.email = r.name;
     r.review = readString(map, 'text');
-    const rating = readString(map, 'rating');
-    r.rating = rating === undefined ? 0 : parseDecimalText(rating, 'rating');
+    r.rating = readDecimalText(map, 'rating') ?? 0;
     r.createdAt = readDateOrNow(map, 'date_added');
     return r;
   }
@@ -55,15 +53,13 @@ export class Review {
   /** One review of the shop's own REST API. */
   static fromCustomJson(map: JsonMap): Review {
     const r = new Review();
-    const id = map.id ?? undefined;
-    r.idText = textForm(id);
-    r.id = id === undefined ? 0 : parseWholeText(r.idText, 'id');
+    r.idText = textForm(readValue(map, 'id'));
+    r.id = readWholeForm(map, 'id') ?? 0;
     r.name = readString(map, 'name');
     r.email = readString(map, 'email');
     r.review = readString(map, 'review');
-    const rating = map.rating ?? undefined;
-    r.ratingText = textForm(rating);
-    r.rating = rating === undefined ? 0 : parseDecimalText(r.ratingText, 'rating');
+    r.ratingText = textForm(readValue(map, 'rating'));
+    r.rating = readDecimalForm(map, 'rating') ?? 0;
     r.createdAt = readDateOrNow(map, 'review_date');
     return r;
   }

@@ -2,7 +2,7 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { ServicesFacade } from '@/services';
 import type { Address } from './address';
-import { isJsonMap, JsonKindError, readMap, readString, type JsonMap } from './json_read';
+import { asMap, readMap, readString, required, type JsonMap } from './json_read';
 import { LoadOrder, stateFailureText } from './state_support';
 
 export class ShippingMethod {
@@ -42,14 +42,8 @@ export class ShippingMethod {
    * description; a method without quotes gets the id "0".
    */
   static fromOpencartJson(map: JsonMap): ShippingMethod {
-    const quotes = readMap(map, 'quote');
-    if (quotes === undefined) throw new JsonKindError('quote', 'a map', map.quote);
-    const values = Object.values(quotes);
-    let quote: JsonMap | undefined;
-    if (values.length > 0) {
-      if (!isJsonMap(values[0])) throw new JsonKindError('quote', 'a map of quote maps', values[0]);
-      quote = values[0];
-    }
+    const values = Object.values(required(readMap(map, 'quote'), 'quote', 'a map'));
+    const quote = values.length > 0 ? asMap(values[0], 'quote') : undefined;
     const m = new ShippingMethod();
     m.id = quote ? readString(quote, 'code') : '0';
     m.title = readString(map, 'title') ?? m.id;

@@ -3,6 +3,11 @@
  * overlapping loads so that an answer to an older request never replaces a newer one.
  */
 
+/** The message of a failure, for the debug log. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
  * The text a failure is shown with: "Exception: " and the message of a failure that carries one,
  * the failure's own text otherwise. A message that already starts with that prefix keeps it once.

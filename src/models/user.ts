@@ -11,9 +11,10 @@ import { openStore, type JsonStore } from '@/platform/document_store';
 import { keyStore } from '@/platform/key_store';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
-import type { ServicesFacade } from '@/services';
+import type { CreateUserArgs, CreateVendorArgs, LoginArgs, ServicesFacade } from '@/services';
 import type { UserModelContract } from './contracts';
 import {
+  eachMap,
   guarded,
   isJsonMap,
   JsonKindError,
@@ -22,6 +23,8 @@ import {
   readInt,
   readList,
   readString,
+  readWholeText,
+  required,
   textForm,
   type JsonMap,
 } from './json_read';
@@ -119,8 +122,7 @@ export class User {
     const u = new User();
     u.loggedIn = true;
     return guarded('User', u, (user) => {
-      const customerId = readString(map, 'customer_id');
-      user.id = customerId === undefined ? 0 : parseWholeText(customerId, 'customer_id');
+      user.id = readWholeText(map, 'customer_id') ?? 0;
       user.name = joinedName(map);
       user.username = '';
       user.cookie = cookie;
@@ -210,10 +212,8 @@ export class User {
 
 /** "firstname", a blank and "lastname"; both must be there. */
 function joinedName(map: JsonMap): string {
-  const first = readString(map, 'firstname');
-  const last = readString(map, 'lastname');
-  if (first === undefined) throw new JsonKindError('firstname', 'a text', map.firstname);
-  if (last === undefined) throw new JsonKindError('lastname', 'a text', map.lastname);
+  const first = required(readString(map, 'firstname'), 'firstname', 'a text');
+  const last = required(readString(map, 'lastname'), 'lastname', 'a text');
   return `${first} ${last}`;
 }
 
@@ -247,12 +247,7 @@ export class UserPoints {
   static fromJson(map: JsonMap): UserPoints {
     const p = new UserPoints();
     p.points = readInt(map, 'points_balance');
-    const events = readList(map, 'events');
-    if (events === undefined) throw new JsonKindError('events', 'a list', map.events);
-    for (const item of events) {
-      if (!isJsonMap(item)) throw new JsonKindError('events', 'a list of event maps', item);
-      p.events.push(UserEvent.fromJson(item));
-    }
+    p.events = eachMap(required(readList(map, 'events'), 'events', 'a list'), 'events', UserEvent.fromJson);
     return p;
   }
 }
@@ -375,11 +370,7 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
     });
   }
 
-  login({
-    username,
-    password,
-    ...callbacks
-  }: { username: string; password: string } & UserCallbacks): Promise<void> {
+  login({ username, password, ...callbacks }: LoginArgs & UserCallbacks): Promise<void> {
     return this.signIn(() => this.services.login({ username, password }), 'Can not log in', callbacks);
   }
 
@@ -390,13 +381,7 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
     phone,
     addressName,
     ...callbacks
-  }: {
-    username: string;
-    password: string;
-    firstName?: string | null;
-    phone?: string | null;
-    addressName?: string | null;
-  } & UserCallbacks): Promise<void> {
+  }: CreateUserArgs & UserCallbacks): Promise<void> {
     return this.signIn(
       () => this.services.createUser({ username, password, firstName, phone, addressName }),
       'Can not create user',
@@ -418,16 +403,7 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
     isVendor,
     apiToken,
     ...callbacks
-  }: {
-    shopName?: string | null;
-    ownerName?: string | null;
-    shopNumber?: string | null;
-    shopAddress?: string | null;
-    regNumber?: string | null;
-    shopMessage?: string | null;
-    isVendor?: unknown;
-    apiToken?: string | null;
-  } & UserCallbacks): Promise<void> {
+  }: CreateVendorArgs & UserCallbacks): Promise<void> {
     return this.signIn(
       () =>
         this.services.createVendor({
