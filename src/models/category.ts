@@ -13,7 +13,7 @@ import {
   textForm,
   type JsonMap,
 } from './json_read';
-import { LoadOrder, stateFailureText } from './state_support';
+import { LoadOrder, runLoad } from './state_support';
 
 export class Category {
   id?: number | null;
@@ -104,27 +104,16 @@ export class CategoryModel extends ChangeNotifier {
   }
 
   async getCategories({ lang }: { lang?: string | null } = {}): Promise<void> {
-    const ticket = this.loads.begin();
-    if (this.message !== undefined && this.message !== null) {
-      this.message = undefined;
-      this.notifyListeners();
-    }
-    let answer: Category[] | null;
-    try {
-      answer = await this.services.getCategories({ lang });
-    } catch (e) {
-      if (!this.loads.isLatest(ticket)) return;
-      this.isLoading = false;
-      this.message = stateFailureText(e);
-      this.notifyListeners();
-      return;
-    }
-    if (!this.loads.isLatest(ticket)) return;
-    this.categories = answer;
-    this.isLoading = false;
-    for (const category of answer ?? []) {
-      if (typeof category.id === 'number') this.categoryList.set(category.id, category);
-    }
-    this.notifyListeners();
+    await runLoad(
+      this,
+      this.loads,
+      () => this.services.getCategories({ lang }),
+      (answer) => {
+        this.categories = answer;
+        for (const category of answer ?? []) {
+          if (typeof category.id === 'number') this.categoryList.set(category.id, category);
+        }
+      },
+    );
   }
 }

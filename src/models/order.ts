@@ -26,7 +26,7 @@ import {
   textForm,
   type JsonMap,
 } from './json_read';
-import { LoadOrder, stateFailureText } from './state_support';
+import { LoadOrder, runLoad } from './state_support';
 
 /** One line of an order. */
 export class ProductItem {
@@ -361,24 +361,13 @@ export class OrderModel extends ChangeNotifier {
   }
 
   async getMyOrder({ userModel }: { userModel: UserModelContract }): Promise<void> {
-    const ticket = this.loads.begin();
-    if (this.message !== undefined && this.message !== null) {
-      this.message = undefined;
-      this.notifyListeners();
-    }
-    let answer: Order[] | null;
-    try {
-      answer = await this.services.getMyOrders({ userModel });
-    } catch (e) {
-      if (!this.loads.isLatest(ticket)) return;
-      this.message = stateFailureText(e);
-      this.isLoading = false;
-      this.notifyListeners();
-      return;
-    }
-    if (!this.loads.isLatest(ticket)) return;
-    this.myOrders = answer;
-    this.isLoading = false;
-    this.notifyListeners();
+    await runLoad(
+      this,
+      this.loads,
+      () => this.services.getMyOrders({ userModel }),
+      (answer) => {
+        this.myOrders = answer;
+      },
+    );
   }
 }

@@ -4,7 +4,7 @@ import type { ServicesFacade } from '@/services';
 import type { Address } from './address';
 import { readBool, readString, textForm, type JsonMap } from './json_read';
 import type { ShippingMethod } from './shipping_method';
-import { LoadOrder, stateFailureText } from './state_support';
+import { LoadOrder, runLoad } from './state_support';
 
 export class PaymentMethod {
   id?: string | null;
@@ -91,20 +91,13 @@ export class PaymentMethodModel extends ChangeNotifier {
     shippingMethod?: ShippingMethod | null;
     token?: string | null;
   } = {}): Promise<void> {
-    const ticket = this.loads.begin();
-    if (this.message !== undefined && this.message !== null) {
-      this.message = undefined;
-      this.notifyListeners();
-    }
-    try {
-      const answer = await this.services.getPaymentMethods({ address, shippingMethod, token });
-      if (!this.loads.isLatest(ticket)) return;
-      this.paymentMethods = answer;
-    } catch (e) {
-      if (!this.loads.isLatest(ticket)) return;
-      this.message = stateFailureText(e);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    await runLoad(
+      this,
+      this.loads,
+      () => this.services.getPaymentMethods({ address, shippingMethod, token }),
+      (answer) => {
+        this.paymentMethods = answer;
+      },
+    );
   }
 }

@@ -2,7 +2,7 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { ServicesFacade } from '@/services';
 import { guarded, readInt, type JsonMap } from './json_read';
-import { LoadOrder, stateFailureText } from './state_support';
+import { LoadOrder, runLoad } from './state_support';
 
 export class Percentage {
   withdrawCharge?: number | null;
@@ -86,21 +86,14 @@ export class PercentageSetting extends ChangeNotifier {
   }
 
   async getPercentage(): Promise<void> {
-    const ticket = this.loads.begin();
-    if (this.message !== undefined && this.message !== null) {
-      this.message = undefined;
-      this.notifyListeners();
-    }
-    try {
-      const answer = await this.services.getPercentage();
-      if (!this.loads.acceptInOrder(ticket)) return;
-      this.percentage = answer;
-      this.message = undefined;
-    } catch (e) {
-      if (!this.loads.acceptInOrder(ticket)) return;
-      this.message = stateFailureText(e);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    await runLoad(
+      this,
+      this.loads,
+      () => this.services.getPercentage(),
+      (answer) => {
+        this.percentage = answer;
+      },
+      { inOrder: true },
+    );
   }
 }

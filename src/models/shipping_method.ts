@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import type { ServicesFacade } from '@/services';
 import type { Address } from './address';
 import { asMap, readMap, readString, required, type JsonMap } from './json_read';
-import { LoadOrder, stateFailureText } from './state_support';
+import { LoadOrder, runLoad } from './state_support';
 
 export class ShippingMethod {
   id?: string | null;
@@ -78,20 +78,13 @@ export class ShippingMethodModel extends ChangeNotifier {
     address,
     token,
   }: { address?: Address | null; token?: string | null } = {}): Promise<void> {
-    const ticket = this.loads.begin();
-    if (this.message !== undefined && this.message !== null) {
-      this.message = undefined;
-      this.notifyListeners();
-    }
-    try {
-      const answer = await this.services.getShippingMethods({ address, token });
-      if (!this.loads.isLatest(ticket)) return;
-      this.shippingMethods = answer;
-    } catch (e) {
-      if (!this.loads.isLatest(ticket)) return;
-      this.message = stateFailureText(e);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    await runLoad(
+      this,
+      this.loads,
+      () => this.services.getShippingMethods({ address, token }),
+      (answer) => {
+        this.shippingMethods = answer;
+      },
+    );
   }
 }

@@ -1,6 +1,7 @@
 /**
- * Small helpers the state objects share: the text a failure is shown with, and the ordering of
- * overlapping loads so that an answer to an older request never replaces a newer one.
+ * Small helpers the state objects share: the text a failure is shown with, the ordering of
+ * overlapping loads so that an answer to an older request never replaces a newer one, and the one
+ * load step of the states that show a loaded value.
  */
 
 /** The message of a failure, for the debug log. */
@@ -48,10 +49,44 @@ export class LoadOrder {
     this.shown = ticket;
     return true;
   }
+}
 
-  /** Makes every load started so far stale. */
-  supersede(): void {
-    this.started += 1;
-    this.shown = this.started;
+/** A state that shows one loaded value, whether its first load has ended, and its last failure. */
+export interface LoadingState {
+  isLoading: boolean;
+  message: string | null | undefined;
+  notifyListeners(): void;
+}
+
+/**
+ * One load of such a state. The text of an earlier failure is cleared (with a notification) as it
+ * starts; its answer is handed to `keep`, or its failure's text becomes `message`; then the
+ * first-load flag is cleared and listeners are told. An answer that `loads` no longer lets through
+ * changes nothing: by default that is any answer once a later load has started; `inOrder` lets an
+ * answer through unless the answer of a later load has been shown already.
+ */
+export async function runLoad<T>(
+  state: LoadingState,
+  loads: LoadOrder,
+  call: () => Promise<T>,
+  keep: (answer: T) => void,
+  { inOrder = false }: { inOrder?: boolean } = {},
+): Promise<void> {
+  const ticket = loads.begin();
+  const shown = () => (inOrder ? loads.acceptInOrder(ticket) : loads.isLatest(ticket));
+  if (state.message !== undefined && state.message !== null) {
+    state.message = undefined;
+    state.notifyListeners();
   }
+  try {
+    const answer = await call();
+    if (!shown()) return;
+    keep(answer);
+    state.message = undefined;
+  } catch (e) {
+    if (!shown()) return;
+    state.message = stateFailureText(e);
+  }
+  state.isLoading = false;
+  state.notifyListeners();
 }

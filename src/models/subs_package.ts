@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/log';
 import type { ServicesFacade } from '@/services';
 import type { UserModelContract } from './contracts';
 import { readInt, readString, type JsonMap } from './json_read';
-import { LoadOrder, stateFailureText } from './state_support';
+import { LoadOrder, runLoad } from './state_support';
 
 export class SubsPackage {
   /** Sent back as the vendor request's package choice. */
@@ -68,21 +68,14 @@ export class PackageSettings extends ChangeNotifier {
   }
 
   async getPackage(userModel: UserModelContract): Promise<void> {
-    const ticket = this.loads.begin();
-    if (this.message !== undefined && this.message !== null) {
-      this.message = undefined;
-      this.notifyListeners();
-    }
-    try {
-      const answer = await this.services.getSubsPackage({ userModel });
-      if (!this.loads.isLatest(ticket)) return;
-      this.package = answer;
-    } catch (e) {
-      if (!this.loads.isLatest(ticket)) return;
-      this.message = stateFailureText(e);
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+    await runLoad(
+      this,
+      this.loads,
+      () => this.services.getSubsPackage({ userModel }),
+      (answer) => {
+        this.package = answer;
+      },
+    );
   }
 
   /** Keeps the picked package; does not notify. */
