@@ -92,6 +92,12 @@ export const chatServiceKeys: { android: string; ios: string; appID: string } = 
   appID: setting(process.env.EXPO_PUBLIC_SUPPORT_CHAT_APP_ID, ''),
 };
 
+/**
+ * The app's own device store, which holds the signed-in user, the cart with its address, the
+ * wishlist and the inbox of push messages.
+ */
+export const localStoreName = 'tavirel';
+
 /** The item keys of the device stores. */
 export const localStoreKeys = {
   userInfo: 'userInfo',

@@ -11,7 +11,7 @@
  * into the cart; an entry that cannot be read is logged and skipped.
  */
 import { ChangeNotifier } from '@/common/change_notifier';
-import { appFeatureFlags, localStoreKeys } from '@/common/config';
+import { appFeatureFlags, localStoreKeys, localStoreName } from '@/common/config';
 import { openStore, type JsonStore } from '@/platform/document_store';
 import { debugLog } from '@/platform/log';
 
@@ -31,7 +31,7 @@ import { User } from './user';
 export { cartLineKey };
 
 /** The device store that holds the cart, the checkout address and the signed-in user. */
-export const CART_STORE = 'tavirel';
+export const CART_STORE = localStoreName;
 
 // ---------------------------------------------------------------------------------------------
 // Prices

@@ -62,15 +62,18 @@ export interface ProductModelContract {
     categoryName: string | null | undefined;
   }): void;
   setProductsList(products: Product[]): void;
-  getProductsList(args: {
-    categoryId?: number | null;
-    lang?: string | null;
-    maxPrice?: number | null;
-    minPrice?: number | null;
-    order?: string | null;
-    orderBy?: string | null;
-    page?: number | null;
-  }): Promise<void>;
+  getProductsList(args: ProductsListArgs): Promise<void>;
+}
+
+/** What one page request of a product list asks for. */
+export interface ProductsListArgs {
+  categoryId?: number | null;
+  lang?: string | null;
+  maxPrice?: number | null;
+  minPrice?: number | null;
+  order?: string | null;
+  orderBy?: string | null;
+  page?: number | null;
 }
 
 export interface AppModelContract {

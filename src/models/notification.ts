@@ -8,6 +8,7 @@
  * their stored text, or else by their date, title and body, never by their position, which moves
  * whenever a new message comes in.
  */
+import { localStoreName } from '@/common/config';
 import { openStore, type JsonStore } from '@/platform/document_store';
 import { now } from '@/platform/clock';
 import { debugLog } from '@/platform/log';
@@ -26,7 +27,7 @@ import { errorMessage } from './state_support';
 import { queueStoreTask } from './store_queue';
 
 /** The device store that the message writer and the inbox share. */
-export const kNotificationStore = 'tavirel';
+export const kNotificationStore = localStoreName;
 const kNotificationsKey = 'notifications';
 const kMessageIdKey = 'message-id';
 

@@ -8,7 +8,9 @@ import { shopSettings } from '@/common/config';
 import { debugLog } from '@/platform/log';
 import type { ServicesFacade } from '@/services';
 
-import type { AppModelContract, ProductModelContract } from './contracts';
+import type { AppModelContract, ProductModelContract, ProductsListArgs } from './contracts';
+
+export type { ProductsListArgs };
 import {
   asMap,
   eachMap,
@@ -435,17 +437,6 @@ export class Product {
     context.push('ProductsPage', { products, category: categoryId });
     return undefined;
   }
-}
-
-/** What one page request of the product list asks for. */
-export interface ProductsListArgs {
-  categoryId?: number | null;
-  lang?: string | null;
-  maxPrice?: number | null;
-  minPrice?: number | null;
-  order?: string | null;
-  orderBy?: string | null;
-  page?: number | null;
 }
 
 /** Page 1 (or 0) starts the list again; any other page adds to it. */

@@ -6,7 +6,7 @@
  * The user's password is never kept.
  */
 import { ChangeNotifier } from '@/common/change_notifier';
-import { localStoreKeys, shopSettings } from '@/common/config';
+import { localStoreKeys, localStoreName, shopSettings } from '@/common/config';
 import { openStore, type JsonStore } from '@/platform/document_store';
 import { keyStore } from '@/platform/key_store';
 import { debugLog } from '@/platform/log';
@@ -252,9 +252,6 @@ export class UserPoints {
   }
 }
 
-/** The device store that holds the signed-in user's profile. */
-const USER_STORE = 'tavirel';
-
 /** Key of the signed-in user's backend cookie in the protected key store. */
 export const USER_COOKIE_KEY = 'user_cookie';
 /** Key of the signed-in user's API token in the protected key store. */
@@ -329,7 +326,7 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
   async getUser(): Promise<void> {
     const changesAtStart = this.userChanges;
     try {
-      const store = openStore(USER_STORE);
+      const store = openStore(localStoreName);
       if (!(await store.ready)) return;
       const stored = store.getItem(localStoreKeys.userInfo);
       if (stored === undefined || stored === null) return;
@@ -370,55 +367,23 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
     });
   }
 
-  login({ username, password, ...callbacks }: LoginArgs & UserCallbacks): Promise<void> {
-    return this.signIn(() => this.services.login({ username, password }), 'Can not log in', callbacks);
+  login({ success, fail, ...request }: LoginArgs & UserCallbacks): Promise<void> {
+    return this.signIn(() => this.services.login(request), 'Can not log in', { success, fail });
   }
 
-  createUser({
-    username,
-    password,
-    firstName,
-    phone,
-    addressName,
-    ...callbacks
-  }: CreateUserArgs & UserCallbacks): Promise<void> {
-    return this.signIn(
-      () => this.services.createUser({ username, password, firstName, phone, addressName }),
-      'Can not create user',
-      callbacks,
-    );
+  createUser({ success, fail, ...request }: CreateUserArgs & UserCallbacks): Promise<void> {
+    return this.signIn(() => this.services.createUser(request), 'Can not create user', { success, fail });
   }
 
   /**
    * Sends the vendor request. A backend that answers no user (only the shop's own API serves
    * vendor requests) leaves the current user as it is and reports the failure.
    */
-  createVendor({
-    shopName,
-    ownerName,
-    shopNumber,
-    shopAddress,
-    regNumber,
-    shopMessage,
-    isVendor,
-    apiToken,
-    ...callbacks
-  }: CreateVendorArgs & UserCallbacks): Promise<void> {
-    return this.signIn(
-      () =>
-        this.services.createVendor({
-          shopName,
-          ownerName,
-          shopNumber,
-          shopAddress,
-          regNumber,
-          shopMessage,
-          isVendor,
-          apiToken,
-        }),
-      'Can not create vendor',
-      callbacks,
-    );
+  createVendor({ success, fail, ...request }: CreateVendorArgs & UserCallbacks): Promise<void> {
+    return this.signIn(() => this.services.createVendor(request), 'Can not create vendor', {
+      success,
+      fail,
+    });
   }
 
   /**
@@ -545,7 +510,7 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
 /** The store of the user's profile, or none (logged) when it cannot be opened. */
 function openUserStore(): JsonStore | undefined {
   try {
-    return openStore(USER_STORE);
+    return openStore(localStoreName);
   } catch (e) {
     debugLog(`The device store could not be opened: ${stateFailureText(e)}`);
     return undefined;

@@ -3,15 +3,13 @@
  * product id, kept in the device store "tavirel" under "wishlist".
  */
 import { ChangeNotifier } from '@/common/change_notifier';
-import { localStoreKeys } from '@/common/config';
+import { localStoreKeys, localStoreName } from '@/common/config';
 import { openStore } from '@/platform/document_store';
 import { debugLog } from '@/platform/log';
 
 import { isJsonMap } from './json_read';
 import { Product } from './product';
 import { stateFailureText } from './state_support';
-
-const STORE_NAME = 'tavirel';
 
 export class WishListModel extends ChangeNotifier {
   /** The wished products, in the order they were added. */
@@ -44,7 +42,7 @@ export class WishListModel extends ChangeNotifier {
   /** Writes the list under "wishlist". Failures are logged. */
   async saveWishlist(products: Product[]): Promise<void> {
     try {
-      const store = openStore(STORE_NAME);
+      const store = openStore(localStoreName);
       if (!(await store.ready)) return;
       await store.setItem(
         localStoreKeys.wishlist,
@@ -61,7 +59,7 @@ export class WishListModel extends ChangeNotifier {
    */
   async getLocalWishlist(): Promise<void> {
     try {
-      const store = openStore(STORE_NAME);
+      const store = openStore(localStoreName);
       if (!(await store.ready)) return;
       const stored = store.getItem(localStoreKeys.wishlist);
       if (stored === undefined || stored === null) return;
