@@ -16,8 +16,10 @@ function product(id: number): Product {
   return p;
 }
 
-const selected = (testID: string, index = 0) =>
-  screen.getAllByTestId(testID)[index].props.accessibilityState?.selected as boolean;
+function selected(testID: string, index = 0): boolean {
+  const props = screen.getAllByTestId(testID)[index].props;
+  return Boolean(props['aria-selected'] ?? props.accessibilityState?.selected);
+}
 
 test('every heart of a product follows the wishlist, matched by id', async () => {
   const wishlist = new WishListModel();

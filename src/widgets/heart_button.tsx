@@ -38,7 +38,7 @@ export function HeartButton({ product, size, color }: HeartButtonProps) {
     <Pressable
       testID={`heart.${String(product.id)}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: listed }}
+      aria-selected={listed}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}

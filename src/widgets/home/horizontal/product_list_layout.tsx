@@ -125,7 +125,7 @@ export function ProductListLayout({ config }: { config: JsonMap }) {
 
   if (fetch.state === 'waiting') {
     return (
-      <View testID={testID} accessibilityState={{ busy: true }}>
+      <View testID={testID} aria-busy>
         {header}
         <ScrollView
           horizontal
@@ -143,7 +143,7 @@ export function ProductListLayout({ config }: { config: JsonMap }) {
 
   const products = fetch.products;
   return (
-    <View testID={testID} accessibilityState={{ busy: false }}>
+    <View testID={testID} aria-busy={false}>
       {header}
       {config.layout === 'staggered' ? (
         <ProductStaggered products={products} />
