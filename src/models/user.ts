@@ -269,9 +269,8 @@ export interface UserCallbacks {
 /** Something else the customer is signed in to (chat identity, support chat) that logout ends. */
 export type SignOutHook = () => unknown;
 
-/** What a backend adapter may offer to end the customer's session on logout. */
-interface SessionEnding {
-  logout?: (args: { user: User | null | undefined }) => unknown;
+/** An adapter that names the device's shop session by a cookie it makes itself (own API, OpenCart). */
+interface SessionCookieHolder {
   renewCookie?: () => Promise<void>;
 }
 
@@ -389,18 +388,17 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
   /**
    * Signs out: clears the user at once, then tries every deletion in turn, credentials first, each
    * one also when an earlier one failed: the key-store credentials, "userInfo", "shippingAddress",
-   * the recent search terms and "wishlist". Then it ends the backend session where the backend
-   * keeps one and runs the registered sign-out hooks. Notifies once at the end, in every case.
+   * the recent search terms and "wishlist". Then it replaces the shop session cookie where the
+   * backend keeps one and runs the registered sign-out hooks. Notifies once at the end, in every case.
    * The cart, the wishlist and the search terms in memory stay as they are.
    */
   async logout(): Promise<void> {
-    const leaving = this.user;
     this.setUser(undefined);
     this.loggedIn = false;
     this.sessions += 1;
     try {
       await this.deleteStoredSession();
-      await this.endBackendSession(leaving);
+      await this.renewSessionCookie();
       for (const hook of Array.from(this.signOutHooks)) {
         await attempt('Signing out of a connected service', async () => {
           await hook();
@@ -482,27 +480,14 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
   }
 
   /**
-   * Ends the backend session: through the facade's logout when it offers one, else through the
-   * selected adapter's logout and by replacing its session cookie, so that the next person on the
-   * device does not inherit the session.
+   * Ends the shop session where the selected adapter names it by a cookie of its own: the cookie is
+   * replaced, so that the next person on the device does not inherit the session.
    */
-  private async endBackendSession(user: User | null | undefined): Promise<void> {
-    const facade = this.services as unknown as SessionEnding;
-    if (typeof facade.logout === 'function') {
-      await attempt('Ending the shop session', async () => {
-        await facade.logout!({ user });
-      });
-      return;
-    }
-    const adapter = this.services.serviceApi as unknown as SessionEnding | undefined;
-    if (!adapter) return;
-    if (typeof adapter.logout === 'function') {
-      await attempt('Ending the shop session', async () => {
-        await adapter.logout!({ user });
-      });
-    }
-    if (typeof adapter.renewCookie === 'function') {
-      await attempt('Renewing the session cookie', () => adapter.renewCookie!());
+  private async renewSessionCookie(): Promise<void> {
+    const adapter = this.services.serviceApi as SessionCookieHolder | undefined;
+    const renew = adapter?.renewCookie;
+    if (typeof renew === 'function') {
+      await attempt('Renewing the session cookie', () => renew.call(adapter));
     }
   }
 }
