@@ -495,10 +495,14 @@ export class ProductModel extends ChangeNotifier implements ProductModelContract
     this.notifyListeners();
   }
 
-  /** Shows the given products in place of the list; a request under way no longer counts. */
+  /**
+   * Shows the given products in place of the list; a request under way no longer counts, and a
+   * load-more no longer continues with the filters of the list before.
+   */
   setProductsList(products: Product[]): void {
     this.generation += 1;
     this.inFlight = undefined;
+    this.listArgs = {};
     this.productsList = products;
     this.isFetching = false;
     this.isEnd = false;

@@ -56,6 +56,14 @@ describe('ProductModel pages', () => {
     expect(model.productsList.length).toBeGreaterThan(0);
   });
 
+  test('a list put in place is continued without the category and filters of the list before it', async () => {
+    const model = new ProductModel(Services());
+    await model.getProductsList({ categoryId: WOMEN, maxPrice: 500000, orderBy: 'price', page: 1 });
+    model.setProductsList([Object.assign(new Product(), { id: 999, name: 'Given' })]);
+    await model.loadMore({ categoryId: 2 });
+    expect(productRequests().at(-1)?.query).toBe('limit=10&page=2&category=2');
+  });
+
   test('only one page loads at a time: a second load-more joins the one under way', async () => {
     const model = new ProductModel(Services());
     await model.getProductsList({ categoryId: WOMEN, page: 1 });
