@@ -6,6 +6,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { adminAccountEmail } from '@/common/config';
+import { kNotificationStore } from '@/models/notification';
 import { openStore } from '@/platform/document_store';
 
 import {
@@ -45,7 +46,7 @@ export const routeNames = [
 export type RouteName = (typeof routeNames)[number];
 
 /** The device store in which push messages are saved, which the inbox reads. */
-export const NOTIFICATION_STORE = 'tavirel';
+export const NOTIFICATION_STORE = kNotificationStore;
 
 function screen<P extends object>(component: ComponentType<P>, props: P): () => ReactElement {
   return () => createElement(component, props);
