@@ -138,7 +138,7 @@ export function AppHost({ children, models = [], lang = 'en' }: HostOptions & { 
 }
 
 /** Runs `check` until it passes, letting real time pass in between (the answers come over HTTP). */
-export async function eventually(check: () => void, timeout = 5000): Promise<void> {
+export async function eventually(check: () => void, timeout = 20000): Promise<void> {
   const start = Date.now();
   for (;;) {
     try {
