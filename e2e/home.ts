@@ -176,6 +176,11 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
         check(title === (block.name as { en: string }).en, `block ${index} is titled "${title}"`);
       }
       check(vendorPrices > 0, 'no vendor product was shown, so the commission went untested');
+      // The demo's first dress costs 150000 rupiah; its card writes it the shop's way.
+      check(
+        (await page.getByText('Rp 150,000', { exact: true }).count()) > 0,
+        'no card shows the price "Rp 150,000"',
+      );
       await screenshot(page, 'home-top');
       await byId(page, `home.block.${rows[1].index}`).scrollIntoViewIfNeeded();
       await screenshot(page, 'home-product-rows');

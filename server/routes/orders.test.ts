@@ -103,7 +103,7 @@ describe('checkout and orders', () => {
     await add(demo, 1, 2);
     await add(demo, 41, 1);
     // Product 41 is a vendor's: 245000 plus the 2000 fixed and 5 % commission.
-    const price1 = 289000;
+    const price1 = 150000;
     const price41 = 245000 + 2000 + 12250;
     const stock1 = stockOf(1);
     const res = await shop.post('/api/cashondelivery', orderBody(), demo);

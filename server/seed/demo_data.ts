@@ -119,7 +119,7 @@ export const DEMO_RANGES: CategoryRange[] = [
     sizes: CLOTHES,
     about: 'A flowing dress cut from breathable rayon, made for warm days and evening gatherings alike.',
     items: [
-      { name: 'Midi Wrap Dress', price: 289000 },
+      { name: 'Midi Wrap Dress', price: 150000 },
       { name: 'Tiered Maxi Dress', price: 349000, off: 20 },
       { name: 'Linen Shirt Dress', price: 259000 },
       { name: 'Pleated Chiffon Dress', price: 399000, stock: 0 },

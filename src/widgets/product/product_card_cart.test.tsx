@@ -47,7 +47,7 @@ function show(users: UserModel) {
     id: 1,
     userId: 0,
     name: 'Midi Wrap Dress',
-    price: '289000',
+    price: '150000',
     imageFeature: 'x',
   });
   render(
