@@ -294,6 +294,8 @@ describe('catalogue and reviews', () => {
     [{ layout: 'list' }, '/api/products/?&limit=10'],
     [{ layout: 'list', category: 12, tag: 5 }, '/api/products/?&limit=10&category=12&tag=5'],
     [{ layout: 'list', tag: 'new & hot' }, '/api/products/?&limit=10&tag=new%20%26%20hot'],
+    // An endless home list writes its page into the block; without it every page was the first.
+    [{ layout: 'list', category: 12, page: 3 }, '/api/products/?&limit=10&category=12&page=3'],
   ])('a home block %j asks for %s', async (config, url) => {
     server.next(products);
     const list = await adapter().fetchProductsLayout({ config });

@@ -260,6 +260,8 @@ export class CustomApiService extends BaseServices {
     let query = `&limit=${PAGE_SIZE}`;
     if ('category' in config) query += `&category=${queryValue(config.category)}`;
     if ('tag' in config) query += `&tag=${queryValue(config.tag)}`;
+    // Endless home lists write the page they want into the block.
+    if ('page' in config) query += `&page=${queryValue(config.page)}`;
     const products = await this.readList(`/api/products/?${query}`, 'data', 'products', (m) =>
       Product.fromCustomJson(m),
     );
