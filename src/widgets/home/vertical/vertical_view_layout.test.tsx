@@ -65,7 +65,8 @@ describe("the run's cards", () => {
 
 describe('page after page', () => {
   test('one page at a time, the page written into the block, each page appended in order', async () => {
-    const config: JsonMap = { layout: 'card', category: 14 };
+    // The shop holds 15 products on sale: a full page, then five.
+    const config: JsonMap = { layout: 'card', tag: 'sale' };
     const changes: number[] = [];
     const pages = new EndlessPages(config, () => changes.push(pages.products.length));
     await Promise.all([pages.loadMore(), pages.loadMore()]);
@@ -78,6 +79,12 @@ describe('page after page', () => {
     expect(config.page).toBe(2);
     expect(pages.page).toBe(2);
     expect(changes).toEqual([first, pages.products.length]);
+    expect(pages.products).toHaveLength(15);
+    expect(new Set(pages.products.map((p) => p.id)).size).toBe(15);
+    expect(productPages()).toEqual([
+      '/api/products/?&limit=10&tag=sale&page=1',
+      '/api/products/?&limit=10&tag=sale&page=2',
+    ]);
   });
 
   test('an empty page ends the run', async () => {
@@ -132,7 +139,7 @@ describe('the bottom block', () => {
     fireEvent(screen.getByTestId('loading_vertical'), 'visibilityChanged', 0.4);
     await eventually(() => expect(screen.getAllByTestId(/^heart\.\d+$/).length).toBeGreaterThan(0));
     expect(screen.getAllByTestId(/^product-card\.\d+\.cart$/).length).toBeGreaterThan(0);
-    expect(productPages()).toEqual(['/api/products/?&limit=10&tag=featured']);
+    expect(productPages()).toEqual(['/api/products/?&limit=10&tag=featured&page=1']);
   });
 
   test('without "name" there is no title row', () => {
