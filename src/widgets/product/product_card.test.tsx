@@ -134,6 +134,16 @@ describe('the card', () => {
   });
 });
 
+test('a hero card centres the crop of its picture, which slides with the row all the same', () => {
+  const shiftOf = () => style('product-card.3.shift').transform;
+  setup().show({ item: product(3), width: 100, offset: 0.5 });
+  expect(shiftOf()).toEqual([{ translateX: 18 }]);
+  expect(screen.getByTestId('image.network').props.contentPosition).toEqual({ left: '75%', top: '50%' });
+  setup().show({ item: product(3), width: 100, offset: 0.5, isHero: true });
+  expect(shiftOf()).toEqual([{ translateX: 18 }]);
+  expect(screen.getByTestId('image.network').props.contentPosition).toEqual({ left: '50%', top: '50%' });
+});
+
 describe('the picture shift', () => {
   test.each([
     [0.5, 18],

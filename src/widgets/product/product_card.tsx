@@ -66,7 +66,7 @@ export interface ProductCardProps {
   offset?: number | null;
   marginRight?: number;
   size?: kSize;
-  /** The picture is the product's shared element "product-<id>" (centred, not shifted). */
+  /** The picture is the product's shared element "product-<id>" (its crop centred). */
   isHero?: boolean;
   showCart?: boolean;
   showHeart?: boolean;
@@ -137,7 +137,8 @@ export function ProductCard({
     <View testID={testID} style={{ width, marginEnd: marginRight }}>
       <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
         <View
-          style={[styles.pictureClip, { transform: [{ translateX: pictureShift(isHero ? null : offset) }] }]}
+          testID={`${testID}.shift`}
+          style={[styles.pictureClip, { transform: [{ translateX: pictureShift(offset) }] }]}
         >
           {picture}
         </View>
