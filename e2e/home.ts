@@ -182,10 +182,53 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
         'no card shows the price "Rp 150,000"',
       );
       await screenshot(page, 'home-top');
-      await byId(page, `home.block.${rows[1].index}`).scrollIntoViewIfNeeded();
-      await screenshot(page, 'home-product-rows');
+      for (const { index, block } of rows.slice(1)) {
+        await byId(page, `home.block.${index}`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+        await page.waitForTimeout(300);
+        await screenshot(page, `home-row-${String(block.layout)}`);
+      }
     },
   );
+
+  /**
+   * Scrolls the snapping row part of the way past a card and lets it rest: the row settles on a
+   * whole card step from its start edge. Answers where it settled, from the start edge.
+   */
+  async function snapOnce(): Promise<{ settled: number; step: number }> {
+    const entry = productRowBlocks().find(({ block }) => block.isSnapping === true);
+    check(entry !== undefined, 'the shipped document has no snapping row');
+    const block = byId(page, `home.block.${entry!.index}`);
+    await block.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    // The row's scroller: the element of the block that scrolls sideways.
+    const found = await block.evaluate((root) => {
+      const el = Array.from(root.querySelectorAll<HTMLElement>('div')).find(
+        (e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible',
+      );
+      el?.setAttribute('data-snap-row', '');
+      return el !== undefined;
+    });
+    check(found, 'the snapping row does not scroll');
+    const scroller = block.locator('[data-snap-row]');
+    await scroller.evaluate((el) => {
+      el.scrollLeft = getComputedStyle(el).direction === 'rtl' ? -300 : 300;
+    });
+    await page.waitForTimeout(1500);
+    const settled = await scroller.evaluate((el) => Math.abs(el.scrollLeft));
+    const width = await page.evaluate(() => window.innerWidth);
+    return { settled, step: 0.5 * width + 10 };
+  }
+
+  await step('the snapping row settles on a whole card, also in Arabic', async () => {
+    for (const lang of ['en', 'ar']) {
+      await page.evaluate((l) => (globalThis as any).__tavirelTest.changeLanguage(l), lang);
+      await page.waitForTimeout(300);
+      const { settled, step } = await snapOnce();
+      // 300 px is 1.46 steps of a two-column row on a 390 wide phone: the row goes back to one step.
+      check(Math.abs(settled - step) < 1.5, `in ${lang} the row rests at ${settled}, not at ${step}`);
+    }
+    await screenshot(page, 'snapped-arabic');
+    await page.evaluate(() => (globalThis as any).__tavirelTest.changeLanguage('en'));
+  });
 
   await step('in Arabic the rows run from the right and the titles are Arabic', async () => {
     const [first] = productRowBlocks();

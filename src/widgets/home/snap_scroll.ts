@@ -4,7 +4,15 @@
  * movement and steps the row along it frame by frame. A new touch stops the movement.
  */
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { PixelRatio, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import {
+  PixelRatio,
+  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+
+import { useLanguage } from '@/generated/i18n';
 
 import { CustomScrollPhysic, type ScrollMetrics, type Simulation } from './custom_scroll_physic';
 
@@ -23,6 +31,23 @@ export interface SnapScrollHandlers {
 }
 
 /**
+ * The fling velocity of a drag's end in logical pixels per second, positive towards larger
+ * offsets. The platforms report it in logical pixels per millisecond; Android reports the finger's
+ * velocity, which points the other way (a swipe to the left moves the row forward).
+ */
+export function flingVelocity(reported: number, platform: string): number {
+  return (platform === 'android' ? -reported : reported) * 1000;
+}
+
+/**
+ * How the browser's horizontal offset reads from the row's start edge: in a right-to-left row the
+ * browser counts the offset from the right edge towards the left as negative pixels.
+ */
+export function startEdgeSign(platform: string, rtl: boolean): 1 | -1 {
+  return platform === 'web' && rtl ? -1 : 1;
+}
+
+/**
  * Scroll-view props that snap the row to multiples of `step` (none when `step` is none), and the
  * ref the scroll view must carry. `onOffset` hears every offset change.
  */
@@ -38,6 +63,8 @@ export function useSnapScroll(
   const animating = useRef(false);
   const offsetListener = useRef(onOffset);
   offsetListener.current = onOffset;
+  // Offsets are kept from the row's start edge, whichever way the language reads.
+  const sign = startEdgeSign(Platform.OS, useLanguage().direction === 'rtl');
 
   const physics = useMemo(
     () => (step !== null && step > 0 ? new CustomScrollPhysic(step, null, PixelRatio.get()) : null),
@@ -60,7 +87,7 @@ export function useSnapScroll(
         const t = (Date.now() - started) / 1000;
         const done = simulation.isDone(t);
         const x = Math.min(max, Math.max(min, done ? simulation.x(Infinity) : simulation.x(t)));
-        ref.current?.scrollTo({ x, animated: false });
+        ref.current?.scrollTo({ x: sign * x, animated: false });
         if (done) {
           frame.current = null;
           animating.current = false;
@@ -70,7 +97,7 @@ export function useSnapScroll(
       };
       frame.current = requestAnimationFrame(tick);
     },
-    [stop],
+    [stop, sign],
   );
 
   const settle = useCallback(
@@ -93,7 +120,7 @@ export function useSnapScroll(
   const read = (e: ScrollEvent) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     metrics.current = {
-      pixels: contentOffset.x,
+      pixels: sign * contentOffset.x,
       minScrollExtent: 0,
       maxScrollExtent: Math.max(0, contentSize.width - layoutMeasurement.width),
     };
@@ -104,7 +131,7 @@ export function useSnapScroll(
     ...(physics ? { decelerationRate: 'fast' as const } : {}),
     onScroll: (e) => {
       read(e);
-      offsetListener.current?.(e.nativeEvent.contentOffset.x);
+      offsetListener.current?.(metrics.current.pixels);
       if (!physics || animating.current || dragging.current) return;
       if (restTimer.current !== null) clearTimeout(restTimer.current);
       restTimer.current = setTimeout(() => {
@@ -120,9 +147,7 @@ export function useSnapScroll(
     onScrollEndDrag: (e) => {
       read(e);
       dragging.current = false;
-      // Reported in logical pixels per millisecond.
-      const velocity = (e.nativeEvent.velocity?.x ?? 0) * 1000;
-      settle(velocity);
+      settle(flingVelocity(e.nativeEvent.velocity?.x ?? 0, Platform.OS));
     },
     onMomentumScrollEnd: (e) => {
       read(e);
