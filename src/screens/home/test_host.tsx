@@ -97,6 +97,36 @@ export async function startTestShop(options: { delayMs?: number } = {}): Promise
   };
 }
 
+/**
+ * Runs a test file against the reference shop server: started once for the file, with the app's
+ * requests sent through Node's HTTP client and recorded afresh for each test. Each test gets time
+ * to wait for real answers of the server.
+ */
+export function withTestShop(): { readonly url: string; readonly http: NodeHttpTransport } {
+  let shop: TestShop | undefined;
+  let http: NodeHttpTransport | undefined;
+  jest.setTimeout(20_000);
+  beforeAll(async () => {
+    shop = await startTestShop();
+  });
+  afterAll(async () => {
+    await shop?.close();
+  });
+  beforeEach(() => {
+    http = useNodeHttp();
+  });
+  return {
+    get url() {
+      if (!shop) throw new Error('the test shop is not running');
+      return shop.url;
+    },
+    get http() {
+      if (!http) throw new Error('no test is running');
+      return http;
+    },
+  };
+}
+
 const Stack = createNativeStackNavigator();
 
 export interface HostOptions {

@@ -1,11 +1,4 @@
-import {
-  AppHost,
-  eventually,
-  NodeHttpTransport,
-  startTestShop,
-  useNodeHttp,
-  type TestShop,
-} from '@/screens/home/test_host';
+import { AppHost, eventually, NodeHttpTransport, withTestShop } from '@/screens/home/test_host';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -19,26 +12,13 @@ import { CustomApi, Services } from '@/services';
 
 import { ProductCard } from './product_card';
 
-// Each test waits for real answers of the shop server.
-jest.setTimeout(20_000);
-
-let shop: TestShop;
-let http: NodeHttpTransport;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withTestShop();
 
 beforeEach(() => {
-  http = useNodeHttp();
   Services().setAppConfig({ type: 'custom', url: shop.url });
 });
 
-const cartAdds = () => http.sent.filter((r) => r.url.includes('/api/json/addnumcart'));
+const cartAdds = () => shop.http.sent.filter((r) => r.url.includes('/api/json/addnumcart'));
 
 function show(users: UserModel) {
   const percentage = new PercentageSetting(Services());

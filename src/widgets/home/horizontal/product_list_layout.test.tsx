@@ -3,9 +3,7 @@ import {
   hostNavigation,
   NodeHttpTransport,
   openPages,
-  startTestShop,
-  useNodeHttp,
-  type TestShop,
+  withTestShop,
 } from '@/screens/home/test_host';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -24,23 +22,7 @@ import { testPlatform } from '../../../../test/platform';
 
 import { ProductListLayout } from './product_list_layout';
 
-// Each test waits for real answers of the shop server.
-jest.setTimeout(20_000);
-
-let shop: TestShop;
-let http: NodeHttpTransport;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(() => {
-  http = useNodeHttp();
-});
+const shop = withTestShop();
 
 function models() {
   const app = new AppModel();
@@ -67,7 +49,7 @@ function show(config: JsonMap, m = models()) {
 
 const W = Dimensions.get('window').width;
 const cardNames = () => screen.queryAllByTestId(/^product-card\.\d+\.name$/).map((n) => n.props.children);
-const requestPaths = () => http.sent.map((r) => r.url.slice(shop.url.length));
+const requestPaths = () => shop.http.sent.map((r) => r.url.slice(shop.url.length));
 const productRequests = () => requestPaths().filter((path) => path.startsWith('/api/products'));
 
 async function serverAnswer<T>(path: string): Promise<T> {

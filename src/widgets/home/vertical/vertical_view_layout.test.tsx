@@ -1,11 +1,4 @@
-import {
-  AppHost,
-  eventually,
-  NodeHttpTransport,
-  startTestShop,
-  useNodeHttp,
-  type TestShop,
-} from '@/screens/home/test_host';
+import { AppHost, eventually, withTestShop } from '@/screens/home/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -24,26 +17,10 @@ import { visibleFraction } from '../visibility_detector';
 import { VerticalLayout } from './vertical_layout';
 import { EndlessPages, verticalCardWidth } from './vertical_view_layout';
 
-// Each test waits for real answers of the shop server.
-jest.setTimeout(20_000);
-
-let shop: TestShop;
-let http: NodeHttpTransport;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(() => {
-  http = useNodeHttp();
-});
+const shop = withTestShop();
 
 const productPages = () =>
-  http.sent.map((r) => r.url.slice(shop.url.length)).filter((path) => path.startsWith('/api/products'));
+  shop.http.sent.map((r) => r.url.slice(shop.url.length)).filter((path) => path.startsWith('/api/products'));
 
 describe("the run's cards", () => {
   test.each([
