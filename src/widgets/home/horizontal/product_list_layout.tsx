@@ -12,17 +12,16 @@ import { Tools } from '@/common/tools';
 import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
 import { PercentageSetting } from '@/models/percentage';
-import { Product, ProductModel } from '@/models/product';
+import { Product } from '@/models/product';
 import { RecentModel } from '@/models/recent_product';
 import { debugLog } from '@/platform/log';
-import { ProductsPage } from '@/screens';
-import { useNavigator } from '@/screens/navigator';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
 
 import { localisedText } from '../block_kind';
 import { HeaderView } from '../header/header_view';
 import { ProductStaggered } from '../product_staggered';
+import { useSeeAll } from '../see_all';
 import { useSnapScroll } from '../snap_scroll';
 import { buildProductHeight, buildProductWidth, cardStep, parallaxOffset } from './product_list_sizes';
 
@@ -62,8 +61,7 @@ export function ProductListLayout({ config }: { config: JsonMap }) {
   const recent = useModel(RecentModel);
   const app = useModel(AppModel);
   const percentage = useModelValue(PercentageSetting);
-  const productModel = useModelValue(ProductModel);
-  const navigator = useNavigator();
+  const showList = useSeeAll(config);
   const [fetch, setFetch] = useState<Fetch>({ state: 'waiting' });
   const [page, setPage] = useState(0);
 
@@ -103,17 +101,7 @@ export function ProductListLayout({ config }: { config: JsonMap }) {
   if (fetch.state === 'failed') return null;
 
   const testID = 'product-list';
-  const seeAll = () => {
-    Product.showList({
-      context: {
-        productModel,
-        appModel: app,
-        push: (_screen, props) => navigator.pushPage(() => <ProductsPage {...props} />),
-      },
-      config,
-      products: fetch.state === 'done' ? fetch.products : undefined,
-    });
-  };
+  const seeAll = () => showList(fetch.state === 'done' ? fetch.products : undefined);
   const header = (
     <HeaderView
       testID={`${testID}.header`}

@@ -6,16 +6,14 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { useModel, useModelValue } from '@/common/models_context';
+import { useModel } from '@/common/models_context';
 import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
-import { Product, ProductModel } from '@/models/product';
-import { ProductsPage } from '@/screens';
-import { useNavigator } from '@/screens/navigator';
 
 import { localisedText } from '../block_kind';
 import { HeaderView } from '../header/header_view';
 import type { HomePartComponent } from '../home_parts';
+import { useSeeAll } from '../see_all';
 import { VerticalViewLayout } from './vertical_view_layout';
 
 /** The product layouts of the bottom block that land later, by "layout". */
@@ -32,8 +30,7 @@ export function renderLayout(config: JsonMap) {
 
 export function VerticalLayout({ config }: { config: JsonMap }) {
   const app = useModel(AppModel);
-  const productModel = useModelValue(ProductModel);
-  const navigator = useNavigator();
+  const seeAll = useSeeAll(config);
   const hasName = config.name !== undefined && config.name !== null;
   return (
     <View testID="vertical-layout">
@@ -42,16 +39,7 @@ export function VerticalLayout({ config }: { config: JsonMap }) {
           testID="vertical-layout.header"
           headerText={localisedText(config.name, app.locale)}
           showSeeAll
-          callback={() =>
-            Product.showList({
-              context: {
-                productModel,
-                appModel: app,
-                push: (_screen, props) => navigator.pushPage(() => <ProductsPage {...props} />),
-              },
-              config,
-            })
-          }
+          callback={() => seeAll()}
         />
       ) : null}
       {renderLayout(config)}
