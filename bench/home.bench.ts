@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 import { exportWebBuild, launchBrowser, serveFolder, workFolder } from '../e2e/harness';
 import { startShopServer } from '../server/app';
 import layoutDocument from '../src/common/config.json';
+import { homeBlockKind } from '../src/widgets/home/block_kind';
 
 const DELAY_MS = 300;
 const RUNS = 5;
@@ -22,22 +23,8 @@ const phone = { width: 390, height: 844 };
 
 /** The product rows that show products on a first visit: every one but the recently viewed row. */
 function expectedRows(): number {
-  const others = new Set([
-    'logo',
-    'header_text',
-    'header_search',
-    'category',
-    'bannerAnimated',
-    'bannerImage',
-    'largeCardHorizontalListItems',
-    'simpleVerticalListItems',
-    'instagram',
-    'blog',
-    'video',
-    'recentView',
-  ]);
-  return (layoutDocument.HorizonLayout as Array<{ layout?: unknown }>).filter(
-    (block) => !others.has(String(block.layout)),
+  return (layoutDocument.HorizonLayout as Array<Record<string, unknown>>).filter(
+    (block) => homeBlockKind(block) === 'ProductListLayout' && block.layout !== 'recentView',
   ).length;
 }
 

@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startShopServer, type ShopServer } from '../server/app';
 import layoutDocument from '../src/common/config.json';
+import { homeBlockKind } from '../src/widgets/home/block_kind';
 
 import {
   exportWebBuild,
@@ -70,26 +71,14 @@ interface ServerSettings {
   percentage_commission: number;
 }
 
-/** The product-row blocks of the shipped document that show products of the shop, by position. */
+/**
+ * The blocks of the shipped document that the home tab draws as product rows of the shop's
+ * products (the recently viewed row has none on a first visit), by position.
+ */
 function productRowBlocks(): Array<{ index: number; block: Block }> {
-  const kinds = new Set(['twoColumn', 'threeColumn', 'fourColumn', 'staggered']);
-  const others = new Set([
-    'logo',
-    'header_text',
-    'header_search',
-    'category',
-    'bannerAnimated',
-    'bannerImage',
-    'largeCardHorizontalListItems',
-    'simpleVerticalListItems',
-    'instagram',
-    'blog',
-    'video',
-    'recentView',
-  ]);
-  const blocks = (layoutDocument.HorizonLayout as Block[]).map((block, index) => ({ index, block }));
-  // The product rows: the named column kinds and the full-width list (any other "layout").
-  return blocks.filter(({ block }) => kinds.has(String(block.layout)) || !others.has(String(block.layout)));
+  return (layoutDocument.HorizonLayout as Block[])
+    .map((block, index) => ({ index, block }))
+    .filter(({ block }) => homeBlockKind(block) === 'ProductListLayout' && block.layout !== 'recentView');
 }
 
 /** The query the app sends for a block: its category and tag. */
