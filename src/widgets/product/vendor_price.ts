@@ -9,11 +9,6 @@ import { productUnitPrice } from '@/models/cart';
 import type { Percentage } from '@/models/percentage';
 import type { Product } from '@/models/product';
 
-/** True for a marketplace vendor's product. */
-export function isVendorProduct(product: Pick<Product, 'userId'>): boolean {
-  return product.userId !== 0;
-}
-
 /**
  * The amount handed to the price text: the price "0.0" as it is (no commission on a loading
  * placeholder or a free product), any other product at the unit price the cart counts it at.
