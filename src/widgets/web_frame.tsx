@@ -1,16 +1,8 @@
 /** A web page drawn by the platform's web view, with zoom and the page's local storage on. */
 import { WebView as PlatformWebView } from 'react-native-webview';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { isWebAddress } from './web_address';
-
-export interface WebFrameProps {
-  url: string;
-  /** Called once the page's first load has finished. */
-  onLoaded: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { WebFrameProps } from './web_frame_props';
 
 export function WebFrame({ url, onLoaded, style, testID }: WebFrameProps) {
   return (

@@ -1,14 +1,8 @@
 /** In the browser a web page is shown in a frame. */
 import { createElement } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export interface WebFrameProps {
-  url: string;
-  /** Called once the page's first load has finished. */
-  onLoaded: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { WebFrameProps } from './web_frame_props';
 
 export function WebFrame({ url, onLoaded, style, testID }: WebFrameProps) {
   return (
