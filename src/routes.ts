@@ -45,9 +45,6 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-/** The device store in which push messages are saved, which the inbox reads. */
-export const NOTIFICATION_STORE = kNotificationStore;
-
 function screen<P extends object>(component: ComponentType<P>, props: P): () => ReactElement {
   return () => createElement(component, props);
 }
@@ -64,7 +61,8 @@ export function buildRoutes(): Record<RouteName, () => ReactElement> {
     '/orders': screen(MyOrders, {}),
     '/onboardscreen': screen(OnBoardScreen, {}),
     '/blogs': screen(BlogScreen, { blogs: null }),
-    '/notify': () => createElement(Notifications, { store: openStore(NOTIFICATION_STORE) }),
+    // The inbox reads the store in which push messages are saved.
+    '/notify': () => createElement(Notifications, { store: openStore(kNotificationStore) }),
     '/chatlist': screen(ListChat, { user: null }),
     '/chatscreen': screen(ChatScreen, {
       adminEmail: adminAccountEmail,

@@ -59,11 +59,6 @@ export interface AppNavigator {
 
 const pages = new Map<string, () => ReactElement>();
 
-/** The page registered under an id, or none once its route has gone. */
-export function pageContent(pageId: string): (() => ReactElement) | undefined {
-  return pages.get(pageId);
-}
-
 function registerPage(render: () => ReactElement, options: PageOptions = {}): PageParams {
   const pageId = uuidv4();
   pages.set(pageId, render);
