@@ -235,6 +235,7 @@ function ShellDrawer(props: DrawerContentComponentProps) {
   const productModel = useModelValue(ProductModel);
   const appModel = useModelValue(AppModel);
   const rtl = direction === 'rtl';
+  const insets = useSafeAreaInsets();
 
   const signOut = () => {
     userModel
@@ -242,45 +243,42 @@ function ShellDrawer(props: DrawerContentComponentProps) {
       .catch((e: unknown) => debugLog(`Logout failed: ${e instanceof Error ? e.message : String(e)}`));
   };
 
+  const entries: { id: string; icon: ShellIconName; label: string; onPress: () => void }[] = [
+    { id: 'shop', icon: 'basket', label: s.shop, onPress: () => navigator.replaceNamed('/home') },
+    { id: 'blog', icon: 'blog', label: s.blog, onPress: () => navigator.pushNamed('/blogs') },
+    { id: 'wishlist', icon: 'heart', label: s.myWishList, onPress: () => navigator.pushNamed('/wishlist') },
+    {
+      id: 'session',
+      icon: 'exit',
+      label: userModel.loggedIn ? s.logout : s.login,
+      onPress: () => (userModel.loggedIn ? signOut() : navigator.pushNamed('/login')),
+    },
+  ];
+
   return (
-    <DrawerContentScrollView {...props} testID="drawer" contentContainerStyle={styles.drawerContent}>
-      <View style={styles.drawerHeader}>
+    <DrawerContentScrollView
+      {...props}
+      testID="drawer"
+      // The white header runs from edge to edge and under the status bar.
+      contentContainerStyle={[styles.drawerContent, { paddingBottom: insets.bottom }]}
+    >
+      <View testID="drawer.header" style={[styles.drawerHeader, { paddingTop: 16 + insets.top }]}>
         <Image testID="drawer.logo" source={logo} resizeMode="contain" style={styles.logo} />
       </View>
       <View style={styles.entries}>
-        <DrawerEntry
-          testID="drawer.shop"
-          icon="basket"
-          label={s.shop}
-          theme={theme}
-          rtl={rtl}
-          onPress={() => navigator.replaceNamed('/home')}
-        />
-        <DrawerEntry
-          testID="drawer.blog"
-          icon="blog"
-          label={s.blog}
-          theme={theme}
-          rtl={rtl}
-          onPress={() => navigator.pushNamed('/blogs')}
-        />
-        <DrawerEntry
-          testID="drawer.wishlist"
-          icon="heart"
-          label={s.myWishList}
-          theme={theme}
-          rtl={rtl}
-          onPress={() => navigator.pushNamed('/wishlist')}
-        />
-        <DrawerEntry
-          testID="drawer.session"
-          icon="exit"
-          mirrored={rtl}
-          label={userModel.loggedIn ? s.logout : s.login}
-          theme={theme}
-          rtl={rtl}
-          onPress={() => (userModel.loggedIn ? signOut() : navigator.pushNamed('/login'))}
-        />
+        {entries.map((entry) => (
+          <DrawerEntry
+            key={entry.id}
+            testID={`drawer.${entry.id}`}
+            icon={entry.icon}
+            label={entry.label}
+            theme={theme}
+            rtl={rtl}
+            // The leave icon points out of the drawer, so it turns with the layout.
+            mirrored={entry.icon === 'exit' && rtl}
+            onPress={entry.onPress}
+          />
+        ))}
         <View style={styles.space} />
         <ExpandableTile
           testID="drawer.byCategory"
@@ -378,11 +376,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', textAlign: 'center' },
-  drawerContent: { paddingTop: 0 },
+  drawerContent: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   drawerHeader: {
     marginBottom: 8,
     paddingStart: 16,
-    paddingTop: 16,
     paddingEnd: 16,
     paddingBottom: 8,
     backgroundColor: '#FFFFFF',
