@@ -3,13 +3,15 @@
  * with a fresh demo database, and a headless Chromium.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startShopServer, type ShopServer } from '../server/app';
 
 export const projectRoot = resolve(__dirname, '..');
 
@@ -115,4 +117,98 @@ export async function launchBrowser(): Promise<Browser> {
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: chromiumPath(), args, headless: true });
+}
+
+/** Fails the step with `message` unless `condition` holds. */
+export function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+/** What a suite's steps are run with: the page, the servers, steps and numbered screenshots. */
+export interface Suite {
+  page: Page;
+  shop: ShopServer;
+  app: FileServer;
+  /** Runs one step, noting whether it passed; a failing step does not stop the ones after it. */
+  step(name: string, run: () => Promise<void>): Promise<void>;
+  /** Saves a picture of the page under the next number in the suite's artifacts folder. */
+  screenshot(name: string): Promise<void>;
+}
+
+/** A phone's viewport, in logical pixels. */
+export const phone = { width: 390, height: 844 };
+
+/**
+ * Runs a browser suite: exports the web build against a shop server with a fresh demo database,
+ * opens it in Chromium at a phone's viewport and runs `run`; then checks that the page raised no
+ * uncaught errors, prints the outcome and sets the exit code.
+ */
+export async function runBrowserSuite(options: {
+  title: string;
+  artifacts: string;
+  run: (suite: Suite) => Promise<void>;
+}): Promise<void> {
+  const { title, artifacts } = options;
+  const started = Date.now();
+  rmSync(artifacts, { recursive: true, force: true });
+  mkdirSync(artifacts, { recursive: true });
+  const outcomes: Array<{ name: string; error?: string }> = [];
+  let shot = 0;
+  const step = async (name: string, run: () => Promise<void>) => {
+    const begun = Date.now();
+    try {
+      await run();
+      outcomes.push({ name });
+      console.log(`  ok    ${name} (${Date.now() - begun} ms)`);
+    } catch (e) {
+      const error = e instanceof Error ? e.message.split('\n')[0] : String(e);
+      outcomes.push({ name, error });
+      console.log(`  FAIL  ${name}: ${error}`);
+    }
+  };
+  const work = workFolder();
+  let shop: ShopServer | undefined;
+  let files: FileServer | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  const pageErrors: string[] = [];
+  try {
+    shop = await startShopServer({ databasePath: ':memory:' });
+    const web = await exportWebBuild(work, { EXPO_PUBLIC_SHOP_URL: shop.url, EXPO_PUBLIC_TEST_HOOKS: '1' });
+    files = await serveFolder(web);
+    browser = await launchBrowser();
+    context = await browser.newContext({
+      viewport: phone,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    console.log(`${title} against ${files.url} (shop ${shop.url})`);
+    const screenshot = async (name: string) => {
+      shot += 1;
+      await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });
+    };
+    await options.run({ page, shop, app: files, step, screenshot });
+    await step('the page raised no uncaught errors', async () => {
+      check(pageErrors.length === 0, `uncaught: ${pageErrors.join(' | ')}`);
+    });
+  } catch (e) {
+    outcomes.push({ name: 'set-up', error: e instanceof Error ? e.message : String(e) });
+    console.log(`  FAIL  set-up: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    await context?.close().catch(() => undefined);
+    await browser?.close().catch(() => undefined);
+    await files?.close().catch(() => undefined);
+    await shop?.close().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  }
+  const failed = outcomes.filter((o) => o.error !== undefined).length;
+  console.log(
+    `${title} took ${((Date.now() - started) / 1000).toFixed(1)} s; screenshots in ${relative(projectRoot, artifacts)}/`,
+  );
+  console.log(`${outcomes.length - failed} passed, ${failed} failed`);
+  process.exitCode = failed > 0 ? 1 : 0;
 }

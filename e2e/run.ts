@@ -3,56 +3,15 @@
  * Chromium at a phone's viewport, through the app's start-up and its main shell. Screenshots of
  * every step go to e2e/artifacts/.
  */
-import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startShopServer, type ShopServer } from '../server/app';
 import { $ar, $en } from '../src/generated/i18n';
 
-import {
-  exportWebBuild,
-  launchBrowser,
-  projectRoot,
-  serveFolder,
-  workFolder,
-  type FileServer,
-} from './harness';
+import { check, phone, projectRoot, runBrowserSuite, type Suite } from './harness';
 
-const artifacts = join(projectRoot, 'e2e', 'artifacts');
-const phone = { width: 390, height: 844 };
 const tabs = ['home', 'categories', 'search', 'cart', 'account'];
-
-interface Outcome {
-  name: string;
-  error?: string;
-}
-
-const outcomes: Outcome[] = [];
-let shot = 0;
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  shot += 1;
-  await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });
-}
-
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
-
-async function step(name: string, run: () => Promise<void>): Promise<void> {
-  const started = Date.now();
-  try {
-    await run();
-    outcomes.push({ name });
-    console.log(`  ok    ${name} (${Date.now() - started} ms)`);
-  } catch (e) {
-    const error = e instanceof Error ? e.message.split('\n')[0] : String(e);
-    outcomes.push({ name, error });
-    console.log(`  FAIL  ${name}: ${error}`);
-  }
-}
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
@@ -108,14 +67,14 @@ const recordStartUp = `
 
 const startUpOrder = (page: Page) => page.evaluate(() => (globalThis as any).__startUp as string[]);
 
-async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void> {
+async function run({ page, shop, app, step, screenshot }: Suite): Promise<void> {
   await page.addInitScript({ content: recordStartUp });
 
   await step('first run: the empty screen, the splash, then the onboarding', async () => {
     await page.goto(app.url);
     await byId(page, 'splash').waitFor({ state: 'visible', timeout: 20_000 });
     const splashShown = Date.now();
-    await screenshot(page, 'splash');
+    await screenshot('splash');
     check(
       (await byId(page, 'app.loading').count()) === 0,
       'the loading screen is still shown with the splash',
@@ -125,7 +84,7 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
     check(waited >= 2500, `the onboarding opened ${waited} ms after the splash, before the animation`);
     const order = await startUpOrder(page);
     check(order.join() === 'app.loading,splash,onboard', `the start-up went ${order.join(' → ')}`);
-    await screenshot(page, 'onboarding-first-slide');
+    await screenshot('onboarding-first-slide');
   });
 
   await step('the onboarding pages through its slides to the tab shell', async () => {
@@ -140,10 +99,10 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
     );
     await byId(page, 'onboard.skip').click();
     await byId(page, 'onboard.signin').waitFor({ state: 'visible' });
-    await screenshot(page, 'onboarding-last-slide');
+    await screenshot('onboarding-last-slide');
     await byId(page, 'onboard.done').click();
     await byId(page, 'tabbar').waitFor({ state: 'visible', timeout: 10_000 });
-    await screenshot(page, 'main-shell-after-onboarding');
+    await screenshot('main-shell-after-onboarding');
   });
 
   await step('the next start goes from the splash straight to the tab shell', async () => {
@@ -153,7 +112,7 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
     const order = await startUpOrder(page);
     check(order.join() === 'app.loading,splash,tabbar', `the start-up went ${order.join(' → ')}`);
     check((await byId(page, 'splash').count()) === 0, 'the splash stayed below the tab shell');
-    await screenshot(page, 'main-shell-second-start');
+    await screenshot('main-shell-second-start');
   });
 
   await step('the five tabs switch the page', async () => {
@@ -162,7 +121,7 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
       await byId(page, `tabbar.${tab}`).click();
       const selected = await selectedTab(page);
       check(selected.join() === tab, `after a tap on ${tab} the selected tabs are [${selected.join()}]`);
-      await screenshot(page, `tab-${tab}`);
+      await screenshot(`tab-${tab}`);
     }
   });
 
@@ -186,7 +145,17 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
         `the row of ${row.cat_name} is missing`,
       );
     }
-    await screenshot(page, 'drawer-categories');
+    const drawer = await byId(page, 'drawer').boundingBox();
+    const header = await byId(page, 'drawer.header').boundingBox();
+    check(
+      !!drawer &&
+        !!header &&
+        Math.abs(header.x - drawer.x) < 1 &&
+        Math.abs(header.y - drawer.y) < 1 &&
+        Math.abs(header.width - drawer.width) < 1,
+      "the drawer's white header does not run from edge to edge",
+    );
+    await screenshot('drawer-categories');
     await closeDrawer(page);
   });
 
@@ -198,7 +167,7 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
     const home = await byId(page, 'tabbar.home').boundingBox();
     const account = await byId(page, 'tabbar.account').boundingBox();
     check(!!home && !!account && home.x > account.x, 'the home tab is not at the right-hand (start) end');
-    await screenshot(page, 'arabic-tabs');
+    await screenshot('arabic-tabs');
     await openDrawer(page);
     check((await byId(page, 'drawer.shop').innerText()).includes($ar.shop), 'the drawer is not in Arabic');
     const drawer = await byId(page, 'drawer').boundingBox();
@@ -206,7 +175,7 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
       !!drawer && drawer.x + drawer.width >= phone.width - 2 && drawer.x > 0,
       'the drawer does not open from the right',
     );
-    await screenshot(page, 'arabic-drawer');
+    await screenshot('arabic-drawer');
     await closeDrawer(page);
     await page.evaluate(() => (globalThis as any).__tavirelTest.changeLanguage('en'));
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
@@ -227,58 +196,15 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
         'rgb(18, 18, 18)',
     );
     check((await selectedTab(page)).join() === 'cart', 'the theme change lost the selected tab');
-    await screenshot(page, 'dark-theme');
+    await screenshot('dark-theme');
     await openDrawer(page);
-    await screenshot(page, 'dark-theme-drawer');
+    await screenshot('dark-theme-drawer');
     await closeDrawer(page);
   });
 }
 
-async function main(): Promise<void> {
-  const started = Date.now();
-  rmSync(artifacts, { recursive: true, force: true });
-  mkdirSync(artifacts, { recursive: true });
-  const work = workFolder();
-  let shop: ShopServer | undefined;
-  let files: FileServer | undefined;
-  let browser: Browser | undefined;
-  let context: BrowserContext | undefined;
-  const pageErrors: string[] = [];
-  try {
-    shop = await startShopServer({ databasePath: ':memory:' });
-    const web = await exportWebBuild(work, { EXPO_PUBLIC_SHOP_URL: shop.url, EXPO_PUBLIC_TEST_HOOKS: '1' });
-    files = await serveFolder(web);
-    browser = await launchBrowser();
-    context = await browser.newContext({
-      viewport: phone,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(10_000);
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    console.log(`browser tests against ${files.url} (shop ${shop.url})`);
-    await run(page, shop, files);
-    await step('the page raised no uncaught errors', async () => {
-      check(pageErrors.length === 0, `uncaught: ${pageErrors.join(' | ')}`);
-    });
-  } catch (e) {
-    outcomes.push({ name: 'set-up', error: e instanceof Error ? e.message : String(e) });
-    console.log(`  FAIL  set-up: ${e instanceof Error ? e.message : String(e)}`);
-  } finally {
-    await context?.close().catch(() => undefined);
-    await browser?.close().catch(() => undefined);
-    await files?.close().catch(() => undefined);
-    await shop?.close().catch(() => undefined);
-    rmSync(work, { recursive: true, force: true });
-  }
-  const failed = outcomes.filter((o) => o.error !== undefined).length;
-  console.log(
-    `browser tests took ${((Date.now() - started) / 1000).toFixed(1)} s; screenshots in e2e/artifacts/`,
-  );
-  console.log(`${outcomes.length - failed} passed, ${failed} failed`);
-  process.exitCode = failed > 0 ? 1 : 0;
-}
-
-void main();
+void runBrowserSuite({
+  title: 'browser tests',
+  artifacts: join(projectRoot, 'e2e', 'artifacts'),
+  run,
+});
