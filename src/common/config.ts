@@ -225,3 +225,34 @@ export function configureShop(options: {
   if (options.backend) Object.assign(backendSettings, options.backend);
   if (options.settings) Object.assign(shopSettings, options.settings);
 }
+
+/**
+ * The Firebase project of the app (the web app's settings of the Firebase console). These ship
+ * inside the app; restrict the API key to this app. Empty by default, so the app reports nowhere.
+ * The phone build reads its project from the platform's Firebase files instead and uses these
+ * only as the switch that turns reporting on.
+ */
+export type FirebaseSettings = {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+};
+
+export const firebaseSettings: FirebaseSettings = {
+  apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+  authDomain: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, ''),
+  projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+  storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
+  messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, ''),
+  appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+  measurementId: setting(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, ''),
+};
+
+/** True when the settings name a Firebase app: its API key, project and app id are all set. */
+export function isFirebaseConfigured(settings: FirebaseSettings = firebaseSettings): boolean {
+  return settings.apiKey !== '' && settings.projectId !== '' && settings.appId !== '';
+}

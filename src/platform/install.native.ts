@@ -1,6 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { firebaseSettings } from '@/common/config';
+
+import { firebaseAnalytics } from './analytics/firebase_analytics.native';
+import { installFirebaseAnalytics } from './analytics/install_firebase_analytics';
 import { connectivity } from './connectivity';
 import { NetInfoConnectivity } from './connectivity/net_info_connectivity';
 import { documentStores } from './document_store';
@@ -22,7 +26,8 @@ export type { DevicePlatformOptions } from './install';
 /**
  * Installs the phone's implementations of the platform ports: a JSON file per document store in
  * the documents directory, the secure store for credentials, AsyncStorage preferences, NetInfo
- * connectivity, the device's cryptographic random and the fetch transport.
+ * connectivity, the device's cryptographic random, the fetch transport and, when the Firebase
+ * settings are set, Firebase Analytics.
  */
 export function installDevicePlatform(options: DevicePlatformOptions = {}): void {
   documentStores.set(new BackedDocumentStores(new FileDocumentBackend()));
@@ -31,5 +36,6 @@ export function installDevicePlatform(options: DevicePlatformOptions = {}): void
   connectivity.set(new NetInfoConnectivity(() => NetInfo.fetch()));
   randomSource.set(expoRandom);
   httpTransport.set(new FetchTransport());
+  installFirebaseAnalytics(firebaseSettings, firebaseAnalytics);
   if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
 }

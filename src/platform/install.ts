@@ -1,6 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { firebaseSettings } from '@/common/config';
+
+import { firebaseAnalytics } from './analytics/firebase_analytics.web';
+import { installFirebaseAnalytics } from './analytics/install_firebase_analytics';
 import { connectivity } from './connectivity';
 import { NetInfoConnectivity } from './connectivity/net_info_connectivity';
 import { documentStores } from './document_store';
@@ -37,7 +41,8 @@ function browserStorage(kind: 'localStorage' | 'sessionStorage'): WebStorage {
 /**
  * Installs the browser's implementations of the platform ports: documents in `localStorage`,
  * credentials in `sessionStorage` (the browser has no protected store), preferences through
- * AsyncStorage, connectivity from NetInfo, Web Crypto random and the fetch transport.
+ * AsyncStorage, connectivity from NetInfo, Web Crypto random, the fetch transport and, when the
+ * Firebase settings are set, Firebase Analytics.
  */
 export function installDevicePlatform(options: DevicePlatformOptions = {}): void {
   documentStores.set(new BackedDocumentStores(new WebStorageDocumentBackend(browserStorage('localStorage'))));
@@ -46,5 +51,6 @@ export function installDevicePlatform(options: DevicePlatformOptions = {}): void
   connectivity.set(new NetInfoConnectivity(() => NetInfo.fetch(), true));
   randomSource.set(webCryptoRandom);
   httpTransport.set(new FetchTransport());
+  installFirebaseAnalytics(firebaseSettings, firebaseAnalytics);
   if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
 }

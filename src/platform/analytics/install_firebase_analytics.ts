@@ -1,0 +1,15 @@
+import { isFirebaseConfigured, type FirebaseSettings } from '@/common/config';
+
+import { analytics, type Analytics } from './index';
+
+/**
+ * Puts the platform's Firebase Analytics client in the analytics slot when the settings name a
+ * Firebase app; without them the slot keeps the client it has (by default, one that reports
+ * nowhere).
+ */
+export function installFirebaseAnalytics(
+  settings: FirebaseSettings,
+  client: (settings: FirebaseSettings) => Analytics,
+): void {
+  if (isFirebaseConfigured(settings)) analytics.set(client(settings));
+}
