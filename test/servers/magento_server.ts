@@ -148,7 +148,10 @@ export class MagentoServer {
   }
 
   close(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
+    return new Promise((resolve) => {
+      this.server.closeAllConnections?.();
+      this.server.close(() => resolve());
+    });
   }
 
   /** The recorded requests whose path starts with the REST prefix and then `route`. */
