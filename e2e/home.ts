@@ -4,57 +4,17 @@
  * rows with the server's products and prices, and a product's heart puts it on the wishlist, which
  * survives a reload. Screenshots go to e2e/artifacts/home/.
  */
-import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { startShopServer, type ShopServer } from '../server/app';
+import type { ShopServer } from '../server/app';
 import layoutDocument from '../src/common/config.json';
 import { homeBlockKind } from '../src/widgets/home/block_kind';
 
-import {
-  exportWebBuild,
-  launchBrowser,
-  projectRoot,
-  serveFolder,
-  workFolder,
-  type FileServer,
-} from './harness';
+import { check, projectRoot, runBrowserSuite, type Suite } from './harness';
 
 const artifacts = join(projectRoot, 'e2e', 'artifacts', 'home');
-const phone = { width: 390, height: 844 };
-
-interface Outcome {
-  name: string;
-  error?: string;
-}
-
-const outcomes: Outcome[] = [];
-let shot = 0;
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  shot += 1;
-  await page.screenshot({ path: join(artifacts, `${String(shot).padStart(2, '0')}-${name}.png`) });
-}
-
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
-
-async function step(name: string, run: () => Promise<void>): Promise<void> {
-  const started = Date.now();
-  try {
-    await run();
-    outcomes.push({ name });
-    console.log(`  ok    ${name} (${Date.now() - started} ms)`);
-  } catch (e) {
-    const error = e instanceof Error ? e.message.split('\n')[0] : String(e);
-    outcomes.push({ name, error });
-    console.log(`  FAIL  ${name}: ${error}`);
-  }
-}
-
 const byId = (scope: Page | Locator, id: string) => scope.getByTestId(id);
 
 type Block = Record<string, unknown>;
@@ -123,7 +83,8 @@ async function scrollToEnd(page: Page): Promise<void> {
   }
 }
 
-async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void> {
+async function run(suite: Suite): Promise<void> {
+  const { page, shop, app, step, screenshot } = suite;
   const settings = await serverJson<ServerSettings>(shop, '/api/generalsetting');
   const unitPrice = (p: ServerProduct) =>
     p.user_id === 0
@@ -170,11 +131,11 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
         (await page.getByText('Rp 150,000', { exact: true }).count()) > 0,
         'no card shows the price "Rp 150,000"',
       );
-      await screenshot(page, 'home-top');
+      await screenshot('home-top');
       for (const { index, block } of rows.slice(1)) {
         await byId(page, `home.block.${index}`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
         await page.waitForTimeout(300);
-        await screenshot(page, `home-row-${String(block.layout)}`);
+        await screenshot(`home-row-${String(block.layout)}`);
       }
     },
   );
@@ -215,7 +176,7 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
       // 300 px is 1.46 steps of a two-column row on a 390 wide phone: the row goes back to one step.
       check(Math.abs(settled - step) < 1.5, `in ${lang} the row rests at ${settled}, not at ${step}`);
     }
-    await screenshot(page, 'snapped-arabic');
+    await screenshot('snapped-arabic');
     await page.evaluate(() => (globalThis as any).__tavirelTest.changeLanguage('en'));
   });
 
@@ -230,7 +191,7 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
     const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
     check(!!a && !!b && a.x > b.x, 'the first card of the row is not at the right-hand (start) end');
     await byId(page, `home.block.${first.index}`).scrollIntoViewIfNeeded();
-    await screenshot(page, 'home-arabic');
+    await screenshot('home-arabic');
     await page.evaluate(() => (globalThis as any).__tavirelTest.changeLanguage('en'));
   });
 
@@ -245,7 +206,7 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
     check((await hearts.first().getAttribute('aria-selected')) !== 'true', 'the heart starts filled');
     await hearts.first().click();
     check((await hearts.first().getAttribute('aria-selected')) === 'true', 'the heart did not fill');
-    await screenshot(page, 'heart-filled');
+    await screenshot('heart-filled');
     await hearts.first().click();
     check((await hearts.first().getAttribute('aria-selected')) !== 'true', 'the heart did not empty');
     await hearts.first().click();
@@ -259,55 +220,8 @@ async function run(page: Page, shop: ShopServer, app: FileServer): Promise<void>
     await heart.waitFor({ state: 'visible', timeout: 15_000 });
     check((await heart.getAttribute('aria-selected')) === 'true', `${wished} is empty after the reload`);
     await heart.scrollIntoViewIfNeeded();
-    await screenshot(page, 'heart-after-reload');
+    await screenshot('heart-after-reload');
   });
 }
 
-async function main(): Promise<void> {
-  const started = Date.now();
-  rmSync(artifacts, { recursive: true, force: true });
-  mkdirSync(artifacts, { recursive: true });
-  const work = workFolder();
-  let shop: ShopServer | undefined;
-  let files: FileServer | undefined;
-  let browser: Browser | undefined;
-  let context: BrowserContext | undefined;
-  const pageErrors: string[] = [];
-  try {
-    shop = await startShopServer({ databasePath: ':memory:' });
-    const web = await exportWebBuild(work, { EXPO_PUBLIC_SHOP_URL: shop.url, EXPO_PUBLIC_TEST_HOOKS: '1' });
-    files = await serveFolder(web);
-    browser = await launchBrowser();
-    context = await browser.newContext({
-      viewport: phone,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(10_000);
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    console.log(`home browser tests against ${files.url} (shop ${shop.url})`);
-    await run(page, shop, files);
-    await step('the page raised no uncaught errors', async () => {
-      check(pageErrors.length === 0, `uncaught: ${pageErrors.join(' | ')}`);
-    });
-  } catch (e) {
-    outcomes.push({ name: 'set-up', error: e instanceof Error ? e.message : String(e) });
-    console.log(`  FAIL  set-up: ${e instanceof Error ? e.message : String(e)}`);
-  } finally {
-    await context?.close().catch(() => undefined);
-    await browser?.close().catch(() => undefined);
-    await files?.close().catch(() => undefined);
-    await shop?.close().catch(() => undefined);
-    rmSync(work, { recursive: true, force: true });
-  }
-  const failed = outcomes.filter((o) => o.error !== undefined).length;
-  console.log(
-    `home browser tests took ${((Date.now() - started) / 1000).toFixed(1)} s; screenshots in e2e/artifacts/home/`,
-  );
-  console.log(`${outcomes.length - failed} passed, ${failed} failed`);
-  process.exitCode = failed > 0 ? 1 : 0;
-}
-
-void main();
+void runBrowserSuite({ title: 'home browser tests', artifacts, run });
