@@ -119,6 +119,21 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args, headless: true });
 }
 
+/** The build-time settings of the web build the browser suites open. */
+export function testBuildSettings(shopUrl: string): Record<string, string> {
+  return { EXPO_PUBLIC_SHOP_URL: shopUrl, EXPO_PUBLIC_TEST_HOOKS: '1' };
+}
+
+/** The variables through which a runner hands one exported build to the suites it starts. */
+export const SHARED_BUILD_FOLDER = 'TAVIREL_E2E_WEB_BUILD';
+export const SHARED_BUILD_SHOP_PORT = 'TAVIREL_E2E_SHOP_PORT';
+
+function sharedBuild(): { folder: string; port: number } | undefined {
+  const folder = process.env[SHARED_BUILD_FOLDER];
+  const port = Number(process.env[SHARED_BUILD_SHOP_PORT]);
+  return folder && Number.isInteger(port) && port > 0 ? { folder, port } : undefined;
+}
+
 /** Fails the step with `message` unless `condition` holds. */
 export function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
@@ -166,6 +181,8 @@ export async function runBrowserSuite(options: {
       console.log(`  FAIL  ${name}: ${error}`);
     }
   };
+  // A runner that exported the build once for several suites hands it over with its shop port.
+  const shared = sharedBuild();
   const work = workFolder();
   let shop: ShopServer | undefined;
   let files: FileServer | undefined;
@@ -173,8 +190,8 @@ export async function runBrowserSuite(options: {
   let context: BrowserContext | undefined;
   const pageErrors: string[] = [];
   try {
-    shop = await startShopServer({ databasePath: ':memory:' });
-    const web = await exportWebBuild(work, { EXPO_PUBLIC_SHOP_URL: shop.url, EXPO_PUBLIC_TEST_HOOKS: '1' });
+    shop = await startShopServer({ databasePath: ':memory:', port: shared?.port });
+    const web = shared?.folder ?? (await exportWebBuild(work, testBuildSettings(shop.url)));
     files = await serveFolder(web);
     browser = await launchBrowser();
     context = await browser.newContext({
