@@ -564,12 +564,12 @@ describe('checkout', () => {
     const [placed] = await api.getMyOrders({ userModel: signedIn });
     expect(placed).toMatchObject({
       id: 8,
-      number: '8',
+      number: '000000008',
       status: 'pending',
       paymentMethodTitle: 'Check / Money order',
     });
-    expect(placed.lineItems.map((l) => [l.name, l.quantity, l.total])).toEqual([
-      ['Champ Tee Small', 2, '50.0'],
+    expect(placed.lineItems.map((l) => [l.productId, l.name, l.quantity, l.total])).toEqual([
+      [2079, 'Champ Tee Small', 2, '50.0'],
     ]);
     expect(placed.billing).toMatchObject({ street: '123 Oak Ave', country: 'US' });
   });
