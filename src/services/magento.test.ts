@@ -609,6 +609,16 @@ describe('checkout', () => {
     expect(placed.billing).toMatchObject({ street: '123 Oak Ave', country: 'US' });
   });
 
+  test("an order refusal's placeholders are filled from its parameters", async () => {
+    await api.getPaymentMethods({ address, shippingMethod: shippingMethod('flatrate'), token });
+    const device = cart([['2079', 2, 'MS-Champ-S']], { address, paymentMethod: paymentMethod('checkmo') });
+    await api.createOrder({ cartModel: device, user: signedIn });
+    // The placed order closed the quote: the shop names the customer it found none for.
+    expect(await failureOf(api.createOrder({ cartModel: device, user: signedIn }))).toBe(
+      `No such entity with customerId = ${jane.id}`,
+    );
+  });
+
   test("refused order placement fails with the shop's text as written", async () => {
     const device = cart([['2079', 2, 'MS-Champ-S']], { address, paymentMethod: paymentMethod('checkmo') });
     expect(await failureOf(api.createOrder({ cartModel: device, user: signedIn }))).toBe(

@@ -343,7 +343,7 @@ export class MagentoApiService extends BaseServices {
       password,
     });
     if (response.status !== 200)
-      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_GET_TOKEN, false));
+      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_GET_TOKEN));
     const token = parseJson(response);
     if (typeof token !== 'string') throw new JsonKindError('token', 'a text', token);
     return this.getUserInfo(token);
@@ -372,7 +372,7 @@ export class MagentoApiService extends BaseServices {
       password,
     });
     if (response.status !== 200)
-      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_GET_TOKEN, false));
+      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_GET_TOKEN));
     return this.login({ username, password });
   }
 
@@ -477,7 +477,7 @@ export class MagentoApiService extends BaseServices {
     const body = new Order().toMagentoJson(cartModel, customer.id ?? null);
     const response = await this.postAsCustomer('carts/mine/payment-information', customer.cookie, body);
     if (response.status !== 200) {
-      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_CREATE_ORDER, false));
+      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_CREATE_ORDER));
     }
     const answer = parseJson(response);
     const id = wholeId(answer, 'order id');
