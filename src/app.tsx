@@ -16,7 +16,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '@/common/change_notifier';
@@ -47,6 +46,7 @@ import { PackageSettings } from '@/models/subs_package';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { analytics } from '@/platform/analytics';
+import { GestureRoot } from '@/platform/gestures';
 import { debugLog } from '@/platform/log';
 import { buildRoutes, routeNames } from '@/routes';
 import { SplashScreenAnimate } from '@/screens';
@@ -310,7 +310,7 @@ export function App({ models }: AppProps = {}) {
   const loading = appModel.isLoading || !fonts.ready;
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <View testID="app.root" style={styles.fill}>
           <ModelsProvider registry={rootRegistry}>
             {loading ? (
@@ -323,7 +323,7 @@ export function App({ models }: AppProps = {}) {
             )}
           </ModelsProvider>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,21 +1,23 @@
 import { AppHost, eventually, withTestShop } from '@/screens/home/test_host';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Tools } from '@/common/tools';
 
 import { AppModel } from '@/models/app';
 import { CartModel } from '@/models/cart';
 import type { JsonMap } from '@/models/json_read';
 import { PercentageSetting } from '@/models/percentage';
-import { ProductModel } from '@/models/product';
+import { Product, ProductModel } from '@/models/product';
 import { RecentModel } from '@/models/recent_product';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { Services } from '@/services';
 import { testPlatform } from '../../../../test/platform';
 
+import { HomeLayout } from '../home_layout';
 import { visibleFraction } from '../visibility_detector';
-import { VerticalLayout } from './vertical_layout';
-import { EndlessPages, verticalCardWidth } from './vertical_view_layout';
+import { cardsPerLine, EndlessPages, productLines, verticalCardWidth } from './vertical_view_layout';
 
 const shop = withTestShop();
 
@@ -37,6 +39,25 @@ describe("the run's cards", () => {
 
   test('"list" shows rows', () => {
     expect(verticalCardWidth('list', 390, false)).toBeNull();
+  });
+
+  // Each card takes its width and a 6 px end margin, after the run's 5 px start padding.
+  test.each([
+    ['card', false, 390, 1],
+    ['columns', false, 390, 3],
+    [undefined, false, 390, 2],
+    ['columns', true, 800, 3],
+    [undefined, true, 800, 2],
+    [undefined, false, 0, 1],
+  ])('"%s" on a %s tablet %d wide: %d cards to a line', (layout, tablet, width, perLine) => {
+    const card = verticalCardWidth(layout, width, tablet);
+    expect(cardsPerLine(width, card!.width)).toBe(perLine);
+  });
+
+  test('the products cut into lines, the last one short', () => {
+    const products = [1, 2, 3, 4, 5].map((id) => Object.assign(new Product(), { id }));
+    expect(productLines(products, 2).map((line) => line.map((p) => p.id))).toEqual([[1, 2], [3, 4], [5]]);
+    expect(productLines([], 3)).toEqual([]);
   });
 });
 
@@ -102,7 +123,7 @@ describe('the bottom block', () => {
     ];
     render(
       <AppHost models={models}>
-        <VerticalLayout config={config} />
+        <HomeLayout config={{ HorizonLayout: [], VerticalLayout: config }} />
       </AppHost>,
     );
   }
@@ -117,6 +138,33 @@ describe('the bottom block', () => {
     await eventually(() => expect(screen.getAllByTestId(/^heart\.\d+$/).length).toBeGreaterThan(0));
     expect(screen.getAllByTestId(/^product-card\.\d+\.cart$/).length).toBeGreaterThan(0);
     expect(productPages()).toEqual(['/api/products/?&limit=10&tag=featured&page=1']);
+  });
+
+  test('a new page draws its own cards and none of those already shown, in lines of two', async () => {
+    show({ tag: 'sale' });
+    // A phone-sized page, so that the list draws a screen's worth of entries.
+    const list = screen.getByTestId('home.layout');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    fireEvent(list, 'contentSizeChange', 390, 400);
+    fireEvent(screen.getByTestId('loading_vertical'), 'visibilityChanged', 0.4);
+    await eventually(() => expect(screen.getByTestId('vertical-view.line.0')).toBeTruthy());
+    const line0 = within(screen.getByTestId('vertical-view.line.0'));
+    expect(line0.getAllByTestId(/^product-card\.\d+$/)).toHaveLength(2);
+
+    await eventually(() => expect(screen.getByTestId('loading_vertical')).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // Every render of a card draws its picture once.
+    const drawn = jest.spyOn(Tools, 'image');
+    try {
+      fireEvent(screen.getByTestId('loading_vertical'), 'visibilityChanged', 0.8);
+      await eventually(() => expect(productPages()).toHaveLength(2));
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      // The shop has 15 products on sale: the second page brings the last five.
+      expect(screen.getAllByTestId(/^product-card\.\d+$/)).toHaveLength(15);
+      expect(drawn).toHaveBeenCalledTimes(5);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 
   test('without "name" there is no title row', () => {
