@@ -48,7 +48,7 @@ import { WishListModel } from '@/models/wishlist';
 import { analytics } from '@/platform/analytics';
 import { GestureRoot } from '@/platform/gestures';
 import { debugLog } from '@/platform/log';
-import { buildRoutes, routeNames } from '@/routes';
+import { buildRoutes, routeNames, type RouteParams } from '@/routes';
 import { SplashScreenAnimate } from '@/screens';
 import {
   HOME_ROUTE,
@@ -202,7 +202,7 @@ function Application({ appModel, navigation }: { appModel: AppModel; navigation:
             <Stack.Screen name={HOME_ROUTE} component={SplashScreenAnimate} />
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name}>
-                {() => routes[name]()}
+                {({ route }) => routes[name](route.params as RouteParams | undefined)}
               </Stack.Screen>
             ))}
             <Stack.Screen

@@ -38,7 +38,6 @@ import {
   CategoriesScreen,
   HomeScreen,
   LoginScreen,
-  ProductsPage,
   SearchScreen,
   UserScreen,
 } from '@/screens';
@@ -192,7 +191,7 @@ export function openCategory(
     context: {
       productModel: models.productModel,
       appModel: models.appModel,
-      push: (_screen, props) => navigator.pushPage(() => <ProductsPage {...props} />),
+      push: (_screen, props) => navigator.pushNamed('/products', { category: props.category ?? null }),
     },
     cateId: category.id,
     cateName: category.name,

@@ -8,6 +8,7 @@ import {
   DEMO_CATEGORIES,
   DEMO_GATEWAYS,
   DEMO_PACKAGES,
+  DEMO_HOME_EXTRAS,
   DEMO_RANGES,
   DEMO_REVIEW_TEXTS,
   DEMO_REVIEWERS,
@@ -137,7 +138,7 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
 
     let id = 0;
     const total = DEMO_RANGES.reduce((n, r) => n + r.items.length, 0);
-    for (const range of DEMO_RANGES) {
+    for (const range of [...DEMO_RANGES, ...DEMO_HOME_EXTRAS]) {
       for (const item of range.items) {
         id += 1;
         const off = item.off ?? 0;
@@ -147,7 +148,8 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
         const description =
           `<p>${range.about}</p><ul><li>Ships from Indonesia within 2 working days</li>` +
           `<li>Free returns within 7 days</li></ul>`;
-        const age = total - id;
+        // The newest product is the last of the main ranges; the extras come before the first.
+        const age = id <= total ? total - id : id - 1;
         addProduct.run(
           id,
           item.vendor ?? 0,
