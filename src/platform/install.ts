@@ -5,6 +5,8 @@ import { firebaseSettings } from '@/common/config';
 
 import { firebaseAnalytics } from './analytics/firebase_analytics.web';
 import { installFirebaseAnalytics } from './analytics/install_firebase_analytics';
+import { firebaseWebAuth } from './firebase_auth/firebase_web_auth';
+import { installFirebaseAuth } from './firebase_auth/install_firebase_auth';
 import { connectivity } from './connectivity';
 import { NetInfoConnectivity } from './connectivity/net_info_connectivity';
 import { documentStores } from './document_store';
@@ -42,7 +44,7 @@ function browserStorage(kind: 'localStorage' | 'sessionStorage'): WebStorage {
  * Installs the browser's implementations of the platform ports: documents in `localStorage`,
  * credentials in `sessionStorage` (the browser has no protected store), preferences through
  * AsyncStorage, connectivity from NetInfo, Web Crypto random, the fetch transport and, when the
- * Firebase settings are set, Firebase Analytics.
+ * Firebase settings are set, Firebase Analytics and Authentication.
  */
 export function installDevicePlatform(options: DevicePlatformOptions = {}): void {
   documentStores.set(new BackedDocumentStores(new WebStorageDocumentBackend(browserStorage('localStorage'))));
@@ -52,5 +54,6 @@ export function installDevicePlatform(options: DevicePlatformOptions = {}): void
   randomSource.set(webCryptoRandom);
   httpTransport.set(new FetchTransport());
   installFirebaseAnalytics(firebaseSettings, firebaseAnalytics);
+  installFirebaseAuth(firebaseSettings, (settings, emulatorUrl) => firebaseWebAuth(settings, { emulatorUrl }));
   if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
 }
