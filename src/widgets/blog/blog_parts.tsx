@@ -4,7 +4,7 @@
  * control of the detail pages and the HTML body.
  */
 import { DomUtils, parseDocument } from 'htmlparser2';
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import type { ImageContentFit } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
@@ -96,17 +96,16 @@ export function BlogAvatar({ blog, size }: { blog: Blog; size: number }): ReactE
 
 /** The HTML body of a post: the theme's body text at a line height of 1.4, links in the primary colour. */
 export function BlogBody({ blog, theme, color }: { blog: Blog; theme: AppTheme; color: string }) {
-  const body = theme.textTheme.bodyText2;
+  const { fontSize, fontFamily } = theme.textTheme.bodyText2;
+  const baseStyle = useMemo(
+    () => ({ fontSize, fontFamily, lineHeight: Math.round(fontSize * 1.4), color }),
+    [fontSize, fontFamily, color],
+  );
   return (
     <HtmlContent
       html={blog.content}
       testID="blog.detail.content"
-      baseStyle={{
-        fontSize: body.fontSize,
-        fontFamily: body.fontFamily,
-        lineHeight: Math.round(body.fontSize * 1.4),
-        color,
-      }}
+      baseStyle={baseStyle}
       linkColor={withOpacity(theme.primaryColor, 0.9)}
     />
   );
@@ -119,13 +118,20 @@ export interface BlogBackProps {
   /** Draws the arrow pointing the other way, for right-to-left layouts. */
   mirrored?: boolean;
   onPress: () => void;
+  testID?: string;
 }
 
 /** The back control of the detail pages: a thin chevron, on a round plate when asked for. */
-export function BlogBackButton({ color, plate, mirrored = false, onPress }: BlogBackProps) {
+export function BlogBackButton({
+  color,
+  plate,
+  mirrored = false,
+  onPress,
+  testID = 'blog.detail.back',
+}: BlogBackProps) {
   return (
     <Pressable
-      testID="blog.detail.back"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={8}

@@ -46,7 +46,12 @@ export function BlogScreen({ blogs }: BlogScreenProps) {
         testID="blog.bar"
         style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.primaryColor }]}
       >
-        <BlogBackButton color="#FFFFFF" mirrored={direction === 'rtl'} onPress={() => navigator.pop()} />
+        <BlogBackButton
+          testID="blog.bar.back"
+          color="#FFFFFF"
+          mirrored={direction === 'rtl'}
+          onPress={() => navigator.pop()}
+        />
         <Text
           testID="blog.bar.title"
           numberOfLines={1}
