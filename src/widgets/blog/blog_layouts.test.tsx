@@ -110,7 +110,9 @@ describe('OneQuarterImageType', () => {
     expect(byline.props.children).toBe('by Ayu Kartika Sari Dewi Lestari Wulandari Permata ');
     expect([byline.props.numberOfLines, byline.props.ellipsizeMode]).toEqual([1, 'tail']);
     const avatar = screen.getByTestId('avatar.image');
-    expect(JSON.stringify(avatar.props.source)).toMatch(/\/avatars\/60\/Ayu%20Kartika%20Sari%20Dewi[^"]*\.png"/);
+    expect(JSON.stringify(avatar.props.source)).toMatch(
+      /\/avatars\/60\/Ayu%20Kartika%20Sari%20Dewi[^"]*\.png"/,
+    );
   });
 });
 
