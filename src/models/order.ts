@@ -21,6 +21,9 @@ import {
   readList,
   readMap,
   readString,
+  readTextForm,
+  readValue,
+  readWholeForm,
   readWholeText,
   required,
   textForm,
@@ -46,10 +49,10 @@ export class ProductItem {
     return item;
   }
 
-  /** A Magento order item. */
+  /** A Magento order item: the product is its "product_id" ("item_id" numbers the order's items). */
   static fromMagentoJson(map: JsonMap): ProductItem {
     const item = new ProductItem();
-    item.productId = readInt(map, 'item_id');
+    item.productId = readWholeForm(map, 'product_id');
     item.name = readString(map, 'name');
     item.quantity = readInt(map, 'qty_ordered');
     item.total = textForm(map.base_row_total, true);
@@ -147,7 +150,8 @@ export class Order {
   static fromMagentoJson(map: JsonMap): Order {
     const o = new Order();
     o.id = readInt(map, 'entity_id');
-    o.number = textForm(map.entity_id);
+    // The number the shop shows its customers; the entity id stays the order's id for requests.
+    o.number = readTextForm(map, 'increment_id') ?? textForm(map.entity_id);
     o.status = readString(map, 'status');
     o.createdAt = readDateOrNow(map, 'created_at');
     o.total = readDecimalForm(map, 'base_grand_total') ?? 0;
@@ -162,11 +166,11 @@ export class Order {
     }
     o.paymentMethodTitle = readString({ additional_information: information[0] }, 'additional_information');
     o.shippingMethodTitle = readString(map, 'shipping_description');
-    o.lineItems = eachMap(
-      required(readList(map, 'items'), 'items', 'a list'),
-      'items',
-      ProductItem.fromMagentoJson,
-    );
+    // The children of a bundle or configurable product (items with a "parent_item_id") are parts of
+    // their parent's line, whose quantity and row total already hold them.
+    o.lineItems = eachMap(required(readList(map, 'items'), 'items', 'a list'), 'items', (item) => item)
+      .filter((item) => readValue(item, 'parent_item_id') === undefined)
+      .map(ProductItem.fromMagentoJson);
     o.billing = Address.fromMagentoJson(
       required(readMap(map, 'billing_address'), 'billing_address', 'a map'),
     );

@@ -487,28 +487,36 @@ describe('checkout', () => {
     const methods = await api.getShippingMethods({ address, token });
     expect(shop.requests[0].body).toBe('{"address":{"country_id":"US"}}');
     expect(shop.requests[0].headers.authorization).toBe(`Bearer ${token}`);
-    expect(methods.map((m) => [m.id, m.title, m.description])).toEqual([
-      ['flatrate', 'Flat Rate', 'Fixed'],
-      ['tablerate', 'Best Way', 'Table Rate'],
+    expect(methods.map((m) => [m.id, m.methodCode, m.title, m.description, m.amount])).toEqual([
+      ['flatrate', 'flatrate', 'Flat Rate', 'Fixed', 15],
+      ['tablerate', 'bestway', 'Best Way', 'Table Rate', 5],
     ]);
   });
 
-  test('the shipping information names the method twice and yields enabled payment methods', async () => {
-    const methods = await api.getPaymentMethods({
-      address,
-      shippingMethod: shippingMethod('flatrate'),
-      token,
-    });
-    expect(shop.requests[0].path).toBe(`${PREFIX}carts/mine/shipping-information`);
-    expect(shop.requests[0].body).toBe(
-      `{"addressInformation":{"shipping_address":${ADDRESS_JSON},"billing_address":${ADDRESS_JSON},` +
-        '"shipping_carrier_code":"flatrate","shipping_method_code":"flatrate"}}',
-    );
-    expect(methods.map((m) => [m.id, m.title, m.description, m.enabled])).toEqual([
-      ['checkmo', 'Check / Money order', '', true],
-      ['cashondelivery', 'Cash On Delivery', '', true],
-    ]);
-  });
+  test.each([
+    ['flatrate', 'flatrate'],
+    ['tablerate', 'bestway'],
+  ])(
+    'the shipping information names carrier %s and method %s as estimated, and yields the payment methods',
+    async (carrier, method) => {
+      const estimated = await api.getShippingMethods({ address, token });
+      shop.requests.length = 0;
+      const methods = await api.getPaymentMethods({
+        address,
+        shippingMethod: estimated.find((m) => m.id === carrier),
+        token,
+      });
+      expect(shop.requests[0].path).toBe(`${PREFIX}carts/mine/shipping-information`);
+      expect(shop.requests[0].body).toBe(
+        `{"addressInformation":{"shipping_address":${ADDRESS_JSON},"billing_address":${ADDRESS_JSON},` +
+          `"shipping_carrier_code":"${carrier}","shipping_method_code":"${method}"}}`,
+      );
+      expect(methods.map((m) => [m.id, m.title, m.description, m.enabled])).toEqual([
+        ['checkmo', 'Check / Money order', '', true],
+        ['cashondelivery', 'Cash On Delivery', '', true],
+      ]);
+    },
+  );
 
   test.each([
     ['shipping methods', () => api.getShippingMethods({ address, token: 'stale' }), CANNOT_GET_SHIPPING],
@@ -556,12 +564,12 @@ describe('checkout', () => {
     const [placed] = await api.getMyOrders({ userModel: signedIn });
     expect(placed).toMatchObject({
       id: 8,
-      number: '8',
+      number: '000000008',
       status: 'pending',
       paymentMethodTitle: 'Check / Money order',
     });
-    expect(placed.lineItems.map((l) => [l.name, l.quantity, l.total])).toEqual([
-      ['Champ Tee Small', 2, '50.0'],
+    expect(placed.lineItems.map((l) => [l.productId, l.name, l.quantity, l.total])).toEqual([
+      [2079, 'Champ Tee Small', 2, '50.0'],
     ]);
     expect(placed.billing).toMatchObject({ street: '123 Oak Ave', country: 'US' });
   });

@@ -423,8 +423,8 @@ export class MagentoApiService extends BaseServices {
   }
 
   /**
-   * Sets the shipping information (the address as shipping and billing address, the method's id as
-   * carrier and method code) and yields the payment methods the shop then offers.
+   * Sets the shipping information (the address as shipping and billing address, the method's
+   * carrier code and its method code; a method read without a method code names its carrier twice) and yields the payment methods the shop then offers.
    */
   async getPaymentMethods({ address, shippingMethod, token }: GetPaymentMethodsArgs = {}): Promise<
     PaymentMethod[]
@@ -436,7 +436,7 @@ export class MagentoApiService extends BaseServices {
         shipping_address: inner,
         billing_address: inner,
         shipping_carrier_code: shippingMethod?.id ?? null,
-        shipping_method_code: shippingMethod?.id ?? null,
+        shipping_method_code: shippingMethod?.methodCode ?? shippingMethod?.id ?? null,
       },
     });
     if (response.status !== 200) throw new Error(CANNOT_GET_PAYMENT);
