@@ -46,9 +46,11 @@ import { PackageSettings } from '@/models/subs_package';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { analytics } from '@/platform/analytics';
+import { firebaseAuth } from '@/platform/firebase_auth';
 import { GestureRoot } from '@/platform/gestures';
 import { debugLog } from '@/platform/log';
-import { buildRoutes, routeNames } from '@/routes';
+import { supportMessenger } from '@/platform/support_messenger';
+import { buildRoutes, routeNames, type RouteParams } from '@/routes';
 import { SplashScreenAnimate } from '@/screens';
 import {
   HOME_ROUTE,
@@ -108,6 +110,9 @@ export interface PublishedModels {
 export function createPublishedModels(): PublishedModels {
   const services = Services();
   const userModel = new UserModel(services);
+  // Every logout, wherever it starts, also ends the chat identity and the support messenger's user.
+  userModel.addSignOutHook(() => firebaseAuth.get().signOut());
+  userModel.addSignOutHook(() => supportMessenger.get().logout());
   const percentageSetting = new PercentageSetting(services);
   const cartModel = new CartModel({ percentageSetting });
   const packageSettings = new PackageSettings(services);
@@ -207,7 +212,7 @@ function Application({ appModel, navigation }: { appModel: AppModel; navigation:
             <Stack.Screen name={HOME_ROUTE} component={SplashScreenAnimate} />
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name}>
-                {() => routes[name]()}
+                {({ route }) => routes[name](route.params as RouteParams | undefined)}
               </Stack.Screen>
             ))}
             <Stack.Screen

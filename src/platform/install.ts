@@ -4,6 +4,8 @@ import { firebaseSettings } from '@/common/config';
 
 import { firebaseAnalytics } from './analytics/firebase_analytics.web';
 import { installFirebaseAnalytics } from './analytics/install_firebase_analytics';
+import { firebaseWebAuth } from './firebase_auth/firebase_web_auth';
+import { installFirebaseAuth } from './firebase_auth/install_firebase_auth';
 import { connectivity } from './connectivity';
 import { BrowserConnectivity } from './connectivity/browser_connectivity';
 import { documentStores } from './document_store';
@@ -40,8 +42,8 @@ function browserStorage(kind: 'localStorage' | 'sessionStorage'): WebStorage {
 /**
  * Installs the browser's implementations of the platform ports: documents in `localStorage`,
  * credentials in `sessionStorage` (the browser has no protected store), preferences through
- * AsyncStorage, connectivity from the browser's online flag, Web Crypto random, the fetch transport and, when the
- * Firebase settings are set, Firebase Analytics.
+ * AsyncStorage, connectivity from the browser's online flag, Web Crypto random, the fetch transport
+ * and, when the Firebase settings are set, Firebase Analytics and Authentication.
  */
 export function installDevicePlatform(options: DevicePlatformOptions = {}): void {
   documentStores.set(new BackedDocumentStores(new WebStorageDocumentBackend(browserStorage('localStorage'))));
@@ -51,5 +53,6 @@ export function installDevicePlatform(options: DevicePlatformOptions = {}): void
   randomSource.set(webCryptoRandom);
   httpTransport.set(new FetchTransport());
   installFirebaseAnalytics(firebaseSettings, firebaseAnalytics);
+  installFirebaseAuth(firebaseSettings, (settings, emulatorUrl) => firebaseWebAuth(settings, { emulatorUrl }));
   if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
 }
