@@ -17,6 +17,7 @@ import { orderRoutes } from './routes/orders';
 import { shippingCostRoutes } from './routes/shipping_cost';
 import { websiteRoutes } from './routes/website';
 import { seedDemoShop } from './seed/demo_shop';
+import { SignInThrottle, type SignInLimits } from './security/sign_in_throttle';
 
 export type ShopServerOptions = {
   host?: string;
@@ -32,6 +33,10 @@ export type ShopServerOptions = {
   seed?: boolean;
   /** Writes one line per request and every unexpected failure to the console. */
   logRequests?: boolean;
+  /** How many failed sign-ins are taken before they are slowed down (the defaults when absent). */
+  signInLimits?: SignInLimits;
+  /** The clock of the sign-in throttle, in milliseconds (for the tests). */
+  clock?: () => number;
 };
 
 export type ShopServer = { url: string; close(): Promise<void> };
@@ -50,6 +55,7 @@ export function buildShopApp(db: ShopDatabase, options: ShopServerOptions = {}):
   const context: ShopContext = {
     db,
     shippingCostKey: options.shippingCostKey ?? DEFAULT_SHIPPING_COST_KEY,
+    signIns: new SignInThrottle(options.signInLimits, options.clock),
   };
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -59,7 +65,7 @@ export function buildShopApp(db: ShopDatabase, options: ShopServerOptions = {}):
   // The web build of the app runs on another origin.
   app.addHook('onRequest', async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-expose-headers', 'content-type');
+    reply.header('access-control-expose-headers', 'content-type, retry-after');
     if (request.method === 'OPTIONS') {
       const asked = request.headers['access-control-request-headers'];
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
@@ -82,7 +88,8 @@ export function buildShopApp(db: ShopDatabase, options: ShopServerOptions = {}):
   }
 
   app.setErrorHandler((error: FastifyError | HttpFail, request, reply) => {
-    if (error instanceof HttpFail) return reply.code(error.statusCode).send(error.body());
+    if (error instanceof HttpFail)
+      return reply.code(error.statusCode).headers(error.headers).send(error.body());
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
       const message =
