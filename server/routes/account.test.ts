@@ -1,4 +1,5 @@
 import { DEMO, expectKinds, expectRefusal, RINA, startTestShop, type TestShop } from '../testing/test_shop';
+import { tokenHash } from '../security/tokens';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -227,5 +228,24 @@ describe('failed sign-ins are slowed down', () => {
     const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => signIn(DEMO.email, `wrong-${i}`)));
     expect(answers.filter((a) => a.status === 401)).toHaveLength(3);
     expect(answers.filter((a) => a.status === 429)).toHaveLength(5);
+  });
+});
+
+describe('API tokens', () => {
+  test('an expired token is refused everywhere a customer is needed, and signing in again works', async () => {
+    const token = await shop.login(RINA.email, RINA.password);
+    expect((await shop.get('/api/user/profile', token)).status).toBe(200);
+    shop.db
+      .prepare('UPDATE api_tokens SET expires_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() - 1000).toISOString(), tokenHash(token));
+    const profile = await shop.get('/api/user/profile', token);
+    expectRefusal(profile, 401);
+    expect(profile.json.error).toEqual(['Your session has ended. Please sign in again.']);
+    for (const path of ['/api/user/orders', '/api/checkout', '/api/user/package']) {
+      expectRefusal(await shop.get(path, token), 401);
+    }
+    expectRefusal(await shop.post('/api/user/vendor-request', { shop_name: 'Rina' }, token), 401);
+    const fresh = await shop.login(RINA.email, RINA.password);
+    expect((await shop.get('/api/user/profile', fresh)).status).toBe(200);
   });
 });
