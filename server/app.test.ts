@@ -169,6 +169,60 @@ describe('request bodies', () => {
   });
 });
 
+describe('one-line fields', () => {
+  let shop: TestShop;
+  let token: string;
+  beforeAll(async () => {
+    shop = await startTestShop();
+    token = await shop.login('demo@tavirel.shop', 'demo1234');
+  });
+  afterAll(() => shop.close());
+
+  const register = (name: string) =>
+    shop.post('/api/register', {
+      name,
+      email: `r${Math.random().toString(36).slice(2)}@tavirel.shop`,
+      password: 'secret12',
+      password_confirmation: 'secret12',
+    });
+
+  test.each([
+    ['a line break', 'Ayu\nLestari', 422],
+    ['a tab', 'Ayu\tLestari', 422],
+    ['a NUL', 'Ayu\u0000', 422],
+    ['a C1 control', 'Ayu\u0085', 422],
+    ['a right-to-left override', 'Ayu \u202egpj.exe', 422],
+    ['a left-to-right embedding', '\u202aAyu', 422],
+    ['a first-strong isolate', 'Ayu \u2068x\u2069', 422],
+    ['Arabic', 'نور الهدى', 200],
+    ['Vietnamese', 'Nguyễn Thị Hương', 200],
+    ['a right-to-left mark between scripts', 'نور\u200f Ayu', 200],
+  ])('a name with %s is answered %s', async (_case, name, status) => {
+    const res = await register(name);
+    expect(res.status).toBe(status);
+    if (status === 422) expect(res.json.message[0]).toMatch(/^The name holds control or text-direction/);
+  });
+
+  test('a message may run over lines, but the shop name may not', async () => {
+    const vendor = {
+      subs_id: '2',
+      shop_name: 'Toko\nAyu',
+      owner_name: 'Ayu',
+      shop_number: '0812345678',
+      shop_address: 'Jl. Asia Afrika 1',
+      shop_message: 'Halo,\r\nsalam\tkenal',
+    };
+    const refused = await shop.post('/api/user/vendor-request', vendor, token);
+    expectRefusal(refused, 422);
+    expect(refused.json.message[0]).toMatch(/^The shop name holds control/);
+    const taken = await shop.post('/api/user/vendor-request', { ...vendor, shop_name: 'Toko Ayu' }, token);
+    expect(taken.status).toBe(200);
+    expect(taken.json.data.shop_message).toBe('Halo,\r\nsalam\tkenal');
+    const bidi = { ...vendor, shop_name: 'Toko Ayu 2', shop_message: 'Halo \u202e' };
+    expectRefusal(await shop.post('/api/user/vendor-request', bidi, token), 422);
+  });
+});
+
 describe("the HTTP layer's own refusals", () => {
   let shop: TestShop;
   beforeAll(async () => {

@@ -61,7 +61,7 @@ function readOrder(body: Body, route: 'cod' | 'gateway', db: ShopDatabase): Orde
   const country = requiredText(body, 'customer_country', { label: 'The country', max: 100 });
   const city = requiredText(body, 'city', { label: 'The city', max: 100 });
   const zip = bodyText(body, 'zip', { label: 'The postcode', max: 20 }) || null;
-  const notes = bodyText(body, 'order_notes', { label: 'The order note', max: 1000 }) || null;
+  const notes = bodyText(body, 'order_notes', { label: 'The order note', max: 1000, multiline: true }) || null;
 
   const methodValue = body.method;
   let method: string;
