@@ -172,6 +172,11 @@ function webDirection(direction: 'ltr' | 'rtl'): object {
   return Platform.OS === 'web' ? { dir: direction } : {};
 }
 
+/** The status bar's content colour: light over the dark theme, dark over the light one. */
+export function statusBarStyle(theme: Pick<AppTheme, 'dark'>): 'light' | 'dark' {
+  return theme.dark ? 'light' : 'dark';
+}
+
 type AppNavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
 
 type StackParams = Record<string, object | undefined> & { [PAGE_ROUTE]: PageParams };
@@ -223,7 +228,8 @@ function Application({ appModel, navigation }: { appModel: AppModel; navigation:
           </Stack.Navigator>
         </NavigationContainer>
       </View>
-      <StatusBar style={theme.dark ? 'light' : 'auto'} />
+      {/* The app's own theme decides, never the phone's dark mode. */}
+      <StatusBar style={statusBarStyle(theme)} />
     </LanguageProvider>
   );
 }
