@@ -19,8 +19,12 @@ import { LanguageProvider } from '@/generated/i18n_context';
 import { AppModel } from '@/models/app';
 import { CartModel } from '@/models/cart';
 import { CategoryModel } from '@/models/category';
+import { PercentageSetting } from '@/models/percentage';
 import { ProductModel } from '@/models/product';
+import { RecentModel } from '@/models/recent_product';
+import { SearchModel } from '@/models/search';
 import { UserModel } from '@/models/user';
+import { WishListModel } from '@/models/wishlist';
 import { buildRoutes, routeNames, type RouteParams } from '@/routes';
 import { Services } from '@/services';
 
@@ -46,6 +50,10 @@ export function shellModels() {
     cartModel: new CartModel(),
     categoryModel: new CategoryModel(services),
     productModel: new ProductModel(services),
+    searchModel: new SearchModel(),
+    wishListModel: new WishListModel(),
+    recentModel: new RecentModel(),
+    percentageSetting: new PercentageSetting(services),
   };
 }
 
