@@ -20,7 +20,9 @@ export {
   Vendor,
   WishList,
 } from './placeholders';
+export { Detail } from './detail';
 export { HomeScreen } from './home';
+export { ItemDeepLink } from './item_deep_link';
 export { OnBoardScreen } from './on_board_screen';
 export { SplashScreenAnimate } from './splash_screen_animate';
 export { WebView } from './webview';

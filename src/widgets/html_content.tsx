@@ -41,6 +41,7 @@ export function openHtmlLink(href: string, onLinkPress?: (url: string) => void):
 
 // Scripts, styles and embedded frames have no place in the app's views.
 const kIgnoredTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+const kTextProps = { selectable: false };
 
 export const HtmlContent = memo(function HtmlContent({
   html,
@@ -51,6 +52,10 @@ export const HtmlContent = memo(function HtmlContent({
 }: HtmlContentProps) {
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
+  // A style given anew on every render with the same values must not rebuild the renderer.
+  const styleKey = JSON.stringify(baseStyle ?? null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const stableStyle = useMemo(() => baseStyle, [styleKey]);
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_e: unknown, href: string) => void openHtmlLink(href, onLinkPress) } }),
     [onLinkPress],
@@ -60,10 +65,10 @@ export const HtmlContent = memo(function HtmlContent({
       <RenderHtml
         source={source}
         contentWidth={contentWidth ?? window.width}
-        baseStyle={baseStyle}
+        baseStyle={stableStyle}
         renderersProps={renderersProps}
         ignoredDomTags={kIgnoredTags}
-        defaultTextProps={{ selectable: false }}
+        defaultTextProps={kTextProps}
       />
     </View>
   );
