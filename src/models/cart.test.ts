@@ -4,7 +4,7 @@ import { restartDocumentStores, seedDocumentStores, testPlatform } from '../../t
 import { Address } from './address';
 import { CartModel, productUnitPrice } from './cart';
 import { Costs } from './costs';
-import { Coupon } from './coupon';
+import { Coupon, COUPON_EXPIRED, COUPON_NOT_FOR_SALE_ITEMS } from './coupon';
 import { Percentage } from './percentage';
 import { Product, ProductVariation } from './product';
 import { ShippingMethod } from './shipping_method';
@@ -289,6 +289,75 @@ describe('cart prices and totals', () => {
     expect([cart.couponCode, cart.amount]).toEqual(['HEMAT', 15]);
     cart.applyCoupon(null);
     expect([cart.coupon, cart.couponCode, cart.amount]).toEqual([null, undefined, 0]);
+  });
+
+  describe("a coupon's conditions, as the shop checks them", () => {
+    // 150 on sale and 150 not; the present moment is noon of 1 June 2024 in New York, 16:00 UTC.
+    async function saleCart(): Promise<CartModel> {
+      testPlatform().clock.set(new Date(Date.UTC(2024, 5, 1, 16, 0, 0)));
+      const cart = await freshCart({ percentageSetting: new SettingsState(settings({ ship: 5 })) });
+      cart.addProductToCart({ product: product(1, '150') });
+      cart.addProductToCart({ product: product(2, '150', { onSale: true }) });
+      cart.setCosts(costs(18));
+      return cart;
+    }
+    const ten = { code: 'TEN', amount: '10.00', discount_type: 'percent' };
+
+    test.each<[string, Record<string, unknown>, string | undefined, number]>([
+      ['no conditions', ten, undefined, 270],
+      // The shop's own time says 23:00 still; its UTC twin says the coupon ended an hour ago.
+      [
+        'expired, by its UTC date',
+        { ...ten, date_expires: '2024-06-01T11:00:00', date_expires_gmt: '2024-06-01T15:00:00' },
+        COUPON_EXPIRED,
+        300,
+      ],
+      ['valid until tomorrow', { ...ten, date_expires_gmt: '2024-06-02T00:00:00' }, undefined, 270],
+      ['never expiring', { ...ten, date_expires: null, date_expires_gmt: null }, undefined, 270],
+      [
+        'below its minimum spend',
+        { ...ten, minimum_amount: '500.00' },
+        'The minimum spend for this coupon is Rp 500',
+        300,
+      ],
+      ['a minimum of 0 is none', { ...ten, minimum_amount: '0.00', maximum_amount: '0.00' }, undefined, 270],
+      [
+        'above its maximum spend',
+        { ...ten, maximum_amount: '200.00' },
+        'The maximum spend for this coupon is Rp 200',
+        300,
+      ],
+      [
+        'a fixed cart coupon excluding sale items, with one in the cart',
+        { code: 'F50', amount: '50', discount_type: 'fixed_cart', exclude_sale_items: true },
+        COUPON_NOT_FOR_SALE_ITEMS,
+        300,
+      ],
+      [
+        'a percentage excluding sale items takes off the others only',
+        { ...ten, exclude_sale_items: true },
+        undefined,
+        285,
+      ],
+      [
+        'a per-item coupon excluding sale items counts the others only',
+        { code: 'I20', amount: '20', discount_type: 'fixed_product', exclude_sale_items: true },
+        undefined,
+        280,
+      ],
+    ])('%s', async (_label, fields, refusal, total) => {
+      const cart = await saleCart();
+      expect(cart.applyCoupon(Coupon.fromJson(fields), (a) => `Rp ${a}`)).toBe(refusal);
+      expect(cart.coupon === null).toBe(refusal !== undefined);
+      expect(cart.getTotal()).toBe(total);
+      expect(cart.getTotalwithCost()).toBe(total + 18 + 5);
+    });
+
+    test('a free-shipping coupon takes the shipping charges off the total too', async () => {
+      const cart = await saleCart();
+      expect(cart.applyCoupon(Coupon.fromJson({ ...ten, free_shipping: true }))).toBeUndefined();
+      expect([cart.getTotal(), cart.getTotalwithCost()]).toEqual([270, 270]);
+    });
   });
 });
 

@@ -12,6 +12,7 @@
  */
 import { ChangeNotifier } from '@/common/change_notifier';
 import { appFeatureFlags, localStoreKeys, localStoreName } from '@/common/config';
+import { now } from '@/platform/clock';
 import { openStore, type JsonStore } from '@/platform/document_store';
 import { debugLog } from '@/platform/log';
 
@@ -488,14 +489,41 @@ export class CartModel extends ChangeNotifier implements CartContract {
 
   /**
    * Applies a coupon (none removes it): its kind decides whether it takes a percentage (held to
-   * 0–100) or a fixed amount off; the discount never exceeds the subtotal.
+   * 0–100) or a fixed amount off; the discount never exceeds the subtotal. A coupon the shop would
+   * refuse for this cart (expired, a subtotal out of its bounds, sale items it excludes) is not
+   * applied: the answer is the refusal's text, to show; none when the coupon was applied.
+   * `formatAmount` writes the amounts of a refusal (a currency format, say).
    */
-  applyCoupon(coupon: Coupon | null | undefined): void {
+  applyCoupon(
+    coupon: Coupon | null | undefined,
+    formatAmount?: (amount: number) => string,
+  ): string | undefined {
+    if (coupon) {
+      const refusal = this.couponRefusal(coupon, formatAmount);
+      if (refusal !== undefined) return refusal;
+    }
     this.coupon = coupon ?? null;
     const code = coupon?.code;
     this.couponCode = code === undefined || code === null ? undefined : String(code);
     this.amount = coupon ? coupon.percentOff : 0;
     this.notifyListeners();
+    return undefined;
+  }
+
+  /** Why the shop would refuse a coupon for the cart as it stands now; none when it takes it. */
+  couponRefusal(coupon: Coupon, formatAmount?: (amount: number) => string): string | undefined {
+    return coupon.refusalFor({
+      subtotal: this.getSubTotal(),
+      hasSaleItems: [...this.lines.values()].some((line) => this.lineOnSale(line)),
+      moment: now(),
+      formatAmount,
+    });
+  }
+
+  /** A line's product (or chosen variation) is on sale. */
+  private lineOnSale(line: CartLine): boolean {
+    if (line.variation?.onSale !== undefined && line.variation.onSale !== null) return line.variation.onSale;
+    return this.products.get(line.productId)?.onSale === true;
   }
 
   // --- prices and totals ---------------------------------------------------------------------
@@ -538,6 +566,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
    * settings that are not there count 0.
    */
   getTotalwithCost(): number {
+    if (this.coupon?.freeShipping) return this.getTotal();
     return this.getTotal() + (this.costs?.valueCost ?? 0) + (this.percentage?.ship ?? 0);
   }
 
@@ -553,9 +582,24 @@ export class CartModel extends ChangeNotifier implements CartContract {
 
   private discountOn(subtotal: number): number {
     if (!(subtotal > 0)) return 0;
-    const discount = this.coupon
-      ? this.coupon.discountFor(subtotal, this.totalCartQuantity)
-      : (subtotal * clamp(this.amount, 0, 100)) / 100;
+    const coupon = this.coupon;
+    let discount: number;
+    if (!coupon) {
+      discount = (subtotal * clamp(this.amount, 0, 100)) / 100;
+    } else if (coupon.excludeSaleItems && coupon.kind !== 'fixed_cart') {
+      // The discount is taken on the lines not on sale only.
+      const percentage = this.percentage;
+      let base = 0;
+      let count = 0;
+      for (const line of this.lines.values()) {
+        if (this.lineOnSale(line)) continue;
+        base += this.unitPrice(line, percentage) * line.quantity;
+        count += line.quantity;
+      }
+      discount = coupon.discountFor(base, count);
+    } else {
+      discount = coupon.discountFor(subtotal, this.totalCartQuantity);
+    }
     return clamp(roundToCurrency(discount), 0, subtotal);
   }
 

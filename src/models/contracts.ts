@@ -85,11 +85,11 @@ export interface UserModelContract {
 }
 
 export interface ProductModelContract {
-  productsList: Product[];
+  productsList: Product[] | null | undefined;
   categoryId: number | null | undefined;
   categoryName: string | null | undefined;
   isFetching: boolean;
-  isEnd: boolean;
+  isEnd: boolean | null | undefined;
   errMsg: string | null | undefined;
   fetchProductsByCategory(args: {
     categoryId: number | null | undefined;

@@ -3,7 +3,6 @@
  * placeholder here; its own module replaces the placeholder's line.
  */
 export {
-  BlogScreen,
   CartScreen,
   CategoriesScreen,
   ChatScreen,
@@ -20,6 +19,7 @@ export {
   Vendor,
   WishList,
 } from './placeholders';
+export { BlogScreen } from '@/widgets/blog/blog_screen';
 export { Detail } from './detail';
 export { HomeScreen } from './home';
 export { ItemDeepLink } from './item_deep_link';

@@ -181,6 +181,22 @@ export class CustomApiService extends BaseServices {
     return this.getUserInfo(token);
   }
 
+  /**
+   * Revokes the customer's API token at the server, so a copy of it opens nothing after logout.
+   * Fails with the server's text when the server refuses.
+   */
+  async logout(apiToken: string): Promise<void> {
+    const token = requireToken(apiToken);
+    const response = await this.send('POST', this.address('/api/logout'), [
+      ['accept', JSON_TYPE],
+      ['authorization', bearer(token)],
+    ]);
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) {
+      throw new Error(firstMessage(answer.message) ?? 'The sign-out was refused');
+    }
+  }
+
   /** The customer of an API token, read from the profile. */
   async getUserInfo(apiToken: string): Promise<User> {
     const token = requireToken(apiToken);

@@ -14,7 +14,8 @@ import { urlOpener } from '@/platform/url_opener';
 import { isWebAddress } from './web_address';
 
 export interface HtmlContentProps {
-  html: string;
+  /** The HTML text; none or "" draws nothing. */
+  html: string | null | undefined;
   testID?: string;
   /** The text style every element starts from (colour, size, font). */
   baseStyle?: MixedStyleDeclaration;
@@ -22,6 +23,8 @@ export interface HtmlContentProps {
   onLinkPress?: (url: string) => void;
   /** The width the content is laid out in; the window's width when none. */
   contentWidth?: number;
+  /** The colour of links; the renderer's own when not given. */
+  linkColor?: string;
 }
 
 /** Opens a tapped link by the rule above; any other address is dropped (and logged). */
@@ -40,7 +43,18 @@ export function openHtmlLink(href: string, onLinkPress?: (url: string) => void):
 }
 
 // Scripts, styles and embedded frames have no place in the app's views.
-const kIgnoredTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+const kIgnoredTags = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+];
 const kTextProps = { selectable: false };
 
 export const HtmlContent = memo(function HtmlContent({
@@ -49,23 +63,27 @@ export const HtmlContent = memo(function HtmlContent({
   baseStyle,
   onLinkPress,
   contentWidth,
+  linkColor,
 }: HtmlContentProps) {
   const window = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: html ?? '' }), [html]);
   // A style given anew on every render with the same values must not rebuild the renderer.
   const styleKey = JSON.stringify(baseStyle ?? null);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const stableStyle = useMemo(() => baseStyle, [styleKey]);
+  const tagsStyles = useMemo(() => (linkColor ? { a: { color: linkColor } } : undefined), [linkColor]);
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_e: unknown, href: string) => void openHtmlLink(href, onLinkPress) } }),
     [onLinkPress],
   );
+  if (!html) return null;
   return (
     <View testID={testID}>
       <RenderHtml
         source={source}
         contentWidth={contentWidth ?? window.width}
         baseStyle={stableStyle}
+        tagsStyles={tagsStyles}
         renderersProps={renderersProps}
         ignoredDomTags={kIgnoredTags}
         defaultTextProps={kTextProps}

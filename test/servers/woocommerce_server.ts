@@ -391,7 +391,6 @@ export async function startWooCommerceServer(options: WooCommerceServerOptions):
       url: '',
       registered: '2017-03-22 16:28:02',
       displayname: u.name,
-      name: u.name,
       firstname: u.firstname,
       lastname: u.lastname,
       nickname: u.firstname,

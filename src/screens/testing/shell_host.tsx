@@ -21,7 +21,7 @@ import { CartModel } from '@/models/cart';
 import { CategoryModel } from '@/models/category';
 import { ProductModel } from '@/models/product';
 import { UserModel } from '@/models/user';
-import { buildRoutes, routeNames } from '@/routes';
+import { buildRoutes, routeNames, type RouteParams } from '@/routes';
 import { Services } from '@/services';
 
 import { PAGE_ROUTE, PageHost, type PageParams } from '../navigator';
@@ -71,7 +71,7 @@ export function ShellHost({ children, models, lang = 'en', theme = buildLightThe
             <Stack.Screen name="start">{() => children}</Stack.Screen>
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name}>
-                {() => routes[name]()}
+                {({ route }) => routes[name](route.params as RouteParams | undefined)}
               </Stack.Screen>
             ))}
             <Stack.Screen name={PAGE_ROUTE}>
