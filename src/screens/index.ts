@@ -17,7 +17,9 @@ export {
 } from './placeholders';
 export { BlogScreen } from '@/widgets/blog/blog_screen';
 export { CategoriesScreen } from './categories/categories_screen';
+export { Detail } from './detail';
 export { HomeScreen } from './home';
+export { ItemDeepLink } from './item_deep_link';
 export { OnBoardScreen } from './on_board_screen';
 export { ProductsPage } from './products';
 export { SearchScreen } from './search/search_screen';
