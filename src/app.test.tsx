@@ -1,4 +1,4 @@
-import '@/screens/testing/native_mocks';
+import '../test/components/native_mocks';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';

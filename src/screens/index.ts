@@ -9,18 +9,21 @@ export {
   ChatScreen,
   Checkout,
   ListChat,
-  LoginScreen,
-  MyOrders,
-  Notifications,
   ProductsPage,
   ProductVendor,
-  RegistrationScreen,
   SearchScreen,
-  UserScreen,
   Vendor,
-  WishList,
 } from './placeholders';
 export { HomeScreen } from './home';
+export { LoginScreen, openLoginForResult } from './login';
+export { Language } from './language';
+export { MyOrders } from './orders';
+export { Notifications } from './notification';
+export { OrderDetail } from './order_detail';
+export { RegistrationScreen } from './registration';
+export { SettingScreen } from './setting_screen';
+export { UserScreen } from './user';
+export { WishList } from './wishlist';
 export { OnBoardScreen } from './on_board_screen';
 export { SplashScreenAnimate } from './splash_screen_animate';
 export { WebView } from './webview';

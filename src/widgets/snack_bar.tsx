@@ -1,0 +1,106 @@
+/**
+ * Snack bars: short messages at the bottom of a screen, one at a time. A new bar waits behind the
+ * one showing unless the caller removes that one first; each bar stays for its duration or until
+ * its action is pressed.
+ */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ChangeNotifier } from '@/common/change_notifier';
+import { useLanguage } from '@/generated/i18n';
+
+export interface SnackBar {
+  text: string;
+  durationMs: number;
+  /** The label of a button that only dismisses the bar. */
+  actionLabel?: string;
+}
+
+export class SnackBarQueue extends ChangeNotifier {
+  private readonly bars: SnackBar[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The bar showing now. */
+  get current(): SnackBar | undefined {
+    return this.bars[0];
+  }
+
+  /** Queues a bar; it shows once the bars before it have gone. */
+  show(bar: SnackBar): void {
+    this.bars.push(bar);
+    if (this.bars.length === 1) this.start();
+  }
+
+  /** Takes the bar showing now away; the next one, if any, shows. */
+  removeCurrent(): void {
+    if (this.bars.length === 0) return;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.bars.shift();
+    this.start();
+  }
+
+  private start(): void {
+    const bar = this.bars[0];
+    this.notifyListeners();
+    if (!bar) return;
+    this.timer = setTimeout(() => this.removeCurrent(), bar.durationMs);
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.bars.length = 0;
+    super.dispose();
+  }
+}
+
+/** A queue of snack bars that lives as long as the calling screen. */
+export function useSnackBars(): SnackBarQueue {
+  const [queue] = useState(() => new SnackBarQueue());
+  useEffect(() => () => queue.dispose(), [queue]);
+  return queue;
+}
+
+/** Shows the queue's current bar at the bottom of the screen that holds it. */
+export function SnackBarView({ queue }: { queue: SnackBarQueue }) {
+  useSyncExternalStore(
+    (onChange) => {
+      queue.addListener(onChange);
+      return () => queue.removeListener(onChange);
+    },
+    () => queue.version,
+    () => queue.version,
+  );
+  const { direction } = useLanguage();
+  const bar = queue.current;
+  if (!bar) return null;
+  return (
+    <View testID="snackbar" style={styles.bar} accessibilityLiveRegion="polite">
+      <Text testID="snackbar.text" style={[styles.text, { writingDirection: direction }]}>
+        {bar.text}
+      </Text>
+      {bar.actionLabel ? (
+        <Pressable testID="snackbar.action" accessibilityRole="button" onPress={() => queue.removeCurrent()}>
+          <Text style={styles.action}>{bar.actionLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#323232',
+  },
+  text: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  action: { color: '#FFC107', fontWeight: '600', marginStart: 16, textTransform: 'uppercase' },
+});
