@@ -112,7 +112,15 @@ function SwipeRow({
     [dx, width, onDismiss],
   );
   return (
-    <View testID={testID} style={styles.swipeFrame}>
+    <View
+      testID={testID}
+      style={styles.swipeFrame}
+      // Screen readers cannot swipe: the same removal is offered as an action.
+      accessibilityActions={[{ name: 'delete', label: 'Delete' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete') onDismiss();
+      }}
+    >
       <View style={styles.swipeBackground} />
       <Animated.View style={{ transform: [{ translateX: dx }] }} {...responder.panHandlers}>
         {children}
