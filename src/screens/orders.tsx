@@ -28,7 +28,7 @@ export const GUEST_ORDER_KEY = 'orders';
 /** The colour of an order status: its entry of the status colours (exact), else black. */
 export function statusColor(status: string | null | undefined): string {
   const entry = status != null ? orderStatusColours[status] : undefined;
-  return entry !== undefined ? HexColor(entry) : '#000000';
+  return HexColor(entry ?? '#000000');
 }
 
 /** A date as day/month/year with two-digit day and month. */
@@ -116,7 +116,8 @@ export function OrderItem({ order, onRefresh }: { order: Order; onRefresh: () =>
 
 const noRefresh = () => undefined;
 
-function GuestOrders() {
+/** The guest's list, read again whenever the screen is built anew (`build` changes). */
+function GuestOrders({ build }: { build: string }) {
   const theme = useAppTheme();
   const [orders, setOrders] = useState<Order[] | undefined>(undefined);
   useEffect(() => {
@@ -128,7 +129,7 @@ function GuestOrders() {
     return () => {
       live = false;
     };
-  });
+  }, [build]);
   if (orders === undefined) return <View style={styles.centre}>{kLoadingWidget(theme)}</View>;
   return <OrderList orders={orders} onRefresh={noRefresh} />;
 }
@@ -191,7 +192,7 @@ export function MyOrders() {
         </View>
       );
     }
-  } else body = <GuestOrders />;
+  } else body = <GuestOrders build={`${orderModel.version}.${userModel.version}`} />;
 
   return (
     <View testID="screen.MyOrders" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
