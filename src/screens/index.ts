@@ -4,10 +4,8 @@
  */
 export {
   BlogScreen,
-  CartScreen,
   CategoriesScreen,
   ChatScreen,
-  Checkout,
   ListChat,
   LoginScreen,
   MyOrders,
@@ -20,6 +18,8 @@ export {
   Vendor,
   WishList,
 } from './placeholders';
+export { CartScreen } from './cart/cart_screen';
+export { Checkout } from './checkout/checkout';
 export { HomeScreen } from './home';
 export { OnBoardScreen } from './on_board_screen';
 export { SplashScreenAnimate } from './splash_screen_animate';

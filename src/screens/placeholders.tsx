@@ -36,10 +36,6 @@ export function SearchScreen(_props: { isModal?: boolean }) {
   return <PlaceholderPage name="SearchScreen" withBack={false} />;
 }
 
-export function CartScreen(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="CartScreen" withBack={false} />;
-}
-
 export function UserScreen() {
   return <PlaceholderPage name="UserScreen" withBack={false} />;
 }
@@ -62,10 +58,6 @@ export function ProductsPage(_props: {
 
 export function WishList() {
   return <PlaceholderPage name="WishList" />;
-}
-
-export function Checkout(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="Checkout" />;
 }
 
 export function MyOrders() {

@@ -6,11 +6,13 @@
  * Every request sends exactly the headers listed for it, in that order; bodies are JSON objects
  * whose keys are written in the order the server documents; outside values in an address are
  * percent-encoded. The device's session cookie is made once from the cryptographic random source
- * and kept in the protected key store. The own server offers no single product, coupons or order
- * notes: those operations keep the answers of `BaseServices`, sending nothing.
+ * and kept in the protected key store. The own server offers no single product or order
+ * notes: those operations keep the answers of `BaseServices`, sending nothing. Its coupons are
+ * read from "/api/coupons".
  */
 import { shopSettings } from '@/common/config';
 import { Category } from '@/models/category';
+import { Coupons } from '@/models/coupon';
 import type { CartContract } from '@/models/contracts';
 import type { City } from '@/models/city';
 import type { Costs } from '@/models/costs';
@@ -77,6 +79,26 @@ function bearer(token: string): string {
 function requireToken(token: string | null | undefined): string {
   if (typeof token !== 'string' || token === '') throw new Error('Please sign in first');
   return token;
+}
+
+/** One line of the server-side cart. */
+type ServerCartLine = { id: number; qty: number; size: string; color: string };
+
+/** The server's refusal text, else the given one. */
+function serverRefusal(answer: JsonMap, fallback: string): string {
+  const message = firstMessage(answer.message);
+  return message === undefined || message === '' ? fallback : message;
+}
+
+/** The device cart's quantities summed by product id (the server keeps one line per product). */
+export function quantitiesByProduct(lines: ReadonlyMap<string, number>): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const [key, qty] of lines) {
+    const id = Number.parseInt(key.split('-')[0], 10);
+    if (!Number.isInteger(id)) continue;
+    out.set(id, (out.get(id) ?? 0) + qty);
+  }
+  return out;
 }
 
 /** Success of a call that tests the answer: status 200 and "status" the JSON value true. */
@@ -513,17 +535,90 @@ export class CustomApiService extends BaseServices {
     return accepted(second, asMap(parseJson(second))) ? true : undefined;
   }
 
-  /** Hands the cart to the server's checkout; true when the server answers its products. */
-  async getCheckOut(
-    _cart: CartContract | null | undefined,
-    token: string | null | undefined,
-  ): Promise<true | undefined> {
-    const apiToken = requireToken(token);
+  /** The lines of the customer's server-side cart, as the checkout read lists them. */
+  private async serverCartLines(apiToken: string): Promise<ServerCartLine[]> {
     const response = await this.send('GET', this.address('/api/checkout'), this.cartHeaders(apiToken));
     const answer = asMap(parseJson(response));
-    return response.status === 200 && answer.products !== undefined && answer.products !== null
-      ? true
-      : undefined;
+    if (!accepted(response, answer)) throw new Error(serverRefusal(answer, 'The cart could not be read'));
+    const products = answer.products;
+    if (!Array.isArray(products)) throw new Error('The checkout answer lists no products');
+    const lines: ServerCartLine[] = [];
+    for (const p of products) {
+      if (!isJsonMap(p) || typeof p.id !== 'number' || typeof p.qty !== 'number') continue;
+      lines.push({
+        id: p.id,
+        qty: p.qty,
+        size: typeof p.size === 'string' ? p.size : '',
+        color: typeof p.color === 'string' ? p.color : '',
+      });
+    }
+    return lines;
+  }
+
+  /** One call of the server-side cart that must be accepted; a refusal fails with the server's text. */
+  private async cartCall(path: string, apiToken: string, what: string): Promise<void> {
+    const response = await this.send('GET', this.address(path), this.cartHeaders(apiToken));
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) throw new Error(serverRefusal(answer, what));
+  }
+
+  /**
+   * Hands the cart to the server's checkout: the server-side cart (by product id) is brought to
+   * the device cart's quantities, lines the device no longer holds are removed, then the checkout
+   * read must list the same quantities. Any refusal fails with the server's text, so the checkout
+   * never goes on with a server cart that differs from what the customer sees. Without a cart the
+   * server-side cart is only read.
+   */
+  async getCheckOut(cart: CartContract | null | undefined, token: string | null | undefined): Promise<true> {
+    const apiToken = requireToken(token);
+    const current = await this.serverCartLines(apiToken);
+    if (!cart) return true;
+    const wanted = quantitiesByProduct(cart.productsInCart);
+    if (wanted.size === 0) throw new Error('The cart is empty');
+    for (const line of current) {
+      const want = wanted.get(line.id) ?? 0;
+      if (want === line.qty) continue;
+      const id = encodeComponent(line.id);
+      if (want < line.qty) {
+        await this.cartCall(`/api/json/removecart?id=${id}`, apiToken, 'The cart line could not be removed');
+      }
+      if (want > 0) {
+        // A line that only grows keeps its size and colour; one that shrinks is added anew with them.
+        const add = want < line.qty ? want : want - line.qty;
+        const query =
+          `id=${id}&qty=${encodeComponent(add)}` +
+          (want < line.qty
+            ? `&size=${encodeComponent(line.size)}&color=${encodeComponent(line.color)}`
+            : '&size=&color=');
+        await this.cartCall(`/api/json/addnumcart/?${query}`, apiToken, 'The cart line could not be added');
+      }
+    }
+    const known = new Set(current.map((l) => l.id));
+    for (const [id, qty] of wanted) {
+      if (known.has(id)) continue;
+      await this.cartCall(
+        `/api/json/addnumcart/?id=${encodeComponent(id)}&qty=${encodeComponent(qty)}&size=&color=`,
+        apiToken,
+        'The cart line could not be added',
+      );
+    }
+    const after = await this.serverCartLines(apiToken);
+    const same = after.length === wanted.size && after.every((l) => wanted.get(l.id) === l.qty);
+    if (!same) throw new Error('The shop holds another cart than this device');
+    return true;
+  }
+
+  /** The shop's coupons (code, kind and amount of each), in the server's order. */
+  async getCoupons(): Promise<Coupons> {
+    try {
+      const response = await this.send('GET', this.address('/api/coupons'), [['accept', JSON_TYPE]]);
+      const answer = asMap(parseJson(response));
+      if (!accepted(response, answer))
+        throw new Error(serverRefusal(answer, 'The coupons could not be read'));
+      return Coupons.getListCoupons(requireList(answer, 'data', 'coupons'));
+    } catch (e) {
+      throw new Error(failureText(e));
+    }
   }
 
   /** Tells the shop's website which bank transfer paid an order; true on status 200. */

@@ -19,8 +19,12 @@ import { LanguageProvider } from '@/generated/i18n_context';
 import { AppModel } from '@/models/app';
 import { CartModel } from '@/models/cart';
 import { CategoryModel } from '@/models/category';
+import { PercentageSetting } from '@/models/percentage';
 import { ProductModel } from '@/models/product';
+import { RecentModel } from '@/models/recent_product';
+import { ShippingMethodModel } from '@/models/shipping_method';
 import { UserModel } from '@/models/user';
+import { WishListModel } from '@/models/wishlist';
 import { buildRoutes, routeNames } from '@/routes';
 import { Services } from '@/services';
 
@@ -46,6 +50,10 @@ export function shellModels() {
     cartModel: new CartModel(),
     categoryModel: new CategoryModel(services),
     productModel: new ProductModel(services),
+    percentageSetting: new PercentageSetting(services),
+    wishListModel: new WishListModel(),
+    shippingMethodModel: new ShippingMethodModel(services),
+    recentModel: new RecentModel(),
   };
 }
 
