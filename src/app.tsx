@@ -16,7 +16,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '@/common/change_notifier';
@@ -47,8 +46,11 @@ import { PackageSettings } from '@/models/subs_package';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { analytics } from '@/platform/analytics';
+import { firebaseAuth } from '@/platform/firebase_auth';
+import { GestureRoot } from '@/platform/gestures';
 import { debugLog } from '@/platform/log';
-import { buildRoutes, routeNames } from '@/routes';
+import { supportMessenger } from '@/platform/support_messenger';
+import { buildRoutes, routeNames, type RouteParams } from '@/routes';
 import { SplashScreenAnimate } from '@/screens';
 import {
   HOME_ROUTE,
@@ -108,6 +110,9 @@ export interface PublishedModels {
 export function createPublishedModels(): PublishedModels {
   const services = Services();
   const userModel = new UserModel(services);
+  // Every logout, wherever it starts, also ends the chat identity and the support messenger's user.
+  userModel.addSignOutHook(() => firebaseAuth.get().signOut());
+  userModel.addSignOutHook(() => supportMessenger.get().logout());
   const percentageSetting = new PercentageSetting(services);
   const cartModel = new CartModel({ percentageSetting });
   const packageSettings = new PackageSettings(services);
@@ -202,7 +207,7 @@ function Application({ appModel, navigation }: { appModel: AppModel; navigation:
             <Stack.Screen name={HOME_ROUTE} component={SplashScreenAnimate} />
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name}>
-                {() => routes[name]()}
+                {({ route }) => routes[name](route.params as RouteParams | undefined)}
               </Stack.Screen>
             ))}
             <Stack.Screen
@@ -310,7 +315,7 @@ export function App({ models }: AppProps = {}) {
   const loading = appModel.isLoading || !fonts.ready;
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <View testID="app.root" style={styles.fill}>
           <ModelsProvider registry={rootRegistry}>
             {loading ? (
@@ -323,7 +328,7 @@ export function App({ models }: AppProps = {}) {
             )}
           </ModelsProvider>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -3,7 +3,6 @@
  * placeholder here; its own module replaces the placeholder's line.
  */
 export {
-  BlogScreen,
   CategoriesScreen,
   ChatScreen,
   ListChat,
@@ -18,6 +17,7 @@ export {
   Vendor,
   WishList,
 } from './placeholders';
+export { BlogScreen } from '@/widgets/blog/blog_screen';
 export { CartScreen } from './cart/cart_screen';
 export { Checkout } from './checkout/checkout';
 export { HomeScreen } from './home';

@@ -5,7 +5,6 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Blog } from '@/models/blog';
 import type { JsonMap } from '@/models/json_read';
 import type { Product } from '@/models/product';
 import type { User } from '@/models/user';
@@ -62,10 +61,6 @@ export function WishList() {
 
 export function MyOrders() {
   return <PlaceholderPage name="MyOrders" />;
-}
-
-export function BlogScreen(_props: { blogs?: Blog[] | null }) {
-  return <PlaceholderPage name="BlogScreen" />;
 }
 
 export function Notifications(_props: { store: JsonStore }) {

@@ -21,7 +21,7 @@ import { CartIcon } from './cart_icons';
 export const FILL_YOUR_CODE = 'Please fill your code';
 export const CODE_INCORRECT = 'Your code is incorrect';
 
-export type CouponCheck =
+export type CouponLookup =
   | { kind: 'apply'; coupon: Coupon }
   | { kind: 'warn'; message: string }
   /** A coupon whose amount is no number: nothing changes. */
@@ -31,7 +31,7 @@ export type CouponCheck =
  * What Apply does with the typed code: the first coupon whose code equals it exactly (letter
  * case and blanks count) is applied; a list not loaded yet counts as empty.
  */
-export function checkCoupon(code: string, coupons: Coupons | null | undefined): CouponCheck {
+export function checkCoupon(code: string, coupons: Coupons | null | undefined): CouponLookup {
   if (code === '') return { kind: 'warn', message: FILL_YOUR_CODE };
   const found = (coupons?.coupons ?? []).find((c) => c.code === code);
   if (!found) return { kind: 'warn', message: CODE_INCORRECT };
@@ -89,8 +89,10 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
     const result = checkCoupon(text, coupons.current);
     if (result.kind === 'warn') showError(result.message);
     else if (result.kind === 'apply') {
-      model.applyCoupon(result.coupon);
-      setNoCoupon(false);
+      // A coupon the shop would refuse for this cart (expired, outside its spend bounds) says why.
+      const refusal = model.applyCoupon(result.coupon, (n) => Tools.getCurrecyFormatted(n));
+      if (refusal !== undefined) showError(refusal);
+      else setNoCoupon(false);
     }
   };
 
