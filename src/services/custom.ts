@@ -12,7 +12,7 @@
 import { shopSettings } from '@/common/config';
 import { Category } from '@/models/category';
 import { Coupons } from '@/models/coupon';
-import type { CartContract } from '@/models/contracts';
+import type { CartContract, CartLineOptions } from '@/models/contracts';
 import type { City } from '@/models/city';
 import type { Costs } from '@/models/costs';
 import { ItemProduct } from '@/models/itemproduct';
@@ -597,7 +597,8 @@ export class CustomApiService extends BaseServices {
 
   /**
    * Hands the cart to the server's checkout: the server-side cart (by product id) is brought to
-   * the device cart's quantities, lines the device no longer holds are removed, then the checkout
+   * the device cart's quantities, sizes and colours, lines the device no longer holds are
+   * removed (a line that differs is put in anew), then the checkout
    * read must list the same quantities. Any refusal fails with the server's text, so the checkout
    * never goes on with a server cart that differs from what the customer sees. Without a cart the
    * server-side cart is only read.
@@ -608,29 +609,37 @@ export class CustomApiService extends BaseServices {
     if (!cart) return true;
     const wanted = quantitiesByProduct(cart.productsInCart);
     if (wanted.size === 0) throw new Error('The cart is empty');
-    for (const line of current) {
-      const want = wanted.get(line.id) ?? 0;
-      if (want === line.qty) continue;
-      const id = encodeComponent(line.id);
-      if (want < line.qty) {
-        await this.cartCall(`/api/json/removecart?id=${id}`, apiToken, 'The cart line could not be removed');
-      }
-      if (want > 0) {
-        // A line that only grows keeps its size and colour; one that shrinks is added anew with them.
-        const add = want < line.qty ? want : want - line.qty;
-        const query =
-          `id=${id}&qty=${encodeComponent(add)}` +
-          (want < line.qty
-            ? `&size=${encodeComponent(line.size)}&color=${encodeComponent(line.color)}`
-            : '&size=&color=');
-        await this.cartCall(`/api/json/addnumcart/?${query}`, apiToken, 'The cart line could not be added');
-      }
+    // The size and colour of a product's first line that has them (the server keeps one line per product).
+    const chosen = new Map<number, CartLineOptions>();
+    for (const [key, options] of cart.productOptionsInCart ?? []) {
+      const id = Number.parseInt(key.split('-')[0], 10);
+      if (!chosen.has(id)) chosen.set(id, options);
     }
-    const known = new Set(current.map((l) => l.id));
-    for (const [id, qty] of wanted) {
-      if (known.has(id)) continue;
+    const byId = new Map(current.map((l) => [l.id, l]));
+    for (const line of current) {
+      if (wanted.has(line.id)) continue;
       await this.cartCall(
-        `/api/json/addnumcart/?id=${encodeComponent(id)}&qty=${encodeComponent(qty)}&size=&color=`,
+        `/api/json/removecart?id=${encodeComponent(line.id)}`,
+        apiToken,
+        'The cart line could not be removed',
+      );
+    }
+    for (const [id, qty] of wanted) {
+      const line = byId.get(id);
+      const options = chosen.get(id);
+      const size = options?.size ?? line?.size ?? '';
+      const color = options?.color ?? line?.color ?? '';
+      if (line && line.qty === qty && line.size === size && line.color === color) continue;
+      if (line) {
+        await this.cartCall(
+          `/api/json/removecart?id=${encodeComponent(id)}`,
+          apiToken,
+          'The cart line could not be removed',
+        );
+      }
+      await this.cartCall(
+        `/api/json/addnumcart/?id=${encodeComponent(id)}&qty=${encodeComponent(qty)}` +
+          `&size=${encodeComponent(size)}&color=${encodeComponent(color)}`,
         apiToken,
         'The cart line could not be added',
       );
