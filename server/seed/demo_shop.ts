@@ -6,6 +6,7 @@ import { foldForSearch } from '../shop/search';
 import {
   DEMO_BLOG_TOPICS,
   DEMO_CATEGORIES,
+  DEMO_COUPONS,
   DEMO_GATEWAYS,
   DEMO_PACKAGES,
   DEMO_HOME_EXTRAS,
@@ -218,6 +219,9 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
        VALUES (?, ?, 'Rp', 'IDR', ?, ?, ?, ?)`,
     );
     for (const p of DEMO_PACKAGES) addPackage.run(p.id, p.title, p.price, p.days, p.allowed, p.details);
+
+    const addCoupon = db.prepare('INSERT INTO coupons (id, code, discount_type, amount) VALUES (?, ?, ?, ?)');
+    DEMO_COUPONS.forEach((c, i) => addCoupon.run(i + 1, c.code, c.kind, c.amount));
 
     const addGateway = db.prepare('INSERT INTO payment_gateways (id, title, details) VALUES (?, ?, ?)');
     for (const g of DEMO_GATEWAYS) addGateway.run(g.id, g.title, g.details);
