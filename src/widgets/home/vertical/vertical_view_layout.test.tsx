@@ -1,5 +1,7 @@
 import { AppHost, eventually, withTestShop } from '@/screens/home/test_host';
 
+import { get } from 'node:http';
+
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Tools } from '@/common/tools';
@@ -20,6 +22,17 @@ import { visibleFraction } from '../visibility_detector';
 import { cardsPerLine, EndlessPages, productLines, verticalCardWidth } from './vertical_view_layout';
 
 const shop = withTestShop();
+
+/** How many products the shop holds under a tag, asked of the shop itself (past the app's transport). */
+function taggedCount(tag: string): Promise<number> {
+  return new Promise((done, fail) => {
+    get(`${shop.url}/api/products/?limit=100&tag=${tag}`, (answer) => {
+      let body = '';
+      answer.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      answer.on('end', () => done((JSON.parse(body) as { data: unknown[] }).data.length));
+    }).on('error', fail);
+  });
+}
 
 const productPages = () =>
   shop.http.sent.map((r) => r.url.slice(shop.url.length)).filter((path) => path.startsWith('/api/products'));
@@ -63,7 +76,10 @@ describe("the run's cards", () => {
 
 describe('page after page', () => {
   test('one page at a time, the page written into the block, each page appended in order', async () => {
-    // The shop holds 15 products on sale: a full page, then five.
+    // The shop holds more than one page of products on sale, and fewer than two.
+    const onSale = await taggedCount('sale');
+    expect(onSale).toBeGreaterThan(10);
+    expect(onSale).toBeLessThanOrEqual(20);
     const config: JsonMap = { layout: 'card', tag: 'sale' };
     const changes: number[] = [];
     const pages = new EndlessPages(config, () => changes.push(pages.products.length));
@@ -77,8 +93,8 @@ describe('page after page', () => {
     expect(config.page).toBe(2);
     expect(pages.page).toBe(2);
     expect(changes).toEqual([first, pages.products.length]);
-    expect(pages.products).toHaveLength(15);
-    expect(new Set(pages.products.map((p) => p.id)).size).toBe(15);
+    expect(pages.products).toHaveLength(onSale);
+    expect(new Set(pages.products.map((p) => p.id)).size).toBe(onSale);
     expect(productPages()).toEqual([
       '/api/products/?&limit=10&tag=sale&page=1',
       '/api/products/?&limit=10&tag=sale&page=2',
@@ -141,6 +157,7 @@ describe('the bottom block', () => {
   });
 
   test('a new page draws its own cards and none of those already shown, in lines of two', async () => {
+    const onSale = await taggedCount('sale');
     show({ tag: 'sale' });
     // A phone-sized page, so that the list draws a screen's worth of entries.
     const list = screen.getByTestId('home.layout');
@@ -159,9 +176,9 @@ describe('the bottom block', () => {
       fireEvent(screen.getByTestId('loading_vertical'), 'visibilityChanged', 0.8);
       await eventually(() => expect(productPages()).toHaveLength(2));
       await act(() => new Promise((r) => setTimeout(r, 100)));
-      // The shop has 15 products on sale: the second page brings the last five.
-      expect(screen.getAllByTestId(/^product-card\.\d+$/)).toHaveLength(15);
-      expect(drawn).toHaveBeenCalledTimes(5);
+      // The second page brings the rest of the products on sale.
+      expect(screen.getAllByTestId(/^product-card\.\d+$/)).toHaveLength(onSale);
+      expect(drawn).toHaveBeenCalledTimes(onSale - 10);
     } finally {
       drawn.mockRestore();
     }
