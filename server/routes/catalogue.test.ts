@@ -31,6 +31,23 @@ describe('categories', () => {
   });
 });
 
+describe('the demo catalogue', () => {
+  test('fills three pages of one category, has products in every leaf and prices across the filter range', async () => {
+    const home = [1, 2, 3, 4].map((page) => products(`limit=10&category=4&page=${page}`));
+    expect((await Promise.all(home)).map((p) => p.length)).toEqual([10, 10, 3, 0]);
+
+    const list = (await shop.get('/api/categories')).json as Array<{ id: number; parent: number }>;
+    const leaves = list.filter((c) => !list.some((d) => d.parent === c.id));
+    for (const leaf of leaves) expect((await products(`limit=1&category=${leaf.id}`)).length).toBe(1);
+
+    const all = await products('limit=100');
+    const prices = all.map((p) => Number(p.cprice));
+    // Some product in each million of the price slider's 0 to 10,000,000.
+    const millions = new Set(prices.map((p) => Math.floor(p / 1_000_000)));
+    expect([...millions].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+});
+
 describe('products', () => {
   test('a page has the kinds the product reader needs', async () => {
     const page = await products('&limit=10');

@@ -623,3 +623,70 @@ describe('cart device store', () => {
     expect(cart.address?.city).toBe('New');
   });
 });
+
+describe('chosen options', () => {
+  test('each choice of size and colour is a line of its own, kept through changes and a restart', async () => {
+    const cart = await freshCart();
+    const shirt = product(12, '150');
+    cart.addProductToCart({ product: shirt, quantity: 3, options: { size: 'M', color: '#FF0000' } });
+    cart.addProductToCart({ product: shirt, options: { size: 'M', color: '#FF0000' } });
+    cart.addProductToCart({ product: shirt, options: { size: 'L', color: null } });
+    cart.addProductToCart({ product: shirt, options: { size: '', color: '' } });
+    expect(lines(cart)).toEqual([
+      ['12-size=M&color=%23FF0000', 4],
+      ['12-size=L', 1],
+      ['12', 1],
+    ]);
+    expect(cart.getLineOptions('12-size=M&color=%23FF0000')).toEqual({ size: 'M', color: '#FF0000' });
+    expect(cart.getLineOptions('12')).toBeUndefined();
+    expect([...cart.productOptionsInCart.keys()]).toEqual(['12-size=M&color=%23FF0000', '12-size=L']);
+    expect(cart.getSubTotal()).toBe(150 * 6);
+
+    cart.removeItemFromCart('12-size=L');
+    cart.updateQuantity('12-size=M&color=%23FF0000', 2);
+    await cart.whenSaved();
+    expect(storedCart()).toEqual([
+      expect.objectContaining({ quantity: 2, options: { size: 'M', color: '#FF0000' } }),
+      expect.not.objectContaining({ options: expect.anything() }),
+    ]);
+
+    const restarted = await restart(cart);
+    expect(lines(restarted)).toEqual([
+      ['12-size=M&color=%23FF0000', 2],
+      ['12', 1],
+    ]);
+    expect(restarted.getLineOptions('12-size=M&color=%23FF0000')).toEqual({ size: 'M', color: '#FF0000' });
+  });
+
+  test('a stored entry whose options cannot be read is skipped', async () => {
+    seedDocumentStores({
+      tavirel: {
+        cart: [
+          {
+            product: { id: 5, price: '10' },
+            quantity: 1,
+            percentage: null,
+            variation: 'null',
+            options: 'red',
+          },
+          {
+            product: { id: 6, price: '10' },
+            quantity: 1,
+            percentage: null,
+            variation: 'null',
+            options: { size: 4 },
+          },
+          {
+            product: { id: 7, price: '10' },
+            quantity: 2,
+            percentage: null,
+            variation: 'null',
+            options: { color: 'Blue' },
+          },
+        ],
+      },
+    });
+    const cart = await freshCart();
+    expect(lines(cart)).toEqual([['7-color=Blue', 2]]);
+  });
+});

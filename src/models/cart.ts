@@ -4,7 +4,7 @@
  * device.
  *
  * The device copy, "cart" in the store "tavirel", is a journal of entries (product, quantity,
- * commission settings, variation), one per add, oldest first; a line's quantity is the sum of its
+ * commission settings, variation, and the chosen size and colour when there are any), one per add, oldest first; a line's quantity is the sum of its
  * entries. Every change of a line reaches it: an add appends an entry, and lowering, setting or
  * removing a line rewrites that line's entries (found by the full line key) as one entry holding
  * the line's new quantity, in the place of the line's first entry. At start the journal is replayed
@@ -17,7 +17,7 @@ import { openStore, type JsonStore } from '@/platform/document_store';
 import { debugLog } from '@/platform/log';
 
 import { Address } from './address';
-import { cartLineKey, type CartContract } from './contracts';
+import { cartLineKey, chosenOptions, type CartContract, type CartLineOptions } from './contracts';
 import type { Costs } from './costs';
 import { clamp, type Coupon } from './coupon';
 import { decimalValue, isJsonMap, type JsonMap } from './json_read';
@@ -29,7 +29,7 @@ import { errorMessage } from './state_support';
 import { queueStoreTask } from './store_queue';
 import { User } from './user';
 
-export { cartLineKey };
+export { cartLineKey, type CartLineOptions };
 
 /** The device store that holds the cart, the checkout address and the signed-in user. */
 export const CART_STORE = localStoreName;
@@ -69,7 +69,14 @@ type StoredEntry = JsonMap;
 type JournalChange =
   | { kind: 'append'; entry: StoredEntry }
   /** The line's entries become one entry of this quantity (none when below 1). */
-  | { kind: 'setLine'; key: string; quantity: number; product: JsonMap | null; variation: unknown }
+  | {
+      kind: 'setLine';
+      key: string;
+      quantity: number;
+      product: JsonMap | null;
+      variation: unknown;
+      options: CartLineOptions | undefined;
+    }
   | { kind: 'clear' };
 
 /** The line key of a stored entry, read from its raw form; none when it names no product id. */
@@ -79,7 +86,26 @@ function storedEntryKey(entry: unknown): string | undefined {
   if (!isJsonMap(product) || !Number.isInteger(product.id)) return undefined;
   const variation = entry.variation;
   const variationId = isJsonMap(variation) ? variation.id : undefined;
-  return cartLineKey(product.id, Number.isInteger(variationId) ? variationId : undefined);
+  const options = readOptions(entry.options);
+  return cartLineKey(
+    product.id,
+    Number.isInteger(variationId) ? variationId : undefined,
+    typeof options === 'string' ? undefined : options,
+  );
+}
+
+/** The stored options of an entry (none when absent), or the reason they cannot be read. */
+function readOptions(stored: unknown): CartLineOptions | undefined | string {
+  if (stored === undefined || stored === null) return undefined;
+  if (!isJsonMap(stored)) return '"options" is not a map';
+  const { size, color } = stored;
+  if (
+    (size !== undefined && size !== null && typeof size !== 'string') ||
+    (color !== undefined && color !== null && typeof color !== 'string')
+  ) {
+    return 'an option is not a text';
+  }
+  return chosenOptions({ size, color });
 }
 
 /** The entry of one add: the variation is the text "null" when there is none. */
@@ -88,13 +114,16 @@ function makeEntry(
   quantity: number,
   variation: ProductVariation | null | undefined,
   percentage: Percentage | null | undefined,
+  options: CartLineOptions | undefined,
 ): StoredEntry {
-  return {
+  const entry: StoredEntry = {
     product: product.toJson(),
     quantity,
     percentage: percentage ? percentage.toJson() : null,
     variation: variation ? variation.toJson() : 'null',
   };
+  if (options) entry.options = { ...options };
+  return entry;
 }
 
 /** Applies the changes to the stored list (not changed in place) and answers the new list. */
@@ -124,6 +153,7 @@ function applyJournalChanges(stored: unknown[], changes: readonly JournalChange[
           percentage: lastPercentage,
           variation: change.variation,
         };
+        if (change.options) merged.options = { ...change.options };
         if (first < 0) kept.push(merged);
         else kept.splice(first, 0, merged);
       }
@@ -140,6 +170,7 @@ type ReadEntry =
       productId: number;
       quantity: number;
       variation: ProductVariation | undefined;
+      options: CartLineOptions | undefined;
       /** The stored settings, read only for the entry that decides them (the last one). */
       percentage: JsonMap | undefined;
     }
@@ -163,7 +194,9 @@ function readStoredEntry(entry: unknown): ReadEntry {
   else if (storedVariation !== 'null' && storedVariation !== null && storedVariation !== undefined) {
     return '"variation" is neither a map nor "null"';
   }
-  return { product, productId, quantity, variation, percentage };
+  const options = readOptions(entry.options);
+  if (typeof options === 'string') return options;
+  return { product, productId, quantity, variation, options, percentage };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -185,6 +218,8 @@ export interface AddProductArgs {
   product: Product;
   quantity?: number;
   variation?: ProductVariation | null;
+  /** The size and colour the customer chose; each choice of a product is a line of its own. */
+  options?: CartLineOptions | null;
   /** The commission settings known to the caller; kept with the stored entry. */
   percentage?: Percentage | null;
   /** False only for the replay of the stored cart, which must not be written back. */
@@ -195,6 +230,7 @@ interface CartLine {
   quantity: number;
   productId: number;
   variation: ProductVariation | undefined;
+  options: CartLineOptions | undefined;
   sku: string | undefined;
 }
 
@@ -290,6 +326,19 @@ export class CartModel extends ChangeNotifier implements CartContract {
     return out;
   }
 
+  /** A copy of line key → the chosen size and colour; lines chosen without options have no entry. */
+  get productOptionsInCart(): Map<string, CartLineOptions> {
+    const out = new Map<string, CartLineOptions>();
+    for (const [key, line] of this.lines) if (line.options) out.set(key, { ...line.options });
+    return out;
+  }
+
+  /** The size and colour a line was chosen with, or none. */
+  getLineOptions(lineKey: string): CartLineOptions | undefined {
+    const options = this.lines.get(lineKey)?.options;
+    return options && { ...options };
+  }
+
   /** A copy of line key → the product's sku; lines whose product has none have no entry. */
   get productSkuInCart(): Map<string, string> {
     const out = new Map<string, string>();
@@ -323,6 +372,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
    */
   addProductToCart(args: AddProductArgs): void {
     const { product, quantity = 1, variation, percentage, isSaveLocal = true } = args;
+    const options = chosenOptions(args.options);
     const productId = product.id;
     if (typeof productId !== 'number' || !Number.isInteger(productId)) {
       debugLog('A product without an id cannot be put in the cart');
@@ -332,14 +382,14 @@ export class CartModel extends ChangeNotifier implements CartContract {
       debugLog(`A cart quantity must be a whole number, not ${String(quantity)}`);
       return;
     }
-    const key = cartLineKey(productId, variation?.id ?? undefined);
+    const key = cartLineKey(productId, variation?.id ?? undefined, options);
     const existed = this.lines.has(key);
-    this.addToLine(this.lines, key, productId, product, quantity, variation ?? undefined);
+    this.addToLine(this.lines, key, productId, product, quantity, variation ?? undefined, options);
     this.products.set(productId, product);
     if (!this.percentageSource && percentage) this.heldPercentage = percentage;
     if (isSaveLocal) {
       if (this.lines.has(key)) {
-        void this.saveCartToLocal({ product, quantity, variation, percentage });
+        void this.saveCartToLocal({ product, quantity, variation, percentage, options });
       } else if (existed) {
         void this.removeProductLocal(key);
       }
@@ -402,6 +452,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
     product: Product,
     quantity: number,
     variation: ProductVariation | undefined,
+    options: CartLineOptions | undefined,
   ): void {
     const line = lines.get(key);
     const sku = product.sku ?? undefined;
@@ -411,7 +462,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
       line.sku = sku;
       if (line.quantity < 1) lines.delete(key);
     } else if (quantity >= 1) {
-      lines.set(key, { quantity, productId, variation, sku });
+      lines.set(key, { quantity, productId, variation, options, sku });
     }
   }
 
@@ -572,11 +623,12 @@ export class CartModel extends ChangeNotifier implements CartContract {
     quantity?: number;
     variation?: ProductVariation | null;
     percentage?: Percentage | null;
+    options?: CartLineOptions | null;
   }): Promise<void> {
     const { product, quantity = 1, variation, percentage } = args;
     let entry: StoredEntry;
     try {
-      entry = makeEntry(product, quantity, variation, percentage);
+      entry = makeEntry(product, quantity, variation, percentage, chosenOptions(args.options));
     } catch (e) {
       debugLog(`The cart entry could not be made: ${errorMessage(e)}`);
       return Promise.resolve();
@@ -589,7 +641,14 @@ export class CartModel extends ChangeNotifier implements CartContract {
     const line = this.lines.get(lineKey);
     if (this.restoring) this.rewrittenWhileRestoring.add(lineKey);
     if (!line)
-      return this.journal({ kind: 'setLine', key: lineKey, quantity: 0, product: null, variation: null });
+      return this.journal({
+        kind: 'setLine',
+        key: lineKey,
+        quantity: 0,
+        product: null,
+        variation: null,
+        options: undefined,
+      });
     const product = this.products.get(line.productId);
     try {
       return this.journal({
@@ -598,6 +657,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
         quantity: line.quantity,
         product: product ? product.toJson() : null,
         variation: line.variation ? line.variation.toJson() : 'null',
+        options: line.options,
       });
     } catch (e) {
       debugLog(`The cart line could not be stored: ${errorMessage(e)}`);
@@ -648,8 +708,8 @@ export class CartModel extends ChangeNotifier implements CartContract {
         debugLog(`Stored cart entry ${i} is skipped: ${read}`);
         continue;
       }
-      const key = cartLineKey(read.productId, read.variation?.id ?? undefined);
-      this.addToLine(lines, key, read.productId, read.product, read.quantity, read.variation);
+      const key = cartLineKey(read.productId, read.variation?.id ?? undefined, read.options);
+      this.addToLine(lines, key, read.productId, read.product, read.quantity, read.variation, read.options);
       products.set(read.productId, read.product);
       if (read.percentage) storedPercentage = read.percentage;
     }

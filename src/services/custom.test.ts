@@ -403,9 +403,18 @@ describe('catalogue and reviews', () => {
     await expect(api.createReview({ data, token: 'tok-7' })).rejects.toThrow('Already reviewed');
   });
 
-  test('getProduct answers none and sends nothing', async () => {
-    await expect(adapter().getProduct(31)).resolves.toBeNull();
-    expect(server.requests).toHaveLength(0);
+  test('one product is read from its path; an unknown one is none, a refusal fails', async () => {
+    server.next(
+      { body: { status: true, data: { id: 31, name: 'Batik shirt', price: 150000, photo: 'shirt.jpg' } } },
+      { status: 404, body: { status: false, message: 'No such product.' } },
+      { status: 500, body: { status: false, message: 'Database is down' } },
+    );
+    const api = adapter();
+    const product = await api.getProduct('31/../x');
+    expect(server.last!.path).toBe('/api/products/31%2F..%2Fx');
+    expect([product?.id, product?.name]).toEqual([31, 'Batik shirt']);
+    await expect(api.getProduct(32)).resolves.toBeNull();
+    await expect(api.getProduct(33)).rejects.toThrow('Database is down');
   });
 });
 

@@ -6,8 +6,8 @@
  * Every request sends exactly the headers listed for it, in that order; bodies are JSON objects
  * whose keys are written in the order the server documents; outside values in an address are
  * percent-encoded. The device's session cookie is made once from the cryptographic random source
- * and kept in the protected key store. The own server offers no single product, coupons or order
- * notes: those operations keep the answers of `BaseServices`, sending nothing.
+ * and kept in the protected key store. The own server offers no coupons or order notes: those
+ * operations keep the answers of `BaseServices`, sending nothing.
  */
 import { shopSettings } from '@/common/config';
 import { Category } from '@/models/category';
@@ -181,6 +181,22 @@ export class CustomApiService extends BaseServices {
     return this.getUserInfo(token);
   }
 
+  /**
+   * Revokes the customer's API token at the server, so a copy of it opens nothing after logout.
+   * Fails with the server's text when the server refuses.
+   */
+  async logout(apiToken: string): Promise<void> {
+    const token = requireToken(apiToken);
+    const response = await this.send('POST', this.address('/api/logout'), [
+      ['accept', JSON_TYPE],
+      ['authorization', bearer(token)],
+    ]);
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) {
+      throw new Error(firstMessage(answer.message) ?? 'The sign-out was refused');
+    }
+  }
+
   /** The customer of an API token, read from the profile. */
   async getUserInfo(apiToken: string): Promise<User> {
     const token = requireToken(apiToken);
@@ -294,6 +310,24 @@ export class CustomApiService extends BaseServices {
   async searchProducts({ name, page }: SearchProductsArgs = {}): Promise<Product[]> {
     const path = `/api/products/?limit=${PAGE_SIZE}&page=${queryValue(page ?? 1)}&search=${queryValue(name ?? '')}`;
     return this.readList(path, 'data', 'products', (m) => Product.fromCustomJson(m));
+  }
+
+  /**
+   * One product by its id, for the links that open a product: status 200 gives the product of
+   * "data", an unknown product (status 404) none; any other answer fails.
+   */
+  async getProduct(id: number | string): Promise<Product | null> {
+    const response = await this.send('GET', this.address(`/api/products/${encodeComponent(id)}`), [
+      ['accept', JSON_TYPE],
+    ]);
+    if (response.status === 404) return null;
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) {
+      throw new Error(
+        firstMessage(answer.message) ?? `The product could not be read (status ${response.status})`,
+      );
+    }
+    return isJsonMap(answer.data) ? Product.fromCustomJson(answer.data) : null;
   }
 
   async getReviews(productId: number | string): Promise<Review[]> {

@@ -3,7 +3,11 @@
  * wishlist heart and a cart button, or the picture alone. A tap on the picture records the product
  * as recently viewed and opens its product screen; a product without a picture (as the loading
  * placeholders are) ignores taps.
+ *
+ * The card reads the cart without subscribing to it (it only adds on press), and is memoised, so
+ * an add or a newly loaded page re-renders none of the cards already on screen.
  */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -75,7 +79,7 @@ export interface ProductCardProps {
   hideDetail?: boolean;
 }
 
-export function ProductCard({
+export const ProductCard = memo(function ProductCard({
   item,
   width,
   height,
@@ -88,7 +92,7 @@ export function ProductCard({
   inStock = true,
   hideDetail = false,
 }: ProductCardProps) {
-  const cart = useModel(CartModel);
+  const cart = useModelValue(CartModel);
   const percentage = useModel(PercentageSetting);
   const recent = useModelValue(RecentModel);
   const users = useModelValue(UserModel);
@@ -192,7 +196,7 @@ export function ProductCard({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 3, padding: 2, alignItems: 'flex-start' },
