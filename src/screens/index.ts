@@ -2,9 +2,11 @@
  * The screens the route table and the tab shell open, by name. A screen still being built is a
  * placeholder here; its own module replaces the placeholder's line.
  */
-export { CartScreen, ChatScreen, Checkout, ListChat, Vendor } from './placeholders';
+export { ChatScreen, ListChat, Vendor } from './placeholders';
 export { BlogScreen } from '@/widgets/blog/blog_screen';
+export { CartScreen } from './cart/cart_screen';
 export { CategoriesScreen } from './categories/categories_screen';
+export { Checkout } from './checkout/checkout';
 export { Detail } from './detail';
 export { HomeScreen } from './home';
 export { ItemDeepLink } from './item_deep_link';

@@ -23,13 +23,6 @@ export function PlaceholderPage({ name, withBack = true }: { name: string; withB
     </View>
   );
 }
-export function CartScreen(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="CartScreen" withBack={false} />;
-}
-
-export function Checkout(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="Checkout" />;
-}
 
 export function ListChat(_props: { user?: User | null }) {
   return <PlaceholderPage name="ListChat" />;

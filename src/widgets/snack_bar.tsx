@@ -1,19 +1,10 @@
 /**
- * Snack bars: short messages at the bottom of a screen, one at a time. A new bar waits behind the
- * one showing unless the caller removes that one first; each bar stays for its duration or until
- * its action is pressed. A screen either keeps a queue of its own (`useSnackBars` with
- * `SnackBarView`), or holds its content in a `SnackBarHost`, inside which `useSnackBar()` shows a
- * message that replaces the one showing.
+ * Short messages at the bottom of a page: snack bars (queued one after the other, each for its
+ * time, with an optional action that dismisses it) and toasts (white on red, for failures). A
+ * screen either keeps a queue of its own (`useSnackBars` with `SnackBarView`), or places one
+ * `SnackBarHost` around its content, inside which anything shows messages through `useSnackBar()`.
  */
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChangeNotifier } from '@/common/change_notifier';
@@ -21,10 +12,16 @@ import { useLanguage } from '@/generated/i18n';
 
 export interface SnackBar {
   text: string;
+  /** How long it shows, in milliseconds. */
   durationMs: number;
+  /** 'toast': white text of size 16 on red. */
+  tone?: 'snack' | 'toast';
   /** The label of a button that only dismisses the bar. */
   actionLabel?: string;
 }
+
+/** A message as the page-wide host takes it. */
+export type SnackBarMessage = SnackBar;
 
 export class SnackBarQueue extends ChangeNotifier {
   private readonly bars: SnackBar[] = [];
@@ -84,13 +81,27 @@ export function SnackBarView({ queue, testID = 'snackbar' }: { queue: SnackBarQu
   const { direction } = useLanguage();
   const bar = queue.current;
   if (!bar) return null;
+  const toast = bar.tone === 'toast';
   return (
-    <View testID={testID} role="alert" style={styles.bar} accessibilityLiveRegion="polite">
-      <Text testID={`${testID}.text`} style={[styles.text, { writingDirection: direction }]}>
+    <View
+      testID={toast ? `${testID}.toast` : testID}
+      role="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, toast ? styles.toast : styles.snack]}
+    >
+      <Text
+        testID={`${testID}.text`}
+        style={[styles.text, toast ? styles.toastText : null, { writingDirection: direction }]}
+      >
         {bar.text}
       </Text>
       {bar.actionLabel ? (
-        <Pressable testID={`${testID}.action`} accessibilityRole="button" onPress={() => queue.removeCurrent()}>
+        <Pressable
+          testID={`${testID}.action`}
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => queue.removeCurrent()}
+        >
           <Text style={styles.action}>{bar.actionLabel}</Text>
         </Pressable>
       ) : null}
@@ -98,27 +109,30 @@ export function SnackBarView({ queue, testID = 'snackbar' }: { queue: SnackBarQu
   );
 }
 
-export type ShowSnackBar = (text: string, durationMs?: number) => void;
+export interface SnackBarApi {
+  /** Queues a message behind those on show. */
+  show(message: SnackBarMessage): void;
+  /** Removes the message on show (the next one follows). */
+  removeCurrent(): void;
+}
 
-const SnackBarContext = createContext<ShowSnackBar>(() => undefined);
+const noSnackBar: SnackBarApi = { show: () => undefined, removeCurrent: () => undefined };
+const SnackBarContext = createContext<SnackBarApi>(noSnackBar);
 
-/** Shows a snack bar in the nearest host (nothing outside one). */
-export function useSnackBar(): ShowSnackBar {
+/** The messages of the nearest host (nothing shows outside one). */
+export function useSnackBar(): SnackBarApi {
   return useContext(SnackBarContext);
 }
 
-/** Holds a screen's content with a snack bar over its bottom edge; a new message replaces the one showing. */
+/** Holds a page's content with its messages over the bottom edge. */
 export function SnackBarHost({ children, testID }: { children: ReactNode; testID?: string }) {
   const queue = useSnackBars();
-  const show = useCallback<ShowSnackBar>(
-    (text, durationMs = 4000) => {
-      queue.removeCurrent();
-      queue.show({ text, durationMs });
-    },
+  const api = useMemo<SnackBarApi>(
+    () => ({ show: (message) => queue.show(message), removeCurrent: () => queue.removeCurrent() }),
     [queue],
   );
   return (
-    <SnackBarContext.Provider value={show}>
+    <SnackBarContext.Provider value={api}>
       <View style={styles.fill}>
         {children}
         <SnackBarView queue={queue} testID={testID} />
@@ -139,8 +153,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#323232',
   },
+  snack: { backgroundColor: '#323232' },
+  toast: { backgroundColor: '#F44336', marginHorizontal: 24, marginBottom: 32, borderRadius: 20 },
   text: { flex: 1, color: '#FFFFFF', fontSize: 14 },
-  action: { color: '#FFC107', fontWeight: '600', marginStart: 16, textTransform: 'uppercase' },
+  toastText: { fontSize: 16, textAlign: 'center' },
+  action: { color: '#FFC107', fontSize: 14, fontWeight: '600', marginStart: 16, textTransform: 'uppercase' },
 });

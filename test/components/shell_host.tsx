@@ -24,6 +24,7 @@ import { PercentageSetting } from '@/models/percentage';
 import { ProductModel } from '@/models/product';
 import { RecentModel } from '@/models/recent_product';
 import { SearchModel } from '@/models/search';
+import { ShippingMethodModel } from '@/models/shipping_method';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { buildRoutes, routeNames, type RouteParams } from '@/routes';
@@ -56,6 +57,7 @@ export function shellModels() {
     recentModel: new RecentModel(),
     orderModel: new OrderModel(services),
     percentageSetting: new PercentageSetting(services),
+    shippingMethodModel: new ShippingMethodModel(services),
   };
 }
 
