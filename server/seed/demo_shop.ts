@@ -53,6 +53,30 @@ function blogDate(days: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} 10:00:00`;
 }
 
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => HTML_ESCAPES[c]);
+}
+
+/**
+ * The body of a demo post: an opening paragraph, a heading over a list of tips, a second heading
+ * over a paragraph with a link, so every HTML form the app draws shows up in the demo blog.
+ */
+export function demoBlogBody(title: string, n: number): string {
+  const t = escapeHtml(title);
+  return (
+    `<p>${t}. Notes and tips from the Tavirel team, with our favourite picks from the shop.</p>` +
+    `<h2>What you need to know</h2>` +
+    `<ul><li>Start with what you already have at home.</li>` +
+    `<li>Pick natural fabrics that breathe in humid weather.</li>` +
+    `<li>Ask our sellers: every shop in the market answers within a day.</li></ul>` +
+    `<h3>Read more</h3>` +
+    `<p>More ideas are on <a href="https://example.com/tavirel/blog/${n}">our journal</a>. ` +
+    `<strong>Happy shopping!</strong></p>`
+  );
+}
+
 let demoHashes: Promise<string[]> | undefined;
 
 /** The demo accounts' password hashes, made once per process (hashing is deliberately slow). */
@@ -206,8 +230,7 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
       addBlog.run(
         n,
         title,
-        `<p>${title}. Notes and tips from the Tavirel team.</p><p>Read on for our favourite picks ` +
-          `from the shop and a few ideas to make them your own.</p>`,
+        demoBlogBody(title, n),
         `blog-${n}.png`,
         'Tavirel',
         10 * n + Math.floor(random() * 100),

@@ -21,6 +21,7 @@ import {
   readBool,
   readDecimalForm,
   readDecimalText,
+  readDisplayText,
   readInt,
   readList,
   readMap,
@@ -222,7 +223,7 @@ export class Product {
   static fromJson(map: JsonMap): Product {
     return guarded('Product.fromJson', new Product(), (p) => {
       p.id = readInt(map, 'id');
-      p.name = readString(map, 'name');
+      p.name = readDisplayText(map, 'name');
       p.type = readString(map, 'type');
       p.description = readString(map, 'description');
       p.permalink = readString(map, 'permalink');

@@ -3,7 +3,7 @@
  * showing their name, pushed pages are shown as the app shows them) under the light theme, the
  * given language and the given published state objects.
  */
-import '@/screens/testing/native_mocks';
+import '../../../test/components/native_mocks';
 
 import {
   NavigationContainer,
@@ -84,7 +84,7 @@ export async function startTestShop(options: { delayMs?: number } = {}): Promise
   const savedBackend = { ...backendSettings };
   const savedSettings = { ...shopSettings };
   configureShop({
-    backend: { type: 'custom', url: server.url },
+    backend: { type: 'custom', url: server.url, blog: `${server.url}/api` },
     settings: { shopWebsiteUrl: server.url, imageBaseUrl: `${server.url}/assets/images/` },
   });
   Services().setAppConfig({ ...backendSettings });

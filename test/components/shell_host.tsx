@@ -19,6 +19,7 @@ import { LanguageProvider } from '@/generated/i18n_context';
 import { AppModel } from '@/models/app';
 import { CartModel } from '@/models/cart';
 import { CategoryModel } from '@/models/category';
+import { OrderModel } from '@/models/order';
 import { PercentageSetting } from '@/models/percentage';
 import { ProductModel } from '@/models/product';
 import { RecentModel } from '@/models/recent_product';
@@ -28,7 +29,7 @@ import { WishListModel } from '@/models/wishlist';
 import { buildRoutes, routeNames, type RouteParams } from '@/routes';
 import { Services } from '@/services';
 
-import { PAGE_ROUTE, PageHost, type PageParams } from '../navigator';
+import { PAGE_ROUTE, PageHost, type PageParams } from '@/screens/navigator';
 
 const Stack = createNativeStackNavigator();
 
@@ -53,6 +54,7 @@ export function shellModels() {
     searchModel: new SearchModel(),
     wishListModel: new WishListModel(),
     recentModel: new RecentModel(),
+    orderModel: new OrderModel(services),
     percentageSetting: new PercentageSetting(services),
   };
 }
