@@ -124,7 +124,7 @@ test('the filter hands its range and leaf category to the page, which reloads pa
 test('load-more asks one page at a time; a failed page is asked again on a tap; an empty page ends the list', async () => {
   const m = openPage();
   // A list a screen high holding three screens of cards: only the calls below bring its end into view.
-  const host = screen.getByTestId('product-list');
+  const host = screen.getByTestId('products.list');
   fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   fireEvent(host, 'contentSizeChange', 390, 2100);
   const endReached = async () => {
@@ -137,7 +137,7 @@ test('load-more asks one page at a time; a failed page is asked again on a tap; 
   testPlatform().connectivity.set('none');
   await endReached();
   await until(() =>
-    expect(screen.getByTestId('product-list.more-error')).toHaveTextContent(
+    expect(screen.getByTestId('products.list.more-error')).toHaveTextContent(
       'Exception: No internet connection',
     ),
   );
@@ -147,7 +147,7 @@ test('load-more asks one page at a time; a failed page is asked again on a tap; 
   expect(m.products.productsList).toHaveLength(10);
 
   testPlatform().connectivity.set('wifi');
-  fireEvent.press(screen.getByTestId('product-list.more-error'));
+  fireEvent.press(screen.getByTestId('products.list.more-error'));
   await until(() => expect(m.products.productsList).toHaveLength(20));
   await endReached();
   await endReached();
@@ -166,7 +166,7 @@ test('a failed first page shows only its text', async () => {
   testPlatform().connectivity.set('none');
   openPage();
   await eventually(() =>
-    expect(screen.getByTestId('product-list.error')).toHaveTextContent('Exception: No internet connection'),
+    expect(screen.getByTestId('products.list.error')).toHaveTextContent('Exception: No internet connection'),
   );
   testPlatform().connectivity.set('wifi');
 });

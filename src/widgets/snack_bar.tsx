@@ -90,7 +90,11 @@ export function SnackBarView({ queue, testID = 'snackbar' }: { queue: SnackBarQu
         {bar.text}
       </Text>
       {bar.actionLabel ? (
-        <Pressable testID={`${testID}.action`} accessibilityRole="button" onPress={() => queue.removeCurrent()}>
+        <Pressable
+          testID={`${testID}.action`}
+          accessibilityRole="button"
+          onPress={() => queue.removeCurrent()}
+        >
           <Text style={styles.action}>{bar.actionLabel}</Text>
         </Pressable>
       ) : null}

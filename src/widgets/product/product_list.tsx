@@ -160,32 +160,32 @@ export function ProductList({
 
   if (content.kind === 'error') {
     return (
-      <View testID="product-list.error" style={styles.centre}>
+      <View testID="products.list.error" style={styles.centre}>
         <Text style={styles.error}>{errMsg}</Text>
       </View>
     );
   }
   if (content.kind === 'empty') {
     return (
-      <View testID="product-list.empty" style={styles.centre}>
+      <View testID="products.list.empty" style={styles.centre}>
         <Text style={{ color: '#000000' }}>{s.noProduct}</Text>
       </View>
     );
   }
 
   const footer = errMsg ? (
-    <Pressable testID="product-list.more-error" onPress={() => loadMore(true)} style={styles.footer}>
+    <Pressable testID="products.list.more-error" onPress={() => loadMore(true)} style={styles.footer}>
       <Text style={styles.error}>{errMsg}</Text>
     </Pressable>
   ) : isFetching && products && products.length > 0 ? (
-    <View testID="product-list.loading-more" style={styles.footer}>
+    <View testID="products.list.loading-more" style={styles.footer}>
       <ActivityIndicator color={theme.primaryColor} />
     </View>
   ) : null;
 
   return (
     <FlatList
-      testID="product-list"
+      testID="products.list"
       key={`${layout}-${columns}`}
       data={lines}
       keyExtractor={(line, i) =>
