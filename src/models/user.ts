@@ -74,7 +74,7 @@ export class User {
     return guarded('User', u, (user) => {
       user.apiToken = readString(map, 'apiToken');
       user.id = readInt(map, 'id');
-      user.name = readString(map, 'name');
+      user.name = pluginUserName(map);
       user.username = readString(map, 'username');
       user.firstName = readString(map, 'firstname');
       user.lastName = readString(map, 'lastname');
@@ -208,6 +208,19 @@ export class User {
   toString(): string {
     return `User { id: ${textForm(this.id)}, name: ${textForm(this.name)}, email: ${textForm(this.email)} }`;
   }
+}
+
+/**
+ * The name of a WordPress plug-in user, whose answer carries no "name": its "displayname", else
+ * its first and last name, else its "nicename" (a "name" a plug-in does send goes first).
+ */
+function pluginUserName(map: JsonMap): string | undefined {
+  const given = (key: string) => {
+    const text = readString(map, key)?.trim();
+    return text === undefined || text === '' ? undefined : text;
+  };
+  const full = [given('firstname'), given('lastname')].filter((t) => t !== undefined).join(' ');
+  return given('name') ?? given('displayname') ?? (full === '' ? undefined : full) ?? given('nicename');
 }
 
 /** "firstname", a blank and "lastname"; both must be there. */

@@ -3,7 +3,6 @@
  * placeholder here; its own module replaces the placeholder's line.
  */
 export {
-  BlogScreen,
   CartScreen,
   CategoriesScreen,
   ChatScreen,
@@ -14,6 +13,7 @@ export {
   SearchScreen,
   Vendor,
 } from './placeholders';
+export { BlogScreen } from '@/widgets/blog/blog_screen';
 export { HomeScreen } from './home';
 export { LoginScreen, openLoginForResult } from './login';
 export { Language } from './language';

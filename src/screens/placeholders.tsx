@@ -5,7 +5,6 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Blog } from '@/models/blog';
 import type { JsonMap } from '@/models/json_read';
 import type { Product } from '@/models/product';
 import type { User } from '@/models/user';
@@ -49,10 +48,6 @@ export function ProductsPage(_props: {
 
 export function Checkout(_props: { isModal?: boolean }) {
   return <PlaceholderPage name="Checkout" />;
-}
-
-export function BlogScreen(_props: { blogs?: Blog[] | null }) {
-  return <PlaceholderPage name="BlogScreen" />;
 }
 
 export function ListChat(_props: { user?: User | null }) {

@@ -24,7 +24,7 @@ import { PercentageSetting } from '@/models/percentage';
 import { ProductModel } from '@/models/product';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
-import { buildRoutes, routeNames } from '@/routes';
+import { buildRoutes, routeNames, type RouteParams } from '@/routes';
 import { Services } from '@/services';
 
 import { PAGE_ROUTE, PageHost, type PageParams } from '@/screens/navigator';
@@ -77,7 +77,7 @@ export function ShellHost({ children, models, lang = 'en', theme = buildLightThe
             <Stack.Screen name="start">{() => children}</Stack.Screen>
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name}>
-                {() => routes[name]()}
+                {({ route }) => routes[name](route.params as RouteParams | undefined)}
               </Stack.Screen>
             ))}
             <Stack.Screen name={PAGE_ROUTE}>

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import type { JsonMap } from '@/models/json_read';
 
 import type { HomeBlockKind } from './block_kind';
+import { BlogListItems } from './blog_list_items';
 import { Logo } from './header/logo';
 import { ProductListLayout } from './horizontal/product_list_layout';
 
@@ -14,6 +15,7 @@ import { ProductListLayout } from './horizontal/product_list_layout';
 export type HomeBlockComponent = ComponentType<{ config: JsonMap }>;
 
 export const homeBlockComponents: Partial<Record<HomeBlockKind, HomeBlockComponent>> = {
+  BlogListItems,
   Logo,
   ProductListLayout,
 };
