@@ -5,7 +5,8 @@ import { Address } from '@/models/address';
 import { CartModel } from '@/models/cart';
 import { City } from '@/models/city';
 import { Costs } from '@/models/costs';
-import { PercentageSetting } from '@/models/percentage';
+import { Coupon } from '@/models/coupon';
+import { Percentage, PercentageSetting } from '@/models/percentage';
 import { Product } from '@/models/product';
 import { Province } from '@/models/province';
 import { RecentModel } from '@/models/recent_product';
@@ -17,6 +18,7 @@ import { Services, type ServicesFacade } from '@/services';
 import { AppHost, eventually } from '../home/test_host';
 import { addressComplete, Checkout, stepTabAllowed } from './checkout';
 import { validateAddressForm, type AddressFormValues, type ServiceList } from './shipping_address';
+import { reviewSums, shippingText } from './review';
 import { ShippingMethods, type GetCosts } from './shipping_methods';
 
 function fullAddress(over: Partial<Address> = {}): Address {
@@ -247,4 +249,58 @@ test('the step tabs open a step only when the cart holds what it needs', async (
   expect(screen.getByTestId('review.step')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('checkout.tab.1'));
   expect(screen.getByTestId('shipping.step')).toBeOnTheScreen();
+});
+
+describe('the review sums', () => {
+  function reviewed(coupon?: Partial<Coupon>) {
+    const cart = new CartModel();
+    cart.setPercentage(Object.assign(new Percentage(), { ship: 50, fixedCom: 0, percentageCom: 0 }));
+    cart.addProductToCart({
+      product: Object.assign(new Product(), { id: 7, price: '250', userId: 0 }),
+      quantity: 2,
+    });
+    if (coupon) cart.applyCoupon(Object.assign(new Coupon(), coupon));
+    cart.setShippingMethod(method('jne', 'JNE'));
+    cart.setCosts(Object.assign(tariff('REG', 200), { etd: '2-3' }));
+    return reviewSums(cart, $en, true).map((r) => [r.label, r.value]);
+  }
+
+  test.each([
+    ['no coupon', undefined, [['Total', 'Rp 750']]],
+    [
+      '10 per cent off',
+      { code: 'P', amount: '10', discountType: 'percent' },
+      [
+        ['Discount', '- Rp 50'],
+        ['Total', 'Rp 700'],
+      ],
+    ],
+    [
+      'a fixed amount above the subtotal',
+      { code: 'F', amount: '900', discountType: 'fixed_cart' },
+      [
+        ['Discount', '- Rp 500'],
+        ['Total', 'Rp 250'],
+      ],
+    ],
+  ])('%s: the rows add up to the total', (_case, coupon, expected) => {
+    const rows = reviewed(coupon);
+    expect(rows.slice(0, 1)).toEqual([['Subtotal', 'Rp 500']]);
+    expect(rows.filter(([label]) => label === 'Discount' || label === 'Total')).toEqual(expected);
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        ['Courier', 'JNE'],
+        ['Shipping', 'REG (2-3 days)'],
+        ['Shipping Cost', 'Rp 200'],
+        ['Cost', 'Rp 50'],
+      ]),
+    );
+  });
+
+  test('a tariff without a delivery time shows its name alone', () => {
+    expect([shippingText('REG', '2-3'), shippingText('Flat rate', '')]).toEqual([
+      'REG (2-3 days)',
+      'Flat rate',
+    ]);
+  });
 });
