@@ -174,6 +174,7 @@ export function ExpandingBottomSheet({
         style={[styles.anchor, { transform: [{ translateX: offset }] }]}
       >
         <View
+          testID={`${testID}.box`}
           style={[styles.box, { width: f.width, height: f.height, backgroundColor: theme.backgroundColor }]}
         >
           {cartIsVisible ? (
