@@ -97,12 +97,15 @@ test("a tap opens the cart screen; the cart page's close button collapses it aga
 });
 
 test('asking for the sheet outside one fails unless none is all right', () => {
-  function Probe({ nullOk }: { nullOk: boolean }) {
-    const sheet = nullOk ? useExpandingBottomSheet(true) : useExpandingBottomSheet();
-    return <Text>{sheet ? 'sheet' : 'none'}</Text>;
+  function NullOk() {
+    return <Text>{useExpandingBottomSheet(true) ? 'sheet' : 'none'}</Text>;
   }
-  render(<Probe nullOk />);
+  function Strict() {
+    useExpandingBottomSheet();
+    return null;
+  }
+  render(<NullOk />);
   expect(screen.getByText('none')).toBeOnTheScreen();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<Probe nullOk={false} />)).toThrow(SHEET_OUTSIDE_ERROR);
+  expect(() => render(<Strict />)).toThrow(SHEET_OUTSIDE_ERROR);
 });
