@@ -414,9 +414,14 @@ export class CustomApiService extends BaseServices {
     if (!payment) throw new Error('Please choose a payment method');
     const costs = cartModel.costs;
     const valueCost = costs?.valueCost;
-    if (typeof valueCost !== 'number' || !Number.isFinite(valueCost)) {
+    // The server prices the shipping itself from the destination city and the courier's service.
+    const courier = costs?.courier ?? cartModel.shippingMethod?.id;
+    const service = costs?.serviceName;
+    if (typeof valueCost !== 'number' || !Number.isFinite(valueCost) || !courier || !service) {
       throw new Error('Please choose a shipping service');
     }
+    const cityId = address.cities?.cityId ?? address.cityId;
+    if (!cityId) throw new Error('Please choose the city to ship to');
     const total = cartModel.getTotalwithCost();
     if (typeof total !== 'number' || !Number.isFinite(total)) {
       throw new Error('The cart total can not be worked out');
@@ -442,6 +447,9 @@ export class CustomApiService extends BaseServices {
       order_notes: address.note ?? null,
       dp: 0,
       tax: 0,
+      shipping_city_id: cityId,
+      courier,
+      courier_service: service,
     };
     const cookie = await this.session.current();
     const response = await this.send(

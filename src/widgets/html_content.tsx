@@ -55,6 +55,7 @@ const kIgnoredTags = [
   'select',
   'textarea',
 ];
+const kTextProps = { selectable: false };
 
 export const HtmlContent = memo(function HtmlContent({
   html,
@@ -66,6 +67,10 @@ export const HtmlContent = memo(function HtmlContent({
 }: HtmlContentProps) {
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  // A style given anew on every render with the same values must not rebuild the renderer.
+  const styleKey = JSON.stringify(baseStyle ?? null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const stableStyle = useMemo(() => baseStyle, [styleKey]);
   const tagsStyles = useMemo(() => (linkColor ? { a: { color: linkColor } } : undefined), [linkColor]);
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_e: unknown, href: string) => void openHtmlLink(href, onLinkPress) } }),
@@ -77,11 +82,11 @@ export const HtmlContent = memo(function HtmlContent({
       <RenderHtml
         source={source}
         contentWidth={contentWidth ?? window.width}
-        baseStyle={baseStyle}
+        baseStyle={stableStyle}
         tagsStyles={tagsStyles}
         renderersProps={renderersProps}
         ignoredDomTags={kIgnoredTags}
-        defaultTextProps={{ selectable: false }}
+        defaultTextProps={kTextProps}
       />
     </View>
   );

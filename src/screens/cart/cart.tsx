@@ -39,7 +39,7 @@ import { ProductCard } from '@/widgets/product/product_card';
 import { useSnackBar } from '@/widgets/snack_bar';
 
 import { useAppTheme, useNavigator } from '../navigator';
-import { LoginScreen } from '../placeholders';
+import { LoginScreen } from '../login';
 import type { PageController } from './page_controller';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
