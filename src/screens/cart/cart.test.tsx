@@ -16,7 +16,7 @@ import { WishListModel } from '@/models/wishlist';
 import { Services } from '@/services';
 import { checkCoupon, CODE_INCORRECT, FILL_YOUR_CODE } from '@/widgets/cart/shopping_cart_summary';
 
-import { AppHost, eventually, hostNavigation, openPages, withTestShop } from '../home/test_host';
+import { AppHost, eventually, openPages, withTestShop } from '../home/test_host';
 import { checkoutAction } from './cart';
 import { CartScreen } from './cart_screen';
 
@@ -206,9 +206,11 @@ test('a guest is sent to the login screen and greeted once signed in', async () 
   );
   fireEvent.press(screen.getByTestId('cart.checkout.button'));
   await eventually(() => expect(openPages()).toEqual(['host', 'page']));
-  // The login screen signs the customer in and closes itself.
-  await act(() => signIn(users));
-  act(() => hostNavigation.current!.goBack());
+  fireEvent.changeText(screen.getByTestId('login.username'), 'demo@tavirel.shop');
+  fireEvent.changeText(screen.getByTestId('login.password'), 'demo1234');
+  fireEvent.press(screen.getByTestId('login.submit'));
+  // The login screen closes itself with the signed-in customer.
+  await eventually(() => expect(openPages()).toEqual(['host']));
   await eventually(() =>
     expect(screen.getByTestId('cart.snackbar.text')).toHaveTextContent(`Wellcome ${users.user!.name} !`),
   );
