@@ -80,7 +80,6 @@ export function Cart({
     };
   }, []);
 
-
   const total = cart.totalCartQuantity;
   const lines = [...cart.productsInCart];
 
