@@ -13,7 +13,12 @@ import { Services } from '@/services';
 import { AppHost, eventually } from '../../screens/home/test_host';
 // The cart screen puts itself in the sheet's slot when its module loads.
 import '../../screens/cart/cart_screen';
-import { ExpandingBottomSheet, SHEET_OUTSIDE_ERROR, useExpandingBottomSheet } from './expanding_bottom_sheet';
+import {
+  ExpandingBottomSheet,
+  SHEET_OUTSIDE_ERROR,
+  useExpandingBottomSheet,
+  withOpacity,
+} from './expanding_bottom_sheet';
 
 function published() {
   const services = Services();
@@ -108,4 +113,12 @@ test('asking for the sheet outside one fails unless none is all right', () => {
   expect(screen.getByText('none')).toBeOnTheScreen();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Strict />)).toThrow(SHEET_OUTSIDE_ERROR);
+});
+
+test.each([
+  ['#26A69AFF', '#26A69A33'],
+  ['#26a69a', '#26a69a33'],
+  ['rgb(1,2,3)', 'rgb(1,2,3)'],
+])('the surface colour %s at 20 %% is %s', (color, faded) => {
+  expect(withOpacity(color, 0.2)).toBe(faded);
 });

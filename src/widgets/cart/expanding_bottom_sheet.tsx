@@ -72,6 +72,14 @@ export function useExpandingBottomSheet(isNullOk = false): SheetHandle | null {
   return sheet;
 }
 
+/** A "#RRGGBB" or "#RRGGBBAA" colour at the given opacity (other colour texts stay as they are). */
+export function withOpacity(color: string, opacity: number): string {
+  const m = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(color);
+  if (!m) return color;
+  const alpha = Math.round(Math.min(Math.max(opacity, 0), 1) * 255);
+  return `#${m[1]}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
 /** The product of a line key: the one of the id before the key's first "-". */
 function productOfKey(cart: CartModel, key: string): Product | undefined {
   return cart.getProductById(Number.parseInt(key.split('-')[0], 10));
@@ -168,7 +176,7 @@ export function ExpandingBottomSheet({
     <View
       style={[
         styles.surface,
-        { backgroundColor: theme.colors.primary + '33', borderTopStartRadius: f.radius },
+        { backgroundColor: withOpacity(theme.colors.primary, 0.2), borderTopStartRadius: f.radius },
       ]}
     >
       {cartIsVisible ? (
