@@ -7,6 +7,8 @@ import type { ComponentType } from 'react';
 import type { JsonMap } from '@/models/json_read';
 import type { AppNavigator } from '@/screens/navigator';
 
+import { HomeBackground } from './header/home_background';
+import { openHomeSearch } from './search/custom_search';
 import { VerticalLayout } from './vertical/vertical_layout';
 
 /** A part drawn from one object of the layout document, its one field. */
@@ -20,4 +22,4 @@ export const homeLayoutParts: {
   background?: HomePartComponent;
   /** Opens the home product search over the current page (the header blocks' search buttons). */
   openSearch?: (navigator: AppNavigator) => void;
-} = { vertical: VerticalLayout };
+} = { vertical: VerticalLayout, background: HomeBackground, openSearch: openHomeSearch };

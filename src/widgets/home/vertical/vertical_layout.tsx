@@ -14,10 +14,15 @@ import { localisedText } from '../block_kind';
 import { HeaderView } from '../header/header_view';
 import type { HomePartComponent } from '../home_parts';
 import { useSeeAll } from '../see_all';
+import { MenuLayout } from './menu_layout';
+import { PinterestLayout } from './pinterest_layout';
 import { VerticalViewLayout } from './vertical_view_layout';
 
 /** The product layouts of the bottom block that land later, by "layout". */
-export const verticalLayouts: { menu?: HomePartComponent; pinterest?: HomePartComponent } = {};
+export const verticalLayouts: { menu?: HomePartComponent; pinterest?: HomePartComponent } = {
+  menu: MenuLayout,
+  pinterest: PinterestLayout,
+};
 
 export function renderLayout(config: JsonMap) {
   if (config.layout === 'menu')
