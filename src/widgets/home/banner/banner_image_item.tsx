@@ -59,6 +59,11 @@ export function BannerImageItem({
   const screen = useWindowDimensions();
   const [product, setProduct] = useState<Product | null>(null);
   const [products, setProducts] = useState<Product[] | null>(null);
+  const [pending, setPending] = useState(
+    () =>
+      Number(config.product !== undefined && config.product !== null) +
+      Number(config.category !== undefined && config.category !== null),
+  );
 
   useEffect(() => {
     let live = true;
@@ -69,7 +74,8 @@ export function BannerImageItem({
         .then(
           (p) => live && p && setProduct(p),
           (e: unknown) => debugLog(`A banner could not load its product: ${reason(e)}`),
-        );
+        )
+        .finally(() => live && setPending((n) => n - 1));
     }
     if (config.category !== undefined && config.category !== null) {
       Services()
@@ -77,7 +83,8 @@ export function BannerImageItem({
         .then(
           (list) => live && list && setProducts(list),
           (e: unknown) => debugLog(`A banner could not load its category: ${reason(e)}`),
-        );
+        )
+        .finally(() => live && setPending((n) => n - 1));
     }
     return () => {
       live = false;
@@ -97,10 +104,7 @@ export function BannerImageItem({
     <Pressable
       testID={testID ?? 'banner.item'}
       accessibilityRole="imagebutton"
-      aria-busy={
-        (config.product !== undefined && product === null) ||
-        (config.category !== undefined && products === null)
-      }
+      aria-busy={pending > 0}
       onPress={onTap}
       style={{ width: box.width, height: height ?? undefined, paddingHorizontal: box.side }}
     >

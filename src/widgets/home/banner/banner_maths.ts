@@ -50,13 +50,6 @@ export function settlePage(
   return Math.max(0, Math.min(count - 1, next));
 }
 
-/** The animated banner's zoom `elapsed` ms after it started: 1.0 to 1.4 in 20 s and back, over and over. */
-export function bannerZoom(elapsed: number): number {
-  const period = 40000;
-  const t = (((elapsed % period) + period) % period) / 20000;
-  return t <= 1 ? 1 + 0.4 * t : 1 + 0.4 * (2 - t);
-}
-
 /** The side space, corner radius and box width of a banner picture. */
 export function bannerItemBox(
   item: JsonMap,
