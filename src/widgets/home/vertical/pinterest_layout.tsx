@@ -4,7 +4,8 @@
  * made, the next at every report of its loading marker). `PinterestCard` is its card.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Image as NativeImage, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
 
 import { useModelValue } from '@/common/models_context';
@@ -33,24 +34,6 @@ export function staggeredColumns(heights: readonly number[]): [number[], number[
   return columns;
 }
 
-/** The picture's height at `width` for a picture of known proportions (square until known). */
-function useAspect(url: string | null | undefined): number {
-  const [aspect, setAspect] = useState(1);
-  useEffect(() => {
-    if (typeof url !== 'string' || url === '') return;
-    let live = true;
-    NativeImage.getSize(
-      Tools.formatImage(url, kSize.medium),
-      (w, h) => live && w > 0 && setAspect(h / w),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [url]);
-  return aspect;
-}
-
 const kCartPath =
   'M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm10 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM1 2v2h2l3.6 7.6-1.4 2.4' +
   'c-.1.3-.2.6-.2 1 0 1.1.9 2 2 2h12v-2H7.4L8.1 13h7.5c.8 0 1.4-.4 1.7-1L21 5H5.2L4.3 2H1z';
@@ -76,7 +59,12 @@ export function PinterestCard({
   const cart = useModelValue(CartModel);
   const screen = useWindowDimensions();
   const tablet = Tools.isTablet(screen);
-  const aspect = useAspect(item.imageFeature);
+  // The picture's proportions, once it has loaded (square until then).
+  const [aspect, setAspect] = useState(1);
+  const url =
+    typeof item.imageFeature === 'string' && item.imageFeature !== ''
+      ? Tools.formatImage(item.imageFeature, kSize.medium)
+      : null;
   const inner = width - 10;
   const onTap = () => {
     if (typeof item.imageFeature === 'string' && item.imageFeature !== '') openProductScreen(navigator, item);
@@ -88,14 +76,19 @@ export function PinterestCard({
       style={[styles.card, { backgroundColor: theme.cardColor, width: inner }]}
     >
       <View style={rounded ? styles.rounded : null}>
-        {Tools.image({
-          url: item.imageFeature,
-          width: inner,
-          height: inner * aspect,
-          size: kSize.medium,
-          isResize: true,
-          fit: 'cover',
-        })}
+        {url === null ? (
+          Tools.image({ url: null, width: inner, height: inner })
+        ) : (
+          <Image
+            source={{ uri: url }}
+            style={{ width: inner, height: inner * aspect }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            onLoad={(e) => {
+              if (e.source.width > 0) setAspect(e.source.height / e.source.width);
+            }}
+          />
+        )}
       </View>
       {showOnlyImage ? null : (
         <View style={styles.texts}>
