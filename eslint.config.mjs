@@ -17,4 +17,9 @@ export default tseslint.config(
     files: ['server/**', 'scripts/**', 'bench/**', 'test/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Browser-test fixtures hand their values on through a function the runner names `use`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -3,8 +3,9 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const expoPreset = require('jest-expo/jest-preset');
 
 // The preset's first pattern lists the packages it compiles; pure ESM helpers are added to it.
+const esmPackages = ['@noble', 'stringify-entities', 'character-entities-html4', 'character-entities-legacy'];
 const componentIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern, i) =>
-  i === 0 ? pattern.replace('(?!(', '(?!(@noble|') : pattern,
+  i === 0 ? pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`) : pattern,
 );
 
 module.exports = {

@@ -2,6 +2,8 @@
  * The main tab shell: five tab pages (home, categories, search, cart, account) switched by the
  * icon bar at the bottom, and the side drawer with the shop's shortcuts and its category tree.
  */
+import { faHeart as faHeartRegular } from '@fortawesome/free-regular-svg-icons/faHeart';
+import { faBlog } from '@fortawesome/free-solid-svg-icons/faBlog';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   createDrawerNavigator,
@@ -31,18 +33,11 @@ import { CategoryModel, type Category } from '@/models/category';
 import { Product, ProductModel } from '@/models/product';
 import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
-import {
-  CartScreen,
-  CategoriesScreen,
-  HomeScreen,
-  LoginScreen,
-  ProductsPage,
-  SearchScreen,
-  UserScreen,
-} from '@/screens';
+import { CartScreen, CategoriesScreen, HomeScreen, LoginScreen, SearchScreen, UserScreen } from '@/screens';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/screens/navigator';
 import { CategoryTree } from '@/widgets/category_tree';
 import { ExpandableTile } from '@/widgets/expandable_tile';
+import { Glyph, type GlyphDefinition } from '@/widgets/glyph';
 import { ShellIcon, type ShellIconName } from '@/widgets/shell_icons';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -189,7 +184,7 @@ export function openCategory(
     context: {
       productModel: models.productModel,
       appModel: models.appModel,
-      push: (_screen, props) => navigator.pushPage(() => <ProductsPage {...props} />),
+      push: (_screen, props) => navigator.pushNamed('/products', { category: props.category ?? null }),
     },
     cateId: category.id,
     cateName: category.name,
@@ -205,7 +200,7 @@ function DrawerEntry({
   rtl,
   mirrored = false,
 }: {
-  icon: ShellIconName;
+  icon: ShellIconName | GlyphDefinition;
   label: string;
   onPress: () => void;
   theme: AppTheme;
@@ -215,7 +210,11 @@ function DrawerEntry({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.entry}>
-      <ShellIcon name={icon} size={20} color={theme.accentColor} mirrored={mirrored} />
+      {typeof icon === 'string' ? (
+        <ShellIcon name={icon} size={20} color={theme.accentColor} mirrored={mirrored} />
+      ) : (
+        <Glyph icon={icon} size={20} color={theme.accentColor} />
+      )}
       <Text style={[theme.textTheme.subtitle1, styles.entryText, { writingDirection: rtl ? 'rtl' : 'ltr' }]}>
         {label}
       </Text>
@@ -243,17 +242,23 @@ function ShellDrawer(props: DrawerContentComponentProps) {
       .catch((e: unknown) => debugLog(`Logout failed: ${e instanceof Error ? e.message : String(e)}`));
   };
 
-  const entries: { id: string; icon: ShellIconName; label: string; onPress: () => void }[] = [
-    { id: 'shop', icon: 'basket', label: s.shop, onPress: () => navigator.replaceNamed('/home') },
-    { id: 'blog', icon: 'blog', label: s.blog, onPress: () => navigator.pushNamed('/blogs') },
-    { id: 'wishlist', icon: 'heart', label: s.myWishList, onPress: () => navigator.pushNamed('/wishlist') },
-    {
-      id: 'session',
-      icon: 'exit',
-      label: userModel.loggedIn ? s.logout : s.login,
-      onPress: () => (userModel.loggedIn ? signOut() : navigator.pushNamed('/login')),
-    },
-  ];
+  const entries: { id: string; icon: ShellIconName | GlyphDefinition; label: string; onPress: () => void }[] =
+    [
+      { id: 'shop', icon: 'basket', label: s.shop, onPress: () => navigator.replaceNamed('/home') },
+      { id: 'blog', icon: faBlog, label: s.blog, onPress: () => navigator.pushNamed('/blogs') },
+      {
+        id: 'wishlist',
+        icon: faHeartRegular,
+        label: s.myWishList,
+        onPress: () => navigator.pushNamed('/wishlist'),
+      },
+      {
+        id: 'session',
+        icon: 'exit',
+        label: userModel.loggedIn ? s.logout : s.login,
+        onPress: () => (userModel.loggedIn ? signOut() : navigator.pushNamed('/login')),
+      },
+    ];
 
   return (
     <DrawerContentScrollView

@@ -56,3 +56,18 @@ test('the blog has two pages of posts under "result"', async () => {
   expect(first.data[0].created_at >= second.data[0].created_at).toBe(true);
   expectRefusal(await shop.get('/api/blog?page=zero'), 400);
 });
+
+test('every blog post has a picture of its own and a body with headings, a list and a link', async () => {
+  const posts = [
+    ...(await shop.get('/api/blog?page=1')).json.result.data,
+    ...(await shop.get('/api/blog?page=2')).json.result.data,
+  ] as Array<{ title: string; details: string; photo: string }>;
+  expect(new Set(posts.map((p) => p.photo)).size).toBe(posts.length);
+  for (const post of posts) {
+    expect(post.details).toMatch(/<h2>[^<]+<\/h2>/);
+    expect(post.details).toMatch(/<ul>(<li>[^<]+<\/li>)+<\/ul>/);
+    expect(post.details).toMatch(/<a href="https:\/\/[^"]+">[^<]+<\/a>/);
+  }
+  const picture = await fetch(`${shop.url}/assets/images/${encodeURIComponent(posts[0].photo)}`);
+  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+});

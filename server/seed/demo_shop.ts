@@ -8,6 +8,7 @@ import {
   DEMO_CATEGORIES,
   DEMO_GATEWAYS,
   DEMO_PACKAGES,
+  DEMO_HOME_EXTRAS,
   DEMO_RANGES,
   DEMO_REVIEW_TEXTS,
   DEMO_REVIEWERS,
@@ -50,6 +51,30 @@ function blogDate(days: number): string {
   const d = new Date(DEMO_EPOCH - days * DAY);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} 10:00:00`;
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => HTML_ESCAPES[c]);
+}
+
+/**
+ * The body of a demo post: an opening paragraph, a heading over a list of tips, a second heading
+ * over a paragraph with a link, so every HTML form the app draws shows up in the demo blog.
+ */
+export function demoBlogBody(title: string, n: number): string {
+  const t = escapeHtml(title);
+  return (
+    `<p>${t}. Notes and tips from the Tavirel team, with our favourite picks from the shop.</p>` +
+    `<h2>What you need to know</h2>` +
+    `<ul><li>Start with what you already have at home.</li>` +
+    `<li>Pick natural fabrics that breathe in humid weather.</li>` +
+    `<li>Ask our sellers: every shop in the market answers within a day.</li></ul>` +
+    `<h3>Read more</h3>` +
+    `<p>More ideas are on <a href="https://example.com/tavirel/blog/${n}">our journal</a>. ` +
+    `<strong>Happy shopping!</strong></p>`
+  );
 }
 
 let demoHashes: Promise<string[]> | undefined;
@@ -137,7 +162,7 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
 
     let id = 0;
     const total = DEMO_RANGES.reduce((n, r) => n + r.items.length, 0);
-    for (const range of DEMO_RANGES) {
+    for (const range of [...DEMO_RANGES, ...DEMO_HOME_EXTRAS]) {
       for (const item of range.items) {
         id += 1;
         const off = item.off ?? 0;
@@ -147,7 +172,8 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
         const description =
           `<p>${range.about}</p><ul><li>Ships from Indonesia within 2 working days</li>` +
           `<li>Free returns within 7 days</li></ul>`;
-        const age = total - id;
+        // The newest product is the last of the main ranges; the extras come before the first.
+        const age = id <= total ? total - id : id - 1;
         addProduct.run(
           id,
           item.vendor ?? 0,
@@ -204,8 +230,7 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
       addBlog.run(
         n,
         title,
-        `<p>${title}. Notes and tips from the Tavirel team.</p><p>Read on for our favourite picks ` +
-          `from the shop and a few ideas to make them your own.</p>`,
+        demoBlogBody(title, n),
         `blog-${n}.png`,
         'Tavirel',
         10 * n + Math.floor(random() * 100),

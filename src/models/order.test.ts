@@ -175,10 +175,11 @@ describe('Order.fromJson (WooCommerce)', () => {
       paymentMethodTitle: 'Direct Bank Transfer',
       shippingMethodTitle: 'Flat Rate',
     });
-    expect(o.createdAt).toEqual(new Date(2017, 2, 22, 16, 28, 2));
+    // The shop's own time is three hours behind UTC; the UTC twin names the moment.
+    expect(o.createdAt).toEqual(new Date(Date.UTC(2017, 2, 22, 19, 28, 2)));
     expect(o.lineItems.map((l) => [l.productId, l.name, l.quantity, l.total])).toEqual([
       [93, 'Woo Single #1', 2, '6.00'],
-      [22, 'Ship Your Idea &ndash; Color: Black, Size: M Test', 1, '12.00'],
+      [22, 'Ship Your Idea – Color: Black, Size: M Test', 1, '12.00'],
     ]);
     expect(o.billing?.street).toBe('969 Market');
   });
@@ -186,7 +187,7 @@ describe('Order.fromJson (WooCommerce)', () => {
   test('without tax and date it has tax 0 and the time of reading', () => {
     const at = new Date(2024, 4, 1, 9, 30);
     testPlatform().clock.set(at);
-    const { total_tax: _t, date_created: _d, ...rest } = wooOrder;
+    const { total_tax: _t, date_created: _d, date_created_gmt: _g, ...rest } = wooOrder;
     const o = Order.fromJson(rest);
     expect(o.totalTax).toBe(0);
     expect(o.createdAt).toEqual(at);
@@ -199,7 +200,8 @@ describe('Order.fromJson (WooCommerce)', () => {
     ['with empty "shipping_lines"', { shipping_lines: [] }],
     ['with a total that is no number text', { total: 'twenty' }],
     ['with a total sent as a number', { total: 29.35 }],
-    ['with a date that is not ISO 8601', { date_created: '22/03/2017' }],
+    ['with a date that is not ISO 8601', { date_created: '22/03/2017', date_created_gmt: undefined }],
+    ['with a UTC date that is not ISO 8601', { date_created_gmt: '22/03/2017' }],
     ['with a text id', { id: '727' }],
     ['with a billing postcode sent as a number', { billing: { ...wooOrder.billing, postcode: 94103 } }],
     ['with a line that is no map', { line_items: [1] }],
@@ -211,12 +213,13 @@ describe('Order.fromJson (WooCommerce)', () => {
 describe('Order.fromMagentoJson', () => {
   const magentoOrder = {
     entity_id: 8,
+    increment_id: '000000008',
     status: 'pending',
     created_at: '2024-02-10 08:15:00',
     base_grand_total: 125.5,
     shipping_description: 'Flat Rate - Fixed',
     payment: { method: 'checkmo', additional_information: ['Check / Money order'] },
-    items: [{ item_id: 31, name: 'Tote bag', qty_ordered: 2, base_row_total: 110 }],
+    items: [{ item_id: 31, product_id: 1204, name: 'Tote bag', qty_ordered: 2, base_row_total: 110 }],
     billing_address: {
       firstname: 'Jane',
       lastname: 'Doe',
@@ -229,11 +232,11 @@ describe('Order.fromMagentoJson', () => {
     },
   };
 
-  test('reads the number from the entity id, the payment title from its additional information', () => {
+  test('reads the shown number from the increment id, the payment title from its additional information', () => {
     const o = Order.fromMagentoJson(magentoOrder);
     expect(o).toMatchObject({
       id: 8,
-      number: '8',
+      number: '000000008',
       status: 'pending',
       total: 125.5,
       paymentMethodTitle: 'Check / Money order',
@@ -241,11 +244,76 @@ describe('Order.fromMagentoJson', () => {
     });
     expect(o.createdAt).toEqual(new Date(2024, 1, 10, 8, 15));
     expect(o.lineItems.map((l) => [l.productId, l.name, l.quantity, l.total])).toEqual([
-      [31, 'Tote bag', 2, '110.0'],
+      [1204, 'Tote bag', 2, '110.0'],
     ]);
     expect(o.billing?.state).toBe('New York');
+    expect(Order.fromMagentoJson({ ...magentoOrder, increment_id: undefined }).number).toBe('8');
     expect(Order.fromMagentoJson({ ...magentoOrder, base_grand_total: undefined }).total).toBe(0);
     expect(Order.fromMagentoJson({ ...magentoOrder, base_grand_total: '99.90' }).total).toBe(99.9);
+  });
+
+  test('the children of configurable and bundle products are no lines of their own', () => {
+    // A configurable tee (its chosen simple is a child at price 0) and a bundle of two parts.
+    const items = [
+      {
+        item_id: 40,
+        product_id: 67,
+        product_type: 'configurable',
+        name: 'Champ Tee',
+        qty_ordered: 2,
+        base_row_total: 50,
+      },
+      {
+        item_id: 41,
+        parent_item_id: 40,
+        product_id: 52,
+        product_type: 'simple',
+        name: 'Champ Tee-S-Blue',
+        qty_ordered: 2,
+        base_row_total: 0,
+      },
+      {
+        item_id: 42,
+        product_id: 46,
+        product_type: 'bundle',
+        name: 'Sprite Kit',
+        qty_ordered: 1,
+        base_row_total: 61,
+      },
+      {
+        item_id: 43,
+        parent_item_id: 42,
+        product_id: 26,
+        product_type: 'simple',
+        name: 'Sprite Ball',
+        qty_ordered: 1,
+        base_row_total: 23,
+      },
+      {
+        item_id: 44,
+        parent_item_id: '42',
+        product_id: 33,
+        product_type: 'simple',
+        name: 'Sprite Strap',
+        qty_ordered: 1,
+        base_row_total: 38,
+      },
+      {
+        item_id: 45,
+        parent_item_id: null,
+        product_id: '1204',
+        name: 'Tote bag',
+        qty_ordered: 1,
+        base_row_total: 55,
+      },
+    ];
+    const o = Order.fromMagentoJson({ ...magentoOrder, base_subtotal: 166, items });
+    expect(o.lineItems.map((l) => [l.productId, l.name, l.quantity, l.total])).toEqual([
+      [67, 'Champ Tee', 2, '50.0'],
+      [46, 'Sprite Kit', 1, '61.0'],
+      [1204, 'Tote bag', 1, '55.0'],
+    ]);
+    expect(o.lineItems.reduce((sum, l) => sum + Number(l.total), 0)).toBe(166);
   });
 
   test.each([
@@ -254,6 +322,7 @@ describe('Order.fromMagentoJson', () => {
     ['without "payment"', { payment: undefined }],
     ['with no payment information', { payment: { method: 'checkmo' } }],
     ['with empty payment information', { payment: { additional_information: [] } }],
+    ['with an item that is no map', { items: ['Tote bag'] }],
   ])('fails %s', (_name, change) => {
     expect(() => Order.fromMagentoJson({ ...magentoOrder, ...change })).toThrow();
   });
@@ -342,7 +411,7 @@ describe('Order.toOrderJson (guest order kept on the device)', () => {
     const placed = Order.fromJson(wooOrder);
     const stored = JSON.parse(JSON.stringify(placed.toOrderJson(twoLineCart(), null)));
     expect(Object.keys(stored)).toEqual(keys);
-    expect(stored.date_created).toBe('2017-03-22 16:28:02.000');
+    expect(stored.date_created).toBe('2017-03-22 15:28:02.000');
     expect(stored.total).toBe('29.35');
     expect(stored.line_items[0]).toEqual({
       product_id: 93,

@@ -8,7 +8,7 @@ import { now } from '@/platform/clock';
 import type { ServicesFacade } from '@/services';
 import { Address } from './address';
 import type { CartContract, UserModelContract } from './contracts';
-import { formatDateText, readDateOrNow } from './date_text';
+import { formatDateText, readDateOrNow, readGmtDate } from './date_text';
 import {
   asMap,
   eachMap,
@@ -17,10 +17,14 @@ import {
   parseWholeText,
   readDecimalForm,
   readDecimalText,
+  readDisplayText,
   readInt,
   readList,
   readMap,
   readString,
+  readTextForm,
+  readValue,
+  readWholeForm,
   readWholeText,
   required,
   textForm,
@@ -40,16 +44,16 @@ export class ProductItem {
   static fromJson(map: JsonMap): ProductItem {
     const item = new ProductItem();
     item.productId = readInt(map, 'product_id');
-    item.name = readString(map, 'name');
+    item.name = readDisplayText(map, 'name');
     item.quantity = readInt(map, 'quantity');
     item.total = readString(map, 'total');
     return item;
   }
 
-  /** A Magento order item. */
+  /** A Magento order item: the product is its "product_id" ("item_id" numbers the order's items). */
   static fromMagentoJson(map: JsonMap): ProductItem {
     const item = new ProductItem();
-    item.productId = readInt(map, 'item_id');
+    item.productId = readWholeForm(map, 'product_id');
     item.name = readString(map, 'name');
     item.quantity = readInt(map, 'qty_ordered');
     item.total = textForm(map.base_row_total, true);
@@ -125,7 +129,7 @@ export class Order {
     o.id = readInt(map, 'id');
     o.number = readString(map, 'number');
     o.status = readString(map, 'status');
-    o.createdAt = readDateOrNow(map, 'date_created');
+    o.createdAt = readGmtDate(map, 'date_created') ?? now();
     o.total = readDecimalText(map, 'total') ?? 0;
     o.totalTax = readDecimalText(map, 'total_tax') ?? 0;
     o.paymentMethodTitle = readString(map, 'payment_method_title');
@@ -147,7 +151,8 @@ export class Order {
   static fromMagentoJson(map: JsonMap): Order {
     const o = new Order();
     o.id = readInt(map, 'entity_id');
-    o.number = textForm(map.entity_id);
+    // The number the shop shows its customers; the entity id stays the order's id for requests.
+    o.number = readTextForm(map, 'increment_id') ?? textForm(map.entity_id);
     o.status = readString(map, 'status');
     o.createdAt = readDateOrNow(map, 'created_at');
     o.total = readDecimalForm(map, 'base_grand_total') ?? 0;
@@ -162,11 +167,11 @@ export class Order {
     }
     o.paymentMethodTitle = readString({ additional_information: information[0] }, 'additional_information');
     o.shippingMethodTitle = readString(map, 'shipping_description');
-    o.lineItems = eachMap(
-      required(readList(map, 'items'), 'items', 'a list'),
-      'items',
-      ProductItem.fromMagentoJson,
-    );
+    // The children of a bundle or configurable product (items with a "parent_item_id") are parts of
+    // their parent's line, whose quantity and row total already hold them.
+    o.lineItems = eachMap(required(readList(map, 'items'), 'items', 'a list'), 'items', (item) => item)
+      .filter((item) => readValue(item, 'parent_item_id') === undefined)
+      .map(ProductItem.fromMagentoJson);
     o.billing = Address.fromMagentoJson(
       required(readMap(map, 'billing_address'), 'billing_address', 'a map'),
     );

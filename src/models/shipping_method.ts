@@ -2,13 +2,20 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { ServicesFacade } from '@/services';
 import type { Address } from './address';
-import { asMap, readMap, readString, required, type JsonMap } from './json_read';
+import { asMap, readMap, readNum, readString, required, type JsonMap } from './json_read';
 import { LoadOrder, runLoad } from './state_support';
 
 export class ShippingMethod {
   id?: string | null;
   title?: string | null;
   description?: string | null;
+  /**
+   * Magento's method code within the carrier ("bestway" of the carrier "tablerate"); the shop
+   * needs both to set the shipping information. Other backends leave it absent.
+   */
+  methodCode?: string | null;
+  /** The cost Magento estimates for the method, in the shop's currency; absent elsewhere. */
+  amount?: number | null;
 
   /** A WooCommerce shipping method. */
   static fromJson(map: JsonMap): ShippingMethod {
@@ -25,6 +32,8 @@ export class ShippingMethod {
     m.id = readString(map, 'carrier_code');
     m.title = readString(map, 'carrier_title');
     m.description = readString(map, 'method_title');
+    m.methodCode = readString(map, 'method_code');
+    m.amount = readNum(map, 'amount');
     return m;
   }
 

@@ -3,24 +3,26 @@
  * placeholder here; its own module replaces the placeholder's line.
  */
 export {
-  BlogScreen,
   CartScreen,
-  CategoriesScreen,
   ChatScreen,
   Checkout,
   ListChat,
   LoginScreen,
   MyOrders,
   Notifications,
-  ProductsPage,
-  ProductVendor,
   RegistrationScreen,
-  SearchScreen,
   UserScreen,
   Vendor,
   WishList,
 } from './placeholders';
+export { BlogScreen } from '@/widgets/blog/blog_screen';
+export { CategoriesScreen } from './categories/categories_screen';
+export { Detail } from './detail';
 export { HomeScreen } from './home';
+export { ItemDeepLink } from './item_deep_link';
 export { OnBoardScreen } from './on_board_screen';
+export { ProductsPage } from './products';
+export { SearchScreen } from './search/search_screen';
 export { SplashScreenAnimate } from './splash_screen_animate';
+export { ProductVendor } from './vendor/product_vendor';
 export { WebView } from './webview';

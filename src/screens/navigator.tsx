@@ -18,7 +18,7 @@ import { useEffect, useMemo, type ReactElement } from 'react';
 import type { AppTheme } from '@/common/styles';
 import { uuidv4 } from '@/platform/random';
 
-import type { RouteName } from '../routes';
+import type { RouteName, RouteParams } from '../routes';
 
 /** The home route: the splash screen. It is not in the route table. */
 export const HOME_ROUTE = '/';
@@ -38,8 +38,11 @@ export interface PageParams {
 }
 
 export interface AppNavigator {
-  /** Opens the named route above the current page. */
-  pushNamed(name: RouteName): void;
+  /**
+   * Opens the named route above the current page. `params` are plain values (ids, flags) that the
+   * route's builder reads; the route table says which.
+   */
+  pushNamed(name: RouteName, params?: RouteParams): void;
   /** Opens the named route in place of the current page. */
   replaceNamed(name: RouteName): void;
   /** Opens a page built by `render` above the current page. */
@@ -96,7 +99,7 @@ export function appNavigator(navigation: AnyNavigation): AppNavigator {
     }
   };
   const navigator: AppNavigator = {
-    pushNamed: (name) => root().dispatch(StackActions.push(name)),
+    pushNamed: (name, params) => root().dispatch(StackActions.push(name, params)),
     replaceNamed: (name) => root().dispatch(StackActions.replace(name)),
     pushPage: (render, options) =>
       root().dispatch(StackActions.push(PAGE_ROUTE, registerPage(render, options))),

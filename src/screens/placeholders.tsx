@@ -5,9 +5,6 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Blog } from '@/models/blog';
-import type { JsonMap } from '@/models/json_read';
-import type { Product } from '@/models/product';
 import type { User } from '@/models/user';
 import type { JsonStore } from '@/platform/document_store';
 import { TopBar } from '@/widgets/top_bar';
@@ -28,14 +25,6 @@ export function PlaceholderPage({ name, withBack = true }: { name: string; withB
   );
 }
 
-export function CategoriesScreen() {
-  return <PlaceholderPage name="CategoriesScreen" withBack={false} />;
-}
-
-export function SearchScreen(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="SearchScreen" withBack={false} />;
-}
-
 export function CartScreen(_props: { isModal?: boolean }) {
   return <PlaceholderPage name="CartScreen" withBack={false} />;
 }
@@ -52,14 +41,6 @@ export function RegistrationScreen() {
   return <PlaceholderPage name="RegistrationScreen" />;
 }
 
-export function ProductsPage(_props: {
-  products?: Product[] | null;
-  category?: number | null;
-  config?: JsonMap | null;
-}) {
-  return <PlaceholderPage name="ProductsPage" />;
-}
-
 export function WishList() {
   return <PlaceholderPage name="WishList" />;
 }
@@ -70,10 +51,6 @@ export function Checkout(_props: { isModal?: boolean }) {
 
 export function MyOrders() {
   return <PlaceholderPage name="MyOrders" />;
-}
-
-export function BlogScreen(_props: { blogs?: Blog[] | null }) {
-  return <PlaceholderPage name="BlogScreen" />;
 }
 
 export function Notifications(_props: { store: JsonStore }) {
@@ -95,10 +72,6 @@ export function ChatScreen(_props: {
 
 export function Vendor() {
   return <PlaceholderPage name="Vendor" />;
-}
-
-export function ProductVendor() {
-  return <PlaceholderPage name="ProductVendor" />;
 }
 
 const styles = StyleSheet.create({

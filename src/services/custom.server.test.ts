@@ -231,6 +231,7 @@ test('server cart, checkout, both order routes, order history and lines, payment
     note: 'Titip di satpam',
   });
   address.zipCode = '40111';
+  address.cities = cities[0];
   const userModel: UserModelContract = { user };
   const ship = (await api.getPercentage()).ship ?? 0;
 

@@ -6,8 +6,8 @@
  * Every request sends exactly the headers listed for it, in that order; bodies are JSON objects
  * whose keys are written in the order the server documents; outside values in an address are
  * percent-encoded. The device's session cookie is made once from the cryptographic random source
- * and kept in the protected key store. The own server offers no single product, coupons or order
- * notes: those operations keep the answers of `BaseServices`, sending nothing.
+ * and kept in the protected key store. The own server offers no coupons or order notes: those
+ * operations keep the answers of `BaseServices`, sending nothing.
  */
 import { shopSettings } from '@/common/config';
 import { Category } from '@/models/category';
@@ -181,6 +181,22 @@ export class CustomApiService extends BaseServices {
     return this.getUserInfo(token);
   }
 
+  /**
+   * Revokes the customer's API token at the server, so a copy of it opens nothing after logout.
+   * Fails with the server's text when the server refuses.
+   */
+  async logout(apiToken: string): Promise<void> {
+    const token = requireToken(apiToken);
+    const response = await this.send('POST', this.address('/api/logout'), [
+      ['accept', JSON_TYPE],
+      ['authorization', bearer(token)],
+    ]);
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) {
+      throw new Error(firstMessage(answer.message) ?? 'The sign-out was refused');
+    }
+  }
+
   /** The customer of an API token, read from the profile. */
   async getUserInfo(apiToken: string): Promise<User> {
     const token = requireToken(apiToken);
@@ -296,6 +312,24 @@ export class CustomApiService extends BaseServices {
     return this.readList(path, 'data', 'products', (m) => Product.fromCustomJson(m));
   }
 
+  /**
+   * One product by its id, for the links that open a product: status 200 gives the product of
+   * "data", an unknown product (status 404) none; any other answer fails.
+   */
+  async getProduct(id: number | string): Promise<Product | null> {
+    const response = await this.send('GET', this.address(`/api/products/${encodeComponent(id)}`), [
+      ['accept', JSON_TYPE],
+    ]);
+    if (response.status === 404) return null;
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) {
+      throw new Error(
+        firstMessage(answer.message) ?? `The product could not be read (status ${response.status})`,
+      );
+    }
+    return isJsonMap(answer.data) ? Product.fromCustomJson(answer.data) : null;
+  }
+
   async getReviews(productId: number | string): Promise<Review[]> {
     const path = `/api/products/${encodeComponent(productId)}/reviews`;
     return this.readList(path, 'data', 'reviews', (m) => Review.fromCustomJson(m));
@@ -359,9 +393,14 @@ export class CustomApiService extends BaseServices {
     if (!payment) throw new Error('Please choose a payment method');
     const costs = cartModel.costs;
     const valueCost = costs?.valueCost;
-    if (typeof valueCost !== 'number' || !Number.isFinite(valueCost)) {
+    // The server prices the shipping itself from the destination city and the courier's service.
+    const courier = costs?.courier ?? cartModel.shippingMethod?.id;
+    const service = costs?.serviceName;
+    if (typeof valueCost !== 'number' || !Number.isFinite(valueCost) || !courier || !service) {
       throw new Error('Please choose a shipping service');
     }
+    const cityId = address.cities?.cityId ?? address.cityId;
+    if (!cityId) throw new Error('Please choose the city to ship to');
     const total = cartModel.getTotalwithCost();
     if (typeof total !== 'number' || !Number.isFinite(total)) {
       throw new Error('The cart total can not be worked out');
@@ -387,6 +426,9 @@ export class CustomApiService extends BaseServices {
       order_notes: address.note ?? null,
       dp: 0,
       tax: 0,
+      shipping_city_id: cityId,
+      courier,
+      courier_service: service,
     };
     const cookie = await this.session.current();
     const response = await this.send(

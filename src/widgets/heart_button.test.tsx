@@ -34,10 +34,14 @@ test('every heart of a product follows the wishlist, matched by id', async () =>
     </AppHost>,
   );
   expect(selected('heart.7')).toBe(false);
+  // Hollow is the regular style's heart, filled the solid style's.
+  expect(screen.getAllByTestId('heart.7.regular')).toHaveLength(2);
 
   fireEvent.press(screen.getAllByTestId('heart.7')[0]);
   expect([selected('heart.7', 0), selected('heart.7', 1), selected('heart.8')]).toEqual([true, true, false]);
   expect(wishlist.products.map((p) => p.id)).toEqual([7]);
+  expect(screen.getAllByTestId('heart.7.solid')).toHaveLength(2);
+  expect(screen.getByTestId('heart.8.regular')).toBeTruthy();
 
   // Another copy of the listed product shows filled as well; pressing it takes the product off.
   fireEvent.press(screen.getAllByTestId('heart.7')[1]);

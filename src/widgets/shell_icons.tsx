@@ -4,10 +4,9 @@
  * mirrored in a right-to-left language by the caller passing `mirrored`.
  */
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-export type ShellIconName =
-  'back' | 'forward' | 'basket' | 'blog' | 'heart' | 'exit' | 'expand' | 'collapse' | 'dots' | 'close';
+export type ShellIconName = 'back' | 'forward' | 'basket' | 'exit' | 'expand' | 'collapse' | 'dots' | 'close';
 
 export interface ShellIconProps {
   name: ShellIconName;
@@ -37,20 +36,6 @@ function strokes(name: ShellIconName, color: string): ReactElement {
           <Path d="M3 10h18l-2 10H5L3 10z" {...line} />
           <Path d="M8 10l3-6M16 10l-3-6M9 14v3M12 14v3M15 14v3" {...line} />
         </>
-      );
-    case 'blog':
-      return (
-        <>
-          <Rect x={4} y={3} width={16} height={18} rx={2} {...line} />
-          <Path d="M8 8h8M8 12h8M8 16h5" {...line} />
-        </>
-      );
-    case 'heart':
-      return (
-        <Path
-          d="M12 20s-7-4.4-8.6-9.1C2.3 7.6 4.4 4.5 7.6 4.5c2 0 3.4 1.1 4.4 2.6 1-1.5 2.4-2.6 4.4-2.6 3.2 0 5.3 3.1 4.2 6.4C19 15.6 12 20 12 20z"
-          {...line}
-        />
       );
     case 'exit':
       return (

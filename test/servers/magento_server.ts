@@ -217,10 +217,10 @@ export class MagentoServer {
     return order;
   }
 
-  private productBySku(sku: string): { name: string; price: number } {
+  private productBySku(sku: string): { productId: number; name: string; price: number } {
     const p = this.products.find((x) => x.sku === sku);
     if (!p) throw new Error(`no product ${sku} in the stand-in catalogue`);
-    return { name: p.name, price: p.price };
+    return { productId: p.id, name: p.name, price: p.price };
   }
 
   private createQuote(customerId: number): Quote {
@@ -515,7 +515,13 @@ export class MagentoServer {
     const order = orderAnswer(
       this.nextOrderId++,
       customer.email,
-      quote.items.map((i) => ({ sku: i.sku, name: i.name, qty: i.qty, price: i.price })),
+      quote.items.map((i) => ({
+        ...this.productBySku(i.sku),
+        sku: i.sku,
+        name: i.name,
+        qty: i.qty,
+        price: i.price,
+      })),
       billing,
       payment,
       'Flat Rate - Fixed',

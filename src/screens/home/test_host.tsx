@@ -84,7 +84,7 @@ export async function startTestShop(options: { delayMs?: number } = {}): Promise
   const savedBackend = { ...backendSettings };
   const savedSettings = { ...shopSettings };
   configureShop({
-    backend: { type: 'custom', url: server.url },
+    backend: { type: 'custom', url: server.url, blog: `${server.url}/api` },
     settings: { shopWebsiteUrl: server.url, imageBaseUrl: `${server.url}/assets/images/` },
   });
   Services().setAppConfig({ ...backendSettings });

@@ -1,6 +1,7 @@
-import { AppHost, eventually, withTestShop } from '@/screens/home/test_host';
+import { AppHost, eventually, openPages, withTestShop } from '@/screens/home/test_host';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
 
 import shippedDocument from '@/common/config.json';
 import { AppModel, shippedDocumentText } from '@/models/app';
@@ -24,10 +25,22 @@ import {
 import { plainBackgroundHeight, wavePath } from './header/home_background';
 import { largeCardSizes, LargeCardHorizontalListItems } from './horizontal/large_card_horizontal_list_items';
 import { menuTabs } from './vertical/menu_layout';
-import { PinterestLayout, staggeredColumns } from './vertical/pinterest_layout';
+import { staggeredColumns, usePinterestLayout } from './vertical/pinterest_layout';
 import { SimpleVerticalProductList } from './vertical/simple_vertical_product_list';
 
 const shop = withTestShop();
+
+/** Draws the entries of the pinterest layout one after another. */
+function PinterestHost({ config }: { config: JsonMap }) {
+  const items = usePinterestLayout(config);
+  return (
+    <>
+      {items.map((item) => (
+        <Fragment key={item.key}>{item.render()}</Fragment>
+      ))}
+    </>
+  );
+}
 const productPaths = () =>
   shop.http.sent.map((r) => r.url.slice(shop.url.length)).filter((p) => p.startsWith('/api/products'));
 
@@ -167,7 +180,7 @@ describe('the category blocks', () => {
       `${first?.totalProduct} products`,
     );
     fireEvent.press(screen.getByTestId('category.icon.0'));
-    await eventually(() => expect(screen.getByTestId('screen.ProductsPage')).toBeTruthy());
+    await eventually(() => expect(openPages().slice(-1)).toEqual(['/products']), 5000);
   });
 });
 
@@ -240,7 +253,7 @@ describe('the bottom layouts', () => {
       <AppHost
         models={[new AppModel(), new CartModel({ percentageSetting: new PercentageSetting(Services()) })]}
       >
-        <PinterestLayout config={config} />
+        <PinterestHost config={config} />
       </AppHost>,
     );
     await eventually(() => expect(screen.getAllByTestId(/^pinterest-card\.\d+$/)).toHaveLength(10));

@@ -10,6 +10,7 @@ import { BannerAnimated } from './banner/banner_animated';
 import { BannerGroupItems } from './banner/banner_group_items';
 import { BannerSliderItems } from './banner/banner_slider_items';
 import type { HomeBlockKind } from './block_kind';
+import { BlogListItems } from './blog_list_items';
 import { CategoryIcons } from './category/category_icons';
 import { CategoryImages } from './category/category_images';
 import { HeaderText } from './header/header_text';
@@ -25,6 +26,7 @@ import { SimpleVerticalProductList } from './vertical/simple_vertical_product_li
 export type HomeBlockComponent = ComponentType<{ config: JsonMap }>;
 
 export const homeBlockComponents: Partial<Record<HomeBlockKind, HomeBlockComponent>> = {
+  BlogListItems,
   Logo,
   HeaderText,
   HeaderSearch,

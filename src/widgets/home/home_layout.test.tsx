@@ -56,6 +56,6 @@ test.each([
   [{ layout: 'video' }, 'VideoLayout'],
   [{ layout: 'fourColumn' }, 'ProductListLayout'],
 ])('%j is drawn by %s', (block, name) => {
-  const element = jsonWidget(block);
-  expect((element?.type as { name?: string } | undefined)?.name).toBe(name);
+  const type = jsonWidget(block)?.type as { name?: string; type?: { name?: string } } | undefined;
+  expect(type?.name || type?.type?.name).toBe(name);
 });

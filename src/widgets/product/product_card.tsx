@@ -3,7 +3,11 @@
  * wishlist heart and a cart button, or the picture alone. A tap on the picture records the product
  * as recently viewed and opens its product screen; a product without a picture (as the loading
  * placeholders are) ignores taps.
+ *
+ * The card reads the cart without subscribing to it (it only adds on press), and is memoised, so
+ * an add or a newly loaded page re-renders none of the cards already on screen.
  */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -75,7 +79,7 @@ export interface ProductCardProps {
   hideDetail?: boolean;
 }
 
-export function ProductCard({
+export const ProductCard = memo(function ProductCard({
   item,
   width,
   height,
@@ -88,7 +92,7 @@ export function ProductCard({
   inStock = true,
   hideDetail = false,
 }: ProductCardProps) {
-  const cart = useModel(CartModel);
+  const cart = useModelValue(CartModel);
   const percentage = useModel(PercentageSetting);
   const recent = useModelValue(RecentModel);
   const users = useModelValue(UserModel);
@@ -122,7 +126,10 @@ export function ProductCard({
   if (hideDetail) return <View testID={testID}>{picture}</View>;
 
   const placeholder = item.isEmptyProduct();
-  const cartShown = showCart && inStock && !placeholder;
+  // A product the shop gives no price of its own (a bundle priced by its chosen parts) shows no
+  // amount and no cart button, rather than being offered for nothing.
+  const priced = item.price !== undefined && item.price !== null;
+  const cartShown = showCart && inStock && priced && !placeholder;
   const doAdd = (product: Product) => {
     const user = users.user;
     if (!user) return;
@@ -153,7 +160,7 @@ export function ProductCard({
           testID={`${testID}.price`}
           style={restyle(theme.textTheme.subtitle1, { fontSize: 14, color: theme.accentColor })}
         >
-          {Tools.getCurrecyFormatted(displayPrice(item, percentage.percentage))}
+          {priced ? Tools.getCurrecyFormatted(displayPrice(item, percentage.percentage)) : ''}
         </Text>
         <View style={styles.bottomRow}>
           <SmoothStarRating
@@ -189,7 +196,7 @@ export function ProductCard({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 3, padding: 2, alignItems: 'flex-start' },

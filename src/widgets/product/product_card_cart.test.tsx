@@ -1,6 +1,9 @@
 import { AppHost, eventually, NodeHttpTransport, withTestShop } from '@/screens/home/test_host';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { Tools } from '@/common/tools';
 
 import { CartModel } from '@/models/cart';
 import { PercentageSetting } from '@/models/percentage';
@@ -80,4 +83,37 @@ test('with another backend than the own API the server-side cart is not told', a
   await new Promise((r) => setTimeout(r, 50));
   expect(cart.productsInCart.get('1')).toBe(1);
   expect(cartAdds()).toHaveLength(0);
+});
+
+test('an add re-renders none of the cards on screen, nor does their parent drawing them again', async () => {
+  const guest = new UserModel(Services());
+  await guest.restored;
+  const percentage = new PercentageSetting(Services());
+  const cart = new CartModel({ percentageSetting: percentage });
+  const products = [1, 2, 3].map((id) =>
+    Object.assign(new Product(), { id, userId: 0, name: `P${id}`, price: '1000', imageFeature: 'x' }),
+  );
+  // Every render of a card draws its picture once.
+  const drawn = jest.spyOn(Tools, 'image');
+  let redraw = () => undefined as void;
+  function Parent() {
+    const [, setTick] = useState(0);
+    redraw = () => setTick((t) => t + 1);
+    return products.map((p) => <ProductCard key={p.id} item={p} width={120} showCart showHeart />);
+  }
+  render(
+    <AppHost models={[cart, percentage, guest, new RecentModel(), new WishListModel()]}>
+      <Parent />
+    </AppHost>,
+  );
+  expect(drawn).toHaveBeenCalledTimes(3);
+  drawn.mockClear();
+
+  fireEvent.press(screen.getByTestId('product-card.2.cart'));
+  fireEvent.press(screen.getByTestId('product-card.3.cart'));
+  expect(cart.productsInCart.get('2')).toBe(1);
+  expect(cart.productsInCart.get('3')).toBe(1);
+  act(() => redraw());
+  expect(drawn).not.toHaveBeenCalled();
+  drawn.mockRestore();
 });

@@ -142,6 +142,7 @@ export function customerAnswer(c: Customer): JsonObject {
 }
 
 export interface OrderLine {
+  productId: number;
   sku: string;
   name: string;
   qty: number;
@@ -161,7 +162,7 @@ export function orderAnswer(
   const subtotal = lines.reduce((sum, l) => sum + l.qty * l.price, 0);
   return {
     entity_id: entityId,
-    increment_id: String(100000000 + entityId),
+    increment_id: String(entityId).padStart(9, '0'),
     state: 'new',
     status: 'pending',
     created_at: createdAt,
@@ -172,6 +173,7 @@ export function orderAnswer(
     items: lines.map((l, i) => ({
       item_id: entityId * 100 + i + 1,
       order_id: entityId,
+      product_id: l.productId,
       sku: l.sku,
       name: l.name,
       product_type: 'simple',

@@ -108,24 +108,38 @@ describe("a banner's target", () => {
     expect(bannerTarget({ category: 3 }, null)).toEqual({ kind: 'category' });
   });
 
-  test('a tap opens the products page, with the category products once they are there', async () => {
+  test('a tap opens the product screen once the product has loaded', async () => {
     const products = new ProductModel(Services());
     render(
       <AppHost models={[new AppModel(), products]}>
         <BannerImageItem testID="banner" config={{ image: '', product: 16, category: 12 }} />
       </AppHost>,
     );
-    // The own shop's backend answers no single product, so the item's product never loads.
     await eventually(
       () => expect(screen.getByTestId('banner').props.accessibilityState).toMatchObject({ busy: false }),
       5000,
     );
     const paths = shop.http.sent.map((r) => r.url.slice(shop.url.length));
-    expect(paths).toEqual(['/api/products/?&limit=10&category=12']);
+    expect(paths.sort()).toEqual(['/api/products/16', '/api/products/?&limit=10&category=12']);
     act(() => fireEvent.press(screen.getByTestId('banner')));
-    await eventually(() => expect(openPages().slice(-1)).toEqual(['page']), 5000);
-    expect(products.productsList.length).toBeGreaterThan(0);
-    expect(products.productsList.every((p) => p.categoryId === 12)).toBe(true);
+    await eventually(() => expect(screen.getByTestId('screen.Detail')).toBeTruthy(), 5000);
+  });
+
+  test('a tap on a banner without a product opens the products page with the category products', async () => {
+    const products = new ProductModel(Services());
+    render(
+      <AppHost models={[new AppModel(), products]}>
+        <BannerImageItem testID="banner" config={{ image: '', category: 12 }} />
+      </AppHost>,
+    );
+    await eventually(
+      () => expect(screen.getByTestId('banner').props.accessibilityState).toMatchObject({ busy: false }),
+      5000,
+    );
+    act(() => fireEvent.press(screen.getByTestId('banner')));
+    await eventually(() => expect(openPages().slice(-1)).toEqual(['/products']), 5000);
+    expect(products.productsList?.length).toBeGreaterThan(0);
+    expect((products.productsList ?? []).every((p) => p.categoryId === 12)).toBe(true);
   });
 
   test('a group shares the row among its pictures', () => {

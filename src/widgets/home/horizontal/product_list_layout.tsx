@@ -4,7 +4,7 @@
  * a staggered mosaic. Each block fetches its products once, after its first layout, with its own
  * block object and the app's language; blocks fetch side by side. A failed fetch hides the block.
  */
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useModel, useModelValue } from '@/common/models_context';
@@ -55,7 +55,11 @@ export function getProductLayout(
   return Services().fetchProductsLayout({ config, lang: models.app.locale });
 }
 
-export function ProductListLayout({ config }: { config: JsonMap }) {
+/** The placeholders of every loading row: the same records each time, so their cards never redraw. */
+const kLoadingProducts = loadingProducts();
+
+/** Memoised: the page drawing itself again (a refresh, a new page below) leaves the row alone. */
+export const ProductListLayout = memo(function ProductListLayout({ config }: { config: JsonMap }) {
   const screen = useWindowDimensions();
   const isTablet = Tools.isTablet(screen);
   const recent = useModel(RecentModel);
@@ -121,7 +125,7 @@ export function ProductListLayout({ config }: { config: JsonMap }) {
           contentContainerStyle={{ minHeight: cardHeight }}
         >
           <View style={styles.leadingGap} />
-          {loadingProducts().map((p) => (
+          {kLoadingProducts.map((p) => (
             <ProductCard key={p.id} item={p} width={cardWidth} />
           ))}
         </ScrollView>
@@ -153,7 +157,7 @@ export function ProductListLayout({ config }: { config: JsonMap }) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   leadingGap: { width: 10 },

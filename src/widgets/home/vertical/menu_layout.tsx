@@ -18,6 +18,7 @@ import { useAppTheme } from '@/screens/navigator';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
 
+import type { HomeListItem } from '../home_list';
 import { loadingProducts } from '../horizontal/product_list_layout';
 import { PinterestCard, StaggeredGrid } from './pinterest_layout';
 
@@ -44,6 +45,11 @@ export function ProductSelectCard({
   showCart?: boolean;
 }) {
   return <PinterestCard item={item} width={width} showCart={showCart} rounded />;
+}
+
+/** The entries of the menu layout: the tab strip with its grid, drawn as one entry. */
+export function useMenuLayout(config: JsonMap): HomeListItem[] {
+  return [{ key: 'menu', render: () => <MenuLayout config={config} /> }];
 }
 
 export function MenuLayout(_props: { config: JsonMap }) {

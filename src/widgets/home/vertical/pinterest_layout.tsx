@@ -3,7 +3,7 @@
  * as its picture and texts make it, loaded page after page (the first page when the layout is
  * made, the next at every report of its loading marker). `PinterestCard` is its card.
  */
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
@@ -19,6 +19,7 @@ import { useAppTheme, useNavigator } from '@/screens/navigator';
 import { openProductScreen } from '@/widgets/product/product_screen';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 
+import type { HomeListItem } from '../home_list';
 import { VisibilityDetector } from '../visibility_detector';
 import { EndlessPages } from './vertical_view_layout';
 
@@ -153,10 +154,58 @@ export function StaggeredGrid({
   );
 }
 
-export function PinterestLayout({ config }: { config: JsonMap }) {
-  const screen = useWindowDimensions();
+/** How many products one entry of the home list holds: a stretch of the grid drawn together. */
+const kChunk = 10;
+
+const PinterestChunk = memo(
+  function PinterestChunk({
+    index,
+    products,
+    showOnlyImage,
+  }: {
+    index: number;
+    products: Product[];
+    showOnlyImage: boolean;
+  }) {
+    const screen = useWindowDimensions();
+    return (
+      <View testID={`pinterest.chunk.${index}`}>
+        <StaggeredGrid
+          products={products}
+          render={(product, i) => (
+            <PinterestCard
+              key={`${String(product.id)}-${i}`}
+              item={product}
+              width={screen.width / 2}
+              showOnlyImage={showOnlyImage}
+            />
+          )}
+        />
+      </View>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.showOnlyImage === b.showOnlyImage &&
+    a.products.length === b.products.length &&
+    a.products.every((p, i) => p === b.products[i]),
+);
+
+function PinterestMarker({ run }: { run: EndlessPages }) {
   const theme = useAppTheme();
   const s = useS();
+  return (
+    <VisibilityDetector detectorKey="loading_visible" onVisibilityChanged={() => void run.loadMore()}>
+      <Text style={[styles.loading, { color: theme.colors.text }]}>{s.loading}</Text>
+    </VisibilityDetector>
+  );
+}
+
+/**
+ * The entries of the pinterest layout of the bottom block `config`: stretches of the grid, then
+ * the loading marker. The first page is asked for when the layout is made.
+ */
+export function usePinterestLayout(config: JsonMap): HomeListItem[] {
   const [, setVersion] = useState(0);
   const pages = useRef<EndlessPages | null>(null);
   if (pages.current === null) pages.current = new EndlessPages(config, () => setVersion((v) => v + 1));
@@ -165,26 +214,17 @@ export function PinterestLayout({ config }: { config: JsonMap }) {
     void run.loadMore();
     return () => run.dispose();
   }, [run]);
-  return (
-    <View testID="pinterest">
-      <StaggeredGrid
-        products={run.products}
-        render={(product, i) => (
-          <PinterestCard
-            key={`${String(product.id)}-${i}`}
-            item={product}
-            width={screen.width / 2}
-            showOnlyImage={config.showOnlyImage === true}
-          />
-        )}
-      />
-      {run.ended ? null : (
-        <VisibilityDetector detectorKey="loading_visible" onVisibilityChanged={() => void run.loadMore()}>
-          <Text style={[styles.loading, { color: theme.colors.text }]}>{s.loading}</Text>
-        </VisibilityDetector>
-      )}
-    </View>
-  );
+  const showOnlyImage = config.showOnlyImage === true;
+  const items: HomeListItem[] = [];
+  for (let start = 0, index = 0; start < run.products.length; start += kChunk, index++) {
+    const products = run.products.slice(start, start + kChunk);
+    items.push({
+      key: `pinterest.chunk.${index}`,
+      render: () => <PinterestChunk index={index} products={products} showOnlyImage={showOnlyImage} />,
+    });
+  }
+  if (!run.ended) items.push({ key: 'pinterest.loading', render: () => <PinterestMarker run={run} /> });
+  return items;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@
  * theme's light primary colour; `PriceOnTheRight` rows show the price after the name column.
  * A tap opens the product's screen (nothing for a product without a picture).
  */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restyle } from '@/common/styles';
@@ -16,7 +17,13 @@ export enum SimpleListType {
   PriceOnTheRight,
 }
 
-export function SimpleListView({ item, type }: { item: Product; type?: SimpleListType | null }) {
+export const SimpleListView = memo(function SimpleListView({
+  item,
+  type,
+}: {
+  item: Product;
+  type?: SimpleListType | null;
+}) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const price = (
@@ -62,7 +69,7 @@ export function SimpleListView({ item, type }: { item: Product; type?: SimpleLis
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: 10, paddingVertical: 5 },

@@ -1,0 +1,152 @@
+/**
+ * The small pieces the blog's cards, rows and detail layouts share: the picture of a post with its
+ * shared-element tag, the byline and the author's avatar, the excerpt of a subtitle, the back
+ * control of the detail pages and the HTML body.
+ */
+import { DomUtils, parseDocument } from 'htmlparser2';
+import { useMemo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import type { ImageContentFit } from 'expo-image';
+import Svg, { Path } from 'react-native-svg';
+
+import type { AppTheme } from '@/common/styles';
+import { Tools } from '@/common/tools';
+import type { Blog } from '@/models/blog';
+import { HtmlContent } from '@/widgets/html_content';
+
+/** The shared-element transition tag of a post: "blog-" and its id. */
+export function blogHeroTag(blog: Blog): string {
+  return `blog-${String(blog.id)}`;
+}
+
+/** The plain text of an HTML text: tags dropped, character references resolved. */
+export function blogExcerpt(subTitle: string | null | undefined): string {
+  if (!subTitle) return '';
+  return DomUtils.textContent(parseDocument(subTitle));
+}
+
+/**
+ * The byline: "by " and the author, with a trailing blank in the picture layouts. A post without
+ * an author has no byline.
+ */
+export function blogByline(author: string | null | undefined, trailingBlank: boolean): string | null {
+  if (!author) return null;
+  return `by ${author}${trailingBlank ? ' ' : ''}`;
+}
+
+/** The avatar service's picture of the post's author at a size; none for a post without an author. */
+export function blogAvatarUrl(author: string | null | undefined, size: number): string | null {
+  if (!author) return null;
+  return Tools.avatarUrl(author, size);
+}
+
+/** A colour text ("#RRGGBB" or "#RRGGBBAA") at an opacity from 0 to 1. */
+export function withOpacity(color: string, opacity: number): string {
+  const digits = color.replace('#', '');
+  if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(digits)) return color;
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `#${digits.slice(0, 6)}${alpha}`.toUpperCase();
+}
+
+export interface BlogPictureProps {
+  blog: Blog;
+  width?: number;
+  height?: number;
+  fit?: ImageContentFit;
+  style?: StyleProp<ImageStyle>;
+  /** The picture's box (corners, margins). */
+  boxStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The post's picture in a box, carrying the post's shared-element tag; a light grey box for a post
+ * without a picture.
+ */
+export function BlogPicture({
+  blog,
+  width,
+  height,
+  fit = 'cover',
+  style,
+  boxStyle,
+  testID,
+}: BlogPictureProps) {
+  return (
+    <View nativeID={blogHeroTag(blog)} style={[{ width, height }, styles.clip, boxStyle]}>
+      {Tools.image({
+        url: blog.imageFeature,
+        width,
+        height,
+        fit,
+        style,
+        testID: testID ?? `blog.picture.${String(blog.id)}`,
+      })}
+    </View>
+  );
+}
+
+/** The author's circular avatar; nothing for a post without an author. */
+export function BlogAvatar({ blog, size }: { blog: Blog; size: number }): ReactElement | null {
+  const url = blogAvatarUrl(blog.author, size);
+  return url ? Tools.getCachedAvatar(url, size) : null;
+}
+
+/** The HTML body of a post: the theme's body text at a line height of 1.4, links in the primary colour. */
+export function BlogBody({ blog, theme, color }: { blog: Blog; theme: AppTheme; color: string }) {
+  const { fontSize, fontFamily } = theme.textTheme.bodyText2;
+  const baseStyle = useMemo(
+    () => ({ fontSize, fontFamily, lineHeight: Math.round(fontSize * 1.4), color }),
+    [fontSize, fontFamily, color],
+  );
+  return (
+    <HtmlContent
+      html={blog.content}
+      testID="blog.detail.content"
+      baseStyle={baseStyle}
+      linkColor={withOpacity(theme.primaryColor, 0.9)}
+    />
+  );
+}
+
+export interface BlogBackProps {
+  color: string;
+  /** The colour of a circular plate under the arrow; none draws the arrow alone. */
+  plate?: string;
+  /** Draws the arrow pointing the other way, for right-to-left layouts. */
+  mirrored?: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The back control of the detail pages: a thin chevron, on a round plate when asked for. */
+export function BlogBackButton({
+  color,
+  plate,
+  mirrored = false,
+  onPress,
+  testID = 'blog.detail.back',
+}: BlogBackProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      onPress={onPress}
+      style={[styles.back, plate ? { backgroundColor: plate } : null]}
+    >
+      <Svg width={22} height={22} viewBox="0 0 24 24" style={mirrored ? styles.mirrored : undefined}>
+        <Path d="M15 4l-8 8 8 8" stroke={color} strokeWidth={2.2} strokeLinecap="round" fill="none" />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

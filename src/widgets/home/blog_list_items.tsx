@@ -1,0 +1,131 @@
+/**
+ * The home screen's blog block: the first page of the shop's blog as compact rows, three rows to a
+ * page, in a box swiped sideways from page to page, under a title row whose see-all link opens the
+ * blog page with the posts already loaded. The block loads once; three empty rows show meanwhile.
+ * A failed load hides the block, title included.
+ */
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+
+import { useModel } from '@/common/models_context';
+import { AppModel } from '@/models/app';
+import type { Blog } from '@/models/blog';
+import type { JsonMap } from '@/models/json_read';
+import { debugLog } from '@/platform/log';
+import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { BlogItemView } from '@/widgets/blog/blog_card_view';
+import { fetchBlogPage, placeholderBlogs } from '@/widgets/blog/blog_pages';
+import { withOpacity } from '@/widgets/blog/blog_parts';
+import { BlogScreen } from '@/widgets/blog/blog_screen';
+
+import { localisedText } from './block_kind';
+import { HeaderView } from './header/header_view';
+
+/** The rows of one page of the block. */
+export const kBlogRowsPerPage = 3;
+
+/** The indices of the posts on each page: 3k, 3k + 1 and 3k + 2, as far as they exist. */
+export function blogPages(count: number, perPage = kBlogRowsPerPage): number[][] {
+  const pages: number[][] = [];
+  for (let start = 0; start < count; start += perPage) {
+    pages.push(Array.from({ length: Math.min(perPage, count - start) }, (_, i) => start + i));
+  }
+  return pages;
+}
+
+type Fetch = { state: 'waiting' } | { state: 'done'; blogs: Blog[] } | { state: 'failed' };
+
+export function BlogListItems({ config }: { config: JsonMap }) {
+  const app = useModel(AppModel);
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const screen = useWindowDimensions();
+  const [fetch, setFetch] = useState<Fetch>({ state: 'waiting' });
+
+  useEffect(() => {
+    let live = true;
+    fetchBlogPage(1).then(
+      (blogs) => live && setFetch({ state: 'done', blogs }),
+      (e: unknown) => {
+        debugLog(
+          `The home blog block could not load the blog: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        if (live) setFetch({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const loaded = fetch.state === 'done' ? fetch.blogs : null;
+  const pages = useMemo(() => blogPages(loaded?.length ?? 0), [loaded]);
+  const renderPage = useCallback(
+    ({ item, index }: ListRenderItemInfo<number[]>) => (
+      <View testID={`home.blog.page.${index}`} style={{ width: screen.width }}>
+        {loaded
+          ? item.map((i) => <BlogItemView key={`${String(loaded[i].id)}-${i}`} blogs={loaded} index={i} />)
+          : null}
+      </View>
+    ),
+    [loaded, screen.width],
+  );
+
+  if (fetch.state === 'failed') return null;
+
+  const header =
+    config.name === undefined ? null : (
+      <HeaderView
+        testID="home.blog.header"
+        headerText={localisedText(config.name, app.locale)}
+        showSeeAll
+        callback={() => navigator.pushPage(() => <BlogScreen blogs={loaded} />)}
+      />
+    );
+
+  if (!loaded) {
+    const placeholders = placeholderBlogs(kBlogRowsPerPage);
+    return (
+      <View testID="home.blog" aria-busy>
+        {header}
+        {placeholders.map((blog, i) => (
+          <BlogItemView key={blog.id} blogs={placeholders} index={i} />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View testID="home.blog" aria-busy={false}>
+      {header}
+      <View
+        testID="home.blog.box"
+        style={[
+          styles.box,
+          {
+            width: screen.width,
+            height: screen.width * 0.7,
+            backgroundColor: withOpacity(theme.cardColor, 0.85),
+          },
+        ]}
+      >
+        <FlatList
+          testID="home.blog.pager"
+          data={pages}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(_page, index) => String(index)}
+          renderItem={renderPage}
+          getItemLayout={(_data, index) => ({ length: screen.width, offset: screen.width * index, index })}
+          initialNumToRender={2}
+          windowSize={3}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingTop: 8 },
+});
