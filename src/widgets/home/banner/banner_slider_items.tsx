@@ -116,11 +116,7 @@ function PageView({
         {...responder.panHandlers}
       >
         <Animated.View
-          style={[
-            styles.pageRow,
-            { width: width * count, transform: [{ translateX: shift }] },
-            rtl ? { end: 0 } : { start: 0 },
-          ]}
+          style={[styles.pageRow, { width: width * count, transform: [{ translateX: shift }] }, { start: 0 }]}
         >
           {items.map((item, i) => (
             <BannerImageItem

@@ -126,6 +126,7 @@ describe('the network video block', () => {
     expect(screen.queryByTestId('loading_video')).toBeNull();
     act(() => player.set({ initialized: true, duration: 200_000, position: 0, aspectRatio: 2 }));
     expect(screen.getByTestId('video.surface')).toBeTruthy();
+    expect(screen.queryByTestId('video.placeholder')).toBeNull();
     screen.unmount();
     expect(player.calls.slice(-1)).toEqual(['release']);
   });

@@ -83,15 +83,22 @@ export function PlayerVideo({ config }: { config: JsonMap }) {
   const width = screen.width - 20;
   return (
     <Frame config={config} controller={player} marker={1}>
-      {value.initialized ? (
-        <Surface player={player} style={{ width, height: width / (value.aspectRatio ?? 16 / 9) }} />
-      ) : (
-        <View testID="video.placeholder" style={[styles.placeholder, { width, height: screen.width / 2 }]}>
-          <View style={{ opacity: 0.7 }}>
-            <HomeIcon name="playCircle" size={40} color="#9E9E9E" />
+      {/* The picture stays mounted from the start: in the browser the player loads through it. */}
+      <View
+        style={{
+          width,
+          height: value.initialized ? width / (value.aspectRatio ?? 16 / 9) : screen.width / 2,
+        }}
+      >
+        <Surface player={player} style={StyleSheet.absoluteFill} />
+        {value.initialized ? null : (
+          <View testID="video.placeholder" style={[StyleSheet.absoluteFill, styles.placeholder]}>
+            <View style={{ opacity: 0.7 }}>
+              <HomeIcon name="playCircle" size={40} color="#9E9E9E" />
+            </View>
           </View>
-        </View>
-      )}
+        )}
+      </View>
     </Frame>
   );
 }
