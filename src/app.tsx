@@ -16,7 +16,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '@/common/change_notifier';
@@ -47,8 +46,11 @@ import { PackageSettings } from '@/models/subs_package';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { analytics } from '@/platform/analytics';
+import { firebaseAuth } from '@/platform/firebase_auth';
+import { GestureRoot } from '@/platform/gestures';
 import { debugLog } from '@/platform/log';
-import { buildRoutes, routeNames } from '@/routes';
+import { supportMessenger } from '@/platform/support_messenger';
+import { buildRoutes, routeNames, type RouteParams } from '@/routes';
 import { SplashScreenAnimate } from '@/screens';
 import {
   HOME_ROUTE,
@@ -108,6 +110,9 @@ export interface PublishedModels {
 export function createPublishedModels(): PublishedModels {
   const services = Services();
   const userModel = new UserModel(services);
+  // Every logout, wherever it starts, also ends the chat identity and the support messenger's user.
+  userModel.addSignOutHook(() => firebaseAuth.get().signOut());
+  userModel.addSignOutHook(() => supportMessenger.get().logout());
   const percentageSetting = new PercentageSetting(services);
   const cartModel = new CartModel({ percentageSetting });
   const packageSettings = new PackageSettings(services);
@@ -167,6 +172,11 @@ function webDirection(direction: 'ltr' | 'rtl'): object {
   return Platform.OS === 'web' ? { dir: direction } : {};
 }
 
+/** The status bar's content colour: light over the dark theme, dark over the light one. */
+export function statusBarStyle(theme: Pick<AppTheme, 'dark'>): 'light' | 'dark' {
+  return theme.dark ? 'light' : 'dark';
+}
+
 type AppNavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
 
 type StackParams = Record<string, object | undefined> & { [PAGE_ROUTE]: PageParams };
@@ -202,7 +212,7 @@ function Application({ appModel, navigation }: { appModel: AppModel; navigation:
             <Stack.Screen name={HOME_ROUTE} component={SplashScreenAnimate} />
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name}>
-                {() => routes[name]()}
+                {({ route }) => routes[name](route.params as RouteParams | undefined)}
               </Stack.Screen>
             ))}
             <Stack.Screen
@@ -218,7 +228,8 @@ function Application({ appModel, navigation }: { appModel: AppModel; navigation:
           </Stack.Navigator>
         </NavigationContainer>
       </View>
-      <StatusBar style={theme.dark ? 'light' : 'auto'} />
+      {/* The app's own theme decides, never the phone's dark mode. */}
+      <StatusBar style={statusBarStyle(theme)} />
     </LanguageProvider>
   );
 }
@@ -314,7 +325,7 @@ export function App({ models }: AppProps = {}) {
   const loading = appModel.isLoading || !fonts.ready;
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <View testID="app.root" style={styles.fill}>
           <ModelsProvider registry={rootRegistry}>
             {loading ? (
@@ -327,7 +338,7 @@ export function App({ models }: AppProps = {}) {
             )}
           </ModelsProvider>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,7 @@
 /**
  * The named routes of the app, in table order. Each builder makes a fresh screen every time its
- * route is opened; no route reads arguments from the navigation call. The home route "/" (the
- * splash screen) is not in the table.
+ * route is opened; only "/products" reads an argument of the navigation call (the category id of
+ * the page, see `RouteParams`). The home route "/" (the splash screen) is not in the table.
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
@@ -45,17 +45,27 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
+/**
+ * What a navigation call may hand a route: plain values only, so the navigation state stays
+ * serialisable. The products page takes the id of the category it shows (none for all products);
+ * the products themselves are already in the product list state.
+ */
+export interface RouteParams {
+  category?: number | null;
+}
+
 function screen<P extends object>(component: ComponentType<P>, props: P): () => ReactElement {
   return () => createElement(component, props);
 }
 
 /** The route table: route name → builder of its screen. Made anew on every build of the root. */
-export function buildRoutes(): Record<RouteName, () => ReactElement> {
+export function buildRoutes(): Record<RouteName, (params?: RouteParams) => ReactElement> {
   return {
     '/home': screen(MainTabs, {}),
     '/login': screen(LoginScreen, { fromCart: false }),
     '/register': screen(RegistrationScreen, {}),
-    '/products': screen(ProductsPage, { products: null, category: null, config: null }),
+    '/products': (params) =>
+      createElement(ProductsPage, { products: null, category: params?.category ?? null, config: null }),
     '/wishlist': screen(WishList, {}),
     '/checkout': screen(Checkout, {}),
     '/orders': screen(MyOrders, {}),

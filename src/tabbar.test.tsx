@@ -4,7 +4,7 @@ import {
   shellModels,
   shellNavigation,
   type ShellModels,
-} from '@/screens/testing/shell_host';
+} from '../test/components/shell_host';
 
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -124,7 +124,7 @@ test('the drawer shows the categories loaded after the shell, two levels deep', 
 
   fireEvent.press(within(drawer).getByTestId('drawer.category.2.header'));
   fireEvent.press(within(drawer).getByTestId('drawer.row.2'));
-  expect(openPages()).toEqual(['start', 'page']);
+  expect(openPages()).toEqual(['start', '/products']);
   expect(screen.getByTestId('screen.ProductsPage')).toBeTruthy();
   expect(models.productModel.categoryId).toBe(2);
   expect(models.productModel.categoryName).toBe('Shoes');

@@ -2,6 +2,16 @@ import { clock } from '@/platform/clock';
 import { SettableClock } from '@/platform/clock/memory';
 import { connectivity } from '@/platform/connectivity';
 import { FixedConnectivity } from '@/platform/connectivity/memory';
+import { firebaseAuth } from '@/platform/firebase_auth';
+import { MemoryFirebaseAuth } from '@/platform/firebase_auth/memory';
+import { notificationPermission } from '@/platform/notification_permission';
+import { MemoryNotificationPermission } from '@/platform/notification_permission/memory';
+import { storeReview } from '@/platform/store_review';
+import { MemoryStoreReview } from '@/platform/store_review/memory';
+import { supportMessenger } from '@/platform/support_messenger';
+import { MemorySupportMessenger } from '@/platform/support_messenger/memory';
+import { webBrowser } from '@/platform/web_browser';
+import { MemoryWebBrowser } from '@/platform/web_browser/memory';
 import { documentStores } from '@/platform/document_store';
 import { MemoryDocumentStores, type MemoryDocumentSeed } from '@/platform/document_store/memory';
 import { httpTransport } from '@/platform/http';
@@ -25,6 +35,11 @@ export interface TestPlatform {
   random: SeededRandom;
   log: MemoryLogSink;
   http: FetchTransport;
+  firebaseAuth: MemoryFirebaseAuth;
+  supportMessenger: MemorySupportMessenger;
+  notificationPermission: MemoryNotificationPermission;
+  storeReview: MemoryStoreReview;
+  webBrowser: MemoryWebBrowser;
 }
 
 let current: TestPlatform | null = null;
@@ -43,6 +58,11 @@ export function installTestPlatform(): TestPlatform {
     random: new SeededRandom(1),
     log: new MemoryLogSink(),
     http: new FetchTransport(),
+    firebaseAuth: new MemoryFirebaseAuth(),
+    supportMessenger: new MemorySupportMessenger(),
+    notificationPermission: new MemoryNotificationPermission(),
+    storeReview: new MemoryStoreReview(),
+    webBrowser: new MemoryWebBrowser(),
   };
   documentStores.set(platform.documentStores);
   keyStore.set(platform.keyStore);
@@ -52,6 +72,11 @@ export function installTestPlatform(): TestPlatform {
   randomSource.set(platform.random);
   logSink.set(platform.log);
   httpTransport.set(platform.http);
+  firebaseAuth.set(platform.firebaseAuth);
+  supportMessenger.set(platform.supportMessenger);
+  notificationPermission.set(platform.notificationPermission);
+  storeReview.set(platform.storeReview);
+  webBrowser.set(platform.webBrowser);
   setHttpLogEnabled(true);
   current = platform;
   return platform;

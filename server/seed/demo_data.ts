@@ -281,6 +281,41 @@ export const DEMO_RANGES: CategoryRange[] = [
   },
 ];
 
+/**
+ * Furniture and larger pieces for Home & Living, seeded after the ranges above (their products keep
+ * their ids and dates, these come as the oldest): with them the category fills three pages, and
+ * prices reach across the catalogue's price filter up to ten million.
+ */
+export const DEMO_HOME_EXTRAS: CategoryRange[] = [
+  {
+    category: 42,
+    colors: 'Natural,Dark Teak',
+    about: 'Solid wood and hand-finished pieces from the workshops of Jepara and Bali.',
+    items: [
+      { name: 'Teak Dining Table', price: 9500000 },
+      { name: 'Carved Jepara Cabinet', price: 6250000 },
+      { name: 'Rattan Lounge Chair', price: 2450000 },
+      { name: 'Batik Canvas Painting', price: 1750000, vendor: 2 },
+      { name: 'Bronze Garuda Statue', price: 4800000 },
+      { name: 'Javanese Door Panel', price: 8200000 },
+      { name: 'Mother-of-Pearl Mirror', price: 3350000 },
+      { name: 'Ikat Wall Hanging', price: 890000 },
+    ],
+  },
+  {
+    category: 41,
+    about: 'Kitchen pieces made to be used every day and handed down.',
+    items: [
+      { name: 'Copper Wok Set', price: 1150000 },
+      { name: 'Teak Kitchen Island', price: 7400000 },
+      { name: 'Stoneware Dinner Set', price: 2100000 },
+      { name: 'Cast Iron Grill Pan', price: 590000 },
+      { name: 'Espresso Machine', price: 5600000 },
+      { name: 'Batik Table Runner', price: 159000, vendor: 2 },
+    ],
+  },
+];
+
 export const DEMO_REVIEW_TEXTS = [
   'Beautiful quality, exactly as in the pictures.',
   'Fast delivery and well packed. Thank you!',
@@ -351,6 +386,12 @@ export const DEMO_GATEWAYS = [
     title: 'Bank Transfer',
     details: 'Transfer to BCA 123-456-7890 (PT Tavirel Niaga), then send us the transfer number.',
   },
+];
+
+/** The shop's discount coupons: a percentage off the cart and a fixed amount off it. */
+export const DEMO_COUPONS: ReadonlyArray<{ code: string; kind: 'percent' | 'fixed_cart'; amount: number }> = [
+  { code: 'HEMAT10', kind: 'percent', amount: 10 },
+  { code: 'POTONG25', kind: 'fixed_cart', amount: 25000 },
 ];
 
 export const DEMO_BLOG_TOPICS = [

@@ -6,8 +6,10 @@ import { foldForSearch } from '../shop/search';
 import {
   DEMO_BLOG_TOPICS,
   DEMO_CATEGORIES,
+  DEMO_COUPONS,
   DEMO_GATEWAYS,
   DEMO_PACKAGES,
+  DEMO_HOME_EXTRAS,
   DEMO_RANGES,
   DEMO_REVIEW_TEXTS,
   DEMO_REVIEWERS,
@@ -166,7 +168,7 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
 
     let id = 0;
     const total = DEMO_RANGES.reduce((n, r) => n + r.items.length, 0);
-    for (const range of DEMO_RANGES) {
+    for (const range of [...DEMO_RANGES, ...DEMO_HOME_EXTRAS]) {
       for (const item of range.items) {
         id += 1;
         const off = item.off ?? 0;
@@ -176,7 +178,8 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
         const description =
           `<p>${range.about}</p><ul><li>Ships from Indonesia within 2 working days</li>` +
           `<li>Free returns within 7 days</li></ul>`;
-        const age = total - id;
+        // The newest product is the last of the main ranges; the extras come before the first.
+        const age = id <= total ? total - id : id - 1;
         addProduct.run(
           id,
           item.vendor ?? 0,
@@ -221,6 +224,9 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
        VALUES (?, ?, 'Rp', 'IDR', ?, ?, ?, ?)`,
     );
     for (const p of DEMO_PACKAGES) addPackage.run(p.id, p.title, p.price, p.days, p.allowed, p.details);
+
+    const addCoupon = db.prepare('INSERT INTO coupons (id, code, discount_type, amount) VALUES (?, ?, ?, ?)');
+    DEMO_COUPONS.forEach((c, i) => addCoupon.run(i + 1, c.code, c.kind, c.amount));
 
     const addGateway = db.prepare('INSERT INTO payment_gateways (id, title, details) VALUES (?, ?, ?)');
     for (const g of DEMO_GATEWAYS) addGateway.run(g.id, g.title, g.details);

@@ -256,3 +256,18 @@ export const firebaseSettings: FirebaseSettings = {
 export function isFirebaseConfigured(settings: FirebaseSettings = firebaseSettings): boolean {
   return settings.apiKey !== '' && settings.projectId !== '' && settings.appId !== '';
 }
+
+/** The Firebase options of the settings, leaving out the ones not set. */
+export function firebaseOptions(settings: FirebaseSettings = firebaseSettings): Partial<FirebaseSettings> {
+  const options: Partial<FirebaseSettings> = {};
+  for (const [key, value] of Object.entries(settings) as [keyof FirebaseSettings, string][]) {
+    if (value !== '') options[key] = value;
+  }
+  return options;
+}
+
+/**
+ * The address of a Firebase Authentication emulator to sign customers in at instead of the
+ * project's service (the local demo and the browser tests); none in a shop's build.
+ */
+export const firebaseAuthEmulatorUrl = optionalSetting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL);

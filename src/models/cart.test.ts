@@ -4,7 +4,7 @@ import { restartDocumentStores, seedDocumentStores, testPlatform } from '../../t
 import { Address } from './address';
 import { CartModel, productUnitPrice } from './cart';
 import { Costs } from './costs';
-import { Coupon } from './coupon';
+import { Coupon, COUPON_EXPIRED, COUPON_NOT_FOR_SALE_ITEMS } from './coupon';
 import { Percentage } from './percentage';
 import { Product, ProductVariation } from './product';
 import { ShippingMethod } from './shipping_method';
@@ -290,6 +290,75 @@ describe('cart prices and totals', () => {
     cart.applyCoupon(null);
     expect([cart.coupon, cart.couponCode, cart.amount]).toEqual([null, undefined, 0]);
   });
+
+  describe("a coupon's conditions, as the shop checks them", () => {
+    // 150 on sale and 150 not; the present moment is noon of 1 June 2024 in New York, 16:00 UTC.
+    async function saleCart(): Promise<CartModel> {
+      testPlatform().clock.set(new Date(Date.UTC(2024, 5, 1, 16, 0, 0)));
+      const cart = await freshCart({ percentageSetting: new SettingsState(settings({ ship: 5 })) });
+      cart.addProductToCart({ product: product(1, '150') });
+      cart.addProductToCart({ product: product(2, '150', { onSale: true }) });
+      cart.setCosts(costs(18));
+      return cart;
+    }
+    const ten = { code: 'TEN', amount: '10.00', discount_type: 'percent' };
+
+    test.each<[string, Record<string, unknown>, string | undefined, number]>([
+      ['no conditions', ten, undefined, 270],
+      // The shop's own time says 23:00 still; its UTC twin says the coupon ended an hour ago.
+      [
+        'expired, by its UTC date',
+        { ...ten, date_expires: '2024-06-01T11:00:00', date_expires_gmt: '2024-06-01T15:00:00' },
+        COUPON_EXPIRED,
+        300,
+      ],
+      ['valid until tomorrow', { ...ten, date_expires_gmt: '2024-06-02T00:00:00' }, undefined, 270],
+      ['never expiring', { ...ten, date_expires: null, date_expires_gmt: null }, undefined, 270],
+      [
+        'below its minimum spend',
+        { ...ten, minimum_amount: '500.00' },
+        'The minimum spend for this coupon is Rp 500',
+        300,
+      ],
+      ['a minimum of 0 is none', { ...ten, minimum_amount: '0.00', maximum_amount: '0.00' }, undefined, 270],
+      [
+        'above its maximum spend',
+        { ...ten, maximum_amount: '200.00' },
+        'The maximum spend for this coupon is Rp 200',
+        300,
+      ],
+      [
+        'a fixed cart coupon excluding sale items, with one in the cart',
+        { code: 'F50', amount: '50', discount_type: 'fixed_cart', exclude_sale_items: true },
+        COUPON_NOT_FOR_SALE_ITEMS,
+        300,
+      ],
+      [
+        'a percentage excluding sale items takes off the others only',
+        { ...ten, exclude_sale_items: true },
+        undefined,
+        285,
+      ],
+      [
+        'a per-item coupon excluding sale items counts the others only',
+        { code: 'I20', amount: '20', discount_type: 'fixed_product', exclude_sale_items: true },
+        undefined,
+        280,
+      ],
+    ])('%s', async (_label, fields, refusal, total) => {
+      const cart = await saleCart();
+      expect(cart.applyCoupon(Coupon.fromJson(fields), (a) => `Rp ${a}`)).toBe(refusal);
+      expect(cart.coupon === null).toBe(refusal !== undefined);
+      expect(cart.getTotal()).toBe(total);
+      expect(cart.getTotalwithCost()).toBe(total + 18 + 5);
+    });
+
+    test('a free-shipping coupon takes the shipping charges off the total too', async () => {
+      const cart = await saleCart();
+      expect(cart.applyCoupon(Coupon.fromJson({ ...ten, free_shipping: true }))).toBeUndefined();
+      expect([cart.getTotal(), cart.getTotalwithCost()]).toEqual([270, 270]);
+    });
+  });
 });
 
 describe('cart device store', () => {
@@ -552,5 +621,72 @@ describe('cart device store', () => {
     cart.setAddress(new Address({ city: 'New' }));
     await cart.restored;
     expect(cart.address?.city).toBe('New');
+  });
+});
+
+describe('chosen options', () => {
+  test('each choice of size and colour is a line of its own, kept through changes and a restart', async () => {
+    const cart = await freshCart();
+    const shirt = product(12, '150');
+    cart.addProductToCart({ product: shirt, quantity: 3, options: { size: 'M', color: '#FF0000' } });
+    cart.addProductToCart({ product: shirt, options: { size: 'M', color: '#FF0000' } });
+    cart.addProductToCart({ product: shirt, options: { size: 'L', color: null } });
+    cart.addProductToCart({ product: shirt, options: { size: '', color: '' } });
+    expect(lines(cart)).toEqual([
+      ['12-size=M&color=%23FF0000', 4],
+      ['12-size=L', 1],
+      ['12', 1],
+    ]);
+    expect(cart.getLineOptions('12-size=M&color=%23FF0000')).toEqual({ size: 'M', color: '#FF0000' });
+    expect(cart.getLineOptions('12')).toBeUndefined();
+    expect([...cart.productOptionsInCart.keys()]).toEqual(['12-size=M&color=%23FF0000', '12-size=L']);
+    expect(cart.getSubTotal()).toBe(150 * 6);
+
+    cart.removeItemFromCart('12-size=L');
+    cart.updateQuantity('12-size=M&color=%23FF0000', 2);
+    await cart.whenSaved();
+    expect(storedCart()).toEqual([
+      expect.objectContaining({ quantity: 2, options: { size: 'M', color: '#FF0000' } }),
+      expect.not.objectContaining({ options: expect.anything() }),
+    ]);
+
+    const restarted = await restart(cart);
+    expect(lines(restarted)).toEqual([
+      ['12-size=M&color=%23FF0000', 2],
+      ['12', 1],
+    ]);
+    expect(restarted.getLineOptions('12-size=M&color=%23FF0000')).toEqual({ size: 'M', color: '#FF0000' });
+  });
+
+  test('a stored entry whose options cannot be read is skipped', async () => {
+    seedDocumentStores({
+      tavirel: {
+        cart: [
+          {
+            product: { id: 5, price: '10' },
+            quantity: 1,
+            percentage: null,
+            variation: 'null',
+            options: 'red',
+          },
+          {
+            product: { id: 6, price: '10' },
+            quantity: 1,
+            percentage: null,
+            variation: 'null',
+            options: { size: 4 },
+          },
+          {
+            product: { id: 7, price: '10' },
+            quantity: 2,
+            percentage: null,
+            variation: 'null',
+            options: { color: 'Blue' },
+          },
+        ],
+      },
+    });
+    const cart = await freshCart();
+    expect(lines(cart)).toEqual([['7-color=Blue', 2]]);
   });
 });

@@ -4,7 +4,7 @@
  * device.
  *
  * The device copy, "cart" in the store "tavirel", is a journal of entries (product, quantity,
- * commission settings, variation), one per add, oldest first; a line's quantity is the sum of its
+ * commission settings, variation, and the chosen size and colour when there are any), one per add, oldest first; a line's quantity is the sum of its
  * entries. Every change of a line reaches it: an add appends an entry, and lowering, setting or
  * removing a line rewrites that line's entries (found by the full line key) as one entry holding
  * the line's new quantity, in the place of the line's first entry. At start the journal is replayed
@@ -12,11 +12,12 @@
  */
 import { ChangeNotifier } from '@/common/change_notifier';
 import { appFeatureFlags, localStoreKeys, localStoreName } from '@/common/config';
+import { now } from '@/platform/clock';
 import { openStore, type JsonStore } from '@/platform/document_store';
 import { debugLog } from '@/platform/log';
 
 import { Address } from './address';
-import { cartLineKey, type CartContract } from './contracts';
+import { cartLineKey, chosenOptions, type CartContract, type CartLineOptions } from './contracts';
 import type { Costs } from './costs';
 import { clamp, type Coupon } from './coupon';
 import { decimalValue, isJsonMap, type JsonMap } from './json_read';
@@ -28,7 +29,7 @@ import { errorMessage } from './state_support';
 import { queueStoreTask } from './store_queue';
 import { User } from './user';
 
-export { cartLineKey };
+export { cartLineKey, type CartLineOptions };
 
 /** The device store that holds the cart, the checkout address and the signed-in user. */
 export const CART_STORE = localStoreName;
@@ -68,7 +69,14 @@ type StoredEntry = JsonMap;
 type JournalChange =
   | { kind: 'append'; entry: StoredEntry }
   /** The line's entries become one entry of this quantity (none when below 1). */
-  | { kind: 'setLine'; key: string; quantity: number; product: JsonMap | null; variation: unknown }
+  | {
+      kind: 'setLine';
+      key: string;
+      quantity: number;
+      product: JsonMap | null;
+      variation: unknown;
+      options: CartLineOptions | undefined;
+    }
   | { kind: 'clear' };
 
 /** The line key of a stored entry, read from its raw form; none when it names no product id. */
@@ -78,7 +86,26 @@ function storedEntryKey(entry: unknown): string | undefined {
   if (!isJsonMap(product) || !Number.isInteger(product.id)) return undefined;
   const variation = entry.variation;
   const variationId = isJsonMap(variation) ? variation.id : undefined;
-  return cartLineKey(product.id, Number.isInteger(variationId) ? variationId : undefined);
+  const options = readOptions(entry.options);
+  return cartLineKey(
+    product.id,
+    Number.isInteger(variationId) ? variationId : undefined,
+    typeof options === 'string' ? undefined : options,
+  );
+}
+
+/** The stored options of an entry (none when absent), or the reason they cannot be read. */
+function readOptions(stored: unknown): CartLineOptions | undefined | string {
+  if (stored === undefined || stored === null) return undefined;
+  if (!isJsonMap(stored)) return '"options" is not a map';
+  const { size, color } = stored;
+  if (
+    (size !== undefined && size !== null && typeof size !== 'string') ||
+    (color !== undefined && color !== null && typeof color !== 'string')
+  ) {
+    return 'an option is not a text';
+  }
+  return chosenOptions({ size, color });
 }
 
 /** The entry of one add: the variation is the text "null" when there is none. */
@@ -87,13 +114,16 @@ function makeEntry(
   quantity: number,
   variation: ProductVariation | null | undefined,
   percentage: Percentage | null | undefined,
+  options: CartLineOptions | undefined,
 ): StoredEntry {
-  return {
+  const entry: StoredEntry = {
     product: product.toJson(),
     quantity,
     percentage: percentage ? percentage.toJson() : null,
     variation: variation ? variation.toJson() : 'null',
   };
+  if (options) entry.options = { ...options };
+  return entry;
 }
 
 /** Applies the changes to the stored list (not changed in place) and answers the new list. */
@@ -123,6 +153,7 @@ function applyJournalChanges(stored: unknown[], changes: readonly JournalChange[
           percentage: lastPercentage,
           variation: change.variation,
         };
+        if (change.options) merged.options = { ...change.options };
         if (first < 0) kept.push(merged);
         else kept.splice(first, 0, merged);
       }
@@ -139,6 +170,7 @@ type ReadEntry =
       productId: number;
       quantity: number;
       variation: ProductVariation | undefined;
+      options: CartLineOptions | undefined;
       /** The stored settings, read only for the entry that decides them (the last one). */
       percentage: JsonMap | undefined;
     }
@@ -162,7 +194,9 @@ function readStoredEntry(entry: unknown): ReadEntry {
   else if (storedVariation !== 'null' && storedVariation !== null && storedVariation !== undefined) {
     return '"variation" is neither a map nor "null"';
   }
-  return { product, productId, quantity, variation, percentage };
+  const options = readOptions(entry.options);
+  if (typeof options === 'string') return options;
+  return { product, productId, quantity, variation, options, percentage };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -184,6 +218,8 @@ export interface AddProductArgs {
   product: Product;
   quantity?: number;
   variation?: ProductVariation | null;
+  /** The size and colour the customer chose; each choice of a product is a line of its own. */
+  options?: CartLineOptions | null;
   /** The commission settings known to the caller; kept with the stored entry. */
   percentage?: Percentage | null;
   /** False only for the replay of the stored cart, which must not be written back. */
@@ -194,6 +230,7 @@ interface CartLine {
   quantity: number;
   productId: number;
   variation: ProductVariation | undefined;
+  options: CartLineOptions | undefined;
   sku: string | undefined;
 }
 
@@ -289,6 +326,19 @@ export class CartModel extends ChangeNotifier implements CartContract {
     return out;
   }
 
+  /** A copy of line key → the chosen size and colour; lines chosen without options have no entry. */
+  get productOptionsInCart(): Map<string, CartLineOptions> {
+    const out = new Map<string, CartLineOptions>();
+    for (const [key, line] of this.lines) if (line.options) out.set(key, { ...line.options });
+    return out;
+  }
+
+  /** The size and colour a line was chosen with, or none. */
+  getLineOptions(lineKey: string): CartLineOptions | undefined {
+    const options = this.lines.get(lineKey)?.options;
+    return options && { ...options };
+  }
+
   /** A copy of line key → the product's sku; lines whose product has none have no entry. */
   get productSkuInCart(): Map<string, string> {
     const out = new Map<string, string>();
@@ -322,6 +372,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
    */
   addProductToCart(args: AddProductArgs): void {
     const { product, quantity = 1, variation, percentage, isSaveLocal = true } = args;
+    const options = chosenOptions(args.options);
     const productId = product.id;
     if (typeof productId !== 'number' || !Number.isInteger(productId)) {
       debugLog('A product without an id cannot be put in the cart');
@@ -331,14 +382,14 @@ export class CartModel extends ChangeNotifier implements CartContract {
       debugLog(`A cart quantity must be a whole number, not ${String(quantity)}`);
       return;
     }
-    const key = cartLineKey(productId, variation?.id ?? undefined);
+    const key = cartLineKey(productId, variation?.id ?? undefined, options);
     const existed = this.lines.has(key);
-    this.addToLine(this.lines, key, productId, product, quantity, variation ?? undefined);
+    this.addToLine(this.lines, key, productId, product, quantity, variation ?? undefined, options);
     this.products.set(productId, product);
     if (!this.percentageSource && percentage) this.heldPercentage = percentage;
     if (isSaveLocal) {
       if (this.lines.has(key)) {
-        void this.saveCartToLocal({ product, quantity, variation, percentage });
+        void this.saveCartToLocal({ product, quantity, variation, percentage, options });
       } else if (existed) {
         void this.removeProductLocal(key);
       }
@@ -401,6 +452,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
     product: Product,
     quantity: number,
     variation: ProductVariation | undefined,
+    options: CartLineOptions | undefined,
   ): void {
     const line = lines.get(key);
     const sku = product.sku ?? undefined;
@@ -410,7 +462,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
       line.sku = sku;
       if (line.quantity < 1) lines.delete(key);
     } else if (quantity >= 1) {
-      lines.set(key, { quantity, productId, variation, sku });
+      lines.set(key, { quantity, productId, variation, options, sku });
     }
   }
 
@@ -437,14 +489,41 @@ export class CartModel extends ChangeNotifier implements CartContract {
 
   /**
    * Applies a coupon (none removes it): its kind decides whether it takes a percentage (held to
-   * 0–100) or a fixed amount off; the discount never exceeds the subtotal.
+   * 0–100) or a fixed amount off; the discount never exceeds the subtotal. A coupon the shop would
+   * refuse for this cart (expired, a subtotal out of its bounds, sale items it excludes) is not
+   * applied: the answer is the refusal's text, to show; none when the coupon was applied.
+   * `formatAmount` writes the amounts of a refusal (a currency format, say).
    */
-  applyCoupon(coupon: Coupon | null | undefined): void {
+  applyCoupon(
+    coupon: Coupon | null | undefined,
+    formatAmount?: (amount: number) => string,
+  ): string | undefined {
+    if (coupon) {
+      const refusal = this.couponRefusal(coupon, formatAmount);
+      if (refusal !== undefined) return refusal;
+    }
     this.coupon = coupon ?? null;
     const code = coupon?.code;
     this.couponCode = code === undefined || code === null ? undefined : String(code);
     this.amount = coupon ? coupon.percentOff : 0;
     this.notifyListeners();
+    return undefined;
+  }
+
+  /** Why the shop would refuse a coupon for the cart as it stands now; none when it takes it. */
+  couponRefusal(coupon: Coupon, formatAmount?: (amount: number) => string): string | undefined {
+    return coupon.refusalFor({
+      subtotal: this.getSubTotal(),
+      hasSaleItems: [...this.lines.values()].some((line) => this.lineOnSale(line)),
+      moment: now(),
+      formatAmount,
+    });
+  }
+
+  /** A line's product (or chosen variation) is on sale. */
+  private lineOnSale(line: CartLine): boolean {
+    if (line.variation?.onSale !== undefined && line.variation.onSale !== null) return line.variation.onSale;
+    return this.products.get(line.productId)?.onSale === true;
   }
 
   // --- prices and totals ---------------------------------------------------------------------
@@ -487,6 +566,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
    * settings that are not there count 0.
    */
   getTotalwithCost(): number {
+    if (this.coupon?.freeShipping) return this.getTotal();
     return this.getTotal() + (this.costs?.valueCost ?? 0) + (this.percentage?.ship ?? 0);
   }
 
@@ -502,9 +582,24 @@ export class CartModel extends ChangeNotifier implements CartContract {
 
   private discountOn(subtotal: number): number {
     if (!(subtotal > 0)) return 0;
-    const discount = this.coupon
-      ? this.coupon.discountFor(subtotal, this.totalCartQuantity)
-      : (subtotal * clamp(this.amount, 0, 100)) / 100;
+    const coupon = this.coupon;
+    let discount: number;
+    if (!coupon) {
+      discount = (subtotal * clamp(this.amount, 0, 100)) / 100;
+    } else if (coupon.excludeSaleItems && coupon.kind !== 'fixed_cart') {
+      // The discount is taken on the lines not on sale only.
+      const percentage = this.percentage;
+      let base = 0;
+      let count = 0;
+      for (const line of this.lines.values()) {
+        if (this.lineOnSale(line)) continue;
+        base += this.unitPrice(line, percentage) * line.quantity;
+        count += line.quantity;
+      }
+      discount = coupon.discountFor(base, count);
+    } else {
+      discount = coupon.discountFor(subtotal, this.totalCartQuantity);
+    }
     return clamp(roundToCurrency(discount), 0, subtotal);
   }
 
@@ -528,11 +623,12 @@ export class CartModel extends ChangeNotifier implements CartContract {
     quantity?: number;
     variation?: ProductVariation | null;
     percentage?: Percentage | null;
+    options?: CartLineOptions | null;
   }): Promise<void> {
     const { product, quantity = 1, variation, percentage } = args;
     let entry: StoredEntry;
     try {
-      entry = makeEntry(product, quantity, variation, percentage);
+      entry = makeEntry(product, quantity, variation, percentage, chosenOptions(args.options));
     } catch (e) {
       debugLog(`The cart entry could not be made: ${errorMessage(e)}`);
       return Promise.resolve();
@@ -545,7 +641,14 @@ export class CartModel extends ChangeNotifier implements CartContract {
     const line = this.lines.get(lineKey);
     if (this.restoring) this.rewrittenWhileRestoring.add(lineKey);
     if (!line)
-      return this.journal({ kind: 'setLine', key: lineKey, quantity: 0, product: null, variation: null });
+      return this.journal({
+        kind: 'setLine',
+        key: lineKey,
+        quantity: 0,
+        product: null,
+        variation: null,
+        options: undefined,
+      });
     const product = this.products.get(line.productId);
     try {
       return this.journal({
@@ -554,6 +657,7 @@ export class CartModel extends ChangeNotifier implements CartContract {
         quantity: line.quantity,
         product: product ? product.toJson() : null,
         variation: line.variation ? line.variation.toJson() : 'null',
+        options: line.options,
       });
     } catch (e) {
       debugLog(`The cart line could not be stored: ${errorMessage(e)}`);
@@ -604,8 +708,8 @@ export class CartModel extends ChangeNotifier implements CartContract {
         debugLog(`Stored cart entry ${i} is skipped: ${read}`);
         continue;
       }
-      const key = cartLineKey(read.productId, read.variation?.id ?? undefined);
-      this.addToLine(lines, key, read.productId, read.product, read.quantity, read.variation);
+      const key = cartLineKey(read.productId, read.variation?.id ?? undefined, read.options);
+      this.addToLine(lines, key, read.productId, read.product, read.quantity, read.variation, read.options);
       products.set(read.productId, read.product);
       if (read.percentage) storedPercentage = read.percentage;
     }

@@ -6,6 +6,7 @@ import type { ServicesFacade } from '@/services';
 import {
   isJsonMap,
   JsonKindError,
+  readDisplayText,
   readInt,
   readString,
   readWholeForm,
@@ -34,7 +35,7 @@ export class Category {
     const c = new Category();
     if (map.slug === 'uncategorized') return c;
     c.id = readInt(map, 'id');
-    c.name = readString(map, 'name');
+    c.name = readDisplayText(map, 'name');
     c.parent = readInt(map, 'parent');
     c.totalProduct = readInt(map, 'count');
     const image = map.image;

@@ -12,10 +12,47 @@ import type { Product, ProductVariation } from './product';
 import type { ShippingMethod } from './shipping_method';
 import type { User } from './user';
 
-/** The text key of a cart line: the product id, or the product id, "-" and the variation id. */
-export function cartLineKey(productId: unknown, variationId?: unknown): string {
+/** The options a customer chose for a cart line (the own shop's size and colour). */
+export interface CartLineOptions {
+  size?: string | null;
+  color?: string | null;
+}
+
+/** The options that were chosen, in key order; none when nothing was chosen. */
+export function chosenOptions(options: CartLineOptions | null | undefined): CartLineOptions | undefined {
+  if (!options) return undefined;
+  const chosen: CartLineOptions = {};
+  if (typeof options.size === 'string' && options.size !== '') chosen.size = options.size;
+  if (typeof options.color === 'string' && options.color !== '') chosen.color = options.color;
+  return chosen.size === undefined && chosen.color === undefined ? undefined : chosen;
+}
+
+/**
+ * The text key of a cart line: the product id, or the product id, "-" and the variation id; a line
+ * chosen with options adds "-" and the options as an encoded query ("12-size=M&color=%23FF0000"),
+ * so each choice of one product is a line of its own. The key always starts with the product id
+ * and a "-" or its end.
+ */
+export function cartLineKey(
+  productId: unknown,
+  variationId?: unknown,
+  options?: CartLineOptions | null,
+): string {
   const id = String(productId);
-  return variationId === undefined || variationId === null ? id : `${id}-${String(variationId)}`;
+  let key = variationId === undefined || variationId === null ? id : `${id}-${String(variationId)}`;
+  const chosen = chosenOptions(options);
+  if (chosen) {
+    const parts: string[] = [];
+    if (typeof chosen.size === 'string') parts.push(`size=${encodeURIComponent(chosen.size)}`);
+    if (typeof chosen.color === 'string') parts.push(`color=${encodeURIComponent(chosen.color)}`);
+    key += `-${parts.join('&')}`;
+  }
+  return key;
+}
+
+/** The product id of a line key: the integer before its first "-" (the whole key without one). */
+export function productIdOfLineKey(key: string): number {
+  return Number.parseInt(key.split('-')[0], 10);
 }
 
 export interface CartContract {
@@ -23,6 +60,8 @@ export interface CartContract {
   readonly productsInCart: Map<string, number>;
   /** A copy of line key → the variation chosen for that line. */
   readonly productVariationInCart: Map<string, ProductVariation>;
+  /** A copy of line key → the options chosen for that line; lines without options have no entry. */
+  readonly productOptionsInCart?: Map<string, CartLineOptions>;
   /** A copy of line key → the sku recorded when the line was added. */
   readonly productSkuInCart: Map<string, string>;
   readonly address: Address | null | undefined;
@@ -51,11 +90,11 @@ export interface UserModelContract {
 }
 
 export interface ProductModelContract {
-  productsList: Product[];
+  productsList: Product[] | null | undefined;
   categoryId: number | null | undefined;
   categoryName: string | null | undefined;
   isFetching: boolean;
-  isEnd: boolean;
+  isEnd: boolean | null | undefined;
   errMsg: string | null | undefined;
   fetchProductsByCategory(args: {
     categoryId: number | null | undefined;

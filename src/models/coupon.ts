@@ -1,5 +1,24 @@
 /** The shop's discount coupons, as the cart's coupon step looks them up. */
+import { readGmtDate } from './date_text';
 import { decimalValue, eachMap, guarded, type JsonMap } from './json_read';
+
+/** The refusals of a coupon the shop would not take for the cart; fixed texts. */
+export const COUPON_EXPIRED = 'This coupon has expired';
+export const COUPON_NOT_FOR_SALE_ITEMS = 'This coupon is not valid for products on sale';
+export const couponMinimumText = (amount: string) => `The minimum spend for this coupon is ${amount}`;
+export const couponMaximumText = (amount: string) => `The maximum spend for this coupon is ${amount}`;
+
+/** What a coupon's conditions are checked against. */
+export interface CouponCheck {
+  /** The cart's subtotal, before the discount. */
+  subtotal: number;
+  /** Whether the cart holds a product on sale. */
+  hasSaleItems?: boolean;
+  /** The present moment. */
+  moment: Date;
+  /** Writes an amount for the refusal's text; plain digits when not given. */
+  formatAmount?: (amount: number) => string;
+}
 
 /**
  * How a coupon's amount counts: a percentage of the subtotal, a fixed amount off the cart, or a
@@ -16,6 +35,15 @@ export class Coupon {
   id?: unknown;
   /** The kind the backend names (WooCommerce "discount_type"), or none. */
   discountType?: string | null;
+  /** The coupon also takes the shipping charges off. */
+  freeShipping?: boolean | null;
+  /** The least and the most subtotal the coupon takes; none (or 0) for no bound. */
+  minimumAmount?: number | null;
+  maximumAmount?: number | null;
+  /** The moment the coupon stops being valid; none for never. */
+  expiresAt?: Date | null;
+  /** Products on sale get no discount from it (and a fixed-cart coupon then none at all). */
+  excludeSaleItems?: boolean | null;
 
   /** One coupon object; values are taken as they are. */
   static fromJson(map: JsonMap): Coupon {
@@ -26,7 +54,32 @@ export class Coupon {
       c.message = 'Hello';
       const type = map.discount_type;
       c.discountType = typeof type === 'string' ? type : undefined;
+      c.freeShipping = map.free_shipping === true;
+      c.minimumAmount = decimalValue(map.minimum_amount);
+      c.maximumAmount = decimalValue(map.maximum_amount);
+      c.excludeSaleItems = map.exclude_sale_items === true;
+      c.expiresAt = readGmtDate(map, 'date_expires');
     });
+  }
+
+  /**
+   * Why the shop would refuse this coupon for a cart, as a text to show; none when it takes it.
+   * Checked as the shop checks them: expiry, the least and the most subtotal, and for a fixed-cart
+   * coupon that excludes sale items, products on sale in the cart.
+   */
+  refusalFor({
+    subtotal,
+    hasSaleItems = false,
+    moment,
+    formatAmount = String,
+  }: CouponCheck): string | undefined {
+    if (this.expiresAt && moment.getTime() > this.expiresAt.getTime()) return COUPON_EXPIRED;
+    const minimum = this.minimumAmount ?? 0;
+    if (minimum > 0 && subtotal < minimum) return couponMinimumText(formatAmount(minimum));
+    const maximum = this.maximumAmount ?? 0;
+    if (maximum > 0 && subtotal > maximum) return couponMaximumText(formatAmount(maximum));
+    if (this.excludeSaleItems && hasSaleItems && this.kind === 'fixed_cart') return COUPON_NOT_FOR_SALE_ITEMS;
+    return undefined;
   }
 
   /**

@@ -83,3 +83,20 @@ export function formatDateText(date: Date, micros = 0): string {
     `.${pad(date.getMilliseconds(), 3)}${micros === 0 ? '' : pad(micros, 3)}`
   );
 }
+
+/**
+ * A WooCommerce moment sent twice, in the shop's own time under `key` and in UTC under its
+ * "_gmt" twin: read from the twin as UTC when it is there (the shop's zone is not the device's),
+ * else from `key` as local time. Absent when neither is sent; a text that is no date fails.
+ */
+export function readGmtDate(map: JsonMap, key: string): Date | undefined {
+  const gmt = readString(map, `${key}_gmt`);
+  if (gmt !== undefined && gmt !== '') {
+    const time = /[ T](.*)$/.exec(gmt)?.[1];
+    const zoned =
+      time === undefined ? `${gmt}T00:00:00Z` : /(?:[zZ]|[-+]\d\d(?::?\d\d)?)$/.test(time) ? gmt : `${gmt}Z`;
+    return parseIsoDateText(zoned, `${key}_gmt`).date;
+  }
+  const local = readString(map, key);
+  return local === undefined || local === '' ? undefined : parseIsoDateText(local, key).date;
+}

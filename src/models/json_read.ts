@@ -2,6 +2,8 @@
  * Kind-checked reads of decoded JSON. A missing key or a null value reads as absent (undefined);
  * a value of the wrong kind throws, which fails the reader (or, under `guarded`, ends it).
  */
+import { decodeHTML } from 'entities';
+
 import { debugLog } from '@/platform/log';
 
 import { errorMessage } from './state_support';
@@ -28,6 +30,15 @@ export function readString(map: JsonMap, key: string): string | undefined {
   const v = readValue(map, key);
   if (v === undefined || typeof v === 'string') return v;
   throw new JsonKindError(key, 'a text', v);
+}
+
+/**
+ * A text meant for display that the backend sends HTML-escaped (WooCommerce names: "Tee &ndash;
+ * Blue", "Salt &amp; Pepper"), with its character references decoded.
+ */
+export function readDisplayText(map: JsonMap, key: string): string | undefined {
+  const text = readString(map, key);
+  return text === undefined || !text.includes('&') ? text : decodeHTML(text);
 }
 
 /** A whole number: a JSON number without a fraction. */

@@ -114,16 +114,22 @@ test('the methods of an earlier address that arrive late do not replace those of
   expect(state.shippingMethods?.map((m) => m.id)).toEqual(['jne', 'pos', 'tiki']);
 });
 
-test('overlapping settings loads: an answer to an earlier load never replaces a later one', async () => {
+test('settings loads asked for while one is on its way share its request; a later load asks again', async () => {
   const state = new PercentageSetting(Services());
+  const before = env.requests.filter(forPath('/api/generalsetting')).length;
+  const settingsRequests = () => env.requests.filter(forPath('/api/generalsetting')).length - before;
   const held = env.hold(forPath('/api/generalsetting'), (body) =>
     JSON.stringify({ ...JSON.parse(body), fixed_commission: 1 }),
   );
-  const earlier = state.getPercentage();
+  const loads = Array.from({ length: 6 }, () => state.getPercentage());
   await held.arrived;
-  await state.getPercentage();
   held.release();
-  await earlier;
+  await Promise.all(loads);
+  expect(settingsRequests()).toBe(1);
+  expect(state.percentage?.fixedCom).toBe(1);
+
+  await state.getPercentage();
+  expect(settingsRequests()).toBe(2);
   expect(state.percentage?.fixedCom).toBe(2000);
 });
 

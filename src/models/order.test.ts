@@ -175,10 +175,11 @@ describe('Order.fromJson (WooCommerce)', () => {
       paymentMethodTitle: 'Direct Bank Transfer',
       shippingMethodTitle: 'Flat Rate',
     });
-    expect(o.createdAt).toEqual(new Date(2017, 2, 22, 16, 28, 2));
+    // The shop's own time is three hours behind UTC; the UTC twin names the moment.
+    expect(o.createdAt).toEqual(new Date(Date.UTC(2017, 2, 22, 19, 28, 2)));
     expect(o.lineItems.map((l) => [l.productId, l.name, l.quantity, l.total])).toEqual([
       [93, 'Woo Single #1', 2, '6.00'],
-      [22, 'Ship Your Idea &ndash; Color: Black, Size: M Test', 1, '12.00'],
+      [22, 'Ship Your Idea – Color: Black, Size: M Test', 1, '12.00'],
     ]);
     expect(o.billing?.street).toBe('969 Market');
   });
@@ -186,7 +187,7 @@ describe('Order.fromJson (WooCommerce)', () => {
   test('without tax and date it has tax 0 and the time of reading', () => {
     const at = new Date(2024, 4, 1, 9, 30);
     testPlatform().clock.set(at);
-    const { total_tax: _t, date_created: _d, ...rest } = wooOrder;
+    const { total_tax: _t, date_created: _d, date_created_gmt: _g, ...rest } = wooOrder;
     const o = Order.fromJson(rest);
     expect(o.totalTax).toBe(0);
     expect(o.createdAt).toEqual(at);
@@ -199,7 +200,8 @@ describe('Order.fromJson (WooCommerce)', () => {
     ['with empty "shipping_lines"', { shipping_lines: [] }],
     ['with a total that is no number text', { total: 'twenty' }],
     ['with a total sent as a number', { total: 29.35 }],
-    ['with a date that is not ISO 8601', { date_created: '22/03/2017' }],
+    ['with a date that is not ISO 8601', { date_created: '22/03/2017', date_created_gmt: undefined }],
+    ['with a UTC date that is not ISO 8601', { date_created_gmt: '22/03/2017' }],
     ['with a text id', { id: '727' }],
     ['with a billing postcode sent as a number', { billing: { ...wooOrder.billing, postcode: 94103 } }],
     ['with a line that is no map', { line_items: [1] }],
@@ -409,7 +411,7 @@ describe('Order.toOrderJson (guest order kept on the device)', () => {
     const placed = Order.fromJson(wooOrder);
     const stored = JSON.parse(JSON.stringify(placed.toOrderJson(twoLineCart(), null)));
     expect(Object.keys(stored)).toEqual(keys);
-    expect(stored.date_created).toBe('2017-03-22 16:28:02.000');
+    expect(stored.date_created).toBe('2017-03-22 15:28:02.000');
     expect(stored.total).toBe('29.35');
     expect(stored.line_items[0]).toEqual({
       product_id: 93,

@@ -8,7 +8,7 @@ import { now } from '@/platform/clock';
 import type { ServicesFacade } from '@/services';
 import { Address } from './address';
 import type { CartContract, UserModelContract } from './contracts';
-import { formatDateText, readDateOrNow } from './date_text';
+import { formatDateText, readDateOrNow, readGmtDate } from './date_text';
 import {
   asMap,
   eachMap,
@@ -17,6 +17,7 @@ import {
   parseWholeText,
   readDecimalForm,
   readDecimalText,
+  readDisplayText,
   readInt,
   readList,
   readMap,
@@ -43,7 +44,7 @@ export class ProductItem {
   static fromJson(map: JsonMap): ProductItem {
     const item = new ProductItem();
     item.productId = readInt(map, 'product_id');
-    item.name = readString(map, 'name');
+    item.name = readDisplayText(map, 'name');
     item.quantity = readInt(map, 'quantity');
     item.total = readString(map, 'total');
     return item;
@@ -128,7 +129,7 @@ export class Order {
     o.id = readInt(map, 'id');
     o.number = readString(map, 'number');
     o.status = readString(map, 'status');
-    o.createdAt = readDateOrNow(map, 'date_created');
+    o.createdAt = readGmtDate(map, 'date_created') ?? now();
     o.total = readDecimalText(map, 'total') ?? 0;
     o.totalTax = readDecimalText(map, 'total_tax') ?? 0;
     o.paymentMethodTitle = readString(map, 'payment_method_title');

@@ -68,7 +68,8 @@ export class Percentage {
 
 /**
  * The marketplace settings that vendor prices depend on. Every home product block loads them, so
- * loads often overlap; as they all ask the same, each answer is shown unless the answer of a load
+ * loads often overlap: a load asked for while one is on its way joins it, so that the blocks of
+ * one start send one request between them. Each answer is shown unless the answer of a load
  * started later has been shown already.
  */
 export class PercentageSetting extends ChangeNotifier {
@@ -79,14 +80,16 @@ export class PercentageSetting extends ChangeNotifier {
   message: string | null | undefined;
 
   private readonly loads = new LoadOrder();
+  private inFlight: Promise<void> | undefined;
 
   /** `services`: the backend facade the state asks, the process-wide `Services()`. */
   constructor(readonly services: ServicesFacade) {
     super();
   }
 
-  async getPercentage(): Promise<void> {
-    await runLoad(
+  /** Loads the settings; while a load is on its way, answers that load instead of a new one. */
+  getPercentage(): Promise<void> {
+    this.inFlight ??= runLoad(
       this,
       this.loads,
       () => this.services.getPercentage(),
@@ -94,6 +97,9 @@ export class PercentageSetting extends ChangeNotifier {
         this.percentage = answer;
       },
       { inOrder: true },
-    );
+    ).finally(() => {
+      this.inFlight = undefined;
+    });
+    return this.inFlight;
   }
 }

@@ -21,6 +21,7 @@ import {
   readBool,
   readDecimalForm,
   readDecimalText,
+  readDisplayText,
   readInt,
   readList,
   readMap,
@@ -222,7 +223,7 @@ export class Product {
   static fromJson(map: JsonMap): Product {
     return guarded('Product.fromJson', new Product(), (p) => {
       p.id = readInt(map, 'id');
-      p.name = readString(map, 'name');
+      p.name = readDisplayText(map, 'name');
       p.type = readString(map, 'type');
       p.description = readString(map, 'description');
       p.permalink = readString(map, 'permalink');
@@ -457,12 +458,12 @@ export class ProductModel extends ChangeNotifier implements ProductModelContract
   categoryName: string | null | undefined;
   /** A page request is under way. */
   isFetching = false;
-  /** The products fetched so far, pages in order. */
-  productsList: Product[] = [];
+  /** The products fetched so far, pages in order; none before anything was asked or given. */
+  productsList: Product[] | null | undefined;
   /** The text of the last failed request; cleared when a new request starts. */
   errMsg: string | null | undefined;
-  /** The last page came back empty: there are no more pages. */
-  isEnd = false;
+  /** The last page came back empty: there are no more pages; none before the first request. */
+  isEnd: boolean | null | undefined;
   /** The last page whose products are in the list; 0 before any. */
   currentPage = 0;
 
@@ -566,7 +567,7 @@ export class ProductModel extends ChangeNotifier implements ProductModelContract
       this.productsList = products;
       this.currentPage = products.length > 0 ? 1 : 0;
     } else {
-      this.productsList = [...this.productsList, ...products];
+      this.productsList = [...(this.productsList ?? []), ...products];
       if (products.length > 0) {
         this.currentPage = typeof args.page === 'number' ? args.page : this.currentPage + 1;
       }

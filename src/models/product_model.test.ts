@@ -12,7 +12,7 @@ afterAll(() => env.close());
 beforeEach(() => env.useFacade());
 afterEach(() => env.restoreSettings());
 
-const ids = (products: Product[]) => products.map((p) => p.id);
+const ids = (products: Product[] | null | undefined) => (products ?? []).map((p) => p.id);
 const productRequests = () => env.requests.filter(forPath('/api/products'));
 
 /** Category 1 of the demo shop holds 19 products: pages of 10 and 9, then an empty one. */
@@ -21,6 +21,8 @@ const WOMEN = 1;
 describe('ProductModel pages', () => {
   test('pages follow one another until an empty page ends the list', async () => {
     const model = new ProductModel(Services());
+    // Nothing loaded yet is told apart from an empty list.
+    expect([model.productsList, model.isEnd]).toEqual([undefined, undefined]);
     await model.getProductsList({ categoryId: WOMEN, page: 1, lang: 'en' });
     expect(model.productsList).toHaveLength(10);
     expect(model.currentPage).toBe(1);
@@ -53,7 +55,7 @@ describe('ProductModel pages', () => {
     await model.getProductsList({ page: 1 });
     expect(model.categoryId).toBe(2);
     expect(model.categoryName).toBe("Men's Fashion");
-    expect(model.productsList.length).toBeGreaterThan(0);
+    expect(model.productsList?.length).toBeGreaterThan(0);
   });
 
   test('a list put in place is continued without the category and filters of the list before it', async () => {

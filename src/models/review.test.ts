@@ -7,7 +7,7 @@ import { Review } from './review';
 const fields = (r: Review) => [r.id, r.name, r.email, r.review, r.rating];
 
 describe('Review readers', () => {
-  test('read the published WooCommerce reviews, dates as local time', () => {
+  test('read the published WooCommerce reviews, dates from their UTC twin', () => {
     const reviews = (wooReviews as JsonMap[]).map((m) => Review.fromJson(m));
     expect(fields(reviews[0])).toEqual([
       5,
@@ -17,7 +17,9 @@ describe('Review readers', () => {
       4,
     ]);
     expect(reviews.map((r) => r.rating)).toEqual([4, 4, 5]);
-    expect(reviews[0].createdAt).toEqual(new Date(2013, 5, 7, 11, 43, 13));
+    expect(reviews[0].createdAt).toEqual(new Date(Date.UTC(2013, 5, 7, 11, 43, 13)));
+    const { date_created_gmt: _g, ...local } = wooReviews[0] as JsonMap;
+    expect(Review.fromJson(local).createdAt).toEqual(new Date(2013, 5, 7, 11, 43, 13));
   });
 
   test.each<[string, (m: JsonMap) => Review, JsonMap, unknown[], Date]>([

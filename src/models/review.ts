@@ -1,5 +1,7 @@
 /** A product review, with the readers of the WooCommerce, OpenCart and own REST API answers. */
-import { readDateOrNow } from './date_text';
+import { now } from '@/platform/clock';
+
+import { readDateOrNow, readGmtDate } from './date_text';
 import {
   readDecimalForm,
   readDecimalText,
@@ -34,7 +36,7 @@ export class Review {
     r.email = readString(map, 'email');
     r.review = readString(map, 'review');
     r.rating = required(readDecimalForm(map, 'rating'), 'rating', 'a number');
-    r.createdAt = readDateOrNow(map, 'date_created');
+    r.createdAt = readGmtDate(map, 'date_created') ?? now();
     return r;
   }
 

@@ -111,6 +111,25 @@ describe('User.fromAuthUser', () => {
     expect(Object.values(u)).not.toContain('not kept');
   });
 
+  test.each([
+    [
+      'its "displayname" first',
+      { displayname: 'Budi Santoso', firstname: 'Budi', lastname: 'S', nicename: 'budi-s' },
+      'Budi Santoso',
+    ],
+    [
+      'else first and last name',
+      { displayname: '', firstname: 'Budi', lastname: 'S', nicename: 'budi-s' },
+      'Budi S',
+    ],
+    ['or the first name alone', { firstname: 'Budi', lastname: '', nicename: 'budi-s' }, 'Budi'],
+    ['else its "nicename"', { firstname: ' ', nicename: 'budi-s' }, 'budi-s'],
+    ['none of them: no name', {}, undefined],
+  ])('a plug-in answer without "name" takes %s', (_case, names, name) => {
+    const { name: _n, firstname: _f, lastname: _l, ...rest } = pluginUser;
+    expect(User.fromAuthUser({ ...rest, ...names }, 'wp-cookie').name).toBe(name);
+  });
+
   test('an "id" that is a text stops the reader before loggedIn, keeping cookie and token', () => {
     const u = User.fromAuthUser({ ...pluginUser, id: '3' }, 'wp-cookie');
     expect([u.cookie, u.apiToken]).toEqual(['wp-cookie', 'wp-token']);

@@ -74,7 +74,7 @@ export class User {
     return guarded('User', u, (user) => {
       user.apiToken = readString(map, 'apiToken');
       user.id = readInt(map, 'id');
-      user.name = readString(map, 'name');
+      user.name = pluginUserName(map);
       user.username = readString(map, 'username');
       user.firstName = readString(map, 'firstname');
       user.lastName = readString(map, 'lastname');
@@ -210,6 +210,19 @@ export class User {
   }
 }
 
+/**
+ * The name of a WordPress plug-in user, whose answer carries no "name": its "displayname", else
+ * its first and last name, else its "nicename" (a "name" a plug-in does send goes first).
+ */
+function pluginUserName(map: JsonMap): string | undefined {
+  const given = (key: string) => {
+    const text = readString(map, key)?.trim();
+    return text === undefined || text === '' ? undefined : text;
+  };
+  const full = [given('firstname'), given('lastname')].filter((t) => t !== undefined).join(' ');
+  return given('name') ?? given('displayname') ?? (full === '' ? undefined : full) ?? given('nicename');
+}
+
 /** "firstname", a blank and "lastname"; both must be there. */
 function joinedName(map: JsonMap): string {
   const first = required(readString(map, 'firstname'), 'firstname', 'a text');
@@ -272,6 +285,8 @@ export type SignOutHook = () => unknown;
 /** An adapter that names the device's shop session by a cookie it makes itself (own API, OpenCart). */
 interface SessionCookieHolder {
   renewCookie?: () => Promise<void>;
+  /** Revokes an API token at the server (the own API). */
+  logout?: (apiToken: string) => Promise<void>;
 }
 
 function hasWholeId(user: User | null | undefined): user is User {
@@ -390,12 +405,15 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
    * one also when an earlier one failed: the key-store credentials, "userInfo", "shippingAddress",
    * the recent search terms and "wishlist". Then it replaces the shop session cookie where the
    * backend keeps one and runs the registered sign-out hooks. Notifies once at the end, in every case.
+   * Beside all that, the server revokes the API token; the answer is awaited after the notification.
    * The cart, the wishlist and the search terms in memory stay as they are.
    */
   async logout(): Promise<void> {
+    const apiToken = this.user?.apiToken;
     this.setUser(undefined);
     this.loggedIn = false;
     this.sessions += 1;
+    const revoking = this.revokeApiToken(apiToken);
     try {
       await this.deleteStoredSession();
       await this.renewSessionCookie();
@@ -407,6 +425,19 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
     } finally {
       this.notifyListeners();
     }
+    await revoking;
+  }
+
+  /**
+   * Asks the server to revoke the API token where the backend issues one (the own API). Runs
+   * beside the deletions; a refusal or a failure is logged, the device is signed out all the same.
+   */
+  private async revokeApiToken(apiToken: string | null | undefined): Promise<void> {
+    if (typeof apiToken !== 'string' || apiToken === '') return;
+    const adapter = this.services.serviceApi as SessionCookieHolder | undefined;
+    const revoke = adapter?.logout;
+    if (typeof revoke !== 'function') return;
+    await attempt('Revoking the API token', () => revoke.call(adapter, apiToken));
   }
 
   private setUser(user: User | null | undefined): void {

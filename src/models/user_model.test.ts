@@ -385,4 +385,42 @@ describe('UserModel logout', () => {
     await model.logout();
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  /** The profile as the server answers an API token. */
+  const profileStatus = (token: string) =>
+    fetch(`${env.url}/api/user/profile`, { headers: { authorization: `Bearer ${token}` } }).then(
+      (r) => r.status,
+    );
+
+  test('the server revokes the API token, so the old token opens nothing', async () => {
+    const model = await signedInWithStoredData();
+    const token = model.user?.apiToken ?? '';
+    expect(await profileStatus(token)).toBe(200);
+
+    await model.logout();
+
+    expect(await profileStatus(token)).toBe(401);
+    const revocation = env.requests.filter((r) => r.path === '/api/logout').pop();
+    expect(revocation?.method).toBe('POST');
+    expect(revocation?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  test.each([
+    ['refuses the revocation', { status: 401, body: { status: false, message: 'Unauthenticated.' } }],
+    ['fails', { status: 500, body: 'down' }],
+  ])('a server that %s still signs the device out', async (_case, answer) => {
+    const model = await signedInWithStoredData();
+    env.proxy.on('POST', '/api/logout', answer);
+    const heard = jest.fn();
+    model.addListener(heard);
+    try {
+      await model.logout();
+    } finally {
+      env.proxy.reset();
+    }
+
+    expect([model.user, model.loggedIn, heard.mock.calls.length]).toEqual([undefined, false, 1]);
+    expect(Object.keys(stored())).toEqual(['cart']);
+    expect(testPlatform().log.debugLines.join('\n')).toMatch(/Revoking the API token failed/);
+  });
 });

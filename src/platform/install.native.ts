@@ -5,6 +5,8 @@ import { firebaseSettings } from '@/common/config';
 
 import { firebaseAnalytics } from './analytics/firebase_analytics.native';
 import { installFirebaseAnalytics } from './analytics/install_firebase_analytics';
+import { firebaseNativeAuth } from './firebase_auth/firebase_native_auth.native';
+import { installFirebaseAuth } from './firebase_auth/install_firebase_auth';
 import { connectivity } from './connectivity';
 import { NetInfoConnectivity } from './connectivity/net_info_connectivity';
 import { documentStores } from './document_store';
@@ -37,5 +39,6 @@ export function installDevicePlatform(options: DevicePlatformOptions = {}): void
   randomSource.set(expoRandom);
   httpTransport.set(new FetchTransport());
   installFirebaseAnalytics(firebaseSettings, firebaseAnalytics);
+  installFirebaseAuth(firebaseSettings, (_settings, emulatorUrl) => firebaseNativeAuth(emulatorUrl));
   if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
 }

@@ -1,12 +1,13 @@
-import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { firebaseSettings } from '@/common/config';
 
 import { firebaseAnalytics } from './analytics/firebase_analytics.web';
 import { installFirebaseAnalytics } from './analytics/install_firebase_analytics';
+import { firebaseWebAuth } from './firebase_auth/firebase_web_auth';
+import { installFirebaseAuth } from './firebase_auth/install_firebase_auth';
 import { connectivity } from './connectivity';
-import { NetInfoConnectivity } from './connectivity/net_info_connectivity';
+import { BrowserConnectivity } from './connectivity/browser_connectivity';
 import { documentStores } from './document_store';
 import { BackedDocumentStores } from './document_store/json_document_store';
 import {
@@ -41,16 +42,19 @@ function browserStorage(kind: 'localStorage' | 'sessionStorage'): WebStorage {
 /**
  * Installs the browser's implementations of the platform ports: documents in `localStorage`,
  * credentials in `sessionStorage` (the browser has no protected store), preferences through
- * AsyncStorage, connectivity from NetInfo, Web Crypto random, the fetch transport and, when the
- * Firebase settings are set, Firebase Analytics.
+ * AsyncStorage, connectivity from the browser's online flag, Web Crypto random, the fetch transport
+ * and, when the Firebase settings are set, Firebase Analytics and Authentication.
  */
 export function installDevicePlatform(options: DevicePlatformOptions = {}): void {
   documentStores.set(new BackedDocumentStores(new WebStorageDocumentBackend(browserStorage('localStorage'))));
   keyStore.set(new WebStorageKeyStore(browserStorage('sessionStorage')));
   preferences.set(new KeyValuePreferences(AsyncStorage));
-  connectivity.set(new NetInfoConnectivity(() => NetInfo.fetch(), true));
+  connectivity.set(new BrowserConnectivity());
   randomSource.set(webCryptoRandom);
   httpTransport.set(new FetchTransport());
   installFirebaseAnalytics(firebaseSettings, firebaseAnalytics);
+  installFirebaseAuth(firebaseSettings, (settings, emulatorUrl) =>
+    firebaseWebAuth(settings, { emulatorUrl }),
+  );
   if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
 }

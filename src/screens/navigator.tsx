@@ -18,7 +18,7 @@ import { useEffect, useMemo, type ReactElement } from 'react';
 import type { AppTheme } from '@/common/styles';
 import { uuidv4 } from '@/platform/random';
 
-import type { RouteName } from '../routes';
+import type { RouteName, RouteParams } from '../routes';
 
 /** The home route: the splash screen. It is not in the route table. */
 export const HOME_ROUTE = '/';
@@ -38,8 +38,11 @@ export interface PageParams {
 }
 
 export interface AppNavigator {
-  /** Opens the named route above the current page. */
-  pushNamed(name: RouteName): void;
+  /**
+   * Opens the named route above the current page. `params` are plain values (ids, flags) that the
+   * route's builder reads; the route table says which.
+   */
+  pushNamed(name: RouteName, params?: RouteParams): void;
   /** Opens the named route in place of the current page. */
   replaceNamed(name: RouteName): void;
   /** Opens a page built by `render` above the current page. */
@@ -52,6 +55,8 @@ export interface AppNavigator {
   pop(): void;
   /** Closes the current page, or opens the tab shell when there is nothing to go back to. */
   popOrHome(): void;
+  /** Closes every page above the first one of the stack. */
+  popToTop(): void;
   /** Opens the side drawer of the tab shell the screen stands in (nothing outside the shell). */
   openDrawer(): void;
   closeDrawer(): void;
@@ -96,7 +101,7 @@ export function appNavigator(navigation: AnyNavigation): AppNavigator {
     }
   };
   const navigator: AppNavigator = {
-    pushNamed: (name) => root().dispatch(StackActions.push(name)),
+    pushNamed: (name, params) => root().dispatch(StackActions.push(name, params)),
     replaceNamed: (name) => root().dispatch(StackActions.replace(name)),
     pushPage: (render, options) =>
       root().dispatch(StackActions.push(PAGE_ROUTE, registerPage(render, options))),
@@ -111,6 +116,10 @@ export function appNavigator(navigation: AnyNavigation): AppNavigator {
       const r = root();
       if (r.canGoBack()) r.dispatch(StackActions.pop());
       else r.dispatch(StackActions.push('/home'));
+    },
+    popToTop: () => {
+      const r = root();
+      if (r.canGoBack()) r.dispatch(StackActions.popToTop());
     },
     openDrawer: () => dispatchDrawer(DrawerActions.openDrawer()),
     closeDrawer: () => dispatchDrawer(DrawerActions.closeDrawer()),

@@ -1,4 +1,4 @@
-import { openPages, ShellHost } from './testing/shell_host';
+import { openPages, ShellHost } from '../../test/components/shell_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -46,13 +46,13 @@ test('DONE opens the tab shell above the onboarding', async () => {
 });
 
 test.each([
-  ['onboard.signin.link', 'LoginScreen'],
-  ['onboard.signup.link', 'RegistrationScreen'],
-])("%s opens its page above the tab shell, which takes the onboarding's place", async (link, page) => {
+  ['onboard.signin.link', 'LoginScreen', '/login'],
+  ['onboard.signup.link', 'RegistrationScreen', '/register'],
+])("%s opens its page above the tab shell, which takes the onboarding's place", async (link, page, route) => {
   openOnboarding();
   fireEvent.press(screen.getByTestId('onboard.skip'));
   fireEvent.press(screen.getByTestId(link));
   await act(async () => undefined);
-  expect(openPages()).toEqual(['/home', 'page']);
+  expect(openPages()).toEqual(['/home', route]);
   expect(screen.getByTestId(`screen.${page}`)).toBeTruthy();
 });

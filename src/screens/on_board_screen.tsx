@@ -2,7 +2,7 @@
  * First-run onboarding: three slides the user pages through. The last slide offers sign-in and
  * sign-up links; the done button opens the tab shell.
  */
-import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   PanResponder,
@@ -18,7 +18,6 @@ import { colorFromArgb } from '@/common/tools';
 import { useLanguage, type TextDirection } from '@/generated/i18n';
 
 import { useNavigator } from './navigator';
-import { LoginScreen, RegistrationScreen } from './index';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const slidePictures: Readonly<Record<string, ImageSourcePropType>> = {
@@ -112,9 +111,9 @@ export function OnBoardScreen() {
   );
 
   // Each link opens its page above the tab shell, which takes the onboarding's place.
-  const openAboveShell = (page: () => ReactElement) => {
+  const openAboveShell = (route: '/login' | '/register') => {
     navigator.replaceNamed('/home');
-    navigator.pushPage(page);
+    navigator.pushNamed(route);
   };
 
   return (
@@ -122,8 +121,8 @@ export function OnBoardScreen() {
       <Slide slide={slides[index]} index={index}>
         {index === 2 ? (
           <SignInBlock
-            onSignIn={() => openAboveShell(() => <LoginScreen fromCart={false} />)}
-            onSignUp={() => openAboveShell(() => <RegistrationScreen />)}
+            onSignIn={() => openAboveShell('/login')}
+            onSignUp={() => openAboveShell('/register')}
           />
         ) : undefined}
       </Slide>

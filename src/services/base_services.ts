@@ -47,6 +47,8 @@ export type CreateReviewArgs = {
   data: JsonMap;
   /** The signed-in customer's credential, for the backends that post a review in their name. */
   token?: string | null;
+  /** The signed-in customer's name and e-mail, for the backends that ask who wrote the review. */
+  reviewer?: { name?: string | null; email?: string | null } | null;
 };
 export type LoginArgs = { username: string; password: string };
 export type CreateUserArgs = {
@@ -145,6 +147,11 @@ export abstract class BaseServices {
 
   async getOrderNote(_args: GetOrderNoteArgs): Promise<OrderNote[] | null> {
     return null;
+  }
+
+  /** True where `updateOrder` reaches the shop (a refund request is then offered). */
+  get sendsOrderUpdates(): boolean {
+    return false;
   }
 
   /** Sets an order's status; yields the updated order where the backend answers one. */

@@ -1,6 +1,7 @@
 import { startMagentoServer, SIGN_IN_REFUSED, type MagentoServer } from '../../test/servers/magento_server';
 import type { Customer } from '../../test/servers/magento/catalogue';
 import { testPlatform } from '../../test/platform';
+import { shopSettings } from '@/common/config';
 import { Address } from '@/models/address';
 import type { CartContract, UserModelContract } from '@/models/contracts';
 import { PaymentMethod } from '@/models/payment_method';
@@ -210,8 +211,8 @@ describe('catalogue', () => {
       onSale: false,
       price: '25.0',
       regularPrice: '25.0',
-      images: [''],
-      imageFeature: '',
+      images: [shopSettings.placeholderImageUrl],
+      imageFeature: shopSettings.placeholderImageUrl,
       categoryId: 11,
       permalink: '',
       averageRating: 0,
@@ -322,11 +323,45 @@ describe('reading a product item', () => {
     expect(api.parseProductFromJson(item(attributes, extra)).categoryId).toBe(categoryId);
   });
 
-  test('a gallery of one entry adds nothing to the thumbnail', () => {
-    const p = api.parseProductFromJson(
-      item([{ attribute_code: 'thumbnail', value: 'a.jpg' }], { media_gallery_entries: [{ file: 'b.jpg' }] }),
-    );
-    expect(p.images).toEqual([`${shop.url}/pub/media/catalog/product/a.jpg`]);
+  const media = (file: string) => `${shop.url}/pub/media/catalog/product/${file}`;
+  const thumbnail = { attribute_code: 'thumbnail', value: 'a.jpg' };
+  test.each([
+    ['a gallery of one entry adds nothing to the thumbnail', [thumbnail], [{ file: 'b.jpg' }], ['a.jpg']],
+    [
+      'a gallery of two follows the thumbnail',
+      [thumbnail],
+      [{ file: 'a.jpg' }, { file: 'b.jpg' }],
+      ['a.jpg', 'a.jpg', 'b.jpg'],
+    ],
+    ['without a thumbnail the gallery gives the pictures', [], [{ file: 'b.jpg' }], ['b.jpg']],
+    ['no picture at all shows the placeholder', [], undefined, [shopSettings.placeholderImageUrl]],
+    ['nor does an empty gallery leave an empty address', [], [], [shopSettings.placeholderImageUrl]],
+  ])('%s', (_case, attributes, gallery, pictures) => {
+    const p = api.parseProductFromJson(item(attributes, { media_gallery_entries: gallery }));
+    const expected = pictures.map((f) => (f.startsWith('http') ? f : media(f)));
+    expect([p.images, p.imageFeature]).toEqual([expected, expected[0]]);
+  });
+
+  test.each([
+    [
+      'a bundle of dynamic price',
+      { type_id: 'bundle', price: 0 },
+      [{ attribute_code: 'price_type', value: '0' }],
+      undefined,
+    ],
+    ['a configurable product without a price', { type_id: 'configurable', price: undefined }, [], undefined],
+    ['a grouped product at 0', { type_id: 'grouped', price: 0 }, [], undefined],
+    [
+      'a bundle of fixed price keeps it',
+      { type_id: 'bundle', price: 0 },
+      [{ attribute_code: 'price_type', value: '1' }],
+      '0.0',
+    ],
+    ['a bundle with a price of its own keeps it', { type_id: 'bundle', price: 61 }, [], '61.0'],
+    ['a simple product given free stays free', { type_id: 'simple', price: 0 }, [], '0.0'],
+  ])('%s', (_case, extra, attributes, price) => {
+    const p = api.parseProductFromJson(item(attributes, extra));
+    expect([p.price, p.regularPrice, p.inStock]).toEqual([price, price, price !== undefined]);
   });
 });
 
@@ -572,6 +607,16 @@ describe('checkout', () => {
       [2079, 'Champ Tee Small', 2, '50.0'],
     ]);
     expect(placed.billing).toMatchObject({ street: '123 Oak Ave', country: 'US' });
+  });
+
+  test("an order refusal's placeholders are filled from its parameters", async () => {
+    await api.getPaymentMethods({ address, shippingMethod: shippingMethod('flatrate'), token });
+    const device = cart([['2079', 2, 'MS-Champ-S']], { address, paymentMethod: paymentMethod('checkmo') });
+    await api.createOrder({ cartModel: device, user: signedIn });
+    // The placed order closed the quote: the shop names the customer it found none for.
+    expect(await failureOf(api.createOrder({ cartModel: device, user: signedIn }))).toBe(
+      `No such entity with customerId = ${jane.id}`,
+    );
   });
 
   test("refused order placement fails with the shop's text as written", async () => {

@@ -13,6 +13,7 @@
  * shop does not serve (one product by id, reviews, coupons, order notes and status, marketplace
  * and shipping-cost reads) keep the answers of `BaseServices`, sending nothing.
  */
+import { shopSettings } from '@/common/config';
 import { Category } from '@/models/category';
 import type { CartContract } from '@/models/contracts';
 import { isJsonMap, JsonKindError, parseWholeText, textForm, type JsonMap } from '@/models/json_read';
@@ -108,6 +109,20 @@ function saleDate(text: string, code: string): number {
   const parsed = parseIsoDateTime(text);
   if (!parsed) throw new JsonKindError(code, 'a date-time text', text);
   return parsed.date.getTime();
+}
+
+/** Product types whose price can come from their parts rather than from a price of their own. */
+const COMPOSITE_TYPES = new Set(['bundle', 'configurable', 'grouped']);
+
+/**
+ * Whether a product item's price is made up from its chosen parts (a bundle with a dynamic price,
+ * a configurable or grouped product): a composite type whose own price is 0 or absent and that
+ * has no fixed price ("price_type" "1" marks a bundle of fixed price).
+ */
+function hasDynamicPrice(item: JsonMap, rawPrice: unknown, priceType: string | undefined): boolean {
+  if (typeof item.type_id !== 'string' || !COMPOSITE_TYPES.has(item.type_id)) return false;
+  if (priceType === '1') return false;
+  return rawPrice === undefined || rawPrice === null || rawPrice === 0;
 }
 
 /** A quote or order id as the shop answers it: a whole number, or a text of one. */
@@ -272,16 +287,18 @@ export class MagentoApiService extends BaseServices {
     const regularPrice = rawPrice === undefined || rawPrice === null ? undefined : textForm(rawPrice, true);
     const specialPrice = attribute('special_price');
 
+    // Without pictures the product shows the shop's placeholder picture, never an empty address.
     const thumbnail = MagentoHelper.getProductImageUrl(this.url ?? '', item, 'thumbnail');
-    const images = [thumbnail];
+    const images = thumbnail === '' ? [] : [thumbnail];
     const gallery = item.media_gallery_entries;
-    if (Array.isArray(gallery) && gallery.length >= 2) {
+    if (Array.isArray(gallery) && (gallery.length >= 2 || images.length === 0)) {
       for (const entry of maps(gallery, 'media_gallery_entries')) {
         const file = entry.file;
         if (typeof file !== 'string') throw new JsonKindError('file', 'a text', file);
         images.push(`${this.url ?? ''}${PRODUCT_MEDIA_PATH}${file}`);
       }
     }
+    if (images.length === 0) images.push(shopSettings.placeholderImageUrl);
 
     const product = Product.fromMagentoJson(item);
     product.description = attribute('description');
@@ -292,6 +309,13 @@ export class MagentoApiService extends BaseServices {
     product.salePrice = specialPrice;
     product.images = images;
     product.imageFeature = images[0];
+    if (hasDynamicPrice(item, rawPrice, attribute('price_type'))) {
+      // Its price is the sum of the options chosen on the shop's own pages; the list gives 0.
+      // It is not offered at that price: no price, and not to be put in the cart.
+      product.price = undefined;
+      product.regularPrice = undefined;
+      product.inStock = false;
+    }
 
     if (Array.isArray(attributes)) {
       const categories = attributes.find((a) => isJsonMap(a) && a.attribute_code === 'category_ids') as
@@ -319,7 +343,7 @@ export class MagentoApiService extends BaseServices {
       password,
     });
     if (response.status !== 200)
-      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_GET_TOKEN, false));
+      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_GET_TOKEN));
     const token = parseJson(response);
     if (typeof token !== 'string') throw new JsonKindError('token', 'a text', token);
     return this.getUserInfo(token);
@@ -453,7 +477,7 @@ export class MagentoApiService extends BaseServices {
     const body = new Order().toMagentoJson(cartModel, customer.id ?? null);
     const response = await this.postAsCustomer('carts/mine/payment-information', customer.cookie, body);
     if (response.status !== 200) {
-      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_CREATE_ORDER, false));
+      throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_CREATE_ORDER));
     }
     const answer = parseJson(response);
     const id = wholeId(answer, 'order id');

@@ -6,7 +6,7 @@ import invalidKey from '../../test/fixtures/rajaongkir/error_invalid_key.json';
 import provinceById from '../../test/fixtures/rajaongkir/province_by_id.json';
 import { testPlatform } from '../../test/platform';
 import { appHeaders, startScriptedServer, type ScriptedServer } from '../../test/servers/scripted_server';
-import { ShippingCostClient } from './shipping_cost';
+import { SHIPPING_COST_REFUSED, ShippingCostClient } from './shipping_cost';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 let server: ScriptedServer;
@@ -65,11 +65,11 @@ test('tariffs are asked from the fixed origin and weight, with the destination a
   expect(server.last!.method).toBe('POST');
   expect(server.last!.url).toBe('/api/starter/cost');
   expect(server.last!.body).toBe('{"origin":"456","destination":"114","weight":"1000","courier":"jne"}');
-  expect(costs.map((c) => [c.serviceName, c.valueCost, c.etd])).toEqual([
-    ['OKE', 38000, '4-5'],
-    ['REG', 44000, '2-3'],
-    ['SPS', 349000, ''],
-    ['YES', 98000, '1-1'],
+  expect(costs.map((c) => [c.serviceName, c.valueCost, c.etd, c.courier])).toEqual([
+    ['OKE', 38000, '4-5', 'jne'],
+    ['REG', 44000, '2-3', 'jne'],
+    ['SPS', 349000, '', 'jne'],
+    ['YES', 98000, '1-1', 'jne'],
   ]);
   expect(testPlatform().log.debugLines.some((l) => l.includes('Ongkos Kirim Ekonomis'))).toBe(true);
 });
@@ -86,12 +86,35 @@ test('a courier without services gives no tariffs', async () => {
   await expect(client.getCosts('pos', '114')).resolves.toEqual([]);
 });
 
-test('a status other than 200 is no failure: the list is empty', async () => {
-  server.setFallback(() => ({ status: 400, body: invalidKey }));
-  await expect(client.getProvinces()).resolves.toEqual([]);
-  await expect(client.getCities('5')).resolves.toEqual([]);
-  await expect(client.getCosts('jne', '114')).resolves.toEqual([]);
-  server.setFallback(undefined);
+describe("a refusal in the service's status fails with its description, whatever the HTTP status", () => {
+  const refusal = (code: number | string, description?: string) => ({
+    rajaongkir: { query: { province: '5' }, status: { code, description }, results: [] },
+  });
+  test.each<[string, number, unknown, string]>([
+    ['an invalid key, HTTP 400', 400, invalidKey, 'Invalid key.'],
+    ['an invalid key, HTTP 200', 200, invalidKey, 'Invalid key.'],
+    [
+      'a bad city, HTTP 200 with empty results',
+      200,
+      refusal(400, 'Bad request. Invalid destination.'),
+      'Bad request. Invalid destination.',
+    ],
+    ['a code sent as a text', 200, refusal('400', 'Daily limit reached'), 'Daily limit reached'],
+    ['no description', 500, refusal(500), SHIPPING_COST_REFUSED],
+  ])('%s', async (_case, status, body, text) => {
+    server.setFallback(() => ({ status, body }));
+    await expect(client.getProvinces()).rejects.toThrow(text);
+    await expect(client.getCities('5')).rejects.toThrow(text);
+    await expect(client.getCosts('jne', '114')).rejects.toThrow(text);
+    server.setFallback(undefined);
+  });
+
+  test("an HTTP refusal without the service's status still gives empty lists", async () => {
+    server.setFallback(() => ({ status: 502, body: '<html>Bad gateway</html>' }));
+    await expect(client.getProvinces()).resolves.toEqual([]);
+    await expect(client.getCosts('jne', '114')).resolves.toEqual([]);
+    server.setFallback(undefined);
+  });
 });
 
 test('an answer of another shape fails; the province failure is logged', async () => {

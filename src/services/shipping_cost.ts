@@ -10,7 +10,7 @@ import { isJsonMap } from '@/models/json_read';
 import { Province } from '@/models/province';
 import type { HttpHeaders, HttpResponse } from '@/platform/http';
 import { debugLog } from '@/platform/log';
-import { encodeComponent, failureText, parseJson, readEach, sendRequest } from './http_util';
+import { encodeComponent, failureText, parseJson, parseJsonOrNone, readEach, sendRequest } from './http_util';
 
 /** The city every parcel leaves from. */
 export const SHIPPING_ORIGIN_CITY = '456';
@@ -29,6 +29,26 @@ function address(path: string): string {
   return `${shopSettings.shippingCostServiceUrl}${path}`;
 }
 
+/** The text of a refusal whose "status" names no description. */
+export const SHIPPING_COST_REFUSED = 'The shipping-cost service refused the request';
+
+/**
+ * Fails with the service's "description" when the answer's "rajaongkir" "status" code is not 200
+ * (an invalid key, an unknown city), whatever the HTTP status the answer came with. The service
+ * reports its refusals this way, and an empty list would leave the customer nothing to choose.
+ */
+function checkServiceStatus(response: HttpResponse): void {
+  const answer = parseJsonOrNone(response);
+  const envelope = isJsonMap(answer) ? answer.rajaongkir : undefined;
+  const status = isJsonMap(envelope) ? envelope.status : undefined;
+  if (!isJsonMap(status) || status.code === undefined || status.code === null) return;
+  if (status.code === 200 || status.code === '200') return;
+  const description = status.description;
+  throw new Error(
+    typeof description === 'string' && description !== '' ? description : SHIPPING_COST_REFUSED,
+  );
+}
+
 /** The "rajaongkir" → "results" list of an answer. */
 function results(response: HttpResponse): unknown[] {
   const answer = parseJson(response);
@@ -43,6 +63,7 @@ export class ShippingCostClient {
   async getProvinces(): Promise<Province[]> {
     try {
       const response = await sendRequest('GET', address('/starter/province'), headers());
+      checkServiceStatus(response);
       if (response.status !== 200) return [];
       return readEach(results(response), 'province', (m) => Province.fromCustomJson(m));
     } catch (e) {
@@ -54,6 +75,7 @@ export class ShippingCostClient {
   async getCities(provinceId: unknown): Promise<City[]> {
     const url = address(`/starter/city?province=${encodeComponent(provinceId ?? '')}`);
     const response = await sendRequest('GET', url, headers());
+    checkServiceStatus(response);
     if (response.status !== 200) return [];
     return readEach(results(response), 'city', (m) => City.fromCustomJson(m));
   }
@@ -67,12 +89,14 @@ export class ShippingCostClient {
     });
     const response = await sendRequest('POST', address('/starter/cost'), headers(), body);
     debugLog(`Shipping cost answer: ${response.body}`);
+    checkServiceStatus(response);
     if (response.status !== 200) return [];
     const list = results(response);
     const first: unknown = list[0];
     if (!isJsonMap(first)) throw new Error('Shipping-cost answer without a result for the courier');
     const costs = first.costs;
     if (!Array.isArray(costs)) throw new Error('Shipping-cost answer whose "costs" is not a list');
-    return readEach(costs, 'cost', (m) => Costs.fromCustomJson(m));
+    const asked = courier === undefined || courier === null ? undefined : String(courier);
+    return readEach(costs, 'cost', (m) => Object.assign(Costs.fromCustomJson(m), { courier: asked }));
   }
 }

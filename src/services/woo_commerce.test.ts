@@ -173,6 +173,7 @@ describe.each([
           call: (w) =>
             w.createReview({
               data: { '"product_id"': 799, '"review"': 'Lovely', '"user_id"': 5, '"rating"': 4.0 },
+              reviewer: { name: 'Ani', email: 'ani@example.com' },
             }),
         },
         { name: 'coupons', method: 'GET', endpoint: 'coupons', call: (w) => w.getCoupons() },
@@ -306,23 +307,35 @@ describe.each([
       expect(testPlatform().log.debugLines.some((l) => l.startsWith('Error: '))).toBe(true);
     });
 
-    test('a review is posted under plain keys; a refused one fails with the shop text', async () => {
+    test('a review is posted under plain keys with the reviewer; a refused one fails with the shop text', async () => {
+      const reviewer = { name: 'Ani Putri', email: 'ani@example.com' };
       await woo.createReview({
         data: { '"product_id"': 799, '"review"': 'Lovely', '"user_id"': 5, '"rating"': 4.0 },
+        reviewer,
       });
       expect(JSON.parse(server.requests[0].body)).toEqual({
         product_id: 799,
         review: 'Lovely',
         user_id: 5,
         rating: 4,
+        name: 'Ani Putri',
+        email: 'ani@example.com',
       });
-      expect(server.reviews.get(799)?.at(-1)).toMatchObject({ review: 'Lovely', rating: 4 });
+      expect(server.reviews.get(799)?.at(-1)).toMatchObject({
+        review: 'Lovely',
+        rating: 4,
+        name: 'Ani Putri',
+        email: 'ani@example.com',
+      });
 
-      await expect(woo.createReview({ data: { product_id: 799, review: '', rating: 3 } })).rejects.toThrow(
-        'Review content is required.',
-      );
+      await expect(
+        woo.createReview({ data: { product_id: 799, review: 'Nice', rating: 3 } }),
+      ).rejects.toThrow('Missing parameter(s): name, email');
+      await expect(
+        woo.createReview({ data: { product_id: 799, review: '', rating: 3 }, reviewer }),
+      ).rejects.toThrow('Review content is required.');
       await expect(woo.createReview({ data: { review: 'No product' } })).rejects.toThrow('names no product');
-      expect(server.requests).toHaveLength(2);
+      expect(server.requests).toHaveLength(3);
     });
 
     test('a wrong consumer secret fails the call with the shop text and empties a home block', async () => {

@@ -218,11 +218,14 @@ export class WooCommerce extends BaseServices {
 
   /**
    * Posts a review. The review form names the product inside the data (its keys may be written with
-   * surrounding double quotes); the body carries the same entries under plain keys.
+   * surrounding double quotes); the body carries the same entries under plain keys, and the
+   * reviewer's name and e-mail, which the shop requires, from the signed-in customer.
    */
-  async createReview({ data }: CreateReviewArgs): Promise<void> {
+  async createReview({ data, reviewer }: CreateReviewArgs): Promise<void> {
     const body: JsonMap = {};
     for (const [key, value] of Object.entries(data)) body[key.replace(/^"(.*)"$/, '$1')] = value;
+    if (reviewer?.name) body.name = reviewer.name;
+    if (reviewer?.email) body.email = reviewer.email;
     const productId = body.product_id;
     if (productId === null || productId === undefined || productId === '') {
       throw new Error('The review names no product.');
@@ -346,6 +349,10 @@ export class WooCommerce extends BaseServices {
       `orders/${encodeText(orderId)}/notes?customer=${q(id)}&per_page=${ORDER_PAGE_SIZE}`,
     );
     return listOf(answer, 'order notes').map((m) => OrderNote.fromJson(m));
+  }
+
+  override get sendsOrderUpdates(): boolean {
+    return true;
   }
 
   async updateOrder(orderId: number, { status }: UpdateOrderArgs = {}): Promise<Order> {

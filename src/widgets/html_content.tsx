@@ -1,14 +1,15 @@
 /**
- * HTML texts (product descriptions, blog posts) drawn as the app's own text and views by an HTML
- * renderer, on phones and on the web alike; the HTML is never injected into a page. Scripts,
- * styles, frames and forms are dropped, and a tapped link opens only when it is an http or https
- * address.
+ * An HTML text (a product description, a blog post) drawn as the platform's own views by an HTML
+ * renderer, on phones and in the browser alike; the markup is never injected into the page. A tap
+ * on a link opens it only when it is an http or https address: through `onLinkPress` when given
+ * (for example the in-app web page), else with the platform's URL opener.
  */
+import RenderHtml, { type MixedStyleDeclaration } from '@native-html/render';
 import { memo, useMemo } from 'react';
-import { Linking, View, useWindowDimensions, type TextStyle } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import { useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/platform/log';
+import { urlOpener } from '@/platform/url_opener';
 
 import { isWebAddress } from './web_address';
 
@@ -16,16 +17,33 @@ export interface HtmlContentProps {
   /** The HTML text; none or "" draws nothing. */
   html: string | null | undefined;
   testID?: string;
-  /** The style every text inherits (colour, size, line height). */
-  baseStyle?: TextStyle;
-  /** The width the content is laid out in; the window's width when not given. */
+  /** The text style every element starts from (colour, size, font). */
+  baseStyle?: MixedStyleDeclaration;
+  /** Opens a tapped link; only http and https addresses reach it. */
+  onLinkPress?: (url: string) => void;
+  /** The width the content is laid out in; the window's width when none. */
   contentWidth?: number;
   /** The colour of links; the renderer's own when not given. */
   linkColor?: string;
 }
 
-/** Elements whose content is never shown. */
-const ignoredDomTags = [
+/** Opens a tapped link by the rule above; any other address is dropped (and logged). */
+export function openHtmlLink(href: string, onLinkPress?: (url: string) => void): boolean {
+  if (!isWebAddress(href)) {
+    debugLog(`A link that is not a web address is not opened: ${href.slice(0, 80)}`);
+    return false;
+  }
+  if (onLinkPress) onLinkPress(href);
+  else
+    urlOpener
+      .get()
+      .open(href)
+      .catch((e: unknown) => debugLog(`The link could not be opened: ${String(e)}`));
+  return true;
+}
+
+// Scripts, styles and embedded frames have no place in the app's views.
+const kIgnoredTags = [
   'script',
   'style',
   'iframe',
@@ -37,41 +55,38 @@ const ignoredDomTags = [
   'select',
   'textarea',
 ];
-
-/** Opens a tapped link in the system browser, when it is a web address. */
-export function openHtmlLink(href: string): void {
-  if (!isWebAddress(href)) {
-    debugLog(`A link that is no web address was not opened: ${href}`);
-    return;
-  }
-  Linking.openURL(href).catch((e: unknown) => debugLog(`The link could not be opened: ${String(e)}`));
-}
-
-const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => openHtmlLink(href) },
-};
+const kTextProps = { selectable: false };
 
 export const HtmlContent = memo(function HtmlContent({
   html,
-  testID = 'html',
+  testID,
   baseStyle,
+  onLinkPress,
   contentWidth,
   linkColor,
 }: HtmlContentProps) {
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
-  const style = useMemo(() => ({ ...(baseStyle as MixedStyleDeclaration) }), [baseStyle]);
+  // A style given anew on every render with the same values must not rebuild the renderer.
+  const styleKey = JSON.stringify(baseStyle ?? null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const stableStyle = useMemo(() => baseStyle, [styleKey]);
   const tagsStyles = useMemo(() => (linkColor ? { a: { color: linkColor } } : undefined), [linkColor]);
+  const renderersProps = useMemo(
+    () => ({ a: { onPress: (_e: unknown, href: string) => void openHtmlLink(href, onLinkPress) } }),
+    [onLinkPress],
+  );
   if (!html) return null;
   return (
     <View testID={testID}>
-      <RenderHTML
+      <RenderHtml
         source={source}
         contentWidth={contentWidth ?? window.width}
-        baseStyle={style}
+        baseStyle={stableStyle}
         tagsStyles={tagsStyles}
         renderersProps={renderersProps}
-        ignoredDomTags={ignoredDomTags}
+        ignoredDomTags={kIgnoredTags}
+        defaultTextProps={kTextProps}
       />
     </View>
   );

@@ -344,6 +344,11 @@ export async function startWooCommerceServer(options: WooCommerceServerOptions):
       const list = reviews.get(product.id as number) ?? [];
       if (req.method === 'GET') return [200, list];
       if (req.method === 'POST') {
+        // The shop's review route requires the reviewer's name and e-mail besides the text.
+        const missing = ['name', 'email'].filter((k) => typeof body[k] !== 'string' || body[k] === '');
+        if (missing.length > 0) {
+          return restError('rest_missing_callback_param', `Missing parameter(s): ${missing.join(', ')}`, 400);
+        }
         if (typeof body.review !== 'string' || body.review === '') {
           return restError('woocommerce_rest_review_invalid', 'Review content is required.', 400);
         }
@@ -352,8 +357,8 @@ export async function startWooCommerceServer(options: WooCommerceServerOptions):
           date_created: '2017-03-22T16:28:02',
           review: body.review,
           rating: Math.round(Number(body.rating ?? 0)),
-          name: typeof body.name === 'string' ? body.name : 'Customer',
-          email: typeof body.email === 'string' ? body.email : '',
+          name: body.name,
+          email: body.email,
           verified: false,
         };
         list.push(review);
@@ -386,7 +391,6 @@ export async function startWooCommerceServer(options: WooCommerceServerOptions):
       url: '',
       registered: '2017-03-22 16:28:02',
       displayname: u.name,
-      name: u.name,
       firstname: u.firstname,
       lastname: u.lastname,
       nickname: u.firstname,

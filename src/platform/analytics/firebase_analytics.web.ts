@@ -5,7 +5,7 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Analytics as FirebaseAnalyticsInstance } from 'firebase/analytics';
 
-import type { FirebaseSettings } from '@/common/config';
+import { firebaseOptions, type FirebaseSettings } from '@/common/config';
 
 import { debugLog } from '../log';
 import type { Analytics } from './index';
@@ -26,15 +26,6 @@ type Started = { sdk: FirebaseWebSdk; analytics: FirebaseAnalyticsInstance };
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** The Firebase options of the settings, leaving out the ones not set. */
-function firebaseOptions(settings: FirebaseSettings): FirebaseOptions {
-  const options: FirebaseOptions = {};
-  for (const [key, value] of Object.entries(settings) as [keyof FirebaseSettings, string][]) {
-    if (value !== '') options[key] = value;
-  }
-  return options;
 }
 
 export class FirebaseWebAnalytics implements Analytics {

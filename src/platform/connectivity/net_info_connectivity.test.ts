@@ -1,3 +1,4 @@
+import { BrowserConnectivity } from './browser_connectivity';
 import { connectivityKindOf, NetInfoConnectivity } from './net_info_connectivity';
 
 describe('connectivityKindOf', () => {
@@ -27,4 +28,13 @@ describe('connectivityKindOf', () => {
     expect(await c.check()).toBe('wifi');
     expect(await c.check()).toBe('none');
   });
+});
+
+test("the browser's connectivity follows its online flag at each check", async () => {
+  const flag: { onLine?: boolean } = { onLine: true };
+  const c = new BrowserConnectivity(flag);
+  expect(await c.check()).toBe('other');
+  flag.onLine = false;
+  expect(await c.check()).toBe('none');
+  expect(await new BrowserConnectivity({}).check()).toBe('other');
 });

@@ -76,11 +76,18 @@ describe('Magento error texts', () => {
   });
 
   test.each([
-    ['a message is filled in', { message: 'Need %1', parameters: ['8'] }, true, 'Need 8'],
-    ['unless told to leave it as written', { message: 'Need %1', parameters: ['8'] }, false, 'Need %1'],
-    ['no message gives the fixed text', { parameters: [] }, true, 'Fixed'],
-    ['an answer that is no object', 'oops', true, 'Fixed'],
-  ])('%s', (_case, answer, fill, expected) => {
-    expect(magentoErrorText(answer, 'Fixed', fill)).toBe(expected);
+    ['a message is filled in', { message: 'Need %1', parameters: ['8'] }, 'Need 8'],
+    [
+      'by name too',
+      {
+        message: 'No such entity with %fieldName = %fieldValue',
+        parameters: { fieldName: 'cartId', fieldValue: 5 },
+      },
+      'No such entity with cartId = 5',
+    ],
+    ['no message gives the fixed text', { parameters: [] }, 'Fixed'],
+    ['an answer that is no object', 'oops', 'Fixed'],
+  ])('%s', (_case, answer, expected) => {
+    expect(magentoErrorText(answer, 'Fixed')).toBe(expected);
   });
 });

@@ -61,10 +61,10 @@ export function fillMagentoMessage(message: string, parameters: unknown): string
 }
 
 /**
- * The text of a Magento refusal: its "message" (with the placeholders filled when `fill` is set),
- * or the fallback when the answer carries no message text.
+ * The text of a Magento refusal: its "message" with the placeholders filled from its
+ * "parameters", or the fallback when the answer carries no message text.
  */
-export function magentoErrorText(answer: unknown, fallback: string, fill = true): string {
+export function magentoErrorText(answer: unknown, fallback: string): string {
   if (!isJsonMap(answer) || typeof answer.message !== 'string' || answer.message === '') return fallback;
-  return fill ? fillMagentoMessage(answer.message, answer.parameters) : answer.message;
+  return fillMagentoMessage(answer.message, answer.parameters);
 }

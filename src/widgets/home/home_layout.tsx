@@ -2,15 +2,28 @@
  * The scrolling page of the home tab: the blocks of the layout document's "HorizonLayout", top to
  * bottom in array order, then the endless "VerticalLayout" block. The page can always be pulled to
  * refresh; that waits 300 ms and reloads nothing, so every block keeps what it shows.
+ *
+ * The page is one virtualised list (see `home_list.ts`). The blocks are its first entries and stay
+ * mounted (there are as many as the document lists, and each keeps its fetched data); the bottom
+ * block's lines of products are mounted only near the screen.
  */
-import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  createElement,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { JsonMap } from '@/models/json_read';
 
 import { homeBlockKind, horizonBlocks, verticalBlock } from './block_kind';
 import { homeBlockComponents } from './home_blocks';
-import { homeLayoutParts } from './home_parts';
+import type { HomeListItem } from './home_list';
+import { verticalLayoutKind, useVerticalLayout } from './vertical/vertical_layout';
 import { ScrollViewportContext, useScrollViewport } from './visibility_detector';
 
 /** The component of one block object: its kind's component with `config` set to the object. */
@@ -19,8 +32,24 @@ export function jsonWidget(config: JsonMap, key?: string): ReactElement | null {
   return component ? createElement(component, { config, key }) : null;
 }
 
+/** One block of "HorizonLayout" as an entry of the page. */
+const HomeBlock = memo(function HomeBlock({ config, index }: { config: JsonMap; index: number }) {
+  return <View testID={`home.block.${index}`}>{jsonWidget(config)}</View>;
+});
+
+/** The screens of entries kept mounted: the one on screen and one on each side. */
+export const kHomeWindowSize = 3;
+
 export function HomeLayout({ config }: { config: JsonMap | null | undefined }) {
+  if (!config) return <View testID="home.layout.empty" />;
+  const vertical = verticalBlock(config);
+  // Each bottom-block layout holds its own hooks: a change of layout starts the list anew.
+  return <HomeList key={verticalLayoutKind(vertical)} document={config} vertical={vertical} />;
+}
+
+function HomeList({ document, vertical }: { document: JsonMap; vertical: JsonMap | undefined }) {
   const [refreshing, setRefreshing] = useState(false);
+  const screen = useWindowDimensions();
   const frame = useRef<View | null>(null);
   const { viewport, onScrolled } = useScrollViewport((done) =>
     frame.current?.measureInWindow((_x, y, _width, height) => done({ y, height })),
@@ -40,38 +69,42 @@ export function HomeLayout({ config }: { config: JsonMap | null | undefined }) {
     }, 300);
   }, []);
 
-  if (!config) return <View testID="home.layout.empty" />;
-  const vertical = verticalBlock(config);
+  const blocks = horizonBlocks(document);
+  const items: HomeListItem[] = blocks.map((block, index) => ({
+    // The same kind at the same place keeps its state (and its fetched data) across rebuilds.
+    key: `${index}-${homeBlockKind(block)}`,
+    render: () => <HomeBlock config={block} index={index} />,
+  }));
+  items.push(...useVerticalLayout(vertical));
+
   return (
     <View ref={frame} style={styles.page}>
-      <ScrollView
-        testID="home.layout"
-        style={styles.page}
-        alwaysBounceVertical
-        onScroll={onScrolled}
-        scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={40} />
-        }
-      >
-        <ScrollViewportContext.Provider value={viewport}>
-          {horizonBlocks(config).map((block, index) => {
-            const kind = homeBlockKind(block);
-            // The same kind at the same place keeps its state (and its fetched data) across rebuilds.
-            return (
-              <View key={`${index}-${kind}`} testID={`home.block.${index}`}>
-                {jsonWidget(block)}
-              </View>
-            );
-          })}
-          {vertical && homeLayoutParts.vertical
-            ? createElement(homeLayoutParts.vertical, { config: vertical })
-            : null}
-        </ScrollViewportContext.Provider>
-      </ScrollView>
+      <ScrollViewportContext.Provider value={viewport}>
+        <FlatList
+          testID="home.layout"
+          style={styles.page}
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderEntry}
+          // The blocks are the first entries drawn, and the list never unmounts those.
+          initialNumToRender={blocks.length + 2}
+          windowSize={kHomeWindowSize}
+          maxToRenderPerBatch={4}
+          alwaysBounceVertical
+          onScroll={onScrolled}
+          scrollEventThrottle={16}
+          extraData={screen.width}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} progressViewOffset={40} />
+          }
+        />
+      </ScrollViewportContext.Provider>
     </View>
   );
 }
+
+const keyOf = (item: HomeListItem) => item.key;
+const renderEntry = ({ item }: { item: HomeListItem }) => item.render();
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

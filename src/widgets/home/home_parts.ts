@@ -7,17 +7,13 @@ import type { ComponentType } from 'react';
 import type { JsonMap } from '@/models/json_read';
 import type { AppNavigator } from '@/screens/navigator';
 
-import { VerticalLayout } from './vertical/vertical_layout';
-
 /** A part drawn from one object of the layout document, its one field. */
 export type HomePartComponent = ComponentType<{ config: JsonMap }>;
 
 /** The page's other parts; each is drawn once its component lands. */
 export const homeLayoutParts: {
-  /** The endless product block under the blocks ("VerticalLayout"). */
-  vertical?: HomePartComponent;
   /** The background under the whole home tab ("Background"). */
   background?: HomePartComponent;
   /** Opens the home product search over the current page (the header blocks' search buttons). */
   openSearch?: (navigator: AppNavigator) => void;
-} = { vertical: VerticalLayout };
+} = {};

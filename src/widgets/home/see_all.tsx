@@ -6,7 +6,6 @@ import { useModelValue } from '@/common/models_context';
 import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
 import { Product, ProductModel } from '@/models/product';
-import { ProductsPage } from '@/screens';
 import { useNavigator } from '@/screens/navigator';
 
 export function useSeeAll(config: JsonMap): (products?: Product[]) => void {
@@ -18,7 +17,7 @@ export function useSeeAll(config: JsonMap): (products?: Product[]) => void {
       context: {
         productModel,
         appModel: app,
-        push: (_screen, props) => navigator.pushPage(() => <ProductsPage {...props} />),
+        push: (_screen, props) => navigator.pushNamed('/products', { category: props.category ?? null }),
       },
       config,
       products,

@@ -74,6 +74,12 @@ describe('the card', () => {
     expect(screen.queryByTestId('product-card.2.cart') !== null).toBe(shown);
   });
 
+  test('a product without a price of its own shows no amount and cannot be put in the cart', () => {
+    setup().show({ item: product(2, { price: undefined }), width: 100, showCart: true });
+    expect(screen.getByTestId('product-card.2.price')).toHaveTextContent(/^$/);
+    expect(screen.queryByTestId('product-card.2.cart')).toBeNull();
+  });
+
   test('a loading placeholder shows the zero price, no heart and no cart button, and ignores taps', () => {
     const { show, recent } = setup(Object.assign(new Percentage(), { fixedCom: 2000, percentageCom: 10 }));
     show({ item: placeholder(), width: 100, showHeart: true, showCart: true });

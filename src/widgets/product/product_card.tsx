@@ -126,7 +126,10 @@ export const ProductCard = memo(function ProductCard({
   if (hideDetail) return <View testID={testID}>{picture}</View>;
 
   const placeholder = item.isEmptyProduct();
-  const cartShown = showCart && inStock && !placeholder;
+  // A product the shop gives no price of its own (a bundle priced by its chosen parts) shows no
+  // amount and no cart button, rather than being offered for nothing.
+  const priced = item.price !== undefined && item.price !== null;
+  const cartShown = showCart && inStock && priced && !placeholder;
   const doAdd = (product: Product) => {
     const user = users.user;
     if (!user) return;
@@ -157,7 +160,7 @@ export const ProductCard = memo(function ProductCard({
           testID={`${testID}.price`}
           style={restyle(theme.textTheme.subtitle1, { fontSize: 14, color: theme.accentColor })}
         >
-          {Tools.getCurrecyFormatted(displayPrice(item, percentage.percentage))}
+          {priced ? Tools.getCurrecyFormatted(displayPrice(item, percentage.percentage)) : ''}
         </Text>
         <View style={styles.bottomRow}>
           <SmoothStarRating

@@ -133,11 +133,13 @@ test('recently viewed: nothing below three products; then a row without see-all 
 test("see all opens the products page: of the category while loading, with the block's products after", async () => {
   const m = show({ layout: 'staggered', name: { en: 'Home & Living' }, category: 4 });
   fireEvent.press(screen.getByTestId('product-list.header.seeAll'));
-  expect(openPages()).toEqual(['host', 'page']);
+  expect(openPages()).toEqual(['host', '/products']);
   expect(m.products.categoryName).toBe('Home & Living');
   act(() => hostNavigation.current?.goBack());
 
   await waitFor(() => expect(screen.getByTestId('product-staggered')).toBeTruthy());
   fireEvent.press(screen.getByTestId('product-list.header.seeAll'));
-  expect(m.products.productsList.map((p) => p.name)).toEqual(await serverNames('limit=10&category=4'));
+  expect((m.products.productsList ?? []).map((p) => p.name)).toEqual(
+    await serverNames('limit=10&category=4'),
+  );
 });

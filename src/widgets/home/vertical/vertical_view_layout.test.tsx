@@ -1,23 +1,38 @@
 import { AppHost, eventually, withTestShop } from '@/screens/home/test_host';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { get } from 'node:http';
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Tools } from '@/common/tools';
 
 import { AppModel } from '@/models/app';
 import { CartModel } from '@/models/cart';
 import type { JsonMap } from '@/models/json_read';
 import { PercentageSetting } from '@/models/percentage';
-import { ProductModel } from '@/models/product';
+import { Product, ProductModel } from '@/models/product';
 import { RecentModel } from '@/models/recent_product';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { Services } from '@/services';
 import { testPlatform } from '../../../../test/platform';
 
+import { HomeLayout } from '../home_layout';
 import { visibleFraction } from '../visibility_detector';
-import { VerticalLayout } from './vertical_layout';
-import { EndlessPages, verticalCardWidth } from './vertical_view_layout';
+import { cardsPerLine, EndlessPages, productLines, verticalCardWidth } from './vertical_view_layout';
 
 const shop = withTestShop();
+
+/** How many products the shop holds under a tag, asked of the shop itself (past the app's transport). */
+function taggedCount(tag: string): Promise<number> {
+  return new Promise((done, fail) => {
+    get(`${shop.url}/api/products/?limit=100&tag=${tag}`, (answer) => {
+      let body = '';
+      answer.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      answer.on('end', () => done((JSON.parse(body) as { data: unknown[] }).data.length));
+    }).on('error', fail);
+  });
+}
 
 const productPages = () =>
   shop.http.sent.map((r) => r.url.slice(shop.url.length)).filter((path) => path.startsWith('/api/products'));
@@ -38,11 +53,33 @@ describe("the run's cards", () => {
   test('"list" shows rows', () => {
     expect(verticalCardWidth('list', 390, false)).toBeNull();
   });
+
+  // Each card takes its width and a 6 px end margin, after the run's 5 px start padding.
+  test.each([
+    ['card', false, 390, 1],
+    ['columns', false, 390, 3],
+    [undefined, false, 390, 2],
+    ['columns', true, 800, 3],
+    [undefined, true, 800, 2],
+    [undefined, false, 0, 1],
+  ])('"%s" on a %s tablet %d wide: %d cards to a line', (layout, tablet, width, perLine) => {
+    const card = verticalCardWidth(layout, width, tablet);
+    expect(cardsPerLine(width, card!.width)).toBe(perLine);
+  });
+
+  test('the products cut into lines, the last one short', () => {
+    const products = [1, 2, 3, 4, 5].map((id) => Object.assign(new Product(), { id }));
+    expect(productLines(products, 2).map((line) => line.map((p) => p.id))).toEqual([[1, 2], [3, 4], [5]]);
+    expect(productLines([], 3)).toEqual([]);
+  });
 });
 
 describe('page after page', () => {
   test('one page at a time, the page written into the block, each page appended in order', async () => {
-    // The shop holds 15 products on sale: a full page, then five.
+    // The shop holds more than one page of products on sale, and fewer than two.
+    const onSale = await taggedCount('sale');
+    expect(onSale).toBeGreaterThan(10);
+    expect(onSale).toBeLessThanOrEqual(20);
     const config: JsonMap = { layout: 'card', tag: 'sale' };
     const changes: number[] = [];
     const pages = new EndlessPages(config, () => changes.push(pages.products.length));
@@ -56,8 +93,8 @@ describe('page after page', () => {
     expect(config.page).toBe(2);
     expect(pages.page).toBe(2);
     expect(changes).toEqual([first, pages.products.length]);
-    expect(pages.products).toHaveLength(15);
-    expect(new Set(pages.products.map((p) => p.id)).size).toBe(15);
+    expect(pages.products).toHaveLength(onSale);
+    expect(new Set(pages.products.map((p) => p.id)).size).toBe(onSale);
     expect(productPages()).toEqual([
       '/api/products/?&limit=10&tag=sale&page=1',
       '/api/products/?&limit=10&tag=sale&page=2',
@@ -102,7 +139,7 @@ describe('the bottom block', () => {
     ];
     render(
       <AppHost models={models}>
-        <VerticalLayout config={config} />
+        <HomeLayout config={{ HorizonLayout: [], VerticalLayout: config }} />
       </AppHost>,
     );
   }
@@ -117,6 +154,34 @@ describe('the bottom block', () => {
     await eventually(() => expect(screen.getAllByTestId(/^heart\.\d+$/).length).toBeGreaterThan(0));
     expect(screen.getAllByTestId(/^product-card\.\d+\.cart$/).length).toBeGreaterThan(0);
     expect(productPages()).toEqual(['/api/products/?&limit=10&tag=featured&page=1']);
+  });
+
+  test('a new page draws its own cards and none of those already shown, in lines of two', async () => {
+    const onSale = await taggedCount('sale');
+    show({ tag: 'sale' });
+    // A phone-sized page, so that the list draws a screen's worth of entries.
+    const list = screen.getByTestId('home.layout');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    fireEvent(list, 'contentSizeChange', 390, 400);
+    fireEvent(screen.getByTestId('loading_vertical'), 'visibilityChanged', 0.4);
+    await eventually(() => expect(screen.getByTestId('vertical-view.line.0')).toBeTruthy());
+    const line0 = within(screen.getByTestId('vertical-view.line.0'));
+    expect(line0.getAllByTestId(/^product-card\.\d+$/)).toHaveLength(2);
+
+    await eventually(() => expect(screen.getByTestId('loading_vertical')).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // Every render of a card draws its picture once.
+    const drawn = jest.spyOn(Tools, 'image');
+    try {
+      fireEvent(screen.getByTestId('loading_vertical'), 'visibilityChanged', 0.8);
+      await eventually(() => expect(productPages()).toHaveLength(2));
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      // The second page brings the rest of the products on sale.
+      expect(screen.getAllByTestId(/^product-card\.\d+$/)).toHaveLength(onSale);
+      expect(drawn).toHaveBeenCalledTimes(onSale - 10);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 
   test('without "name" there is no title row', () => {

@@ -3,8 +3,11 @@
  * a phone screen) or rows, loaded page after page while the customer scrolls. The first page is
  * asked for when the block first comes into view. At most one page is on its way at a time; a
  * failed page is asked for again at the next report; an empty page ends the run.
+ *
+ * The run draws as entries of the home page's virtualised list: one entry per line of cards (or
+ * per product row), then the loading marker, so only the lines near the screen are mounted.
  */
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Tools } from '@/common/tools';
@@ -16,8 +19,13 @@ import { useAppTheme } from '@/screens/navigator';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
 
+import type { HomeListItem } from '../home_list';
 import { VisibilityDetector } from '../visibility_detector';
 import { SimpleListType, SimpleListView } from './simple_list_view';
+
+/** The run's start padding, and the end margin of each card. */
+const kPaddingStart = 5;
+const kCardMargin = 6;
 
 /** The card width of a vertical view layout, or none for rows; and whether its cards carry the cart button. */
 export function verticalCardWidth(
@@ -82,26 +90,39 @@ export class EndlessPages {
   }
 }
 
-export function VerticalViewLayout({ config }: { config: JsonMap }) {
-  const screen = useWindowDimensions();
-  const theme = useAppTheme();
-  const s = useS();
-  const [, setVersion] = useState(0);
-  const pages = useRef<EndlessPages | null>(null);
-  if (pages.current === null) pages.current = new EndlessPages(config, () => setVersion((v) => v + 1));
-  const run = pages.current;
-  useEffect(() => () => run.dispose(), [run]);
+/**
+ * How many cards of `cardWidth` fit on one line of a run `screenWidth` wide: each takes its width
+ * and its end margin, after the run's start padding; at least one.
+ */
+export function cardsPerLine(screenWidth: number, cardWidth: number): number {
+  return Math.max(1, Math.floor((screenWidth - kPaddingStart + 0.001) / (cardWidth + kCardMargin)));
+}
 
-  const card = verticalCardWidth(config.layout, screen.width, Tools.isTablet(screen));
-  return (
-    <View testID="vertical-view" style={styles.block}>
-      <View style={styles.wrap}>
-        {run.products.map((product, i) =>
+/** The products cut into lines of `perLine`. */
+export function productLines(products: readonly Product[], perLine: number): Product[][] {
+  const lines: Product[][] = [];
+  for (let i = 0; i < products.length; i += perLine) lines.push(products.slice(i, i + perLine));
+  return lines;
+}
+
+interface LineProps {
+  index: number;
+  products: Product[];
+  card: { width: number; showCart: boolean } | null;
+}
+
+/** One line of the run; drawn again only when its products or their size change. */
+const VerticalViewLine = memo(
+  function VerticalViewLine({ index, products, card }: LineProps) {
+    return (
+      <View testID={`vertical-view.line.${index}`} style={card ? styles.line : styles.rows}>
+        {products.map((product, i) =>
           card ? (
             <ProductCard
               key={`${String(product.id)}-${i}`}
               item={product}
               width={card.width}
+              marginRight={kCardMargin}
               showHeart
               showCart={card.showCart}
             />
@@ -114,17 +135,47 @@ export function VerticalViewLayout({ config }: { config: JsonMap }) {
           ),
         )}
       </View>
-      {run.ended ? null : (
-        <VisibilityDetector detectorKey="loading_vertical" onVisibilityChanged={() => void run.loadMore()}>
-          <Text style={[styles.loading, { color: theme.colors.text }]}>{s.loading}</Text>
-        </VisibilityDetector>
-      )}
-    </View>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.card?.width === b.card?.width &&
+    a.card?.showCart === b.card?.showCart &&
+    a.products.length === b.products.length &&
+    a.products.every((p, i) => p === b.products[i]),
+);
+
+function LoadingMarker({ run }: { run: EndlessPages }) {
+  const theme = useAppTheme();
+  const s = useS();
+  return (
+    <VisibilityDetector detectorKey="loading_vertical" onVisibilityChanged={() => void run.loadMore()}>
+      <Text style={[styles.loading, { color: theme.colors.text }]}>{s.loading}</Text>
+    </VisibilityDetector>
   );
 }
 
+/** The entries of the run of the bottom block `config`; its pages live as long as the caller. */
+export function useVerticalViewLayout(config: JsonMap): HomeListItem[] {
+  const screen = useWindowDimensions();
+  const [, setVersion] = useState(0);
+  const pages = useRef<EndlessPages | null>(null);
+  if (pages.current === null) pages.current = new EndlessPages(config, () => setVersion((v) => v + 1));
+  const run = pages.current;
+  useEffect(() => () => run.dispose(), [run]);
+
+  const card = verticalCardWidth(config.layout, screen.width, Tools.isTablet(screen));
+  const lines = productLines(run.products, card ? cardsPerLine(screen.width, card.width) : 1);
+  const items: HomeListItem[] = lines.map((products, index) => ({
+    key: `vertical.line.${index}`,
+    render: () => <VerticalViewLine index={index} products={products} card={card} />,
+  }));
+  if (!run.ended) items.push({ key: 'vertical.loading', render: () => <LoadingMarker run={run} /> });
+  return items;
+}
+
 const styles = StyleSheet.create({
-  block: { paddingStart: 5 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  line: { flexDirection: 'row', paddingStart: kPaddingStart },
+  rows: { paddingStart: kPaddingStart },
   loading: { textAlign: 'center', paddingVertical: 12 },
 });

@@ -1,0 +1,56 @@
+/**
+ * Firebase Authentication, the identity the support chat knows a customer by: the user signed in
+ * now, sign in and create a user with an e-mail address and a password, and sign out. Every
+ * failure is an `AuthFailure` with a code; a sign-in for an e-mail address that has no user fails
+ * with `USER_NOT_FOUND`, the one failure after which the login creates the user.
+ */
+import { makePort } from '../port';
+
+/** The code of the failure of a sign-in for an e-mail address that has no user. */
+export const USER_NOT_FOUND = 'ERROR_USER_NOT_FOUND';
+
+/** The code of every failure where no Firebase project is set up. */
+export const AUTH_UNAVAILABLE = 'ERROR_AUTH_UNAVAILABLE';
+
+export interface AuthUser {
+  uid: string;
+  email: string | null;
+}
+
+export class AuthFailure extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AuthFailure';
+  }
+}
+
+export interface FirebaseAuth {
+  /** The user signed in now, or none. */
+  currentUser(): Promise<AuthUser | null>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  /** Signs the current user out; nothing happens when nobody is signed in. */
+  signOut(): Promise<void>;
+}
+
+/** Without a Firebase project: nobody is ever signed in and every sign-in fails. */
+export const noFirebaseAuth: FirebaseAuth = {
+  currentUser: async () => null,
+  signInWithEmailAndPassword: async () => {
+    throw new AuthFailure(AUTH_UNAVAILABLE, 'Firebase Authentication is not set up');
+  },
+  createUserWithEmailAndPassword: async () => {
+    throw new AuthFailure(AUTH_UNAVAILABLE, 'Firebase Authentication is not set up');
+  },
+  signOut: async () => undefined,
+};
+
+export const firebaseAuth = makePort<FirebaseAuth>('Firebase Authentication', () => noFirebaseAuth);
+
+/** The failure's code when it is an `AuthFailure`, else none. */
+export function authFailureCode(e: unknown): string | undefined {
+  return e instanceof AuthFailure ? e.code : undefined;
+}

@@ -1,0 +1,42 @@
+import { AuthFailure, USER_NOT_FOUND, type AuthUser, type FirebaseAuth } from './index';
+
+/** Firebase Authentication in memory: users by e-mail, with every call kept in order. */
+export class MemoryFirebaseAuth implements FirebaseAuth {
+  readonly users = new Map<string, { uid: string; password: string }>();
+  readonly calls: string[] = [];
+  current: AuthUser | null = null;
+  /** Makes every call fail with this failure. */
+  failWith: Error | null = null;
+  private serial = 0;
+
+  async currentUser(): Promise<AuthUser | null> {
+    return this.current;
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    this.calls.push(`signIn ${email}`);
+    if (this.failWith) throw this.failWith;
+    const user = this.users.get(email);
+    if (!user) throw new AuthFailure(USER_NOT_FOUND, 'There is no user with this e-mail address');
+    if (user.password !== password) throw new AuthFailure('ERROR_WRONG_PASSWORD', 'The password is wrong');
+    this.current = { uid: user.uid, email };
+    return this.current;
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    this.calls.push(`create ${email}`);
+    if (this.failWith) throw this.failWith;
+    if (this.users.has(email)) throw new AuthFailure('ERROR_EMAIL_ALREADY_IN_USE', 'The e-mail is taken');
+    this.serial += 1;
+    const uid = `uid-${this.serial}`;
+    this.users.set(email, { uid, password });
+    this.current = { uid, email };
+    return this.current;
+  }
+
+  async signOut(): Promise<void> {
+    this.calls.push('signOut');
+    if (this.failWith) throw this.failWith;
+    this.current = null;
+  }
+}

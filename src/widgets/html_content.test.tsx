@@ -1,0 +1,47 @@
+import { AppHost } from '@/screens/home/test_host';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { urlOpener } from '@/platform/url_opener';
+import { MemoryUrlOpener } from '@/platform/url_opener/memory';
+
+import { HtmlContent, openHtmlLink } from './html_content';
+
+test('HTML is drawn as text: markup and scripts never show, entities are decoded', () => {
+  render(
+    <AppHost>
+      <HtmlContent
+        testID="html"
+        html={'<p>Soft <b>cotton</b> &amp; linen</p><script>alert(1)</script><ul><li>Machine wash</li></ul>'}
+      />
+    </AppHost>,
+  );
+  expect(screen.getByText(/Soft/)).toBeTruthy();
+  expect(screen.getByText('cotton')).toBeTruthy();
+  expect(screen.getByText(/& linen/)).toBeTruthy();
+  expect(screen.getByText('Machine wash')).toBeTruthy();
+  expect(screen.queryByText(/alert/)).toBeNull();
+  expect(screen.queryByText(/<p>/)).toBeNull();
+});
+
+test('a tapped link opens only when it is an http or https address', () => {
+  const opener = new MemoryUrlOpener();
+  urlOpener.set(opener);
+  render(
+    <AppHost>
+      <HtmlContent html={'<p><a href="https://shop.example/care">Care guide</a></p>'} />
+    </AppHost>,
+  );
+  fireEvent.press(screen.getByText('Care guide'));
+  expect(opener.opened).toEqual(['https://shop.example/care']);
+
+  const handed: string[] = [];
+  const cases: Array<[string, boolean]> = [
+    ['http://shop.example/a', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan', false],
+  ];
+  for (const [href, opened] of cases) expect(openHtmlLink(href, (u) => handed.push(u))).toBe(opened);
+  expect(handed).toEqual(['http://shop.example/a']);
+});
