@@ -95,7 +95,12 @@ export async function serveFolder(folder: string, shopUrl?: string): Promise<Fil
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    // The browser may still hold connections open (or wait on one): end them, so closing never hangs.
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }
 
