@@ -7,15 +7,7 @@
  * mounted (there are as many as the document lists, and each keeps its fetched data); the bottom
  * block's lines of products are mounted only near the screen.
  */
-import {
-  createElement,
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { createElement, memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { JsonMap } from '@/models/json_read';
