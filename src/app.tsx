@@ -283,22 +283,6 @@ export function afterFirstLayout(appModel: AppModel): void {
     .catch((e: unknown) => debugLog(`Loading the layout document failed: ${String(e)}`));
 }
 
-/**
- * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test switch the language and
- * the theme as the settings page does. Other builds carry nothing of this.
- */
-function exposeTestHooks(root: RootModels): (() => void) | undefined {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
-  const hooks = {
-    changeLanguage: (code: string) => root.appModel.changeLanguage(code, root.categoryModel),
-    updateTheme: (dark: boolean) => root.appModel.updateTheme(dark),
-  };
-  (globalThis as Record<string, unknown>).__tavirelTest = hooks;
-  return () => {
-    delete (globalThis as Record<string, unknown>).__tavirelTest;
-  };
-}
-
 export interface AppProps {
   /** The root's state objects; made by the root itself when not given. */
   models?: RootModels;
@@ -316,7 +300,6 @@ export function App({ models }: AppProps = {}) {
     afterFirstLayout(appModel);
   }, [appModel]);
   const navigation = useNavigationContainerRef();
-  useEffect(() => exposeTestHooks(root), [root]);
 
   const loading = appModel.isLoading || !fonts.ready;
   return (
