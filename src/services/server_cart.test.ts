@@ -125,9 +125,9 @@ test.each(['woo', 'another type'])('%s takes the lines with the order: nothing i
   // The backend's address leads nowhere, so any request would fail.
   configureShop({ backend: { type, url: 'http://127.0.0.1:9' } });
   CustomApi().setAppConfig({ type, url: 'http://127.0.0.1:9' });
-  await expect(copyCartToServerCart(type, deviceCart([['1', 1]]), { apiToken: 't', cookie: 'c' })).resolves.toBeUndefined();
-});
-  await expect(copyCartToServerCart('woo', deviceCart([['1', 1]]), null)).resolves.toBeUndefined();
+  await expect(
+    copyCartToServerCart(type, deviceCart([['1', 1]]), { apiToken: 't', cookie: 'c' }),
+  ).resolves.toBeUndefined();
 });
 
 describe('Magento', () => {
