@@ -2,8 +2,10 @@
  * The home tab against a slow shop: with the shop server delaying every answer by 300 ms, the time
  * in Chromium from the tab shell's appearance (after the splash) to every product row of the
  * shipped layout document showing its products, as a ratio to the 300 ms of one answer. Target:
- * at most 3, which needs the rows fetched side by side. Also the size of the web build's
- * JavaScript, raw and gzipped.
+ * at most 3, which needs the rows fetched side by side. The same ratio with all blocks in: until
+ * every block that fetches (product rows, large cards, the simple list, the banners' links, the
+ * photo strip) shows what it fetched. Also the size of the web build's JavaScript, raw and
+ * gzipped.
  */
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -44,18 +46,24 @@ function watchHome(rows: number): string {
         const done = document.querySelectorAll('[data-testid="product-list"][aria-busy="false"]');
         if (lists.length >= ${rows} && done.length === lists.length) marks.rows = now;
       }
-      if (marks.rows === undefined) requestAnimationFrame(look);
+      if (marks.rows !== undefined && marks.blocks === undefined) {
+        const layout = document.querySelector('[data-testid="home.layout"]');
+        const ready = (id) => document.querySelector('[data-testid="' + id + '"][aria-busy="false"]');
+        if (layout && !layout.querySelector('[aria-busy="true"]') &&
+            ready('large-cards') && ready('simple-list') && ready('instagram')) marks.blocks = now;
+      }
+      if (marks.blocks === undefined) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   })();`;
 }
 
-async function measure(page: Page): Promise<number> {
+async function measure(page: Page): Promise<{ rows: number; blocks: number }> {
   await page.reload();
   await page.waitForFunction(
     () => {
-      const marks = (globalThis as Record<string, unknown>).__homeMarks as { rows?: number } | undefined;
-      return marks?.rows !== undefined;
+      const marks = (globalThis as Record<string, unknown>).__homeMarks as { blocks?: number } | undefined;
+      return marks?.blocks !== undefined;
     },
     undefined,
     { timeout: 60_000 },
@@ -63,8 +71,23 @@ async function measure(page: Page): Promise<number> {
   const marks = (await page.evaluate(() => (globalThis as Record<string, unknown>).__homeMarks)) as {
     shell: number;
     rows: number;
+    blocks: number;
   };
-  return marks.rows - marks.shell;
+  return { rows: marks.rows - marks.shell, blocks: marks.blocks - marks.shell };
+}
+
+/** The median of some times, and its ratio to one answer, as a report line. */
+function report(label: string, times: number[]): void {
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const ratio = median / DELAY_MS;
+  console.log(
+    `${label} (answers delayed ${DELAY_MS} ms): median ${median.toFixed(0)} ms over ${RUNS} starts ` +
+      `(${sorted.map((t) => t.toFixed(0)).join(', ')} ms)`,
+  );
+  console.log(
+    `  ratio to one answer: ${ratio.toFixed(2)} (target at most ${TARGET}: ${ratio <= TARGET ? 'met' : 'MISSED'})`,
+  );
 }
 
 function jsFiles(folder: string): string[] {
@@ -102,17 +125,15 @@ export default async function run(): Promise<void> {
       await page.getByTestId('onboard.done').click();
       await page.getByTestId('tabbar').waitFor({ state: 'visible', timeout: 30_000 });
 
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) times.push(await measure(page));
-      times.sort((a, b) => a - b);
-      const median = times[Math.floor(times.length / 2)];
-      const ratio = median / DELAY_MS;
-      console.log(
-        `home rows shown (${rows} rows, answers delayed ${DELAY_MS} ms): median ${median.toFixed(0)} ms ` +
-          `over ${RUNS} starts (${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+      const runs: Array<{ rows: number; blocks: number }> = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(page));
+      report(
+        `home rows shown (${rows} rows)`,
+        runs.map((r) => r.rows),
       );
-      console.log(
-        `  ratio to one answer: ${ratio.toFixed(2)} (target at most ${TARGET}: ${ratio <= TARGET ? 'met' : 'MISSED'})`,
+      report(
+        'home with all blocks in',
+        runs.map((r) => r.blocks),
       );
       await context.close();
     } finally {
