@@ -1,4 +1,4 @@
-import '@/screens/testing/native_mocks';
+import '../test/components/native_mocks';
 
 import { StatusBar } from 'expo-status-bar';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';

@@ -388,6 +388,12 @@ export const DEMO_GATEWAYS = [
   },
 ];
 
+/** The shop's discount coupons: a percentage off the cart and a fixed amount off it. */
+export const DEMO_COUPONS: ReadonlyArray<{ code: string; kind: 'percent' | 'fixed_cart'; amount: number }> = [
+  { code: 'HEMAT10', kind: 'percent', amount: 10 },
+  { code: 'POTONG25', kind: 'fixed_cart', amount: 25000 },
+];
+
 export const DEMO_BLOG_TOPICS = [
   'How to Care for Hand-drawn Batik',
   'Five Ways to Style a Square Hijab',

@@ -6,7 +6,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/models/user';
-import type { JsonStore } from '@/platform/document_store';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from './navigator';
@@ -23,38 +22,6 @@ export function PlaceholderPage({ name, withBack = true }: { name: string; withB
       </View>
     </View>
   );
-}
-
-export function CartScreen(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="CartScreen" withBack={false} />;
-}
-
-export function UserScreen() {
-  return <PlaceholderPage name="UserScreen" withBack={false} />;
-}
-
-export function LoginScreen(_props: { fromCart?: boolean }) {
-  return <PlaceholderPage name="LoginScreen" />;
-}
-
-export function RegistrationScreen() {
-  return <PlaceholderPage name="RegistrationScreen" />;
-}
-
-export function WishList() {
-  return <PlaceholderPage name="WishList" />;
-}
-
-export function Checkout(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="Checkout" />;
-}
-
-export function MyOrders() {
-  return <PlaceholderPage name="MyOrders" />;
-}
-
-export function Notifications(_props: { store: JsonStore }) {
-  return <PlaceholderPage name="Notifications" />;
 }
 
 export function ListChat(_props: { user?: User | null }) {
