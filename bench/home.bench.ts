@@ -11,8 +11,7 @@
  * many screens of cards stay mounted (target at most three).
  *
  * And the home with all blocks in: from the shell to every block that fetches (the product rows,
- * the large cards, the simple list, the banners' links, the photo strip, the blog) showing what it
- * fetched, as a ratio to one answer (target at most 3).
+ * the large cards, the simple list, the photo strip, the blog) showing what it fetched, as a ratio to one answer (target at most 3).
  */
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -71,7 +70,8 @@ function watchHome(rows: number): string {
       if (marks.rows !== undefined && marks.blocks === undefined) {
         const layout = document.querySelector('[data-testid="home.layout"]');
         const ready = (id) => document.querySelector('[data-testid="' + id + '"][aria-busy="false"]');
-        if (layout && !layout.querySelector('[aria-busy="true"]') &&
+        // Banners show nothing they fetch (their links only serve a tap), so they are not waited for.
+        if (layout && !layout.querySelector('[aria-busy="true"]:not([data-testid^="banner."])') &&
             ready('large-cards') && ready('simple-list') && ready('instagram')) marks.blocks = now;
       }
       if (marks.blocks === undefined) requestAnimationFrame(look);
