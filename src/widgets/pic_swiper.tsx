@@ -7,16 +7,9 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
+
+import { gestureLibraries } from '@/platform/gestures';
 
 import {
   closesOnRelease,
@@ -34,6 +27,18 @@ import {
   type Size,
 } from './pic_swiper_math';
 import { ShellIcon } from './shell_icons';
+
+// The module is loaded after the gesture libraries (see `pic_swiper_loader`).
+const { Gesture, GestureDetector, GestureHandlerRootView } = gestureLibraries().GestureHandler;
+const {
+  default: Animated,
+  Easing,
+  cancelAnimation,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} = gestureLibraries().Reanimated;
 
 export interface PicSwiperItem {
   picUrl: string;
