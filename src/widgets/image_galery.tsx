@@ -1,7 +1,7 @@
 /**
- * The full-screen viewer of a product's pictures, opened as a dialog at one picture. The viewer's
- * gesture and animation code loads when the viewer first opens (a separate bundle in the
- * browser), so it costs nothing until then.
+ * The full-screen viewer of a product's pictures, opened as a dialog at one picture. The gesture
+ * and animation libraries it runs on load when the viewer first opens (a separate bundle in the
+ * browser), so they cost nothing until then.
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
@@ -11,18 +11,22 @@ import { useLanguage } from '@/generated/i18n';
 import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/screens/navigator';
 
-import type { PicSwiperItem, PicSwiperProps } from './pic_swiper';
-import { loadPicSwiperModule } from './pic_swiper_loader';
+import { loadGestureHandler, loadReanimated } from '@/platform/gestures';
 
-let swiperModule: Promise<ComponentType<PicSwiperProps>> | null = null;
+import { createPicSwiper, type PicSwiperItem, type PicSwiperProps } from './pic_swiper';
 
-/** Loads the viewer's gesture code once; later calls get the same module. */
+let viewer: Promise<ComponentType<PicSwiperProps>> | null = null;
+
+/** Loads the gesture and animation libraries once and makes the viewer of them. */
 export function loadPicSwiper(): Promise<ComponentType<PicSwiperProps>> {
-  swiperModule ??= loadPicSwiperModule().then((m) => m.PicSwiper);
-  swiperModule.catch(() => {
-    swiperModule = null;
+  viewer ??= Promise.all([loadGestureHandler(), loadReanimated()]).then(([gestures, reanimated]) =>
+    createPicSwiper(gestures, reanimated),
+  );
+  viewer.catch(() => {
+    // A failed load (a dropped connection) may be tried again.
+    viewer = null;
   });
-  return swiperModule;
+  return viewer;
 }
 
 /** The viewer's pages: one per picture address, each without a caption. */
