@@ -134,3 +134,51 @@ test('a thumbnail opens the viewer at its picture', async () => {
   fireEvent.press(screen.getByTestId('viewer.close'));
   await eventually(() => expect(screen.queryByTestId('viewer')).toBeNull(), 5000);
 });
+
+describe('reviews', () => {
+  const openReviews = () => fireEvent.press(screen.getByTestId('detail.section.reviews.header'));
+
+  test('a guest sees the list and no form', async () => {
+    const m = await models(false);
+    show(await shopProduct(3), m);
+    openReviews();
+    await eventually(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(screen.queryByTestId('detail.review-form.send')).toBeNull();
+    expect(
+      screen.queryAllByTestId('detail.review').length > 0 || screen.queryByText('No Reviews') !== null,
+    ).toBe(true);
+  });
+
+  test("a customer's review goes out with the customer's credential and shows, also after a reload", async () => {
+    const m = await models(true);
+    const product = await shopProduct(4);
+    const view = show(product, m);
+    openReviews();
+    fireEvent.press(screen.getByTestId('detail.review-form.send'));
+    expect(screen.getByText('Please rating before you send your comment')).toBeTruthy();
+    const star = screen.getByTestId('detail.review-form.rating.star.2');
+    fireEvent(star, 'responderGrant', { nativeEvent: { locationX: 5, pageX: 100 } });
+    fireEvent(star, 'responderRelease', { nativeEvent: { locationX: 5, pageX: 100 } });
+    fireEvent.press(screen.getByTestId('detail.review-form.send'));
+    expect(screen.getByText('Please write your comment')).toBeTruthy();
+    expect(shop.http.sent.filter((r) => r.url.endsWith('/api/product/review'))).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('detail.review-form.comment'), 'Fits well');
+    fireEvent.press(screen.getByTestId('detail.review-form.send'));
+    await eventually(() => expect(screen.getByText('Fits well')).toBeTruthy());
+    const post = shop.http.sent.find((r) => r.url.endsWith('/api/product/review'))!;
+    expect(post.headers).toContainEqual(['Authorization', `Bearer ${m.users.user?.apiToken}`]);
+    expect(JSON.parse(post.body!)).toEqual({
+      '"product_id"': 4,
+      '"review"': 'Fits well',
+      '"user_id"': String(m.users.user?.id),
+      '"rating"': 3,
+    });
+    expect(screen.getByTestId('detail.review-form.comment').props.value).toBe('');
+
+    view.unmount();
+    show(product, m);
+    openReviews();
+    await eventually(() => expect(screen.getByText('Fits well')).toBeTruthy());
+  });
+});
