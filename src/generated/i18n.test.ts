@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 113 texts', () => {
-    expect(textKeys).toHaveLength(113);
-    expect(new Set(textKeys).size).toBe(113);
+  test('English has all 114 texts', () => {
+    expect(textKeys).toHaveLength(114);
+    expect(new Set(textKeys).size).toBe(114);
   });
 
   test.each([
