@@ -24,6 +24,10 @@ import { preferences } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { randomSource } from '@/platform/random';
 import { SeededRandom } from '@/platform/random/memory';
+import { share } from '@/platform/share';
+import { MemoryShareSheet } from '@/platform/share/memory';
+import { urlOpener } from '@/platform/url_opener';
+import { MemoryUrlOpener } from '@/platform/url_opener/memory';
 
 /** The doubles installed for the running test. */
 export interface TestPlatform {

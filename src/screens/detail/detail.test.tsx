@@ -2,6 +2,7 @@ import { AppHost, eventually, NodeHttpTransport, withTestShop } from '@/screens/
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { configureShop } from '@/common/config';
 import { AppModel } from '@/models/app';
 import { CartModel } from '@/models/cart';
 import { PercentageSetting } from '@/models/percentage';
@@ -180,5 +181,63 @@ describe('reviews', () => {
     show(product, m);
     openReviews();
     await eventually(() => expect(screen.getByText('Fits well')).toBeTruthy());
+  });
+});
+
+test('an affiliate product opens its link titled with its name instead of adding', async () => {
+  const m = await models(true);
+  const product = Object.assign(await shopProduct(5), { affiliateUrl: 'https://partner.example/item/5' });
+  show(product, m);
+  fireEvent.press(screen.getByText('ADD TO CART'));
+  await eventually(() => expect(screen.getByTestId('webview')).toBeTruthy());
+  expect(screen.getByTestId('webview.bar.title').props.children).toBe(product.name);
+  expect(m.cart.totalCartQuantity).toBe(0);
+  expect(shop.http.sent.filter((r) => r.url.includes('/api/json/addnumcart'))).toHaveLength(0);
+});
+
+describe('description sections', () => {
+  afterEach(() => configureShop({ backend: { type: 'custom' } }));
+
+  test('a description rendered from HTML, the reviews, and the colours and sizes of the own shop', async () => {
+    const m = await models(false);
+    const product = Object.assign(await shopProduct(6), {
+      description: '<p>Hand-drawn <b>batik</b></p>',
+      color: '#FF0000,#00FF00',
+      colors: ['#FF0000', '#00FF00'],
+      size: 'S,M,L',
+      sizes: ['S', 'M', 'L'],
+    });
+    show(product, m);
+    expect(screen.getByText('batik')).toBeTruthy();
+    expect(screen.queryByText(/<p>/)).toBeNull();
+    expect(screen.getByTestId('detail.section.reviews')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail.section.information.header'));
+    expect(screen.getByText('Colors')).toBeTruthy();
+    expect(screen.getByTestId('detail.information.color.0').props.style).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ backgroundColor: expect.stringMatching(/255, ?0, ?0|#FF0000|ff0000/i) }),
+      ]),
+    );
+    expect(screen.getByText('S, M, L')).toBeTruthy();
+  });
+
+  test('without a description, with Magento and without colours or sizes', async () => {
+    configureShop({ backend: { type: 'magento' } });
+    const m = await models(false);
+    const product = Object.assign(new Product(), {
+      id: 9,
+      userId: 0,
+      name: 'Plain tee',
+      price: '10',
+      inStock: true,
+    });
+    show(product, m);
+    expect(screen.getByText('No Description')).toBeTruthy();
+    expect(screen.queryByTestId('detail.section.reviews')).toBeNull();
+    expect(screen.queryByTestId('detail.section.information')).toBeNull();
+    // Without an option list there are no selectors: the availability, the button and the quantity.
+    expect(screen.queryByTestId('detail.colors')).toBeNull();
+    expect(screen.queryByTestId('detail.sizes')).toBeNull();
+    expect(screen.getByTestId('detail.quantity')).toBeTruthy();
   });
 });
