@@ -26,8 +26,6 @@ import { randomSource } from '@/platform/random';
 import { SeededRandom } from '@/platform/random/memory';
 import { share } from '@/platform/share';
 import { MemoryShareSheet } from '@/platform/share/memory';
-import { urlOpener } from '@/platform/url_opener';
-import { MemoryUrlOpener } from '@/platform/url_opener/memory';
 
 /** The doubles installed for the running test. */
 export interface TestPlatform {
@@ -44,6 +42,7 @@ export interface TestPlatform {
   notificationPermission: MemoryNotificationPermission;
   storeReview: MemoryStoreReview;
   webBrowser: MemoryWebBrowser;
+  share: MemoryShareSheet;
 }
 
 let current: TestPlatform | null = null;
@@ -67,6 +66,7 @@ export function installTestPlatform(): TestPlatform {
     notificationPermission: new MemoryNotificationPermission(),
     storeReview: new MemoryStoreReview(),
     webBrowser: new MemoryWebBrowser(),
+    share: new MemoryShareSheet(),
   };
   documentStores.set(platform.documentStores);
   keyStore.set(platform.keyStore);
@@ -81,6 +81,7 @@ export function installTestPlatform(): TestPlatform {
   notificationPermission.set(platform.notificationPermission);
   storeReview.set(platform.storeReview);
   webBrowser.set(platform.webBrowser);
+  share.set(platform.share);
   setHttpLogEnabled(true);
   current = platform;
   return platform;

@@ -2,8 +2,7 @@ import { AppHost } from '@/screens/home/test_host';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { urlOpener } from '@/platform/url_opener';
-import { MemoryUrlOpener } from '@/platform/url_opener/memory';
+import { testPlatform } from '../../test/platform';
 
 import { HtmlContent, openHtmlLink } from './html_content';
 
@@ -25,15 +24,13 @@ test('HTML is drawn as text: markup and scripts never show, entities are decoded
 });
 
 test('a tapped link opens only when it is an http or https address', () => {
-  const opener = new MemoryUrlOpener();
-  urlOpener.set(opener);
   render(
     <AppHost>
       <HtmlContent html={'<p><a href="https://shop.example/care">Care guide</a></p>'} />
     </AppHost>,
   );
   fireEvent.press(screen.getByText('Care guide'));
-  expect(opener.opened).toEqual(['https://shop.example/care']);
+  expect(testPlatform().webBrowser.opened).toEqual([{ url: 'https://shop.example/care', inApp: true }]);
 
   const handed: string[] = [];
   const cases: Array<[string, boolean]> = [
