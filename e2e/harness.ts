@@ -95,7 +95,12 @@ export async function serveFolder(folder: string, shopUrl?: string): Promise<Fil
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        // A browser keeps its connections open; the page is gone, so they go too.
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -1,5 +1,6 @@
-import '@/screens/testing/native_mocks';
+import '../test/components/native_mocks';
 
+import { StatusBar } from 'expo-status-bar';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -161,12 +162,16 @@ test('language and theme changes apply at once and keep the open pages', async (
   fireEvent.press(screen.getByTestId('tabbar.search'));
   expect(screen.getByTestId('tabbar.search')).toBeSelected();
 
+  // The status bar follows the app's theme, not the phone's dark mode.
+  expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
+
   act(() => models.appModel.changeLanguage('ar', models.categoryModel));
   expect(StyleSheet.flatten(screen.getByTestId('app.language').props.style).direction).toBe('rtl');
   expect(screen.getByTestId('tabbar.search')).toBeSelected();
 
   act(() => models.appModel.updateTheme(true));
   expect(StyleSheet.flatten(screen.getByTestId('tabbar').props.style).backgroundColor).toBe('#121212FF');
+  expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
   expect(screen.getByTestId('tabbar.search')).toBeSelected();
   expect(screenViews.screenViews).toEqual(['/', '/home']);
 });

@@ -19,7 +19,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '@/common/change_notifier';
-import { backendSettings } from '@/common/config';
+import { appFeatureFlags, backendSettings } from '@/common/config';
 import { ModelRegistry, ModelsProvider } from '@/common/models_context';
 import {
   buildDarkTheme,
@@ -172,6 +172,11 @@ function webDirection(direction: 'ltr' | 'rtl'): object {
   return Platform.OS === 'web' ? { dir: direction } : {};
 }
 
+/** The status bar's content colour: light over the dark theme, dark over the light one. */
+export function statusBarStyle(theme: Pick<AppTheme, 'dark'>): 'light' | 'dark' {
+  return theme.dark ? 'light' : 'dark';
+}
+
 type AppNavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
 
 type StackParams = Record<string, object | undefined> & { [PAGE_ROUTE]: PageParams };
@@ -223,7 +228,8 @@ function Application({ appModel, navigation }: { appModel: AppModel; navigation:
           </Stack.Navigator>
         </NavigationContainer>
       </View>
-      <StatusBar style={theme.dark ? 'light' : 'auto'} />
+      {/* The app's own theme decides, never the phone's dark mode. */}
+      <StatusBar style={statusBarStyle(theme)} />
     </LanguageProvider>
   );
 }
@@ -280,13 +286,17 @@ export function afterFirstLayout(appModel: AppModel): void {
 
 /**
  * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test switch the language and
- * the theme as the settings page does. Other builds carry nothing of this.
+ * the theme as the settings page does, and the blog's detail layout. Other builds carry nothing of this.
  */
 function exposeTestHooks(root: RootModels): (() => void) | undefined {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
   const hooks = {
     changeLanguage: (code: string) => root.appModel.changeLanguage(code, root.categoryModel),
     updateTheme: (dark: boolean) => root.appModel.updateTheme(dark),
+    // The blog's detail layout is a built-in setting; the tests try each of its values.
+    setBlogLayout: (layout: string) => {
+      (appFeatureFlags as Record<string, unknown>).DetailedBlogLayout = layout;
+    },
   };
   (globalThis as Record<string, unknown>).__tavirelTest = hooks;
   return () => {

@@ -4,7 +4,7 @@ import {
   shellModels,
   shellNavigation,
   type ShellModels,
-} from '@/screens/testing/shell_host';
+} from '../test/components/shell_host';
 
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';

@@ -8,6 +8,8 @@ export class HttpFail extends Error {
     readonly extra: Record<string, unknown> = {},
     /** Writes "message" as a list of texts (the account forms read it so). */
     readonly messageAsList = false,
+    /** Headers of the answer (Retry-After, say). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -22,3 +24,12 @@ export const unauthorized = (message = 'Please sign in first.') => new HttpFail(
 export const notFound = (message: string) => new HttpFail(404, message);
 export const conflict = (message: string) => new HttpFail(409, message);
 export const unprocessable = (message: string) => new HttpFail(422, message);
+
+/** 429 with the seconds to wait in Retry-After and in the message. */
+export function tooManyRequests(what: string, seconds: number): HttpFail {
+  const minutes = Math.ceil(seconds / 60);
+  const wait = seconds < 60 ? `${seconds} seconds` : minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  return new HttpFail(429, `${what} Please try again in ${wait}.`, {}, false, {
+    'retry-after': String(seconds),
+  });
+}

@@ -37,7 +37,24 @@ export function queryInt(query: Query, key: string, min: number, max: number): n
   return n;
 }
 
-type TextRule = { label: string; required?: boolean; max?: number; min?: number; fail?: FailMaker };
+type TextRule = {
+  label: string;
+  required?: boolean;
+  max?: number;
+  min?: number;
+  fail?: FailMaker;
+  /** The text may run over several lines (a note, a message): line breaks and tabs are taken. */
+  multiline?: boolean;
+};
+
+/**
+ * What a one-line text may not hold: control characters (C0, DEL, C1) and the bidirectional
+ * embedding, override and isolate characters, which can make a name or an address show other
+ * than it reads. Letters of every script, Arabic and Vietnamese among them, pass.
+ */
+const ONE_LINE_FORBIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+/** What a text over several lines may not hold: the same, but line breaks and tabs. */
+const MULTILINE_FORBIDDEN = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 /** A text entry of a body: absent or null is allowed unless required; other kinds are refused. */
 export function bodyText(body: Body, key: string, rule: TextRule): string | undefined {
@@ -48,6 +65,9 @@ export function bodyText(body: Body, key: string, rule: TextRule): string | unde
     return undefined;
   }
   if (typeof v !== 'string') throw fail(`${rule.label} must be a text.`);
+  if ((rule.multiline ? MULTILINE_FORBIDDEN : ONE_LINE_FORBIDDEN).test(v)) {
+    throw fail(`${rule.label} holds control or text-direction characters, which are not allowed.`);
+  }
   const text = v.trim();
   if (text === '' && rule.required) throw fail(`${rule.label} is required.`);
   if (rule.min !== undefined && text.length < rule.min) {

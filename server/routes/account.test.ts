@@ -1,4 +1,5 @@
 import { DEMO, expectKinds, expectRefusal, RINA, startTestShop, type TestShop } from '../testing/test_shop';
+import { tokenHash } from '../security/tokens';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -178,5 +179,73 @@ describe('vendor request', () => {
     const twice = await shop.post('/api/user/vendor-request', request({ shop_name: 'Toko Rina 2' }), token);
     expectRefusal(twice, 409);
     expect(twice.json.data).toBeUndefined();
+  });
+});
+
+describe('failed sign-ins are slowed down', () => {
+  let throttled: TestShop;
+  let now = Date.UTC(2026, 0, 5, 9, 0, 0);
+  beforeEach(async () => {
+    throttled = await startTestShop({
+      signInLimits: { perEmail: 3, perClient: 5, windowMs: 10 * 60_000 },
+      clock: () => now,
+    });
+  });
+  afterEach(() => throttled.close());
+
+  const signIn = (email: string, password: string) => throttled.post('/api/login', { email, password });
+
+  test('after a few failures for one address, even its right password waits, with Retry-After', async () => {
+    for (let i = 0; i < 3; i++) {
+      expect((await signIn(DEMO.email, `wrong-${i}`)).status).toBe(401);
+      now += 60_000;
+    }
+    // The first failure was three minutes ago; it leaves the ten-minute window in seven.
+    const refused = await signIn(DEMO.email.toUpperCase(), DEMO.password);
+    expectRefusal(refused, 429);
+    expect(refused.headers.get('retry-after')).toBe(String(7 * 60));
+    expect(refused.json.message).toBe('Too many failed sign-ins. Please try again in 7 minutes.');
+    expectRefusal(await signIn(DEMO.email, DEMO.password), 429);
+    // Another customer signs in from the same client meanwhile.
+    expect((await signIn(RINA.email, RINA.password)).status).toBe(200);
+
+    now += 7 * 60_000;
+    expect((await signIn(DEMO.email, DEMO.password)).status).toBe(200);
+    // A good sign-in forgets the address's failures.
+    expect((await signIn(DEMO.email, 'wrong-again')).status).toBe(401);
+    expect((await signIn(DEMO.email, DEMO.password)).status).toBe(200);
+  });
+
+  test('one client trying many addresses is slowed down too', async () => {
+    for (let i = 0; i < 5; i++)
+      expect((await signIn(`guess${i}@tavirel.shop`, 'password1')).status).toBe(401);
+    const refused = await signIn(RINA.email, RINA.password);
+    expectRefusal(refused, 429);
+    expect(Number(refused.headers.get('retry-after'))).toBe(10 * 60);
+  });
+
+  test('attempts sent at once cannot slip past the limit', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => signIn(DEMO.email, `wrong-${i}`)));
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(3);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(5);
+  });
+});
+
+describe('API tokens', () => {
+  test('an expired token is refused everywhere a customer is needed, and signing in again works', async () => {
+    const token = await shop.login(RINA.email, RINA.password);
+    expect((await shop.get('/api/user/profile', token)).status).toBe(200);
+    shop.db
+      .prepare('UPDATE api_tokens SET expires_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() - 1000).toISOString(), tokenHash(token));
+    const profile = await shop.get('/api/user/profile', token);
+    expectRefusal(profile, 401);
+    expect(profile.json.error).toEqual(['Your session has ended. Please sign in again.']);
+    for (const path of ['/api/user/orders', '/api/checkout', '/api/user/package']) {
+      expectRefusal(await shop.get(path, token), 401);
+    }
+    expectRefusal(await shop.post('/api/user/vendor-request', { shop_name: 'Rina' }, token), 401);
+    const fresh = await shop.login(RINA.email, RINA.password);
+    expect((await shop.get('/api/user/profile', fresh)).status).toBe(200);
   });
 });

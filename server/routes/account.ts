@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText } from '../db/database';
 import { requireCustomer, type UserRow } from '../http/auth';
-import { HttpFail } from '../http/errors';
+import { HttpFail, tooManyRequests } from '../http/errors';
 import {
   bodyText,
   idValue,
@@ -34,16 +34,20 @@ function passwordOf(body: Body, fail: (message: string) => HttpFail): string {
   return password;
 }
 
-export function accountRoutes(app: FastifyInstance, { db }: ShopContext): void {
+export function accountRoutes(app: FastifyInstance, { db, signIns }: ShopContext): void {
   app.post('/api/login', async (request) => {
     const body = jsonObject(request.body);
     const fail = (m: string) => new HttpFail(422, m);
     const email = requiredText(body, 'email', { label: 'The e-mail address', max: 190, fail });
     const password = passwordOf(body, fail);
+    const wait = signIns.retryAfter(email, request.ip);
+    if (wait > 0) throw tooManyRequests('Too many failed sign-ins.', wait);
+    signIns.failed(email, request.ip);
     const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? UNKNOWN_USER_HASH);
     if (!row || !matches) throw new HttpFail(401, 'The e-mail address or password is wrong.');
+    signIns.succeeded(email, request.ip);
     const token = newApiToken();
     const now = new Date();
     db.prepare(
@@ -117,7 +121,7 @@ export function accountRoutes(app: FastifyInstance, { db }: ShopContext): void {
     const shopNumber = requiredText(body, 'shop_number', { label: 'The shop phone number', max: 30, fail });
     const shopAddress = requiredText(body, 'shop_address', { label: 'The shop address', max: 255, fail });
     const regNumber = bodyText(body, 'reg_number', { label: 'The registration number', max: 60, fail });
-    const shopMessage = bodyText(body, 'shop_message', { label: 'The message', max: 1000, fail });
+    const shopMessage = bodyText(body, 'shop_message', { label: 'The message', max: 1000, multiline: true, fail });
     if (user.is_vendor !== 0) throw formFail(409)('You have already asked to sell in the shop.');
     const taken = db.prepare('SELECT 1 FROM users WHERE shop_name = ? AND id <> ?').get(shopName, user.id);
     if (taken) throw fail('The shop name has already been taken.');

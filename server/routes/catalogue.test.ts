@@ -1,4 +1,4 @@
-import { DEMO, expectKinds, expectRefusal, startTestShop, type TestShop } from '../testing/test_shop';
+import { DEMO, expectKinds, expectRefusal, RINA, startTestShop, type TestShop } from '../testing/test_shop';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -164,6 +164,34 @@ describe('reviews', () => {
     expect(row).toEqual({ user_id: 1, name: 'Dewi Lestari', rating: 5 });
     const listed = (await products('limit=100')).find((p) => p.id === 2)!;
     expect(listed.reviews.every((r: { rating: number }) => Number.isInteger(r.rating))).toBe(true);
+  });
+
+  test("a customer's second review of a product replaces the first; others' reviews stay", async () => {
+    const demo = await shop.login(DEMO.email, DEMO.password);
+    const rina = await shop.login(RINA.email, RINA.password);
+    const mine = () =>
+      shop.db.prepare('SELECT review, rating FROM reviews WHERE product_id = 3 AND user_id = 1').all();
+    const others = () =>
+      (
+        shop.db
+          .prepare('SELECT COUNT(*) AS n FROM reviews WHERE product_id = 3 AND user_id IS NOT 1')
+          .get() as {
+          n: number;
+        }
+      ).n;
+    const review = (token: string, text: string, rating: number) =>
+      shop.post('/api/product/review', { product_id: 3, review: text, rating }, token);
+    expect((await review(demo, 'Too small', 2)).status).toBe(200);
+    expect((await review(rina, 'Fits well', 5)).status).toBe(200);
+    const before = others();
+    expect((await review(demo, 'Swapped for a bigger size: great', 5)).status).toBe(200);
+    expect(mine()).toEqual([{ review: 'Swapped for a bigger size: great', rating: 5 }]);
+    expect(others()).toBe(before);
+    const listed = (await shop.get('/api/products/3/reviews')).json.data.map(
+      (r: { review: string }) => r.review,
+    );
+    expect(listed).toContain('Fits well');
+    expect(listed).not.toContain('Too small');
   });
 
   test.each([

@@ -199,11 +199,15 @@ export function catalogueRoutes(app: FastifyInstance, { db }: ShopContext): void
     }
     // Ratings are kept in whole stars: the product lists add them up as whole numbers.
     const stars = Math.min(5, Math.max(1, Math.round(rating)));
-    const result = db
-      .prepare(
-        'INSERT INTO reviews (product_id, user_id, name, email, review, rating, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(id, user.id, user.name, user.email, text.trim(), stars, nowText());
+    // One review per customer and product: a new one replaces what the customer wrote before.
+    const result = db.transaction(() => {
+      db.prepare('DELETE FROM reviews WHERE product_id = ? AND user_id = ?').run(id, user.id);
+      return db
+        .prepare(
+          'INSERT INTO reviews (product_id, user_id, name, email, review, rating, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(id, user.id, user.name, user.email, text.trim(), stars, nowText());
+    })();
     const row = db.prepare('SELECT * FROM reviews WHERE id = ?').get(result.lastInsertRowid) as ReviewRow;
     return { status: true, message: 'Thank you for your review.', data: reviewJson(row) };
   });

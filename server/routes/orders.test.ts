@@ -1,4 +1,5 @@
 import { DEMO, expectKinds, expectRefusal, RINA, startTestShop, type TestShop } from '../testing/test_shop';
+import { shippingCharge } from './shipping_cost';
 
 let shop: TestShop;
 let demo: string;
@@ -17,6 +18,21 @@ const count = (table: string) =>
   (shop.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 const stockOf = (id: number) =>
   (shop.db.prepare('SELECT stock FROM products WHERE id = ?').get(id) as { stock: number }).stock;
+
+/** The shop's JNE REG tariff from its own city to Yogyakarta, and its shipping amount. */
+const CHARGE = shippingCharge('501', 'jne', 'REG')!;
+const SHIP = 5000;
+
+/** An order body whose total is what the shop charges for the customer's server cart. */
+async function priced(token: string, over: Record<string, unknown> = {}) {
+  const cart = (await shop.get('/api/checkout', token)).json as {
+    products: { price: number; qty: number }[];
+  };
+  const subtotal = cart.products.reduce((n, p) => n + p.price * p.qty, 0);
+  const total = `${subtotal + (over.shipping === 'pickup' ? 0 : CHARGE) + SHIP}.0`;
+  const totalQty = cart.products.reduce((n, p) => n + p.qty, 0);
+  return orderBody({ total, grandtotal_source: total, totalQty: Math.max(totalQty, 1), ...over });
+}
 
 function orderBody(over: Record<string, unknown> = {}) {
   return {
@@ -37,6 +53,9 @@ function orderBody(over: Record<string, unknown> = {}) {
     order_notes: 'Leave at the gate',
     dp: 0,
     tax: 0,
+    shipping_city_id: '501',
+    courier: 'jne',
+    courier_service: 'REG',
     ...over,
   };
 }
@@ -106,7 +125,9 @@ describe('checkout and orders', () => {
     const price1 = 150000;
     const price41 = 245000 + 2000 + 12250;
     const stock1 = stockOf(1);
-    const res = await shop.post('/api/cashondelivery', orderBody(), demo);
+    // The body names a shipping cost of 18000; the shop charges its own tariff.
+    expect(CHARGE).not.toBe(18000);
+    const res = await shop.post('/api/cashondelivery', await priced(demo), demo);
     expect(res.status).toBe(200);
     expect(res.json.status).toBe(true);
 
@@ -123,8 +144,8 @@ describe('checkout and orders', () => {
     });
     expect(order).toMatchObject({
       method: 'Cash On Delivery',
-      shipping_cost: 18000,
-      pay_amount: 2 * price1 + price41 + 18000 + 5000,
+      shipping_cost: CHARGE,
+      pay_amount: 2 * price1 + price41 + CHARGE + SHIP,
     });
     expect(order.txnid).toBeUndefined();
     expect(
@@ -155,7 +176,7 @@ describe('checkout and orders', () => {
 
   test('a gateway order takes a transfer confirmation from its owner', async () => {
     await add(demo, 20, 1);
-    const placed = await shop.post('/api/gateway', orderBody({ method: '7', totalQty: 1 }), demo);
+    const placed = await shop.post('/api/gateway', await priced(demo, { method: '7' }), demo);
     expect(placed.status).toBe(200);
     const id = placed.json.data.id;
     const tin = encodeURIComponent('BCA 0012 & co');
@@ -184,13 +205,19 @@ describe('checkout and orders', () => {
     ['a shipping cost that is no number', { shipping_cost: 'free' }, 422],
     ['a shipping cost sent as a number', { shipping_cost: 18000 }, 422],
     ['totals that differ', { grandtotal_source: '1.0' }, 422],
+    ['a total other than the shop charges', { total: '1.0', grandtotal_source: '1.0' }, 409],
+    ['no destination city', { shipping_city_id: undefined }, 422],
+    ['a destination city the service does not know', { shipping_city_id: '99999' }, 422],
+    ['a city id with SQL', { shipping_city_id: "1' OR '1'='1" }, 422],
+    ['a courier the shop does not use', { courier: 'dhl' }, 422],
+    ['a service the courier does not offer', { courier_service: 'SUPER' }, 422],
     ['a quantity written as text', { totalQty: '3' }, 422],
     ['an SQL-like city', { city: "x'); DELETE FROM orders; --" }, 200],
   ])('an order with %s (%o) is answered %s; a refusal changes nothing', async (_name, over, status) => {
     await add(demo, 1, 1);
     const orders = count('orders');
     const stock = stockOf(1);
-    const res = await shop.post('/api/cashondelivery', orderBody(over), demo);
+    const res = await shop.post('/api/cashondelivery', await priced(demo, over), demo);
     if (status !== 200) {
       expectRefusal(res, status);
       expect(count('orders')).toBe(orders);
@@ -200,6 +227,27 @@ describe('checkout and orders', () => {
       expect(res.status).toBe(200);
       expect(count('orders')).toBe(orders + 1);
     }
+  });
+
+  test("a total other than the shop's is refused with the shop's total; a pickup ships for nothing", async () => {
+    await add(demo, 1, 1);
+    const shown = `${150000 + 18000 + SHIP}.0`;
+    const tampered = await shop.post(
+      '/api/cashondelivery',
+      orderBody({ total: shown, grandtotal_source: shown, totalQty: 1 }),
+      demo,
+    );
+    expectRefusal(tampered, 409);
+    expect(tampered.json.message).toContain(String(150000 + CHARGE + SHIP));
+
+    const pickup = await shop.post(
+      '/api/cashondelivery',
+      await priced(demo, { shipping: 'pickup', courier: undefined }),
+      demo,
+    );
+    expect(pickup.status).toBe(200);
+    const [order] = (await shop.get('/api/user/orders', demo)).json.orders;
+    expect(order).toMatchObject({ shipping_cost: 0, pay_amount: 150000 + SHIP });
   });
 
   test('orders are refused for an empty cart, an unknown gateway and a missing token', async () => {

@@ -23,9 +23,11 @@ import { orderJson, type OrderRow } from '../shop/forms';
 import { commissionOf, unitPrice } from '../shop/pricing';
 import { cartLines } from './cart';
 import type { ShopContext } from './context';
+import { shippingCharge } from './shipping_cost';
 
 const COD_TITLE = 'Cash On Delivery';
 const MAX_SHIPPING_COST = 100_000_000;
+const ID_TEXT = /^\d{1,6}$/;
 
 type OrderInput = {
   method: string;
@@ -39,7 +41,10 @@ type OrderInput = {
   city: string;
   zip: string | null;
   notes: string | null;
+  /** What the shop charges for the shipping, from its own tariffs; 0 for a pickup. */
   shippingCost: number;
+  /** The total the client showed the customer, which must be what the shop charges. */
+  total: number;
 };
 
 function readOrder(body: Body, route: 'cod' | 'gateway', db: ShopDatabase): OrderInput {
@@ -56,7 +61,7 @@ function readOrder(body: Body, route: 'cod' | 'gateway', db: ShopDatabase): Orde
   const country = requiredText(body, 'customer_country', { label: 'The country', max: 100 });
   const city = requiredText(body, 'city', { label: 'The city', max: 100 });
   const zip = bodyText(body, 'zip', { label: 'The postcode', max: 20 }) || null;
-  const notes = bodyText(body, 'order_notes', { label: 'The order note', max: 1000 }) || null;
+  const notes = bodyText(body, 'order_notes', { label: 'The order note', max: 1000, multiline: true }) || null;
 
   const methodValue = body.method;
   let method: string;
@@ -76,10 +81,14 @@ function readOrder(body: Body, route: 'cod' | 'gateway', db: ShopDatabase): Orde
     gatewayId = gateway.id;
   }
 
-  const shippingCost = decimalText(body, 'shipping_cost', 'The shipping cost');
-  if (!Number.isInteger(shippingCost) || shippingCost > MAX_SHIPPING_COST) {
-    throw new HttpFail(422, 'The shipping cost must be a whole number of rupiah.');
+  // The cost the client names is only checked for its form; the shop charges its own tariff.
+  if (body.shipping_cost !== undefined) {
+    const named = decimalText(body, 'shipping_cost', 'The shipping cost');
+    if (!Number.isInteger(named) || named > MAX_SHIPPING_COST) {
+      throw new HttpFail(422, 'The shipping cost must be a whole number of rupiah.');
+    }
   }
+  const shippingCost = shipping === 'pickup' ? 0 : shippingTariff(body);
   bodyInt(body, 'totalQty', 'The total quantity', 1, 100_000);
   const total = decimalText(body, 'total', 'The total');
   const grand = decimalText(body, 'grandtotal_source', 'The grand total');
@@ -99,7 +108,25 @@ function readOrder(body: Body, route: 'cod' | 'gateway', db: ShopDatabase): Orde
     zip,
     notes,
     shippingCost,
+    total,
   };
+}
+
+/**
+ * The shop's tariff for an order shipped to the customer: the destination city of the
+ * shipping-cost service ("shipping_city_id"), the courier ("courier") and its service level
+ * ("courier_service") name it.
+ */
+function shippingTariff(body: Body): number {
+  const cityId = requiredText(body, 'shipping_city_id', { label: 'The destination city', max: 6 });
+  if (!ID_TEXT.test(cityId)) throw new HttpFail(422, 'The destination city must be a city id.');
+  const courier = requiredText(body, 'courier', { label: 'The courier', max: 20 });
+  const service = requiredText(body, 'courier_service', { label: 'The courier service', max: 60 });
+  const charge = shippingCharge(cityId, courier, service);
+  if (charge === undefined) {
+    throw new HttpFail(422, 'The shop does not ship to this city with this courier service.');
+  }
+  return charge;
 }
 
 function newOrderNumber(db: ShopDatabase): string {
@@ -132,6 +159,11 @@ function placeOrder(db: ShopDatabase, user: UserRow, input: OrderInput) {
     const subtotal = priced.reduce((n, l) => n + l.unit * l.qty, 0);
     const totalQty = priced.reduce((n, l) => n + l.qty, 0);
     const payAmount = subtotal + input.shippingCost + commission.ship;
+    if (input.total !== payAmount) {
+      throw conflict(
+        `The shop's total for this order is ${payAmount}, not ${input.total}. Please check your cart and try again.`,
+      );
+    }
     const number = newOrderNumber(db);
     const result = db
       .prepare(

@@ -111,6 +111,23 @@ export function tariffs(origin: City, destination: City, grams: number, courier:
   };
 }
 
+/** The city every parcel of the shop leaves from, and the weight the app's tariffs are asked for. */
+export const SHOP_ORIGIN_CITY = '456';
+export const PARCEL_GRAMS = 1000;
+
+/**
+ * What the shop charges to ship an order to a city of the service by one courier's service level,
+ * from its own tariffs; none when the city, the courier or the service is not one it knows.
+ */
+export function shippingCharge(cityId: string, courier: string, service: string): number | undefined {
+  const origin = cities.find((c) => c.id === SHOP_ORIGIN_CITY);
+  const destination = cities.find((c) => c.id === cityId);
+  const code = courier.toLowerCase();
+  if (!origin || !destination || !Object.hasOwn(COURIER_SERVICES, code)) return undefined;
+  const tariff = tariffs(origin, destination, PARCEL_GRAMS, code).costs.find((c) => c.service === service);
+  return tariff?.cost[0].value;
+}
+
 export function shippingCostRoutes(app: FastifyInstance, { shippingCostKey }: ShopContext): void {
   app.register(
     async (service) => {

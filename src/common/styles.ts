@@ -3,20 +3,9 @@
  * app's own colours and text styles beside it. The root replaces the primary colour with the
  * layout document's main colour (`withPrimaryColor`).
  */
-import { useFonts } from 'expo-font';
-import { Raleway_100Thin } from '@expo-google-fonts/raleway/100Thin';
-import { Raleway_300Light } from '@expo-google-fonts/raleway/300Light';
-import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
-import { Raleway_500Medium } from '@expo-google-fonts/raleway/500Medium';
-import { Raleway_600SemiBold } from '@expo-google-fonts/raleway/600SemiBold';
-import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
-import { Raleway_800ExtraBold } from '@expo-google-fonts/raleway/800ExtraBold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-
 import { colorFromArgb } from './tools';
+
+export { appFonts, useAppFonts } from './font_loading';
 
 export type FontWeight = '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
 export type FontFamily = 'Raleway' | 'Roboto';
@@ -129,10 +118,11 @@ export interface AppTheme extends NavigationTheme {
 
 const c = colorFromArgb;
 
-// The font faces the app carries, by family and weight.
+// The font faces the app carries, by family and weight: every Raleway weight the styles name, and
+// the one Roboto weight of the theme's headline.
 const faceWeights: Record<FontFamily, number[]> = {
   Raleway: [100, 300, 400, 500, 600, 700, 800],
-  Roboto: [300, 400, 500, 700],
+  Roboto: [400],
 };
 
 const weightNames: Record<number, string> = {
@@ -145,21 +135,6 @@ const weightNames: Record<number, string> = {
   700: 'Bold',
   800: 'ExtraBold',
   900: 'Black',
-};
-
-/** The font faces to load, by the family names the text styles use. */
-export const appFonts = {
-  Raleway_100Thin,
-  Raleway_300Light,
-  Raleway_400Regular,
-  Raleway_500Medium,
-  Raleway_600SemiBold,
-  Raleway_700Bold,
-  Raleway_800ExtraBold,
-  Roboto_300Light,
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_700Bold,
 };
 
 /** The name of a family's face closest to a weight ("Raleway_800ExtraBold"). */
@@ -388,10 +363,4 @@ export function buildDarkTheme(): AppTheme {
 /** The theme with its primary colour replaced (the root gives the layout document's main colour). */
 export function withPrimaryColor(theme: AppTheme, primaryColor: string): AppTheme {
   return { ...theme, primaryColor, colors: { ...theme.colors, primary: primaryColor } };
-}
-
-/** Loads the app's font faces; `ready` once they are loaded or have failed (the system font stands in). */
-export function useAppFonts(): { ready: boolean; error: Error | null } {
-  const [loaded, error] = useFonts(appFonts);
-  return { ready: loaded || error !== null, error };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useModel } from '@/common/models_context';
 import { AppModel } from '@/models/app';
@@ -22,11 +22,20 @@ export function LanguageProvider({ locale, children }: { locale: string; childre
 
   return (
     <LanguageContext.Provider value={state}>
-      <View testID="app.language" style={[styles.fill, state.direction === 'rtl' ? styles.rtl : styles.ltr]}>
+      <View testID="app.language" {...directionProps(state.direction)}>
         {children}
       </View>
     </LanguageContext.Provider>
   );
+}
+
+/**
+ * The direction of the tree, the way each platform takes it: the element's `dir` in the browser
+ * (whose renderer rejects a `direction` style), the layout direction on phones.
+ */
+function directionProps(direction: 'ltr' | 'rtl'): { style: StyleProp<ViewStyle>; dir?: 'ltr' | 'rtl' } {
+  if (Platform.OS === 'web') return { style: styles.fill, dir: direction };
+  return { style: [styles.fill, direction === 'rtl' ? styles.rtl : styles.ltr] };
 }
 
 const styles = StyleSheet.create({

@@ -21,6 +21,12 @@ export class Costs {
   /** Estimated days of delivery. */
   etd?: string | null;
   note?: string | null;
+  /**
+   * The code of the courier the tariff was asked for ("jne"); the shipping-cost client sets it, and
+   * the own server's order names it with `serviceName` and the destination city to price the
+   * shipping itself.
+   */
+  courier?: string | null;
 
   /** One element of the service's "costs" list; the tariff is the first entry of its "cost". */
   static fromCustomJson(map: JsonMap): Costs {

@@ -53,6 +53,8 @@ export function installDevicePlatform(options: DevicePlatformOptions = {}): void
   randomSource.set(webCryptoRandom);
   httpTransport.set(new FetchTransport());
   installFirebaseAnalytics(firebaseSettings, firebaseAnalytics);
-  installFirebaseAuth(firebaseSettings, (settings, emulatorUrl) => firebaseWebAuth(settings, { emulatorUrl }));
+  installFirebaseAuth(firebaseSettings, (settings, emulatorUrl) =>
+    firebaseWebAuth(settings, { emulatorUrl }),
+  );
   if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
 }

@@ -5,10 +5,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/models/json_read';
-import type { Product } from '@/models/product';
 import type { User } from '@/models/user';
-import type { JsonStore } from '@/platform/document_store';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from './navigator';
@@ -27,54 +24,6 @@ export function PlaceholderPage({ name, withBack = true }: { name: string; withB
   );
 }
 
-export function CategoriesScreen() {
-  return <PlaceholderPage name="CategoriesScreen" withBack={false} />;
-}
-
-export function SearchScreen(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="SearchScreen" withBack={false} />;
-}
-
-export function CartScreen(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="CartScreen" withBack={false} />;
-}
-
-export function UserScreen() {
-  return <PlaceholderPage name="UserScreen" withBack={false} />;
-}
-
-export function LoginScreen(_props: { fromCart?: boolean }) {
-  return <PlaceholderPage name="LoginScreen" />;
-}
-
-export function RegistrationScreen() {
-  return <PlaceholderPage name="RegistrationScreen" />;
-}
-
-export function ProductsPage(_props: {
-  products?: Product[] | null;
-  category?: number | null;
-  config?: JsonMap | null;
-}) {
-  return <PlaceholderPage name="ProductsPage" />;
-}
-
-export function WishList() {
-  return <PlaceholderPage name="WishList" />;
-}
-
-export function Checkout(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="Checkout" />;
-}
-
-export function MyOrders() {
-  return <PlaceholderPage name="MyOrders" />;
-}
-
-export function Notifications(_props: { store: JsonStore }) {
-  return <PlaceholderPage name="Notifications" />;
-}
-
 export function ListChat(_props: { user?: User | null }) {
   return <PlaceholderPage name="ListChat" />;
 }
@@ -90,10 +39,6 @@ export function ChatScreen(_props: {
 
 export function Vendor() {
   return <PlaceholderPage name="Vendor" />;
-}
-
-export function ProductVendor() {
-  return <PlaceholderPage name="ProductVendor" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { openPages, ShellHost } from './testing/shell_host';
+import { openPages, ShellHost } from '../../test/components/shell_host';
 
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';

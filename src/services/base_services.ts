@@ -149,6 +149,11 @@ export abstract class BaseServices {
     return null;
   }
 
+  /** True where `updateOrder` reaches the shop (a refund request is then offered). */
+  get sendsOrderUpdates(): boolean {
+    return false;
+  }
+
   /** Sets an order's status; yields the updated order where the backend answers one. */
   async updateOrder(_orderId: number, _args: UpdateOrderArgs = {}): Promise<Order | null | undefined> {
     return null;

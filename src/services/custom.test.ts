@@ -4,9 +4,11 @@
  */
 import { configureShop, shopSettings } from '@/common/config';
 import { Address } from '@/models/address';
+import { City } from '@/models/city';
 import type { CartContract, UserModelContract } from '@/models/contracts';
 import { Costs } from '@/models/costs';
 import { PaymentMethod } from '@/models/payment_method';
+import { ShippingMethod } from '@/models/shipping_method';
 import { User } from '@/models/user';
 import { testPlatform } from '../../test/platform';
 import {
@@ -55,8 +57,11 @@ function cart(over: Partial<CartContract> = {}): CartContract {
   payment.title = 'Cash On Delivery';
   const costs = new Costs();
   costs.valueCost = 9000;
+  costs.serviceName = 'REG';
+  costs.courier = 'jne';
   const address = new Address({
     name: 'Siti Rahma',
+    cityId: '23',
     phoneNumber: '0812',
     email: 'siti@example.com',
     street: 'Jl. Merdeka 1',
@@ -452,35 +457,59 @@ describe('checkout and orders', () => {
   test.each([
     ['Cash On Delivery', '/api/cashondelivery', 'Cash On Delivery'],
     ['cash on delivery', '/api/gateway', '7'],
-  ])('an order paid by "%s" posts to %s with method %s and 17 entries', async (title, path, method) => {
-    server.next({ body: { status: true, order: { id: 99 } } });
+  ])(
+    'an order paid by "%s" posts to %s with method %s, the destination and the courier service',
+    async (title, path, method) => {
+      server.next({ body: { status: true, order: { id: 99 } } });
+      const c = cart();
+      c.paymentMethod!.title = title;
+      const order = await adapter().createOrder({ cartModel: c, user: userModel(), token: 'tok-7' });
+      expect([order.id, order.number, order.lineItems]).toEqual([0, '0', []]);
+      expect(server.last!.path).toBe(path);
+      expect(appHeaderNames(server.last!)).toEqual(['content-type', 'accept', 'cookie', 'Authorization']);
+      expect(server.last!.body).toBe(
+        JSON.stringify({
+          user_id: 7,
+          shipping: 'shipto',
+          name: 'Siti Rahma',
+          phone: '0812',
+          email: 'siti@example.com',
+          address: 'Jl. Merdeka 1',
+          customer_country: 'Indonesia',
+          city: 'Bandung',
+          zip: '40111',
+          method,
+          shipping_cost: '9000',
+          totalQty: 2,
+          total: '150000.0',
+          grandtotal_source: '150000.0',
+          order_notes: 'ring twice',
+          dp: 0,
+          tax: 0,
+          shipping_city_id: '23',
+          courier: 'jne',
+          courier_service: 'REG',
+        }),
+      );
+    },
+  );
+
+  test('the city chosen from the service and the chosen courier stand in for what the quote lacks', async () => {
+    server.next({ body: { status: true } });
     const c = cart();
-    c.paymentMethod!.title = title;
-    const order = await adapter().createOrder({ cartModel: c, user: userModel(), token: 'tok-7' });
-    expect([order.id, order.number, order.lineItems]).toEqual([0, '0', []]);
-    expect(server.last!.path).toBe(path);
-    expect(appHeaderNames(server.last!)).toEqual(['content-type', 'accept', 'cookie', 'Authorization']);
-    expect(server.last!.body).toBe(
-      JSON.stringify({
-        user_id: 7,
-        shipping: 'shipto',
-        name: 'Siti Rahma',
-        phone: '0812',
-        email: 'siti@example.com',
-        address: 'Jl. Merdeka 1',
-        customer_country: 'Indonesia',
-        city: 'Bandung',
-        zip: '40111',
-        method,
-        shipping_cost: '9000',
-        totalQty: 2,
-        total: '150000.0',
-        grandtotal_source: '150000.0',
-        order_notes: 'ring twice',
-        dp: 0,
-        tax: 0,
-      }),
-    );
+    c.costs!.courier = undefined;
+    c.address!.cities = Object.assign(new City(), { cityId: '501', cityName: 'Yogyakarta' });
+    const pos = Object.assign(new ShippingMethod(), { id: 'pos', title: 'POS Indonesia' });
+    await adapter().createOrder({
+      cartModel: { ...c, shippingMethod: pos },
+      user: userModel(),
+      token: 'tok-7',
+    });
+    expect(JSON.parse(server.last!.body)).toMatchObject({
+      shipping_city_id: '501',
+      courier: 'pos',
+      courier_service: 'REG',
+    });
   });
 
   test('a refused order fails with its message', async () => {
@@ -495,6 +524,22 @@ describe('checkout and orders', () => {
     ['no token', () => ({ cartModel: cart(), user: userModel(), token: undefined })],
     ['no address', () => ({ cartModel: cart({ address: null }), user: userModel(), token: 'tok-7' })],
     ['no shipping quote', () => ({ cartModel: cart({ costs: null }), user: userModel(), token: 'tok-7' })],
+    [
+      'no city to ship to',
+      () => ({
+        cartModel: cart({ address: new Address({ name: 'Siti' }) }),
+        user: userModel(),
+        token: 'tok-7',
+      }),
+    ],
+    [
+      'a quote without its service',
+      () => ({
+        cartModel: cart({ costs: Object.assign(new Costs(), { valueCost: 9000, courier: 'jne' }) }),
+        user: userModel(),
+        token: 'tok-7',
+      }),
+    ],
     [
       'no cart total',
       () => ({
@@ -552,7 +597,6 @@ describe('checkout and orders', () => {
     const api = adapter();
     await expect(api.getOrderNote({ userModel: userModel(), orderId: 1 })).resolves.toBeNull();
     await expect(api.updateOrder(1, { status: 'refunded' })).resolves.toBeUndefined();
-    await expect(api.getCoupons()).resolves.toMatchObject({ coupons: [] });
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -602,14 +646,20 @@ describe('server-side cart and payment confirmation', () => {
     await expect(adapter().getReduce('42', 'tok-7')).rejects.toThrow();
   });
 
-  test.each([
-    [{ products: [] }, true],
-    [{ status: true }, undefined],
-  ])('check-out of %j answers %s', async (body, expected) => {
-    server.next({ body });
-    await expect(adapter().getCheckOut(cart(), 'tok-7')).resolves.toBe(expected);
+  test('the check-out read answers true on an accepted list of products', async () => {
+    server.next({ body: { status: true, products: [] } });
+    await expect(adapter().getCheckOut(null, 'tok-7')).resolves.toBe(true);
     expect(server.last!.path).toBe('/api/checkout');
     expect(appHeaderNames(server.last!)).toEqual(['content-type', 'accept', 'authorization']);
+  });
+
+  test.each([
+    [{ products: [] }, 'The cart could not be read'],
+    [{ status: false, message: 'Please sign in again' }, 'Please sign in again'],
+    [{ status: true }, 'The checkout answer lists no products'],
+  ])('a check-out read of %j fails with "%s"', async (body, text) => {
+    server.next({ body });
+    await expect(adapter().getCheckOut(null, 'tok-7')).rejects.toThrow(new Error(text));
   });
 
   test('the payment confirmation goes to the website with the transaction id as one encoded value', async () => {

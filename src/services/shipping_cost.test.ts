@@ -65,11 +65,11 @@ test('tariffs are asked from the fixed origin and weight, with the destination a
   expect(server.last!.method).toBe('POST');
   expect(server.last!.url).toBe('/api/starter/cost');
   expect(server.last!.body).toBe('{"origin":"456","destination":"114","weight":"1000","courier":"jne"}');
-  expect(costs.map((c) => [c.serviceName, c.valueCost, c.etd])).toEqual([
-    ['OKE', 38000, '4-5'],
-    ['REG', 44000, '2-3'],
-    ['SPS', 349000, ''],
-    ['YES', 98000, '1-1'],
+  expect(costs.map((c) => [c.serviceName, c.valueCost, c.etd, c.courier])).toEqual([
+    ['OKE', 38000, '4-5', 'jne'],
+    ['REG', 44000, '2-3', 'jne'],
+    ['SPS', 349000, '', 'jne'],
+    ['YES', 98000, '1-1', 'jne'],
   ]);
   expect(testPlatform().log.debugLines.some((l) => l.includes('Ongkos Kirim Ekonomis'))).toBe(true);
 });

@@ -96,6 +96,7 @@ export class ShippingCostClient {
     if (!isJsonMap(first)) throw new Error('Shipping-cost answer without a result for the courier');
     const costs = first.costs;
     if (!Array.isArray(costs)) throw new Error('Shipping-cost answer whose "costs" is not a list');
-    return readEach(costs, 'cost', (m) => Costs.fromCustomJson(m));
+    const asked = courier === undefined || courier === null ? undefined : String(courier);
+    return readEach(costs, 'cost', (m) => Object.assign(Costs.fromCustomJson(m), { courier: asked }));
   }
 }

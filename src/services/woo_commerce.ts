@@ -351,6 +351,10 @@ export class WooCommerce extends BaseServices {
     return listOf(answer, 'order notes').map((m) => OrderNote.fromJson(m));
   }
 
+  override get sendsOrderUpdates(): boolean {
+    return true;
+  }
+
   async updateOrder(orderId: number, { status }: UpdateOrderArgs = {}): Promise<Order> {
     const answer = await this.signingClient.putAsync(`orders/${encodeText(orderId)}`, { status });
     return Order.fromJson(orderAnswer(answer));

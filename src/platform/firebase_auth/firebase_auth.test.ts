@@ -56,7 +56,9 @@ test.each([
   await auth.createUserWithEmailAndPassword('budi@example.com', 'rahasia-123');
   await auth.signOut();
 
-  const failure = await auth.signInWithEmailAndPassword('budi@example.com', password).catch((e: unknown) => e);
+  const failure = await auth
+    .signInWithEmailAndPassword('budi@example.com', password)
+    .catch((e: unknown) => e);
 
   expect((failure as AuthFailure).code).toBe(code);
 });
@@ -83,7 +85,9 @@ test('an SDK that does not load fails each call and is tried again on the next',
 });
 
 test('only the SDK code for a missing user becomes the missing-user failure', () => {
-  expect(portFailure(Object.assign(new Error('x'), { code: 'auth/user-not-found' })).code).toBe(USER_NOT_FOUND);
+  expect(portFailure(Object.assign(new Error('x'), { code: 'auth/user-not-found' })).code).toBe(
+    USER_NOT_FOUND,
+  );
   expect(portFailure(Object.assign(new Error('x'), { code: 'auth/invalid-credential' })).code).toBe(
     'auth/invalid-credential',
   );

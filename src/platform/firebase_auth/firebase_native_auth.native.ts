@@ -10,7 +10,11 @@ import { portFailure } from './firebase_web_auth';
 
 type NativeAuthSdk = Pick<
   typeof NativeAuthModule,
-  'getAuth' | 'connectAuthEmulator' | 'signInWithEmailAndPassword' | 'createUserWithEmailAndPassword' | 'signOut'
+  | 'getAuth'
+  | 'connectAuthEmulator'
+  | 'signInWithEmailAndPassword'
+  | 'createUserWithEmailAndPassword'
+  | 'signOut'
 >;
 type NativeAuth = ReturnType<NativeAuthSdk['getAuth']>;
 

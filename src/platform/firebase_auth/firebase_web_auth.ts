@@ -102,6 +102,9 @@ async function loadFirebaseWebAuthSdk(): Promise<FirebaseWebAuthSdk> {
 }
 
 /** The browser's Firebase Authentication client of these settings. */
-export function firebaseWebAuth(settings: FirebaseSettings, options: FirebaseWebAuthOptions = {}): FirebaseAuth {
+export function firebaseWebAuth(
+  settings: FirebaseSettings,
+  options: FirebaseWebAuthOptions = {},
+): FirebaseAuth {
   return new FirebaseWebAuth(settings, loadFirebaseWebAuthSdk, options);
 }

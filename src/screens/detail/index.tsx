@@ -145,7 +145,7 @@ function DetailPage({ product }: { product: Product }) {
       .get()
       .shareText(text)
       .then((outcome) => {
-        if (outcome === 'copied') snackBar(s.linkCopied, 4000);
+        if (outcome === 'copied') snackBar.show({ text: s.linkCopied, durationMs: 4000 });
       })
       .catch((e: unknown) => debugLog(`The product could not be shared: ${String(e)}`));
   };

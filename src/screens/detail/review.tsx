@@ -74,8 +74,8 @@ export function Reviews({ productId }: { productId: number }) {
 
   const sendReview = async () => {
     const check = reviewFormCheck(rating, comment);
-    if (check === 'rating') return snackBar(s.ratingFirst, 4000);
-    if (check === 'comment') return snackBar(s.commentFirst, 4000);
+    if (check === 'rating') return snackBar.show({ text: s.ratingFirst, durationMs: 4000 });
+    if (check === 'comment') return snackBar.show({ text: s.commentFirst, durationMs: 4000 });
     if (userId === null) return;
     const user = users.user;
     try {

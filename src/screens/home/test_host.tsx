@@ -3,7 +3,7 @@
  * showing their name, pushed pages are shown as the app shows them) under the light theme, the
  * given language and the given published state objects.
  */
-import '@/screens/testing/native_mocks';
+import '../../../test/components/native_mocks';
 
 import {
   NavigationContainer,

@@ -1,4 +1,4 @@
-import '@/screens/testing/native_mocks';
+import '../../../test/components/native_mocks';
 
 import { staggeredLayout } from './product_staggered';
 

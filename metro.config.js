@@ -1,0 +1,7 @@
+// The bundler's defaults, and the browser fonts (WOFF2) as assets.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
+
+module.exports = config;

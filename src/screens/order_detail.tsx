@@ -1,0 +1,273 @@
+/**
+ * One order in full: its lines, totals, status with its bar, the shipping address and the order
+ * notes; the bank-transfer confirmation with the customer's credential; and the refund request,
+ * offered only where the backend sends one.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { appFeatureFlags } from '@/common/config';
+import { kLoadingWidget } from '@/common/constants';
+import { useModel } from '@/common/models_context';
+import { Tools } from '@/common/tools';
+import { useLanguage, useS } from '@/generated/i18n';
+import type { ItemProduct } from '@/models/itemproduct';
+import type { Order } from '@/models/order';
+import type { OrderNote } from '@/models/order_note';
+import { stateFailureText } from '@/models/state_support';
+import { UserModel } from '@/models/user';
+import { debugLog } from '@/platform/log';
+import { CustomApi, Services } from '@/services';
+import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
+import { TopBar } from '@/widgets/top_bar';
+
+import { useAppTheme, useNavigator } from './navigator';
+import { statusColor } from './orders';
+
+/** The payment method title that offers the transfer confirmation, compared exactly. */
+export const BANK_TRANSFER = 'Bank Transfer';
+
+/** A date as day/month/year without leading zeros (5/3/2020). */
+export function formatTime(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/** The English name of a two-letter country code; the code itself when it is not known. */
+export function getCountryName(code: string | null | undefined): string {
+  if (!code) return '';
+  try {
+    const name = new Intl.DisplayNames(['en'], { type: 'region' }).of(code.toUpperCase());
+    return name && name !== code.toUpperCase() ? name : code;
+  } catch {
+    return code;
+  }
+}
+
+/** The path of a note's speech bubble in a box `w` by `h`: a rectangle with a tail below it. */
+export function bubblePath(w: number, h: number): string {
+  return `M0 0 L${w} 0 L${w} ${h - 10} L30 ${h - 10} L20 ${h} L20 ${h - 10} L0 ${h - 10} Z`;
+}
+
+/** The width of the status bar: 200 for an order in processing, the whole track otherwise. */
+export function statusBarWidth(status: string | null | undefined): number | '100%' {
+  return status === 'processing' ? 200 : '100%';
+}
+
+function BoxComment({ color, children }: { color: string; children: React.ReactNode }) {
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  return (
+    <View onLayout={(e) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}>
+      {size.w > 0 ? (
+        <Svg style={StyleSheet.absoluteFill} width={size.w} height={size.h}>
+          <Path d={bubblePath(size.w, size.h)} fill={color} />
+        </Svg>
+      ) : null}
+      <View style={styles.bubbleText}>{children}</View>
+    </View>
+  );
+}
+
+export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () => void }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const { direction } = useLanguage();
+  const navigator = useNavigator();
+  const userModel = useModel(UserModel);
+  const snacks = useSnackBars();
+  const [lines, setLines] = useState<ItemProduct[] | null>(null);
+  const [notes, setNotes] = useState<OrderNote[] | null>(null);
+  const [transactionId, setTransactionId] = useState(order.txnid ?? '');
+  const [loading, setLoading] = useState(false);
+  const apiToken = userModel.user?.apiToken;
+
+  useEffect(() => {
+    let live = true;
+    setLines(null);
+    if (order.idOrder != null && apiToken) {
+      Services()
+        .getMyOrderItem(order.idOrder, apiToken)
+        .then(
+          (answer) => live && setLines(Array.isArray(answer) ? answer : null),
+          (e: unknown) => debugLog(`The order's lines could not be read: ${stateFailureText(e)}`),
+        );
+    }
+    Services()
+      .getOrderNote({ userModel, orderId: order.id ?? 0 })
+      .then(
+        (answer) => live && setNotes(Array.isArray(answer) ? answer : null),
+        (e: unknown) => debugLog(`The order's notes could not be read: ${stateFailureText(e)}`),
+      );
+    return () => {
+      live = false;
+    };
+  }, [order, apiToken, userModel]);
+
+  const getTrans = (id: string) => {
+    // Sent with the signed-in customer's credential; the server checks the order is the customer's.
+    CustomApi()
+      .getPayment(order.id ?? 0, id, apiToken)
+      .catch((e: unknown) => debugLog(`The payment confirmation failed: ${stateFailureText(e)}`));
+  };
+
+  const refundOrder = async () => {
+    setLoading(true);
+    try {
+      await Services().updateOrder(order.id ?? 0, { status: 'refunded' });
+      setLoading(false);
+      onRefresh();
+      navigator.pop();
+    } catch (e) {
+      setLoading(false);
+      snacks.show({ text: stateFailureText(e), durationMs: 4000 });
+    }
+  };
+
+  const text = { color: theme.colors.text, writingDirection: direction } as const;
+  const total = (id: string, label: string, amount: number | null | undefined) => (
+    <View style={styles.totalLine} testID={`orderDetail.${id}`}>
+      <Text style={text}>{label}</Text>
+      <Text style={[text, styles.semibold]}>{Tools.getCurrecyFormatted(amount)}</Text>
+    </View>
+  );
+  const colour = statusColor(order.status);
+  const billing = order.billing;
+  const refundOffered = order.status === 'processing' && Services().serviceApi?.sendsOrderUpdates === true;
+
+  return (
+    <View testID="screen.OrderDetail" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+      <TopBar
+        theme={theme}
+        testID="orderDetail.topbar"
+        title={`${s.orderNo} #${order.number ?? ''}`}
+        onBack={() => navigator.pop()}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        {lines?.map((line, index) => (
+          <View key={index} style={styles.itemLine} testID={`orderDetail.line.${index}`}>
+            <Text style={[text, styles.fill]}>{line.name ?? ''}</Text>
+            <Text style={[text, styles.quantity]}>{`x${line.quantity ?? ''}`}</Text>
+            <Text style={[text, styles.semibold]}>{Tools.getCurrecyFormatted(line.total)}</Text>
+          </View>
+        ))}
+        <View style={styles.totals}>
+          {total('subtotal', s.subtotal, order.subtotal)}
+          {order.shippingMethodTitle != null && appFeatureFlags.EnableShipping
+            ? total('shipping', s.shipping, order.shippingCost)
+            : null}
+          {total('totalTax', s.totalTax, order.totalTax)}
+          {total('total', s.total, order.total)}
+        </View>
+        {order.paymentMethodTitle === BANK_TRANSFER ? (
+          <View style={styles.transferRow}>
+            <View style={styles.fill}>
+              <Text style={[styles.fieldLabel, { color: theme.hintColor }]}>Transaction ID</Text>
+              <TextInput
+                testID="orderDetail.transactionId"
+                accessibilityLabel="Transaction ID"
+                value={transactionId}
+                onChangeText={setTransactionId}
+                style={[styles.input, text, { borderColor: theme.dividerColor }]}
+              />
+            </View>
+            <Pressable
+              testID="orderDetail.apply"
+              accessibilityRole="button"
+              onPress={() => getTrans(transactionId)}
+              style={[styles.apply, { backgroundColor: theme.primaryColorLight }]}
+            >
+              <MaterialIcons name="assignment-turned-in" size={18} color={theme.primaryColor} />
+              <Text style={{ color: theme.primaryColor, marginStart: 4 }}>Apply</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={styles.statusLine}>
+          <Text style={[text, styles.bold]}>{s.status}</Text>
+          <Text testID="orderDetail.status" style={[styles.semibold, { color: colour }]}>
+            {(order.status ?? '').toUpperCase()}
+          </Text>
+        </View>
+        <View style={styles.track}>
+          <View
+            testID="orderDetail.statusBar"
+            style={[styles.bar, { width: statusBarWidth(order.status), backgroundColor: colour }]}
+          />
+        </View>
+        <Text style={[text, styles.heading]}>{s.shippingAddress}</Text>
+        {billing ? (
+          <Text testID="orderDetail.address" style={text}>
+            {[billing.street, billing.city, getCountryName(billing.country)].filter((p) => p).join(', ')}
+          </Text>
+        ) : null}
+        {refundOffered ? (
+          <Pressable
+            testID="orderDetail.refund"
+            accessibilityRole="button"
+            onPress={() => void refundOrder()}
+            style={styles.refund}
+          >
+            <Text style={styles.refundText}>{s.refundRequest.toUpperCase()}</Text>
+          </Pressable>
+        ) : null}
+        {notes ? (
+          <View>
+            <Text style={[text, styles.heading]}>{s.orderNotes}</Text>
+            {notes.map((note, index) => {
+              const date = note.dateCreated ? new Date(note.dateCreated) : undefined;
+              return (
+                <View key={index} style={styles.note}>
+                  <BoxComment color={theme.primaryColor}>
+                    <Text style={styles.noteText}>{note.note ?? ''}</Text>
+                  </BoxComment>
+                  <Text style={[text, styles.noteDate]}>
+                    {date && !Number.isNaN(date.getTime()) ? formatTime(date) : ''}
+                  </Text>
+                </View>
+              );
+            })}
+          </View>
+        ) : null}
+      </ScrollView>
+      <Modal transparent visible={loading} onRequestClose={() => undefined}>
+        <View style={styles.overlay}>
+          <View style={styles.overlayBox}>{kLoadingWidget(theme)}</View>
+        </View>
+      </Modal>
+      <SnackBarView queue={snacks} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, paddingBottom: 60 },
+  itemLine: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  quantity: { marginHorizontal: 12 },
+  semibold: { fontWeight: '600' },
+  bold: { fontWeight: '700' },
+  totals: { backgroundColor: '#F5F5F5', padding: 12, marginVertical: 12 },
+  totalLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  transferRow: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 8 },
+  fieldLabel: { fontSize: 12 },
+  input: { borderBottomWidth: 1, paddingVertical: 6 },
+  apply: { flexDirection: 'row', alignItems: 'center', padding: 10, marginStart: 8 },
+  statusLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  track: { height: 6, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  bar: { height: 6 },
+  heading: { fontSize: 18, fontWeight: '700', marginTop: 16, marginBottom: 8 },
+  refund: {
+    height: 45,
+    backgroundColor: '#056C99',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  refundText: { color: '#FFFFFF', fontWeight: '700' },
+  note: { marginBottom: 12 },
+  bubbleText: { paddingStart: 10, paddingEnd: 10, paddingTop: 15, paddingBottom: 25 },
+  noteText: { color: '#FFFFFF', fontSize: 13, lineHeight: 15.6 },
+  noteDate: { fontSize: 13 },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlayBox: { backgroundColor: 'rgba(255,255,255,0.3)', padding: 24, borderRadius: 8 },
+});

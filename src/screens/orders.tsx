@@ -1,0 +1,225 @@
+/**
+ * The order history: a signed-in customer's orders as the shop answers them, a guest's the orders
+ * this device placed as a guest (the device store "data_order", newest first). A row's arrow opens
+ * the order in full.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { orderStatusColours } from '@/common/config';
+import { useModel } from '@/common/models_context';
+import { HexColor, Tools } from '@/common/tools';
+import { kLoadingWidget } from '@/common/constants';
+import { useLanguage, useS } from '@/generated/i18n';
+import { isJsonMap } from '@/models/json_read';
+import { Order, OrderModel } from '@/models/order';
+import { UserModel } from '@/models/user';
+import { openStore } from '@/platform/document_store';
+import { debugLog } from '@/platform/log';
+import { TopBar } from '@/widgets/top_bar';
+
+import { useAppTheme, useNavigator } from './navigator';
+import { OrderDetail } from './order_detail';
+
+export const GUEST_ORDER_STORE = 'data_order';
+export const GUEST_ORDER_KEY = 'orders';
+
+/** The colour of an order status: its entry of the status colours (exact), else black. */
+export function statusColor(status: string | null | undefined): string {
+  const entry = status != null ? orderStatusColours[status] : undefined;
+  return HexColor(entry ?? '#000000');
+}
+
+/** A date as day/month/year with two-digit day and month. */
+export function orderDateText(date: Date | null | undefined): string {
+  if (!date) return '';
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/**
+ * The guest's stored orders, newest first. An entry that cannot be read is skipped and logged;
+ * the others still show.
+ */
+export async function readGuestOrders(): Promise<Order[] | undefined> {
+  const store = openStore(GUEST_ORDER_STORE);
+  if (!(await store.ready)) return undefined;
+  const stored = store.getItem(GUEST_ORDER_KEY);
+  const list = Array.isArray(stored) ? stored : [];
+  const orders: Order[] = [];
+  list.forEach((entry, index) => {
+    try {
+      if (!isJsonMap(entry)) throw new Error('not an object');
+      orders.push(Order.fromJson(entry));
+    } catch (e) {
+      debugLog(`Stored order ${index} cannot be read: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  });
+  return orders.reverse();
+}
+
+export function OrderItem({ order, onRefresh }: { order: Order; onRefresh: () => void }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const { direction } = useLanguage();
+  const navigator = useNavigator();
+  const text = { color: theme.colors.text, writingDirection: direction } as const;
+  const line = (id: string, label: string, value: React.ReactNode) => (
+    <View style={styles.line}>
+      <Text style={text}>{label}</Text>
+      <View style={styles.lineEnd} testID={`order.${order.number ?? ''}.${id}`}>
+        {value}
+      </View>
+    </View>
+  );
+  return (
+    <View testID={`order.${order.number ?? ''}`} style={styles.item}>
+      <View style={styles.band}>
+        <Text style={[text, styles.number]}>{`#${order.number ?? ''}`}</Text>
+        <Pressable
+          testID={`order.${order.number ?? ''}.open`}
+          accessibilityRole="button"
+          accessibilityLabel={s.orderDetail}
+          onPress={() => navigator.pushPage(() => <OrderDetail order={order} onRefresh={onRefresh} />)}
+          style={styles.open}
+        >
+          <MaterialIcons
+            name="arrow-forward-ios"
+            size={18}
+            color="#546E7A"
+            style={direction === 'rtl' ? styles.mirrored : undefined}
+          />
+        </Pressable>
+      </View>
+      {line('date', s.orderDate, <Text style={text}>{orderDateText(order.createdAt)}</Text>)}
+      {line(
+        'status',
+        s.status,
+        <Text style={[styles.status, { color: statusColor(order.status) }]}>
+          {(order.status ?? '').toUpperCase()}
+        </Text>,
+      )}
+      <View style={[styles.line, styles.top]}>
+        <Text style={text}>{s.paymentMethod}</Text>
+        <Text
+          style={[text, styles.payment, { textAlign: direction === 'rtl' ? 'left' : 'right' }]}
+          testID={`order.${order.number ?? ''}.payment`}
+        >
+          {order.paymentMethodTitle ?? ''}
+        </Text>
+      </View>
+      {line('total', s.total, <Text style={text}>{Tools.getCurrecyFormatted(order.total)}</Text>)}
+    </View>
+  );
+}
+
+const noRefresh = () => undefined;
+
+/** The guest's list, read again whenever the screen is built anew (`build` changes). */
+function GuestOrders({ build }: { build: string }) {
+  const theme = useAppTheme();
+  const [orders, setOrders] = useState<Order[] | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    readGuestOrders().then(
+      (read) => live && setOrders(read ?? []),
+      () => live && setOrders([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [build]);
+  if (orders === undefined) return <View style={styles.centre}>{kLoadingWidget(theme)}</View>;
+  return <OrderList orders={orders} onRefresh={noRefresh} />;
+}
+
+function OrderList({ orders, onRefresh }: { orders: Order[]; onRefresh: () => void }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const { direction } = useLanguage();
+  return (
+    <View style={styles.fill}>
+      <Text
+        testID="orders.count"
+        style={[styles.count, { color: theme.colors.text, writingDirection: direction }]}
+      >
+        {`${orders.length} ${s.items}`}
+      </Text>
+      <FlatList
+        testID="orders.list"
+        data={orders}
+        keyExtractor={(order, index) => `${order.id ?? ''}-${order.number ?? ''}-${index}`}
+        renderItem={({ item }) => <OrderItem order={item} onRefresh={onRefresh} />}
+      />
+    </View>
+  );
+}
+
+export function MyOrders() {
+  const s = useS();
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const userModel = useModel(UserModel);
+  const orderModel = useModel(OrderModel);
+
+  const refreshMyOrders = () => {
+    void orderModel.getMyOrder({ userModel });
+  };
+  useEffect(() => {
+    refreshMyOrders();
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body: React.ReactNode;
+  if (orderModel.isLoading) body = <View style={styles.centre}>{kLoadingWidget(theme)}</View>;
+  else if (userModel.loggedIn) {
+    if (orderModel.message) {
+      body = (
+        <View style={styles.centre}>
+          <Text testID="orders.error" style={styles.error}>{`Error: ${orderModel.message}`}</Text>
+        </View>
+      );
+    } else if (orderModel.myOrders && orderModel.myOrders.length > 0) {
+      body = <OrderList orders={orderModel.myOrders} onRefresh={refreshMyOrders} />;
+    } else {
+      body = (
+        <View style={styles.centre}>
+          <Text testID="orders.none" style={{ color: theme.colors.text }}>
+            {s.noOrders}
+          </Text>
+        </View>
+      );
+    }
+  } else body = <GuestOrders build={`${orderModel.version}.${userModel.version}`} />;
+
+  return (
+    <View testID="screen.MyOrders" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+      <TopBar theme={theme} testID="orders.topbar" title={s.orderHistory} onBack={() => navigator.pop()} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { color: '#E74C3C', textAlign: 'center', padding: 16 },
+  count: { paddingHorizontal: 16, paddingVertical: 10 },
+  item: { marginBottom: 20 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    paddingStart: 16,
+  },
+  number: { flex: 1, fontWeight: '600' },
+  open: { padding: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  top: { alignItems: 'flex-start' },
+  lineEnd: { flex: 1, alignItems: 'flex-end' },
+  payment: { flex: 1, marginStart: 16 },
+  status: { fontWeight: '600' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,330 @@
+/**
+ * The settings and profile page of the signed-in customer (the account tab): the profile, the
+ * wishlist with its size, the notification switch and the inbox, the language, the dark theme, the
+ * vendor entries, the order history, the reward points, the rate prompt and logout. It is also
+ * where the support messenger is started.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  AppState,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { adminAccountEmail, appFeatureFlags, chatServiceKeys, profileHeaderPhotoUrl } from '@/common/config';
+import { useModel } from '@/common/models_context';
+import { useLanguage, useS } from '@/generated/i18n';
+import { AppModel } from '@/models/app';
+import { kNotificationStore } from '@/models/notification';
+import type { User } from '@/models/user';
+import { WishListModel } from '@/models/wishlist';
+import { openStore } from '@/platform/document_store';
+import { debugLog } from '@/platform/log';
+import { notificationPermission } from '@/platform/notification_permission';
+import { storeReview } from '@/platform/store_review';
+import { supportMessenger } from '@/platform/support_messenger';
+import { NetworkImage } from '@/common/network_image';
+import { RateDialog, RatePrompt } from '@/widgets/rate_prompt';
+
+import { Language } from './language';
+import { useAppTheme, useNavigator } from './navigator';
+import { Notifications } from './notification';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const pictures = {
+  heart: require('../../assets/icons/profile/icon-heart.png') as ImageSourcePropType,
+  notify: require('../../assets/icons/profile/icon-notify.png') as ImageSourcePropType,
+  star: require('../../assets/icons/profile/icon-star.png') as ImageSourcePropType,
+  logout: require('../../assets/icons/profile/icon-logout.png') as ImageSourcePropType,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The end of the wishlist row: "n items", or nothing for an empty wishlist. */
+export function wishlistCountText(count: number, items: string): string | undefined {
+  return count > 0 ? `${count} ${items}` : undefined;
+}
+
+/** True for the shop administrator's account: an exact comparison with the setting. */
+export function isAdministrator(user: User): boolean {
+  return user.username === adminAccountEmail;
+}
+
+export interface SettingScreenProps {
+  user: User;
+  onLogout: () => void;
+}
+
+export function SettingScreen({ user, onLogout }: SettingScreenProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const { direction } = useLanguage();
+  const navigator = useNavigator();
+  const appModel = useModel(AppModel);
+  const wishList = useModel(WishListModel);
+  const [notificationSwitchOn, setSwitchOn] = useState(true);
+  const [rating, setRating] = useState(false);
+  const [ratePrompt] = useState(() => new RatePrompt());
+  const live = useRef(true);
+
+  const checkNotificationPermission = async () => {
+    try {
+      const granted = await notificationPermission.get().isGranted();
+      if (live.current) setSwitchOn(granted);
+    } catch (e) {
+      debugLog(
+        `The notification permission could not be read: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void ratePrompt.load();
+    const start = setTimeout(() => {
+      void (async () => {
+        try {
+          if (chatServiceKeys.appID) {
+            await supportMessenger
+              .get()
+              .initialize(chatServiceKeys.appID, chatServiceKeys.ios, chatServiceKeys.android);
+          }
+        } catch (e) {
+          debugLog(`The support messenger did not start: ${e instanceof Error ? e.message : String(e)}`);
+          return;
+        }
+        await checkNotificationPermission();
+      })();
+    }, 0);
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void checkNotificationPermission();
+    });
+    return () => {
+      live.current = false;
+      clearTimeout(start);
+      lifecycle.remove();
+    };
+    // The start steps run once for each page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onNotificationSwitch = (on: boolean) => {
+    if (on) {
+      notificationPermission
+        .get()
+        .request()
+        .then(checkNotificationPermission, (e: unknown) =>
+          debugLog(`The notification permission request failed: ${String(e)}`),
+        );
+    }
+    setSwitchOn(on);
+  };
+
+  const showRatePrompt = async () => {
+    const review = storeReview.get();
+    try {
+      if (await review.hasSystemPrompt()) {
+        await review.requestReview();
+        return;
+      }
+    } catch (e) {
+      debugLog(`The review prompt failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    setRating(true);
+  };
+
+  const iconColor = theme.accentColor;
+  const material = (name: keyof typeof MaterialIcons.glyphMap) => (
+    <MaterialIcons name={name} size={24} color={iconColor} />
+  );
+  const picture = (source: ImageSourcePropType) => (
+    <Image source={source} style={[styles.picture, { tintColor: iconColor }]} resizeMode="contain" />
+  );
+  const arrow = (
+    <MaterialIcons
+      name="arrow-forward-ios"
+      size={18}
+      color="#546E7A"
+      style={direction === 'rtl' ? styles.mirrored : undefined}
+    />
+  );
+  const textStyle = [styles.rowTitle, { color: theme.colors.text, writingDirection: direction }];
+
+  const row = (id: string, start: ReactNode, title: string, end: ReactNode, onPress?: () => void) => (
+    <View key={id}>
+      <Pressable
+        testID={`settings.${id}`}
+        accessibilityRole={onPress ? 'button' : undefined}
+        disabled={!onPress}
+        onPress={onPress}
+        style={[styles.row, { backgroundColor: theme.cardColor }]}
+      >
+        <View style={styles.rowStart}>{start}</View>
+        <Text style={textStyle} numberOfLines={2}>
+          {title}
+        </Text>
+        {end}
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+    </View>
+  );
+  const section = (id: string, title: string) => (
+    <Text
+      key={id}
+      testID={`settings.section.${id}`}
+      style={[styles.section, { color: theme.colors.text, writingDirection: direction }]}
+    >
+      {title}
+    </Text>
+  );
+
+  const count = wishlistCountText(wishList.products.length, s.items);
+  const avatar =
+    user.picture != null ? (
+      <NetworkImage
+        uri={user.picture}
+        width={40}
+        height={40}
+        fit="cover"
+        style={styles.avatar}
+        testID="settings.avatar"
+      />
+    ) : (
+      material('face')
+    );
+
+  return (
+    <View testID="screen.SettingScreen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      <ScrollView testID="settings.list" alwaysBounceVertical contentContainerStyle={styles.scroll}>
+        <View style={styles.header}>
+          <NetworkImage uri={profileHeaderPhotoUrl} height={200} fit="cover" style={styles.headerPhoto} />
+          <Pressable
+            testID="settings.drawer"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => navigator.openDrawer()}
+            style={styles.drawerButton}
+          >
+            <MaterialIcons name="blur-on" size={24} color="rgba(255,255,255,0.7)" />
+          </Pressable>
+          <Text style={styles.headerTitle}>{s.settings}</Text>
+        </View>
+        <View style={styles.list}>
+          {row('profile', avatar, user.name ?? '', null)}
+          {row('email', material('email'), user.email ?? '', null)}
+          {section('general', s.generalSetting)}
+          {row(
+            'wishlist',
+            picture(pictures.heart),
+            s.myWishList,
+            <>
+              {count ? (
+                <Text testID="settings.wishlist.count" style={[styles.count, { color: theme.primaryColor }]}>
+                  {count}
+                </Text>
+              ) : null}
+              {arrow}
+            </>,
+            () => navigator.pushNamed('/wishlist'),
+          )}
+          {row(
+            'notifications',
+            picture(pictures.notify),
+            s.getNotification,
+            <Switch
+              testID="settings.notifications.switch"
+              value={notificationSwitchOn}
+              onValueChange={onNotificationSwitch}
+            />,
+          )}
+          {notificationSwitchOn
+            ? row('inbox', material('list'), s.listMessages, arrow, () =>
+                navigator.pushPage(() => <Notifications store={openStore(kNotificationStore)} />),
+              )
+            : null}
+          {row('language', material('language'), s.language, arrow, () =>
+            navigator.pushPage(() => <Language />),
+          )}
+          {row(
+            'darkTheme',
+            material('dashboard'),
+            s.darkTheme,
+            <Switch
+              testID="settings.darkTheme.switch"
+              value={appModel.darkTheme}
+              onValueChange={(value) => appModel.updateTheme(value)}
+            />,
+          )}
+          {section('vendor', 'Vendor')}
+          {user.isVendor === 0
+            ? row('vendorRegistration', material('person-add'), 'Registration', arrow, () =>
+                navigator.pushNamed('/regis_vendor'),
+              )
+            : null}
+          {row('vendorProducts', material('shopping-cart'), 'Products', arrow, () =>
+            navigator.pushNamed('/product_vendor'),
+          )}
+          {section('orders', s.orderDetail)}
+          {row('orderHistory', material('history'), s.orderHistory, arrow, () =>
+            navigator.pushNamed('/orders'),
+          )}
+          {/* The reward points page comes with its own screen; the row shows only when switched on. */}
+          {appFeatureFlags.EnablePointReward
+            ? row('points', material('recent-actors'), s.myPoints, arrow)
+            : null}
+          {row('rate', picture(pictures.star), s.rateTheApp, arrow, () => void showRatePrompt())}
+          {row('logout', picture(pictures.logout), s.logout, arrow, onLogout)}
+        </View>
+      </ScrollView>
+      {
+        isAdministrator(user) ? (
+          <Pressable
+            testID="settings.chatRooms"
+            accessibilityRole="button"
+            // The room list does not read the user it is given, so its route serves.
+            onPress={() => navigator.pushNamed('/chatlist')}
+            style={[styles.fab, { backgroundColor: theme.primaryColor }]}
+          >
+            <MaterialIcons name="chat" size={22} color="#FFFFFF" />
+          </Pressable>
+        ) : null /* the contact menu of the support chat takes this place */
+      }
+      <RateDialog visible={rating} prompt={ratePrompt} onClose={() => setRating(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  header: { height: 200, backgroundColor: '#0084C9', justifyContent: 'flex-end' },
+  headerPhoto: { position: 'absolute', top: 0, start: 0, end: 0, height: 200 },
+  drawerButton: { position: 'absolute', top: 8, start: 8, padding: 8 },
+  headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', margin: 16 },
+  list: { padding: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  rowStart: { width: 40, alignItems: 'center' },
+  rowTitle: { flex: 1, fontSize: 16, marginStart: 16 },
+  picture: { width: 24, height: 24 },
+  avatar: { borderRadius: 20, overflow: 'hidden' },
+  count: { marginEnd: 8, fontSize: 14 },
+  divider: { height: StyleSheet.hairlineWidth },
+  section: { fontSize: 18, fontWeight: '600', marginTop: 24, marginBottom: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  fab: {
+    position: 'absolute',
+    end: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
