@@ -2,7 +2,8 @@ import { AppHost } from '@/screens/home/test_host';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { testPlatform } from '../../test/platform';
+import { urlOpener } from '@/platform/url_opener';
+import { MemoryUrlOpener } from '@/platform/url_opener/memory';
 
 import { HtmlContent, openHtmlLink } from './html_content';
 
@@ -24,13 +25,15 @@ test('HTML is drawn as text: markup and scripts never show, entities are decoded
 });
 
 test('a tapped link opens only when it is an http or https address', () => {
+  const opener = new MemoryUrlOpener();
+  urlOpener.set(opener);
   render(
     <AppHost>
       <HtmlContent html={'<p><a href="https://shop.example/care">Care guide</a></p>'} />
     </AppHost>,
   );
   fireEvent.press(screen.getByText('Care guide'));
-  expect(testPlatform().webBrowser.opened).toEqual([{ url: 'https://shop.example/care', inApp: true }]);
+  expect(opener.opened).toEqual(['https://shop.example/care']);
 
   const handed: string[] = [];
   const cases: Array<[string, boolean]> = [

@@ -2,14 +2,14 @@
  * An HTML text (a product description, a blog post) drawn as the platform's own views by an HTML
  * renderer, on phones and in the browser alike; the markup is never injected into the page. A tap
  * on a link opens it only when it is an http or https address: through `onLinkPress` when given
- * (for example the in-app web page), else in the platform's in-app browser view.
+ * (for example the in-app web page), else with the platform's URL opener.
  */
 import RenderHtml, { type MixedStyleDeclaration } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/platform/log';
-import { webBrowser } from '@/platform/web_browser';
+import { urlOpener } from '@/platform/url_opener';
 
 import { isWebAddress } from './web_address';
 
@@ -35,9 +35,9 @@ export function openHtmlLink(href: string, onLinkPress?: (url: string) => void):
   }
   if (onLinkPress) onLinkPress(href);
   else
-    webBrowser
+    urlOpener
       .get()
-      .openInApp(href)
+      .open(href)
       .catch((e: unknown) => debugLog(`The link could not be opened: ${String(e)}`));
   return true;
 }

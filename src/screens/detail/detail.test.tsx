@@ -161,7 +161,8 @@ describe('reviews', () => {
     fireEvent(star, 'responderGrant', { nativeEvent: { locationX: 5, pageX: 100 } });
     fireEvent(star, 'responderRelease', { nativeEvent: { locationX: 5, pageX: 100 } });
     fireEvent.press(screen.getByTestId('detail.review-form.send'));
-    expect(screen.getByText('Please write your comment')).toBeTruthy();
+    // Snack bars show one after the other: this one follows the first after its 4 seconds.
+    await eventually(() => expect(screen.getByText('Please write your comment')).toBeTruthy(), 6000);
     expect(shop.http.sent.filter((r) => r.url.endsWith('/api/product/review'))).toHaveLength(0);
 
     fireEvent.changeText(screen.getByTestId('detail.review-form.comment'), 'Fits well');

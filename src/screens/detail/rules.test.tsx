@@ -1,4 +1,4 @@
-import '@/screens/testing/native_mocks';
+import '../../../test/components/native_mocks';
 
 import { $en } from '@/generated/i18n';
 import { Percentage } from '@/models/percentage';
