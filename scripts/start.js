@@ -1,8 +1,10 @@
 #!/usr/bin/env node
-// Starts the demo shop server (127.0.0.1, port $PORT or 8080, data under ./data), waits until it
-// answers, then starts the app's web build in development mode pointed at it. Stopping either one
-// (or pressing Ctrl-C) stops both.
+// Starts the demo shop server (127.0.0.1, port $PORT or 8080, data under ./data) and the Firebase
+// Authentication emulator (port $AUTH_EMULATOR_PORT or 9099, the demo project "demo-tavirel"), waits
+// until both answer, then starts the app's web build in development mode pointed at them. Stopping
+// any one (or pressing Ctrl-C) stops them all.
 const { spawn } = require('node:child_process');
+const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
@@ -14,14 +16,17 @@ const host = '127.0.0.1';
 const port = process.env.PORT || '8080';
 const webPort = process.env.WEB_PORT || '8081';
 const shopUrl = `http://${host}:${port}`;
+const authPort = process.env.AUTH_EMULATOR_PORT || '9099';
+const authUrl = `http://${host}:${authPort}`;
+const emulatorProject = 'demo-tavirel';
 
 const children = [];
 let stopping = false;
 
-function run(command, args, env) {
+function run(command, args, env, cwd = root) {
   // Each child leads its own process group, so stopping it also stops what it started.
   const child = spawn(command, args, {
-    cwd: root,
+    cwd,
     stdio: 'inherit',
     env: { ...process.env, ...env },
     detached: process.platform !== 'win32',
@@ -53,9 +58,9 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-function answers() {
+function answers(url) {
   return new Promise((resolve) => {
-    const req = http.get(`${shopUrl}/api/generalsetting`, (res) => {
+    const req = http.get(url, (res) => {
       res.resume();
       resolve(res.statusCode === 200);
     });
@@ -64,28 +69,70 @@ function answers() {
   });
 }
 
+/** The emulator's configuration: its own port, and the hub's and log's next to it. */
+function emulatorFolder() {
+  const folder = path.join(root, 'data', 'auth-emulator');
+  fs.mkdirSync(folder, { recursive: true });
+  const next = (n) => String(Number(authPort) + n);
+  fs.writeFileSync(
+    path.join(folder, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host, port: Number(authPort) },
+        hub: { host, port: Number(next(1)) },
+        logging: { host, port: Number(next(2)) },
+        ui: { enabled: false },
+      },
+    }),
+  );
+  return folder;
+}
+
+async function waitFor(url, what) {
+  const deadline = Date.now() + 60000;
+  while (!(await answers(url))) {
+    if (stopping) return false;
+    if (Date.now() > deadline) {
+      console.error(`${what} did not answer at ${url}.`);
+      stopAll(1);
+      return false;
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return !stopping;
+}
+
 async function main() {
   run(bin('tsx'), [path.join('server', 'main.ts')], {
     SHOP_HOST: host,
     SHOP_PORT: port,
     SHOP_DATA_DIR: path.join(root, 'data'),
   });
-  const deadline = Date.now() + 60000;
-  while (!(await answers())) {
-    if (stopping) return;
-    if (Date.now() > deadline) {
-      console.error(`The shop server did not answer at ${shopUrl}.`);
-      stopAll(1);
-      return;
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  if (stopping) return;
-  console.log(`Shop server ready at ${shopUrl}; starting the web build on port ${webPort}.`);
+  const folder = emulatorFolder();
+  run(
+    bin('firebase'),
+    ['emulators:start', '--only', 'auth', '--project', emulatorProject],
+    {
+      FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+    },
+    folder,
+  );
+  if (!(await waitFor(`${shopUrl}/api/generalsetting`, 'The shop server'))) return;
+  if (!(await waitFor(`${authUrl}/`, 'The Firebase Authentication emulator'))) return;
+  console.log(
+    `Shop server ready at ${shopUrl}, Firebase Authentication emulator at ${authUrl}; ` +
+      `starting the web build on port ${webPort}.`,
+  );
   // The project's tsconfig is kept by hand; the web build must not rewrite it.
   run(bin('expo'), ['start', '--web', '--port', webPort], {
     EXPO_PUBLIC_SHOP_URL: shopUrl,
     EXPO_NO_TYPESCRIPT_SETUP: '1',
+    // The emulator's demo project: customers' chat identities live there, nowhere else.
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${emulatorProject}.firebaseapp.com`,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulatorProject,
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: authUrl,
   });
 }
 

@@ -451,6 +451,10 @@ export class CustomApiService extends BaseServices {
       courier,
       courier_service: service,
     };
+    // The shop takes the applied coupon off the total it charges, as the cart did.
+    const couponCode = cartModel.coupon?.code;
+    if (couponCode !== undefined && couponCode !== null && couponCode !== '')
+      body.coupon = String(couponCode);
     const cookie = await this.session.current();
     const response = await this.send(
       'POST',

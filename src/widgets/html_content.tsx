@@ -4,13 +4,14 @@
  * on a link opens it only when it is an http or https address: through `onLinkPress` when given
  * (for example the in-app web page), else with the platform's URL opener.
  */
-import RenderHtml, { type MixedStyleDeclaration } from '@native-html/render';
+import type { MixedStyleDeclaration } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/platform/log';
 import { urlOpener } from '@/platform/url_opener';
 
+import { useHtmlRenderer } from './html_renderer';
 import { isWebAddress } from './web_address';
 
 export interface HtmlContentProps {
@@ -66,6 +67,7 @@ export const HtmlContent = memo(function HtmlContent({
   linkColor,
 }: HtmlContentProps) {
   const window = useWindowDimensions();
+  const RenderHtml = useHtmlRenderer();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
   // A style given anew on every render with the same values must not rebuild the renderer.
   const styleKey = JSON.stringify(baseStyle ?? null);
@@ -77,6 +79,7 @@ export const HtmlContent = memo(function HtmlContent({
     [onLinkPress],
   );
   if (!html) return null;
+  if (!RenderHtml) return <View testID={testID} />;
   return (
     <View testID={testID}>
       <RenderHtml

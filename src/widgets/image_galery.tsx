@@ -1,7 +1,7 @@
 /**
- * The full-screen viewer of a product's pictures, opened as a dialog at one picture. The gesture
- * and animation libraries it runs on load when the viewer first opens (a separate bundle in the
- * browser), so they cost nothing until then.
+ * The full-screen viewer of a product's pictures, opened as a dialog at one picture. The viewer's
+ * gesture and animation code loads when the viewer first opens (a separate bundle in the
+ * browser), so it costs nothing until then.
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
@@ -11,22 +11,18 @@ import { useLanguage } from '@/generated/i18n';
 import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/screens/navigator';
 
-import { loadGestureHandler, loadReanimated } from '@/platform/gestures';
+import type { PicSwiperItem, PicSwiperProps } from './pic_swiper';
+import { loadPicSwiperModule } from './pic_swiper_loader';
 
-import { createPicSwiper, type PicSwiperItem, type PicSwiperProps } from './pic_swiper';
+let swiperModule: Promise<ComponentType<PicSwiperProps>> | null = null;
 
-let viewer: Promise<ComponentType<PicSwiperProps>> | null = null;
-
-/** Loads the gesture and animation libraries once and makes the viewer of them. */
+/** Loads the viewer's gesture code once; later calls get the same module. */
 export function loadPicSwiper(): Promise<ComponentType<PicSwiperProps>> {
-  viewer ??= Promise.all([loadGestureHandler(), loadReanimated()]).then(([gestures, reanimated]) =>
-    createPicSwiper(gestures, reanimated),
-  );
-  viewer.catch(() => {
-    // A failed load (a dropped connection) may be tried again.
-    viewer = null;
+  swiperModule ??= loadPicSwiperModule().then((m) => m.PicSwiper);
+  swiperModule.catch(() => {
+    swiperModule = null;
   });
-  return viewer;
+  return swiperModule;
 }
 
 /** The viewer's pages: one per picture address, each without a caption. */

@@ -4,7 +4,7 @@
  * to the backend's server-side cart (where the backend keeps one); a failed copy shows and the page
  * stays. A guest goes to the login screen first unless the shop lets guests check out.
  */
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -39,7 +39,7 @@ import { ProductCard } from '@/widgets/product/product_card';
 import { useSnackBar } from '@/widgets/snack_bar';
 
 import { useAppTheme, useNavigator } from '../navigator';
-import { LoginScreen } from '../login';
+import { openLoginForResult } from '../login';
 import type { PageController } from './page_controller';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
@@ -72,7 +72,6 @@ export function Cart({
   const snackBar = useSnackBar();
   const sheet = useExpandingBottomSheet(true);
   const [loading, setLoading] = useState(false);
-  const waitingForLogin = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -80,18 +79,6 @@ export function Cart({
       mounted.current = false;
     };
   }, []);
-
-  // A guest sent to the login screen is greeted once signed in; the checkout is pressed again.
-  useEffect(() => {
-    const onUser = () => {
-      if (!waitingForLogin.current || !userModel.loggedIn) return;
-      waitingForLogin.current = false;
-      snackBar.removeCurrent();
-      snackBar.show({ text: `Wellcome ${userModel.user?.name ?? ''} !`, durationMs: 4000 });
-    };
-    userModel.addListener(onUser);
-    return () => userModel.removeListener(onUser);
-  }, [userModel, snackBar]);
 
   const total = cart.totalCartQuantity;
   const lines = [...cart.productsInCart];
@@ -127,10 +114,15 @@ export function Cart({
     const action = checkoutAction(total, userModel.loggedIn);
     if (action === 'startShopping') navigator.pushNamed('/home');
     else if (action === 'checkout') void doCheckout();
-    else {
-      waitingForLogin.current = true;
-      navigator.pushPage(() => createElement(LoginScreen, { fromCart: true }), { fullscreenDialog: true });
-    }
+    else void loginWithResult();
+  };
+
+  /** A guest signs in first and is greeted; the check-out is then pressed again. */
+  const loginWithResult = async () => {
+    const user = await openLoginForResult(navigator);
+    if (!mounted.current) return;
+    snackBar.removeCurrent();
+    if (user) snackBar.show({ text: `Wellcome ${user.name ?? ''} !`, durationMs: 4000 });
   };
 
   return (

@@ -42,10 +42,20 @@ export function CartScreen({ isModal = false }: { isModal?: boolean }) {
     <SnackBarHost testID={isModal ? 'cart-modal.snackbar' : 'cart.snackbar'}>
       <View testID="cart.screen" style={styles.frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <Animated.View style={[styles.row, { width: width * 2, transform: [{ translateX }] }]}>
-          <View style={{ width }} aria-hidden={page !== 0} pointerEvents={page === 0 ? 'auto' : 'none'}>
+          <View
+            testID="cart.screen.page.0"
+            style={{ width }}
+            aria-hidden={page !== 0}
+            pointerEvents={page === 0 ? 'auto' : 'none'}
+          >
             <Cart pageController={controller} isModal={isModal} />
           </View>
-          <View style={{ width }} aria-hidden={page !== 1} pointerEvents={page === 1 ? 'auto' : 'none'}>
+          <View
+            testID="cart.screen.page.1"
+            style={{ width }}
+            aria-hidden={page !== 1}
+            pointerEvents={page === 1 ? 'auto' : 'none'}
+          >
             <Checkout pageController={controller} isModal={isModal} />
           </View>
         </Animated.View>

@@ -95,6 +95,7 @@ export function CheckoutReview({ onBack, onNext }: { onBack: () => void; onNext:
         <ExpandableTile
           title={<Text style={[styles.section, { color: theme.accentColor }]}>{s.shippingAddress}</Text>}
           arrowColor={theme.accentColor}
+          headerStyle={styles.sectionHeader}
           testID="review.addressSection"
         >
           <ShippingAddressInfo address={cart.address} />
@@ -146,6 +147,7 @@ export function CheckoutReview({ onBack, onNext }: { onBack: () => void; onNext:
 
 const styles = StyleSheet.create({
   section: { fontSize: 20, fontWeight: '600' },
+  sectionHeader: { paddingHorizontal: 20 },
   card: { marginStart: 10, marginTop: 10, marginEnd: 10 },
   infoRow: { flexDirection: 'row', paddingVertical: 5 },
   infoLabel: { width: 120, fontSize: 14 },

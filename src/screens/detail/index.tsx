@@ -28,6 +28,7 @@ import { ImageGalery } from '@/widgets/image_galery';
 import { productScreens } from '@/widgets/product/product_screen';
 import { ShellIcon } from '@/widgets/shell_icons';
 import { SnackBarHost, useSnackBar } from '@/widgets/snack_bar';
+import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
 
 import { ImageFeature, ProductGalery } from './image_feature';
 import { ProductDescription } from './product_description';
@@ -235,12 +236,8 @@ function DetailPage({ product }: { product: Product }) {
         <View testID="detail.contact-slot" style={styles.contactSlot} pointerEvents="box-none" />
       ) : null}
 
-      {/*
-        The floating cart stands here, in the bottom-right corner: `ExpandingBottomSheet` with a
-        visibility that stays in place and `onInitController={setCartController}`, which the
-        "My Cart" entry then runs forward.
-      */}
-      <FloatingCartSlot onInitController={setCartController} />
+      {/* The floating cart, in the bottom end corner; the "My Cart" entry runs its controller forward. */}
+      <ExpandingBottomSheet onInitController={setCartController} />
 
       <BottomSheet
         visible={menuOpen}
@@ -263,11 +260,6 @@ function DetailPage({ product }: { product: Product }) {
       />
     </View>
   );
-}
-
-/** The floating cart's place; the cart's own component comes to stand in it. */
-function FloatingCartSlot(_props: { onInitController: (controller: FloatingCartController) => void }) {
-  return null;
 }
 
 /**

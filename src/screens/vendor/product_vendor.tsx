@@ -18,6 +18,7 @@ import { useAppTheme, useNavigator } from '@/screens/navigator';
 import { CustomApi } from '@/services';
 import { Glyph } from '@/widgets/glyph';
 import { TopBar } from '@/widgets/top_bar';
+import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const kEmptyProduct = require('../../../assets/images/empty_product.png') as number;
@@ -156,6 +157,7 @@ export function ProductVendor() {
           />
         </View>
       )}
+      <ExpandingBottomSheet />
     </View>
   );
 }

@@ -6,7 +6,16 @@
  * slides it out of sight and back with `visible`, and may take its open/close controller through
  * `onInitController`, handed over once, a second after the sheet starts.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -24,6 +33,8 @@ import { useLanguage } from '@/generated/i18n';
 import { CartModel } from '@/models/cart';
 import type { Product } from '@/models/product';
 import { useAppTheme } from '@/screens/navigator';
+import type { LayerController } from '@/widgets/backdrop';
+import { floatingCart } from '@/widgets/product/floating_cart_slot';
 
 import { AnimationController, useAnimationController } from './animation_controller';
 import { CartIcon } from './cart_icons';
@@ -61,6 +72,14 @@ export function useExpandingBottomSheet(isNullOk = false): SheetHandle | null {
   return sheet;
 }
 
+/** A "#RRGGBB" or "#RRGGBBAA" colour at the given opacity (other colour texts stay as they are). */
+export function withOpacity(color: string, opacity: number): string {
+  const m = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(color);
+  if (!m) return color;
+  const alpha = Math.round(Math.min(Math.max(opacity, 0), 1) * 255);
+  return `#${m[1]}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
 /** The product of a line key: the one of the id before the key's first "-". */
 function productOfKey(cart: CartModel, key: string): Product | undefined {
   return cart.getProductById(Number.parseInt(key.split('-')[0], 10));
@@ -69,16 +88,20 @@ function productOfKey(cart: CartModel, key: string): Product | undefined {
 export interface ExpandingBottomSheetProps {
   /** False slides the sheet out of sight past the end edge; true (the default) brings it back. */
   visible?: boolean;
+  /** A host's layer controller instead of `visible`: in place while it runs forward, out otherwise. */
+  hideController?: LayerController | null;
   /** Receives the sheet's open/close controller, once, one second after the sheet starts. */
   onInitController?: (controller: AnimationController) => void;
   testID?: string;
 }
 
 export function ExpandingBottomSheet({
-  visible = true,
+  visible: visibleProp = true,
+  hideController,
   onInitController,
   testID = 'floating-cart',
 }: ExpandingBottomSheetProps) {
+  const visible = useHostVisible(hideController, visibleProp);
   const cart = useModel(CartModel);
   const theme = useAppTheme();
   const { direction } = useLanguage();
@@ -153,7 +176,7 @@ export function ExpandingBottomSheet({
     <View
       style={[
         styles.surface,
-        { backgroundColor: theme.colors.primary + '33', borderTopStartRadius: f.radius },
+        { backgroundColor: withOpacity(theme.colors.primary, 0.2), borderTopStartRadius: f.radius },
       ]}
     >
       {cartIsVisible ? (
@@ -174,6 +197,7 @@ export function ExpandingBottomSheet({
         style={[styles.anchor, { transform: [{ translateX: offset }] }]}
       >
         <View
+          testID={`${testID}.box`}
           style={[styles.box, { width: f.width, height: f.height, backgroundColor: theme.backgroundColor }]}
         >
           {cartIsVisible ? (
@@ -289,6 +313,20 @@ function ProductThumbnail({ entry, onGone }: { entry: Shown; onGone: () => void 
     </Animated.View>
   );
 }
+
+const noSubscription = () => () => undefined;
+
+/** Whether the host wants the sheet in place: its layer controller's way, else `visible`. */
+function useHostVisible(hideController: LayerController | null | undefined, visible: boolean): boolean {
+  const forward = useSyncExternalStore(
+    hideController ? hideController.subscribe : noSubscription,
+    () => (hideController ? hideController.isForward : visible),
+    () => (hideController ? hideController.isForward : visible),
+  );
+  return hideController ? forward : visible;
+}
+
+floatingCart.ExpandingBottomSheet = ExpandingBottomSheet;
 
 /** Lays a host's content with the floating cart over its bottom end corner. */
 export function WithFloatingCart({

@@ -103,18 +103,25 @@ export function ProductList({
   // The last page shown, and the page asked for by a load-more that has not ended yet.
   const page = useRef(1);
   const pending = useRef<number | null>(null);
+  // After a failed further page the list waits for a tap on the error before asking again, so an
+  // end that stays in view does not ask over and over while the shop cannot be reached.
+  const failed = useRef(false);
   const wasFetching = useRef(isFetching);
 
   useEffect(() => {
     page.current = 1;
     pending.current = null;
+    failed.current = false;
   }, [resetKey]);
 
   // The end of the page's load stops both spinners; a load-more that worked moves the counter.
   useEffect(() => {
     if (wasFetching.current && !isFetching) {
       setRefreshing(false);
-      if (pending.current !== null && !errMsg) page.current = pending.current;
+      if (pending.current !== null) {
+        if (errMsg) failed.current = true;
+        else page.current = pending.current;
+      }
       pending.current = null;
     }
     wasFetching.current = isFetching;
@@ -125,11 +132,14 @@ export function ProductList({
     if (isFetching) return;
     page.current = 1;
     pending.current = null;
+    failed.current = false;
     onRefresh?.();
   };
 
-  const loadMore = () => {
+  const loadMore = (retry = false) => {
     if (isFetching || isEnd === true) return;
+    if (failed.current && !retry) return;
+    failed.current = false;
     pending.current = page.current + 1;
     onLoadMore?.(pending.current);
   };
@@ -150,32 +160,32 @@ export function ProductList({
 
   if (content.kind === 'error') {
     return (
-      <View testID="product-list.error" style={styles.centre}>
+      <View testID="products.list.error" style={styles.centre}>
         <Text style={styles.error}>{errMsg}</Text>
       </View>
     );
   }
   if (content.kind === 'empty') {
     return (
-      <View testID="product-list.empty" style={styles.centre}>
+      <View testID="products.list.empty" style={styles.centre}>
         <Text style={{ color: '#000000' }}>{s.noProduct}</Text>
       </View>
     );
   }
 
   const footer = errMsg ? (
-    <Pressable testID="product-list.more-error" onPress={loadMore} style={styles.footer}>
+    <Pressable testID="products.list.more-error" onPress={() => loadMore(true)} style={styles.footer}>
       <Text style={styles.error}>{errMsg}</Text>
     </Pressable>
   ) : isFetching && products && products.length > 0 ? (
-    <View testID="product-list.loading-more" style={styles.footer}>
+    <View testID="products.list.loading-more" style={styles.footer}>
       <ActivityIndicator color={theme.primaryColor} />
     </View>
   ) : null;
 
   return (
     <FlatList
-      testID="product-list"
+      testID="products.list"
       key={`${layout}-${columns}`}
       data={lines}
       keyExtractor={(line, i) =>
@@ -200,7 +210,7 @@ export function ProductList({
         </View>
       )}
       contentContainerStyle={styles.content}
-      onEndReached={loadMore}
+      onEndReached={() => loadMore()}
       onEndReachedThreshold={0.5}
       ListFooterComponent={footer}
       refreshControl={
