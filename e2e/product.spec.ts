@@ -134,6 +134,16 @@ test('a thumbnail opens the viewer at its picture and a swipe down closes it', a
   const count = product.images.length + 1;
   await byId(page, 'detail.thumbnail.1').click();
   await expect(byId(page, 'viewer.caption.page')).toHaveText(`2 / ${count}`);
+  // A short drag with the mouse springs the picture back, and the caption returns.
+  const pages = (await byId(page, 'viewer.pages').boundingBox())!;
+  await page.mouse.move(pages.x + pages.width / 2, pages.y + pages.height / 3);
+  await page.mouse.down();
+  for (let i = 1; i <= 4; i++)
+    await page.mouse.move(pages.x + pages.width / 2, pages.y + pages.height / 3 + i * 15);
+  await expect(byId(page, 'viewer.caption')).toHaveCount(0);
+  await page.mouse.up();
+  await expect(byId(page, 'viewer.caption.page')).toHaveText(`2 / ${count}`);
+
   // A finger drags the picture down, far enough out to close the viewer.
   const box = (await byId(page, 'viewer.pages').boundingBox())!;
   const x = box.x + box.width / 2;
