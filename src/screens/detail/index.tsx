@@ -8,6 +8,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle } from 'react-native-svg';
 
 import { productDetailOptions, shopSettings } from '@/common/config';
 import { ModelsProvider, useModel, useModels, useModelValue } from '@/common/models_context';
@@ -224,7 +225,11 @@ function DetailPage({ product }: { product: Product }) {
           onPress={() => setMenuOpen(true)}
           style={styles.barButton}
         >
-          <ShellIcon name="dots" size={24} color={iconColor} />
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            {[5, 12, 19].map((cy) => (
+              <Circle key={cy} cx={12} cy={cy} r={2} fill={iconColor} />
+            ))}
+          </Svg>
         </Pressable>
       </View>
 
