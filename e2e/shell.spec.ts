@@ -151,9 +151,10 @@ test("the drawer lists the shop's categories, two levels deep, under a header fr
 
 test('in Arabic the app is laid out right to left at once, keeping the open page', async ({ page, app }) => {
   await openShell(page, app.url);
+  await byId(page, 'tabbar.search').click();
   await changeLanguage(page, 'ar');
-  // The picker was opened over the account tab, which is still the tab shown under it.
-  expect(await selectedTabs(page), 'the language change lost the selected tab').toEqual(['account']);
+  expect(await selectedTabs(page), 'the language change lost the selected tab').toEqual(['search']);
+  await byId(page, 'tabbar.account').click();
   await expect(byId(page, 'settings.language')).toContainText($ar.language);
   const home = await byId(page, 'tabbar.home').boundingBox();
   const account = await byId(page, 'tabbar.account').boundingBox();
