@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 
 import type { ShopServer } from '../server/app';
 
-import { byId, changeLanguage, expect, openShell, priceText, shopJson, test } from './fixtures';
+import { byId, changeLanguage, expect, openSettings, openShell, priceText, shopJson, test } from './fixtures';
 
 interface ServerProduct {
   id: number;
@@ -20,6 +20,7 @@ interface ServerProduct {
   color?: string;
   size?: string;
   images: unknown[];
+  stock: number;
 }
 
 interface ServerReview {
@@ -40,10 +41,6 @@ async function shownPrice(shop: ShopServer, product: ServerProduct): Promise<str
     '/api/generalsetting',
   );
   return priceText(product.cprice + s.fixed_commission + (product.cprice / 100) * s.percentage_commission);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() => (globalThis as any).__tavirelTest.signIn('demo@tavirel.shop', 'demo1234'));
 }
 
 /**
@@ -77,7 +74,9 @@ test('a home card opens the product; its colour, size and quantity 3 reach the c
   shop,
 }) => {
   await openShell(page, app.url);
-  await signIn(page);
+  // The demo customer signs in on the login screen of the account tab.
+  await openSettings(page);
+  await byId(page, 'tabbar.home').click();
   await byId(page, 'home.layout').waitFor({ state: 'visible' });
   const pictures = page.locator('[data-testid^="product-card."][data-testid$=".picture"]');
   await pictures.first().waitFor({ state: 'visible', timeout: 20_000 });
@@ -161,7 +160,7 @@ test('a thumbnail opens the viewer at its picture and a swipe down closes it', a
 
 test("a signed-in customer's review appears on the product", async ({ page, app, shop }) => {
   await openShell(page, app.url);
-  await signIn(page);
+  await openSettings(page);
   await openProduct(page, app.url, 2);
   await byId(page, 'detail.section.reviews.header').click();
   const text = `Lovely fabric ${Date.now()}`;
@@ -199,11 +198,19 @@ test("the product's web address opens it directly, and again after a reload", as
 });
 
 test('in Arabic the product screen runs from the right', async ({ page, app, shop }) => {
-  const product = await serverProduct(shop, 2);
-  await openProduct(page, app.url, 2);
+  await openShell(page, app.url);
   await changeLanguage(page, 'ar');
+  await byId(page, 'tabbar.home').click();
+  const picture = page.locator('[data-testid^="product-card."][data-testid$=".picture"]').first();
+  await picture.waitFor({ state: 'visible', timeout: 20_000 });
+  const id = Number((await picture.getAttribute('data-testid'))!.split('.')[1]);
+  const product = await serverProduct(shop, id);
+  await picture.click();
+  await byId(page, 'detail').waitFor({ state: 'visible' });
   await expectTitle(page, shop, product);
-  await expect(byId(page, 'detail.availability')).toHaveText('التوفر: متوفر');
+  await expect(byId(page, 'detail.availability')).toHaveText(
+    `التوفر: ${product.stock === 0 ? 'غير متوفر' : 'متوفر'}`,
+  );
   const width = page.viewportSize()!.width;
   const close = (await byId(page, 'detail.close').boundingBox())!;
   const menu = (await byId(page, 'detail.menu').boundingBox())!;
@@ -213,4 +220,6 @@ test('in Arabic the product screen runs from the right', async ({ page, app, sho
   const price = (await byId(page, 'detail.title.price').boundingBox())!;
   expect(price.x + price.width).toBeGreaterThan(width - 40);
   expect(name.x + name.width).toBeGreaterThan(width - 40);
+  // The demo customer is signed in (the language picker is on the settings page).
+  await expect(byId(page, 'detail.add-to-cart')).toHaveText(inStock ? 'أضف إلى السلة' : 'نفد من المخزون');
 });

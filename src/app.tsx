@@ -259,7 +259,6 @@ function Publication({ root, navigation }: { root: RootModels; navigation: AppNa
       ]),
     [root, published],
   );
-  useEffect(() => exposeSignInHook(published), [published]);
   useEffect(
     () => () => {
       published.packageSettings.dispose();
@@ -298,17 +297,6 @@ function exposeTestHooks(): (() => void) | undefined {
   (globalThis as Record<string, unknown>).__tavirelTest = hooks;
   return () => {
     delete (globalThis as Record<string, unknown>).__tavirelTest;
-  };
-}
-
-/** In builds for the browser tests, the test can sign a customer in as the login screen does. */
-function exposeSignInHook(published: PublishedModels): (() => void) | undefined {
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
-  const hooks = (globalThis as Record<string, unknown>).__tavirelTest as Record<string, unknown> | undefined;
-  if (!hooks) return undefined;
-  hooks.signIn = (username: string, password: string) => published.userModel.login({ username, password });
-  return () => {
-    delete hooks.signIn;
   };
 }
 
