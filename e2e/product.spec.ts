@@ -208,8 +208,9 @@ test('in Arabic the product screen runs from the right', async ({ page, app, sho
   await picture.click();
   await byId(page, 'detail').waitFor({ state: 'visible' });
   await expectTitle(page, shop, product);
+  const inStock = product.stock !== 0;
   await expect(byId(page, 'detail.availability')).toHaveText(
-    `التوفر: ${product.stock === 0 ? 'غير متوفر' : 'متوفر'}`,
+    `التوفر: ${inStock ? 'متوفر' : 'نفد من المخزون'}`,
   );
   const width = page.viewportSize()!.width;
   const close = (await byId(page, 'detail.close').boundingBox())!;
