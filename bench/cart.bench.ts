@@ -1,8 +1,9 @@
 /**
  * The cart at 1,000 lines: the time of one add (in memory, and with its device write settled), of
  * one total with cost, and the restore of the stored journal at start (opening the store and
- * replaying it) against `JSON.parse` of the stored text. Target: the restore at most 3 times the
- * bare parse.
+ * replaying it) against `JSON.parse` of the stored text. Targets: the restore at most 3 times the
+ * bare parse; one add to a cart of 1,000 lines, timed until its device write has settled, at most
+ * twice one `JSON.stringify` of the stored cart.
  */
 import { performance } from 'node:perf_hooks';
 
@@ -20,6 +21,7 @@ const RUNS = 9;
 const WARM_UP = 3;
 const TOTALS_PER_RUN = 200;
 const TARGET = 3.0;
+const ADD_TARGET = 2.0;
 
 const WORDS = ['Batik', 'Tulis', 'Rotan', 'Kopi', 'Tas', 'Kemeja', 'Sarung', 'Kain', 'Jati', 'Tenun'];
 
@@ -119,6 +121,32 @@ export default async function run(): Promise<void> {
     }
   }
 
+  // One add to a full cart, timed until its write has settled, against one stringify of the cart.
+  const oneAddTimes: number[] = [];
+  const stringifyTimes: number[] = [];
+  const extra = catalogue()[0];
+  extra.product.id = 999_999;
+  for (let r = 0; r < WARM_UP + RUNS; r++) {
+    documentStores.set(new MemoryDocumentStores(new Map([['tavirel', storedText]])));
+    const cart = await newCart();
+    const store = documentStores.get().open('tavirel');
+    await store.ready;
+    const storedCart = store.getItem('cart');
+    const stringifyStart = performance.now();
+    JSON.stringify(storedCart);
+    const stringified = performance.now();
+    const addStart = performance.now();
+    cart.addProductToCart({ product: extra.product, quantity: 1, percentage: settings() });
+    await cart.whenSaved();
+    const addSettled = performance.now();
+    cart.removeItemFromCart(String(extra.product.id));
+    await cart.whenSaved();
+    if (r >= WARM_UP) {
+      oneAddTimes.push(addSettled - addStart);
+      stringifyTimes.push(stringified - stringifyStart);
+    }
+  }
+
   const ratio = median(restoreTimes) / median(parseTimes);
   const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
   console.log(`lines: ${LINES}, stored journal: ${(storedText.length / 1024).toFixed(0)} KiB`);
@@ -133,5 +161,15 @@ export default async function run(): Promise<void> {
   );
   console.log(
     `restore / JSON.parse: ${ratio.toFixed(2)}x (target at most ${TARGET.toFixed(1)}x) ${ratio <= TARGET ? 'ok' : 'MISSED'}`,
+  );
+  const addRatio = median(oneAddTimes) / median(stringifyTimes);
+  console.log(
+    `one add at ${LINES} lines with its write settled: ${median(oneAddTimes).toFixed(3)} ms ` +
+      `(worst ${Math.max(...oneAddTimes).toFixed(3)} ms); JSON.stringify of the stored cart: ` +
+      `${median(stringifyTimes).toFixed(3)} ms`,
+  );
+  console.log(
+    `one add / JSON.stringify: ${addRatio.toFixed(2)}x (target at most ${ADD_TARGET.toFixed(1)}x) ` +
+      `${addRatio <= ADD_TARGET ? 'ok' : 'MISSED'}`,
   );
 }

@@ -1,11 +1,16 @@
 /**
- * The home tab against a slow shop: with the shop server delaying every answer by 300 ms, the time
- * in Chromium from the tab shell's appearance (after the splash) to every product row of the
- * shipped layout document showing its products, as a ratio to the 300 ms of one answer. Target:
- * at most 3, which needs the rows fetched side by side. Also the size of the web build's
- * JavaScript, raw and gzipped.
+ * The home tab against a slow shop: with the shop server delaying every answer by 300 ms, at least
+ * nine starts in Chromium, each timed from the start of navigation and from the tab shell's
+ * appearance (after the splash) to every product row of the shipped layout document showing its
+ * products; median and worst, and as round trips of 300 ms. Targets: after the shell, at most 1.5
+ * round trips in the median and 2 in the worst start.
+ *
+ * Also the first load: the JavaScript the page runs before its first frame and the font files it
+ * fetches, gzipped, with the JavaScript as a ratio to a bare app (target at most 1.5 times, fonts
+ * before the first frame at most 150 KB); and the endless product run at 200 products, with how
+ * many screens of cards stay mounted (target at most three).
  */
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,12 +18,26 @@ import type { Page } from 'playwright-core';
 
 import { exportWebBuild, launchBrowser, serveFolder, workFolder } from '../e2e/harness';
 import { startShopServer } from '../server/app';
+import { openShopDatabase } from '../server/db/database';
 import layoutDocument from '../src/common/config.json';
 import { homeBlockKind } from '../src/widgets/home/block_kind';
 
 const DELAY_MS = 300;
-const RUNS = 5;
-const TARGET = 3;
+const RUNS = 9;
+const MEDIAN_TARGET = 1.5;
+const WORST_TARGET = 2;
+const JS_RATIO_TARGET = 1.5;
+const FONT_TARGET_BYTES = 150 * 1024;
+const ENDLESS_PRODUCTS = 200;
+const SCREENS_TARGET = 3;
+
+/**
+ * The first-load JavaScript of a bare app, gzipped (level 9): an Expo 56 app made from the blank
+ * TypeScript template with React Navigation's bottom tabs (two tabs of one text each), exported
+ * with `expo export --platform web`; its one script is 207,032 bytes gzipped. (The default
+ * template, with its router and animation libraries, loads 508,027 bytes.)
+ */
+const BARE_APP_JS_GZIPPED = 207_032;
 const phone = { width: 390, height: 844 };
 
 /** The product rows that show products on a first visit: every one but the recently viewed row. */
@@ -50,7 +69,16 @@ function watchHome(rows: number): string {
   })();`;
 }
 
-async function measure(page: Page): Promise<number> {
+interface Start {
+  /** From the start of navigation to the shell, and to every row filled. */
+  shell: number;
+  rows: number;
+  /** Resources the page fetched, with when each started (navigation clock). */
+  resources: Array<{ name: string; start: number }>;
+  firstPaint: number;
+}
+
+async function measure(page: Page): Promise<Start> {
   await page.reload();
   await page.waitForFunction(
     () => {
@@ -60,28 +88,95 @@ async function measure(page: Page): Promise<number> {
     undefined,
     { timeout: 60_000 },
   );
-  const marks = (await page.evaluate(() => (globalThis as Record<string, unknown>).__homeMarks)) as {
-    shell: number;
-    rows: number;
-  };
-  return marks.rows - marks.shell;
+  return (await page.evaluate(() => {
+    const marks = (globalThis as Record<string, unknown>).__homeMarks as { shell: number; rows: number };
+    const paint = performance.getEntriesByName('first-paint')[0];
+    return {
+      shell: marks.shell,
+      rows: marks.rows,
+      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+      firstPaint: paint ? paint.startTime : marks.shell,
+    };
+  })) as Start;
 }
 
-function jsFiles(folder: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) out.push(...jsFiles(path));
-    else if (name.endsWith('.js')) out.push(path);
+const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The gzipped size of a file of the build that a page address names. */
+function gzippedOf(web: string, address: string): number {
+  const path = join(web, decodeURIComponent(new URL(address).pathname));
+  return gzipSync(readFileSync(path), { level: 9 }).length;
+}
+
+/** Adds copies of the demo products until the shop holds at least `count`. */
+function growCatalogue(databasePath: string, count: number): void {
+  const db = openShopDatabase(databasePath);
+  try {
+    const have = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+    const copy = db.prepare(
+      `INSERT INTO products (user_id, category_id, name, search_name, slug, description, price,
+         previous_price, stock, colors, sizes, photo, created_at)
+       SELECT user_id, category_id, name || ' ' || ?, search_name, slug || '-' || ?, description, price,
+         previous_price, stock, colors, sizes, photo, created_at FROM products WHERE id = ?`,
+    );
+    const ids = (db.prepare('SELECT id FROM products ORDER BY id').all() as Array<{ id: number }>).map(
+      (r) => r.id,
+    );
+    for (let n = have, i = 0; n < count; n++, i++) copy.run(String(i), `copy-${i}`, ids[i % ids.length]);
+  } finally {
+    db.close();
   }
-  return out;
+}
+
+/** Scrolls the home page's endless run until `count` products have arrived; answers the mounted screens of cards. */
+async function endlessRun(
+  page: Page,
+  shopUrl: string,
+  count: number,
+): Promise<{ loaded: number; cards: number; screens: number }> {
+  const pages = new Set<number>();
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (
+      url.origin === new URL(shopUrl).origin &&
+      url.pathname.startsWith('/api/products') &&
+      !url.search.includes('tag=')
+    ) {
+      const p = Number(new URLSearchParams(url.search).get('page'));
+      if (p > 0 && !url.search.includes('category')) pages.add(p);
+    }
+  });
+  for (let i = 0; i < 400 && pages.size * 10 < count; i++) {
+    await page.getByTestId('home.layout').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(500);
+  const mounted = await page.evaluate(() => {
+    const lines = Array.from(document.querySelectorAll('[data-testid^="vertical-view.line."]'));
+    const cards = lines.reduce((n, l) => n + l.querySelectorAll('[data-testid$=".picture"]').length, 0);
+    const height = lines.reduce((h, l) => h + l.getBoundingClientRect().height, 0);
+    return { cards, screens: height / window.innerHeight };
+  });
+  return { loaded: pages.size * 10, ...mounted };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+async function openShell(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('onboard.skip').click({ timeout: 30_000 });
+  await page.getByTestId('onboard.done').click();
+  await page.getByTestId('tabbar').waitFor({ state: 'visible', timeout: 30_000 });
+}
 
 export default async function run(): Promise<void> {
   const work = workFolder();
-  const shop = await startShopServer({ databasePath: ':memory:', delayMs: DELAY_MS });
+  const databasePath = join(work, 'shop.db');
+  const shop = await startShopServer({ databasePath, delayMs: DELAY_MS });
+  growCatalogue(databasePath, ENDLESS_PRODUCTS + 10);
   const browser = await launchBrowser();
   try {
     const web = await exportWebBuild(work, { EXPO_PUBLIC_SHOP_URL: shop.url });
@@ -94,40 +189,70 @@ export default async function run(): Promise<void> {
         hasTouch: true,
       });
       const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      page.on('pageerror', (e) => errors.push(String(e)));
       const rows = expectedRows();
       await page.addInitScript({ content: watchHome(rows) });
       // The first visit passes the onboarding, so later starts go from the splash to the shell.
-      await page.goto(files.url);
-      await page.getByTestId('onboard.skip').click({ timeout: 30_000 });
-      await page.getByTestId('onboard.done').click();
-      await page.getByTestId('tabbar').waitFor({ state: 'visible', timeout: 30_000 });
+      await openShell(page, files.url);
 
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) times.push(await measure(page));
-      times.sort((a, b) => a - b);
-      const median = times[Math.floor(times.length / 2)];
-      const ratio = median / DELAY_MS;
+      const starts: Start[] = [];
+      for (let i = 0; i < RUNS; i++) starts.push(await measure(page));
+      const fromNavigation = starts.map((s) => s.rows);
+      const fromShell = starts.map((s) => s.rows - s.shell);
+      const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
+      console.log(`home rows shown (${rows} rows, answers delayed ${DELAY_MS} ms), ${RUNS} starts:`);
       console.log(
-        `home rows shown (${rows} rows, answers delayed ${DELAY_MS} ms): median ${median.toFixed(0)} ms ` +
-          `over ${RUNS} starts (${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+        `  from the start of navigation: median ${median(fromNavigation).toFixed(0)} ms, worst ` +
+          `${Math.max(...fromNavigation).toFixed(0)} ms (${list(fromNavigation)})`,
+      );
+      const rtMedian = median(fromShell) / DELAY_MS;
+      const rtWorst = Math.max(...fromShell) / DELAY_MS;
+      console.log(
+        `  from the shell: median ${median(fromShell).toFixed(0)} ms = ${rtMedian.toFixed(2)} round trips ` +
+          `(target ${MEDIAN_TARGET}: ${verdict(rtMedian <= MEDIAN_TARGET)}), worst ${Math.max(...fromShell).toFixed(0)} ms = ` +
+          `${rtWorst.toFixed(2)} round trips (target ${WORST_TARGET}: ${verdict(rtWorst <= WORST_TARGET)}) (${list(fromShell)})`,
+      );
+
+      // The first load, from the last start: scripts and fonts as the page fetched them.
+      const last = starts[starts.length - 1];
+      const ownFiles = last.resources.filter((r) => r.name.startsWith(files.url));
+      const scripts = ownFiles.filter((r) => r.name.endsWith('.js'));
+      const firstScripts = scripts.filter((r) => r.start <= last.firstPaint);
+      const fonts = ownFiles.filter((r) => /\.(woff2?|ttf|otf)$/.test(r.name));
+      const firstFonts = fonts.filter((r) => r.start <= last.firstPaint);
+      const sum = (rs: Array<{ name: string }>) => rs.reduce((n, r) => n + gzippedOf(web, r.name), 0);
+      const js = sum(firstScripts);
+      const jsRatio = js / BARE_APP_JS_GZIPPED;
+      console.log(
+        `first-load JavaScript: ${firstScripts.length} files, ${kb(js)} gzipped, ${jsRatio.toFixed(2)} times the bare ` +
+          `app's ${kb(BARE_APP_JS_GZIPPED)} (target at most ${JS_RATIO_TARGET}: ${verdict(jsRatio <= JS_RATIO_TARGET)}); ` +
+          `${scripts.length - firstScripts.length} more by the time the home was filled (${kb(sum(scripts) - js)})`,
       );
       console.log(
-        `  ratio to one answer: ${ratio.toFixed(2)} (target at most ${TARGET}: ${ratio <= TARGET ? 'met' : 'MISSED'})`,
+        `fonts before the first frame: ${firstFonts.length} files, ${kb(sum(firstFonts))} gzipped (target at most ` +
+          `${kb(FONT_TARGET_BYTES)}: ${verdict(sum(firstFonts) <= FONT_TARGET_BYTES)}); by the time the home was ` +
+          `filled: ${fonts.length} files, ${kb(sum(fonts))}`,
       );
+      const settings = last.resources.filter((r) => r.name.includes('/api/generalsetting')).length;
+      console.log(`commission-settings requests per start: ${settings}`);
+
+      // The endless run: page after page of products as the customer scrolls to the end.
+      await page.reload();
+      await page.getByTestId('tabbar').waitFor({ state: 'visible', timeout: 30_000 });
+      const run = await endlessRun(page, shop.url, ENDLESS_PRODUCTS);
+      console.log(
+        `endless run: ${run.loaded} products loaded, ${run.cards} cards mounted, ${run.screens.toFixed(2)} screens of ` +
+          `cards (target at most ${SCREENS_TARGET}: ${verdict(run.loaded >= ENDLESS_PRODUCTS && run.screens <= SCREENS_TARGET)})`,
+      );
+      console.log(`console errors: ${errors.length}${errors.length ? ` (${errors[0].slice(0, 120)})` : ''}`);
       await context.close();
     } finally {
       await files.close();
     }
-
-    const scripts = jsFiles(web);
-    let raw = 0;
-    let gzipped = 0;
-    for (const file of scripts) {
-      const bytes = readFileSync(file);
-      raw += bytes.length;
-      gzipped += gzipSync(bytes, { level: 9 }).length;
-    }
-    console.log(`web build JavaScript: ${scripts.length} files, ${kb(raw)} raw, ${kb(gzipped)} gzipped`);
   } finally {
     await browser.close();
     await shop.close();

@@ -95,7 +95,12 @@ export async function serveFolder(folder: string, shopUrl?: string): Promise<Fil
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        // A browser keeps its connections open; the page is gone, so they go too.
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -139,7 +144,7 @@ export const BUILD_SHOP_URL = 'http://127.0.0.1:65531';
 
 /** The build-time settings of the web build the browser tests open. */
 export function testBuildSettings(shopUrl: string = BUILD_SHOP_URL): Record<string, string> {
-  return { EXPO_PUBLIC_SHOP_URL: shopUrl };
+  return { EXPO_PUBLIC_SHOP_URL: shopUrl, EXPO_PUBLIC_TEST_HOOKS: '1' };
 }
 
 /** The variable through which the global set-up hands the exported build to the test workers. */

@@ -21,6 +21,7 @@ import type { ShopContext } from './routes/context';
 import { marketplaceRoutes } from './routes/marketplace';
 import { orderRoutes } from './routes/orders';
 import { shippingCostRoutes } from './routes/shipping_cost';
+import { mediaServiceRoutes } from './routes/media_services';
 import { websiteRoutes } from './routes/website';
 import { seedDemoShop } from './seed/demo_shop';
 import { SignInThrottle, type SignInLimits } from './security/sign_in_throttle';
@@ -170,6 +171,7 @@ export function buildShopApp(db: ShopDatabase, options: ShopServerOptions = {}):
   marketplaceRoutes(app, context);
   blogRoutes(app, context);
   shippingCostRoutes(app, context);
+  mediaServiceRoutes(app, context);
   websiteRoutes(app, context);
   return app;
 }

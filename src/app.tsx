@@ -19,7 +19,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '@/common/change_notifier';
-import { backendSettings } from '@/common/config';
+import { appFeatureFlags, backendSettings } from '@/common/config';
 import { ModelRegistry, ModelsProvider } from '@/common/models_context';
 import {
   buildDarkTheme,
@@ -283,6 +283,23 @@ export function afterFirstLayout(appModel: AppModel): void {
     .catch((e: unknown) => debugLog(`Loading the layout document failed: ${String(e)}`));
 }
 
+/**
+ * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test set the blog's detail
+ * layout, a built-in setting whose every value the tests try. Other builds carry nothing of this.
+ */
+function exposeTestHooks(): (() => void) | undefined {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
+  const hooks = {
+    setBlogLayout: (layout: string) => {
+      (appFeatureFlags as Record<string, unknown>).DetailedBlogLayout = layout;
+    },
+  };
+  (globalThis as Record<string, unknown>).__tavirelTest = hooks;
+  return () => {
+    delete (globalThis as Record<string, unknown>).__tavirelTest;
+  };
+}
+
 export interface AppProps {
   /** The root's state objects; made by the root itself when not given. */
   models?: RootModels;
@@ -300,6 +317,7 @@ export function App({ models }: AppProps = {}) {
     afterFirstLayout(appModel);
   }, [appModel]);
   const navigation = useNavigationContainerRef();
+  useEffect(() => exposeTestHooks(), []);
 
   const loading = appModel.isLoading || !fonts.ready;
   return (

@@ -33,14 +33,7 @@ import { CategoryModel, type Category } from '@/models/category';
 import { Product, ProductModel } from '@/models/product';
 import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
-import {
-  CartScreen,
-  CategoriesScreen,
-  HomeScreen,
-  LoginScreen,
-  SearchScreen,
-  UserScreen,
-} from '@/screens';
+import { CartScreen, CategoriesScreen, HomeScreen, LoginScreen, SearchScreen, UserScreen } from '@/screens';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/screens/navigator';
 import { CategoryTree } from '@/widgets/category_tree';
 import { ExpandableTile } from '@/widgets/expandable_tile';

@@ -100,6 +100,13 @@ CREATE TABLE IF NOT EXISTS cart_lines (
   PRIMARY KEY (user_id, product_id)
 );
 
+CREATE TABLE IF NOT EXISTS coupons (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  discount_type TEXT NOT NULL CHECK (discount_type IN ('percent', 'fixed_cart')),
+  amount INTEGER NOT NULL CHECK (amount >= 0)
+);
+
 CREATE TABLE IF NOT EXISTS payment_gateways (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,

@@ -5,7 +5,7 @@ import { nowText } from '../db/database';
 import { requireCustomer } from '../http/auth';
 import { conflict, HttpFail, notFound } from '../http/errors';
 import { queryInt, queryText, type Query } from '../http/validation';
-import { commissionOf, unitPrice } from '../shop/pricing';
+import { commissionOf, couponByCode, couponDiscount, unitPrice } from '../shop/pricing';
 import type { ShopContext } from './context';
 
 export type CartLine = {
@@ -152,9 +152,39 @@ export function cartRoutes(app: FastifyInstance, { db }: ShopContext): void {
     return cartJson(db, user.id);
   });
 
+  /** The shop's coupons, in the form the app reads them (amount as a decimal text). */
+  app.get('/api/coupons', async () => {
+    const rows = db
+      .prepare('SELECT id, code, discount_type, amount FROM coupons ORDER BY id')
+      .all() as Array<{
+      id: number;
+      code: string;
+      discount_type: string;
+      amount: number;
+    }>;
+    return {
+      status: true,
+      data: rows.map((c) => ({
+        id: c.id,
+        code: c.code,
+        discount_type: c.discount_type,
+        amount: c.amount.toFixed(2),
+      })),
+    };
+  });
+
   app.get('/api/checkout', async (request) => {
     const { user } = requireCustomer(db, request);
     const cart = cartJson(db, user.id);
+    // With `coupon`, the answer also prices the cart after that coupon's discount.
+    const code = queryText(request.query as Query, 'coupon', 60);
+    let priced: Record<string, unknown> = {};
+    if (code !== undefined && code !== '') {
+      const coupon = couponByCode(db, code);
+      if (!coupon) throw new HttpFail(422, `There is no coupon "${code}".`);
+      const discount = couponDiscount(cart.totalPrice, coupon);
+      priced = { coupon: coupon.code, discount, total: cart.totalPrice - discount };
+    }
     const gateways = db.prepare('SELECT id, title FROM payment_gateways ORDER BY id').all() as Array<{
       id: number;
       title: string;
@@ -170,6 +200,7 @@ export function cartRoutes(app: FastifyInstance, { db }: ShopContext): void {
       totalQty: cart.totalQty,
       totalPrice: cart.totalPrice,
       handling_fee: commissionOf(db).ship,
+      ...priced,
     };
   });
 }

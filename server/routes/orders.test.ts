@@ -265,3 +265,28 @@ describe('checkout and orders', () => {
     expect(count('order_lines')).toBe(4);
   });
 });
+
+test('an order with a coupon is charged the total less the coupon, which the client must show', async () => {
+  await add(demo, 1, 2);
+  const plain = await priced(demo);
+  const withoutCoupon = Number(plain.total);
+  const subtotal = withoutCoupon - CHARGE - SHIP;
+  const discounted = `${withoutCoupon - Math.round(subtotal / 10)}.0`;
+  // The discounted total without the coupon is not what the shop charges, nor is an unknown coupon taken.
+  expectRefusal(
+    await shop.post(
+      '/api/cashondelivery',
+      { ...plain, total: discounted, grandtotal_source: discounted },
+      demo,
+    ),
+    409,
+  );
+  expectRefusal(await shop.post('/api/cashondelivery', { ...plain, coupon: 'NOPE' }, demo), 422);
+  const res = await shop.post(
+    '/api/cashondelivery',
+    { ...plain, total: discounted, grandtotal_source: discounted, coupon: 'HEMAT10' },
+    demo,
+  );
+  expect(res.status).toBe(200);
+  expect(res.json.data.pay_amount).toBe(Number(discounted));
+});

@@ -20,7 +20,7 @@ import {
   type Query,
 } from '../http/validation';
 import { orderJson, type OrderRow } from '../shop/forms';
-import { commissionOf, unitPrice } from '../shop/pricing';
+import { commissionOf, couponByCode, couponDiscount, unitPrice } from '../shop/pricing';
 import { cartLines } from './cart';
 import type { ShopContext } from './context';
 import { shippingCharge } from './shipping_cost';
@@ -45,6 +45,8 @@ type OrderInput = {
   shippingCost: number;
   /** The total the client showed the customer, which must be what the shop charges. */
   total: number;
+  /** The code of the coupon the customer applied, if any. */
+  coupon: string | null;
 };
 
 function readOrder(body: Body, route: 'cod' | 'gateway', db: ShopDatabase): OrderInput {
@@ -61,7 +63,9 @@ function readOrder(body: Body, route: 'cod' | 'gateway', db: ShopDatabase): Orde
   const country = requiredText(body, 'customer_country', { label: 'The country', max: 100 });
   const city = requiredText(body, 'city', { label: 'The city', max: 100 });
   const zip = bodyText(body, 'zip', { label: 'The postcode', max: 20 }) || null;
-  const notes = bodyText(body, 'order_notes', { label: 'The order note', max: 1000, multiline: true }) || null;
+  const notes =
+    bodyText(body, 'order_notes', { label: 'The order note', max: 1000, multiline: true }) || null;
+  const coupon = bodyText(body, 'coupon', { label: 'The coupon code', max: 60 }) || null;
 
   const methodValue = body.method;
   let method: string;
@@ -109,6 +113,7 @@ function readOrder(body: Body, route: 'cod' | 'gateway', db: ShopDatabase): Orde
     notes,
     shippingCost,
     total,
+    coupon,
   };
 }
 
@@ -158,7 +163,13 @@ function placeOrder(db: ShopDatabase, user: UserRow, input: OrderInput) {
     const priced = lines.map((l) => ({ ...l, unit: unitPrice(l.price, l.user_id, commission) }));
     const subtotal = priced.reduce((n, l) => n + l.unit * l.qty, 0);
     const totalQty = priced.reduce((n, l) => n + l.qty, 0);
-    const payAmount = subtotal + input.shippingCost + commission.ship;
+    let discount = 0;
+    if (input.coupon !== null) {
+      const coupon = couponByCode(db, input.coupon);
+      if (!coupon) throw new HttpFail(422, `There is no coupon "${input.coupon}".`);
+      discount = couponDiscount(subtotal, coupon);
+    }
+    const payAmount = subtotal - discount + input.shippingCost + commission.ship;
     if (input.total !== payAmount) {
       throw conflict(
         `The shop's total for this order is ${payAmount}, not ${input.total}. Please check your cart and try again.`,

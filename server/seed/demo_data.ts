@@ -294,12 +294,12 @@ export const DEMO_HOME_EXTRAS: CategoryRange[] = [
     items: [
       { name: 'Teak Dining Table', price: 9500000 },
       { name: 'Carved Jepara Cabinet', price: 6250000 },
-      { name: 'Rattan Lounge Chair', price: 2450000, off: 10 },
+      { name: 'Rattan Lounge Chair', price: 2450000 },
       { name: 'Batik Canvas Painting', price: 1750000, vendor: 2 },
       { name: 'Bronze Garuda Statue', price: 4800000 },
       { name: 'Javanese Door Panel', price: 8200000 },
       { name: 'Mother-of-Pearl Mirror', price: 3350000 },
-      { name: 'Ikat Wall Hanging', price: 890000, off: 10 },
+      { name: 'Ikat Wall Hanging', price: 890000 },
     ],
   },
   {
@@ -310,7 +310,7 @@ export const DEMO_HOME_EXTRAS: CategoryRange[] = [
       { name: 'Teak Kitchen Island', price: 7400000 },
       { name: 'Stoneware Dinner Set', price: 2100000 },
       { name: 'Cast Iron Grill Pan', price: 590000 },
-      { name: 'Espresso Machine', price: 5600000, off: 5 },
+      { name: 'Espresso Machine', price: 5600000 },
       { name: 'Batik Table Runner', price: 159000, vendor: 2 },
     ],
   },
@@ -386,6 +386,12 @@ export const DEMO_GATEWAYS = [
     title: 'Bank Transfer',
     details: 'Transfer to BCA 123-456-7890 (PT Tavirel Niaga), then send us the transfer number.',
   },
+];
+
+/** The shop's discount coupons: a percentage off the cart and a fixed amount off it. */
+export const DEMO_COUPONS: ReadonlyArray<{ code: string; kind: 'percent' | 'fixed_cart'; amount: number }> = [
+  { code: 'HEMAT10', kind: 'percent', amount: 10 },
+  { code: 'POTONG25', kind: 'fixed_cart', amount: 25000 },
 ];
 
 export const DEMO_BLOG_TOPICS = [

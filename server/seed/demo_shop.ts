@@ -6,6 +6,7 @@ import { foldForSearch } from '../shop/search';
 import {
   DEMO_BLOG_TOPICS,
   DEMO_CATEGORIES,
+  DEMO_COUPONS,
   DEMO_GATEWAYS,
   DEMO_PACKAGES,
   DEMO_HOME_EXTRAS,
@@ -67,11 +68,16 @@ export function demoBlogBody(title: string, n: number): string {
   const t = escapeHtml(title);
   return (
     `<p>${t}. Notes and tips from the Tavirel team, with our favourite picks from the shop.</p>` +
+    `<p>We asked the makers and sellers of our market what they would tell a friend who is just ` +
+    `starting out. Their answers were short and practical, and most of them cost nothing at all: ` +
+    `look after what you own, buy a little less but a little better, and take your time.</p>` +
     `<h2>What you need to know</h2>` +
     `<ul><li>Start with what you already have at home.</li>` +
     `<li>Pick natural fabrics that breathe in humid weather.</li>` +
     `<li>Ask our sellers: every shop in the market answers within a day.</li></ul>` +
     `<h3>Read more</h3>` +
+    `<p>Each season we come back to this topic with new finds from the shop, and with the ` +
+    `questions you send us. Write to us and tell us what you would like to read about next.</p>` +
     `<p>More ideas are on <a href="https://example.com/tavirel/blog/${n}">our journal</a>. ` +
     `<strong>Happy shopping!</strong></p>`
   );
@@ -218,6 +224,9 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
        VALUES (?, ?, 'Rp', 'IDR', ?, ?, ?, ?)`,
     );
     for (const p of DEMO_PACKAGES) addPackage.run(p.id, p.title, p.price, p.days, p.allowed, p.details);
+
+    const addCoupon = db.prepare('INSERT INTO coupons (id, code, discount_type, amount) VALUES (?, ?, ?, ?)');
+    DEMO_COUPONS.forEach((c, i) => addCoupon.run(i + 1, c.code, c.kind, c.amount));
 
     const addGateway = db.prepare('INSERT INTO payment_gateways (id, title, details) VALUES (?, ?, ?)');
     for (const g of DEMO_GATEWAYS) addGateway.run(g.id, g.title, g.details);

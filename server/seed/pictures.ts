@@ -44,18 +44,19 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-/** Encodes RGB pixels (row by row, 3 bytes a pixel) as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+/** Encodes RGB pixels (row by row, 3 bytes a pixel), or RGBA pixels (4 bytes), as a PNG file. */
+export function encodePng(width: number, height: number, rgb: Uint8Array, channels: 3 | 4 = 3): Buffer {
+  const row = width * channels;
+  const raw = Buffer.alloc((row + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0;
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
+    raw[y * (row + 1)] = 0;
+    Buffer.from(rgb.buffer, rgb.byteOffset + y * row, row).copy(raw, y * (row + 1) + 1);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // true colour
+  header[9] = channels === 4 ? 6 : 2; // true colour, with alpha for 4 channels
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -109,6 +110,97 @@ function draw(name: string): Buffer {
   return encodePng(SIZE, SIZE, rgb);
 }
 
+/**
+ * A wide banner (768 × 320): a diagonal gradient in two hues of the name, soft rings on the end
+ * side and a pale band where a caption can sit.
+ */
+function drawBanner(name: string): Buffer {
+  const seed = createHash('sha256').update(name).digest();
+  const W = 768;
+  const H = 320;
+  const hue = (seed[0] * 360) / 256;
+  const [r1, g1, b1] = hslToRgb(hue, 0.6, 0.55);
+  const [r2, g2, b2] = hslToRgb((hue + 60) % 360, 0.55, 0.35);
+  const rgb = new Uint8Array(W * H * 3);
+  const cx = W * 0.75;
+  const cy = H * 0.45;
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      const t = (x / W) * 0.7 + (y / H) * 0.3;
+      let r = r1 + (r2 - r1) * t;
+      let g = g1 + (g2 - g1) * t;
+      let b = b1 + (b2 - b1) * t;
+      const d = Math.hypot(x - cx, y - cy);
+      if (Math.floor(d / 22) % 2 === 0 && d < 200) {
+        r = 255 - (255 - r) * 0.8;
+        g = 255 - (255 - g) * 0.8;
+        b = 255 - (255 - b) * 0.8;
+      }
+      if (y > H * 0.68 && y < H * 0.86 && x > W * 0.06 && x < W * 0.5) {
+        r = 255 - (255 - r) * 0.35;
+        g = 255 - (255 - g) * 0.35;
+        b = 255 - (255 - b) * 0.35;
+      }
+      const i = (y * W + x) * 3;
+      rgb[i] = r;
+      rgb[i + 1] = g;
+      rgb[i + 2] = b;
+    }
+  }
+  return encodePng(W, H, rgb);
+}
+
+type Inside = (x: number, y: number) => boolean;
+
+/** The glyphs of the category icons, on a 96 × 96 grid; other names get a plain star. */
+const ICON_GLYPHS: Record<string, Inside> = {
+  // a dress: a small bodice over a wide skirt
+  women: (x, y) =>
+    (y > 14 && y < 40 && Math.abs(x - 48) < 12) ||
+    (y >= 40 && y < 84 && Math.abs(x - 48) < 12 + (y - 40) * 0.55),
+  // a shirt: body, sleeves and an open collar
+  men: (x, y) =>
+    ((y > 22 && y < 84 && Math.abs(x - 48) < 20) ||
+      (y > 22 && y < 46 && Math.abs(x - 48) < 38 - (y - 22) * 0.3)) &&
+    !(y < 36 && Math.abs(x - 48) < 14 - (y - 22)),
+  // a bag: a body with a handle
+  'shoes-bags': (x, y) =>
+    (y > 38 && y < 82 && Math.abs(x - 48) < 30) ||
+    (Math.hypot(x - 48, y - 38) < 20 && Math.hypot(x - 48, y - 38) > 13 && y < 38),
+  // a house: a roof over a square with a door
+  'home-living': (x, y) =>
+    (y > 14 && y <= 46 && Math.abs(x - 48) < (y - 14) * 1.1) ||
+    (y > 46 && y < 84 && Math.abs(x - 48) < 26 && !(y > 60 && Math.abs(x - 48) < 7)),
+  // a bottle: a cap over a round body
+  beauty: (x, y) => (y > 12 && y < 30 && Math.abs(x - 48) < 8) || Math.hypot(x - 48, y - 58) < 26,
+};
+
+/** A category icon (96 × 96): a dark glyph on a transparent ground, so the app can tint it. */
+function drawIcon(name: string): Buffer {
+  const key = name.replace(/^icon-/, '').replace(/\.png$/, '');
+  const star: Inside = (x, y) => {
+    const a = Math.atan2(y - 48, x - 48);
+    const r = Math.hypot(x - 48, y - 48);
+    return r < 22 + 14 * Math.cos(5 * a);
+  };
+  const inside = ICON_GLYPHS[key] ?? star;
+  const S = 96;
+  const rgba = new Uint8Array(S * S * 4);
+  for (let y = 0; y < S; y++) {
+    for (let x = 0; x < S; x++) {
+      let hits = 0;
+      for (let sy = 0; sy < 3; sy++)
+        for (let sx = 0; sx < 3; sx++) if (inside(x + (sx + 0.5) / 3, y + (sy + 0.5) / 3)) hits++;
+      const i = (y * S + x) * 4;
+      rgba[i] = 40;
+      rgba[i + 1] = 40;
+      rgba[i + 2] = 40;
+      rgba[i + 3] = Math.round((hits / 9) * 255);
+    }
+  }
+  return encodePng(S, S, rgba, 4);
+}
+
 const PICTURE_NAME = /^(?:gallery\/)?[A-Za-z0-9][A-Za-z0-9._-]{0,100}\.png$/;
 
 /** The picture of that name (a file name, optionally under "gallery/"), or null for a bad name. */
@@ -116,7 +208,11 @@ export function demoPicture(name: string): Buffer | null {
   if (!PICTURE_NAME.test(name) || name.includes('..')) return null;
   const hit = cache.get(name);
   if (hit) return hit;
-  const png = draw(name);
+  const png = name.startsWith('banner-')
+    ? drawBanner(name)
+    : name.startsWith('icon-')
+      ? drawIcon(name)
+      : draw(name);
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   cache.set(name, png);
   return png;

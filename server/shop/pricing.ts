@@ -15,3 +15,27 @@ export function unitPrice(price: number, vendorId: number, c: Commission): numbe
   if (vendorId === 0) return price;
   return Math.round(price + c.fixed + (price * c.percent) / 100);
 }
+
+export type CouponRow = { id: number; code: string; discount_type: 'percent' | 'fixed_cart'; amount: number };
+
+/** The shop's coupon of exactly this code (letter case counts), or none. */
+export function couponByCode(db: ShopDatabase, code: string): CouponRow | undefined {
+  return db.prepare('SELECT id, code, discount_type, amount FROM coupons WHERE code = ?').get(code) as
+    CouponRow | undefined;
+}
+
+/**
+ * What a coupon takes off a subtotal, in whole rupiah: a percentage (held to 0–100) or a fixed
+ * amount, never more than the subtotal.
+ */
+export function couponDiscount(
+  subtotal: number,
+  coupon: Pick<CouponRow, 'discount_type' | 'amount'>,
+): number {
+  if (!(subtotal > 0)) return 0;
+  const raw =
+    coupon.discount_type === 'percent'
+      ? Math.round((subtotal * Math.min(Math.max(coupon.amount, 0), 100)) / 100)
+      : Math.max(coupon.amount, 0);
+  return Math.min(raw, subtotal);
+}

@@ -4,7 +4,11 @@
  * shop as the default. Keys that ship inside the app should be restricted keys.
  */
 
-const DEMO_SHOP_URL = 'http://127.0.0.1:8080';
+/**
+ * The local demo shop. The shipped layout document names the demo shop's pictures and videos at
+ * this address; a build pointed at another shop reads them from that shop's website instead.
+ */
+export const DEMO_SHOP_URL = 'http://127.0.0.1:8080';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -56,6 +60,16 @@ export const shopSettings = {
   /** Base address of the shipping-cost service (the demo server carries a stand-in of it). */
   shippingCostServiceUrl: setting(process.env.EXPO_PUBLIC_SHIPPING_COST_URL, `${shopUrl}/rajaongkir`),
   /** The shipping-cost service's API key (32 lowercase hexadecimal digits). */
+  /**
+   * Base address (scheme and host) of the photo service whose hashtag pages the home Instagram
+   * block shows; the demo server carries a stand-in of it.
+   */
+  photoServiceUrl: setting(process.env.EXPO_PUBLIC_PHOTO_SERVICE_URL, `${shopUrl}/instagram`),
+  /**
+   * Base address of the video service's embedded player (its "/embed/<id>" pages) for the home
+   * YouTube block; the demo server carries a stand-in of it.
+   */
+  videoServiceUrl: setting(process.env.EXPO_PUBLIC_VIDEO_SERVICE_URL, `${shopUrl}/youtube`),
   shippingCostServiceKey: setting(
     process.env.EXPO_PUBLIC_SHIPPING_COST_KEY,
     '00000000000000000000000000000000',

@@ -8,6 +8,7 @@
  * font until its face has arrived, then swaps it in.
  */
 import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
 
 type Family = 'Raleway' | 'Roboto';
 
@@ -90,7 +91,15 @@ function installFaces(): void {
 
 installFaces();
 
-/** The faces are declared when this module loads; nothing waits for them. */
+/**
+ * The faces are declared when this module loads and nothing waits for them; `ready` comes with the
+ * second frame, so that the first frame is the app's empty box, as on phones.
+ */
 export function useAppFonts(): { ready: boolean; error: Error | null } {
-  return { ready: true, error: null };
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return { ready, error: null };
 }

@@ -17,6 +17,14 @@ export class ModelRegistry {
     return this;
   }
 
+  /** A registry with the same objects, in which these ones stand in for those of their class. */
+  withModels(models: readonly object[]): ModelRegistry {
+    const child = new ModelRegistry();
+    for (const [type, model] of this.byClass) child.byClass.set(type, model);
+    for (const m of models) child.byClass.set(m.constructor, m);
+    return child;
+  }
+
   find<T>(type: ModelClass<T>): T | undefined {
     return this.byClass.get(type) as T | undefined;
   }

@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 113 texts', () => {
-    expect(textKeys).toHaveLength(113);
-    expect(new Set(textKeys).size).toBe(113);
+  test('English has all 116 texts', () => {
+    expect(textKeys).toHaveLength(116);
+    expect(new Set(textKeys).size).toBe(116);
   });
 
   test.each([

@@ -6,7 +6,7 @@
  */
 import { stateFailureText } from './state_support';
 import { ChangeNotifier } from '@/common/change_notifier';
-import { layoutConfigLocation } from '@/common/config';
+import { DEMO_SHOP_URL, layoutConfigLocation, shopSettings } from '@/common/config';
 import shippedLayoutDocument from '@/common/config.json';
 import { httpGet } from '@/platform/http';
 import { debugLog } from '@/platform/log';
@@ -19,8 +19,13 @@ export type TextAssetReader = (location: string) => Promise<string>;
 
 /** The text documents shipped with the app, by the name the configuration gives them. */
 const shippedTextAssets: Readonly<Record<string, () => string>> = {
-  'lib/common/config.json': () => JSON.stringify(shippedLayoutDocument),
+  'lib/common/config.json': () => shippedDocumentText(shopSettings.shopWebsiteUrl),
 };
+
+/** The shipped layout document, its demo shop addresses moved to the shop's website `website`. */
+export function shippedDocumentText(website: string): string {
+  return JSON.stringify(shippedLayoutDocument).split(`"${DEMO_SHOP_URL}/`).join(`"${website}/`);
+}
 
 /** The text of a document shipped with the app; fails for a name the app does not carry. */
 export async function readShippedTextAsset(location: string): Promise<string> {

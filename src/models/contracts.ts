@@ -50,6 +50,11 @@ export function cartLineKey(
   return key;
 }
 
+/** The product id of a line key: the integer before its first "-" (the whole key without one). */
+export function productIdOfLineKey(key: string): number {
+  return Number.parseInt(key.split('-')[0], 10);
+}
+
 export interface CartContract {
   /** A copy of line key → quantity, in the order the lines were first added. */
   readonly productsInCart: Map<string, number>;

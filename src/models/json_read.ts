@@ -2,7 +2,7 @@
  * Kind-checked reads of decoded JSON. A missing key or a null value reads as absent (undefined);
  * a value of the wrong kind throws, which fails the reader (or, under `guarded`, ends it).
  */
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 import { debugLog } from '@/platform/log';
 

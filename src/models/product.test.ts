@@ -605,11 +605,14 @@ describe('Product.showList', () => {
     ]);
   });
 
-  test('with products shows them and loads nothing, also with noRouting', () => {
+  test('with products records their category, shows them and loads nothing, also with noRouting', () => {
     const { calls, context } = fakeContext();
     const products = [Product.fromMagentoJson({ id: 1 })];
-    expect(Product.showList({ context, config: { category: 3 }, products, noRouting: true })).toBeUndefined();
+    expect(
+      Product.showList({ context, config: { category: 3, name: 'Shoes' }, products, noRouting: true }),
+    ).toBeUndefined();
     expect(calls).toEqual([
+      ['fetchProductsByCategory', { categoryId: 3, categoryName: 'Shoes' }],
       ['setProductsList', products],
       ['push', 'ProductsPage', { products, category: 3 }],
     ]);

@@ -434,6 +434,9 @@ export class Product {
       return { screen: 'ProductsPage', props };
     }
 
+    // The block's category is recorded too, so the page is titled by it, not by the category of
+    // the list shown before.
+    if (categoryId !== undefined) productModel.fetchProductsByCategory({ categoryId, categoryName });
     productModel.setProductsList(products);
     context.push('ProductsPage', { products, category: categoryId });
     return undefined;

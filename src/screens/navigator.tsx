@@ -55,6 +55,8 @@ export interface AppNavigator {
   pop(): void;
   /** Closes the current page, or opens the tab shell when there is nothing to go back to. */
   popOrHome(): void;
+  /** Closes every page above the first one of the stack. */
+  popToTop(): void;
   /** Opens the side drawer of the tab shell the screen stands in (nothing outside the shell). */
   openDrawer(): void;
   closeDrawer(): void;
@@ -114,6 +116,10 @@ export function appNavigator(navigation: AnyNavigation): AppNavigator {
       const r = root();
       if (r.canGoBack()) r.dispatch(StackActions.pop());
       else r.dispatch(StackActions.push('/home'));
+    },
+    popToTop: () => {
+      const r = root();
+      if (r.canGoBack()) r.dispatch(StackActions.popToTop());
     },
     openDrawer: () => dispatchDrawer(DrawerActions.openDrawer()),
     closeDrawer: () => dispatchDrawer(DrawerActions.closeDrawer()),

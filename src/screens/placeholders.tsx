@@ -5,8 +5,6 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/models/json_read';
-import type { Product } from '@/models/product';
 import type { User } from '@/models/user';
 import { TopBar } from '@/widgets/top_bar';
 
@@ -26,30 +24,6 @@ export function PlaceholderPage({ name, withBack = true }: { name: string; withB
   );
 }
 
-export function CategoriesScreen() {
-  return <PlaceholderPage name="CategoriesScreen" withBack={false} />;
-}
-
-export function SearchScreen(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="SearchScreen" withBack={false} />;
-}
-
-export function CartScreen(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="CartScreen" withBack={false} />;
-}
-
-export function ProductsPage(_props: {
-  products?: Product[] | null;
-  category?: number | null;
-  config?: JsonMap | null;
-}) {
-  return <PlaceholderPage name="ProductsPage" />;
-}
-
-export function Checkout(_props: { isModal?: boolean }) {
-  return <PlaceholderPage name="Checkout" />;
-}
-
 export function ListChat(_props: { user?: User | null }) {
   return <PlaceholderPage name="ListChat" />;
 }
@@ -65,10 +39,6 @@ export function ChatScreen(_props: {
 
 export function Vendor() {
   return <PlaceholderPage name="Vendor" />;
-}
-
-export function ProductVendor() {
-  return <PlaceholderPage name="ProductVendor" />;
 }
 
 const styles = StyleSheet.create({

@@ -27,6 +27,7 @@ import { WishListModel } from '@/models/wishlist';
 import { debugLog } from '@/platform/log';
 import { CustomApi } from '@/services';
 import { TopBar } from '@/widgets/top_bar';
+import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
 
 import { useAppTheme, useNavigator } from './navigator';
 
@@ -170,7 +171,7 @@ export function WishList() {
           />
         </View>
       )}
-      {/* The floating cart stands here, at the bottom end of the page. */}
+      <ExpandingBottomSheet />
     </View>
   );
 }

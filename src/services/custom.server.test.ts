@@ -278,10 +278,14 @@ test('server cart, checkout, both order routes, order history and lines, payment
   await expect(api.getPayment(gatewayOrder.id!, 'TRX-1', other.user.apiToken!)).resolves.toBeUndefined();
 });
 
-test('through the facade, the configured own API serves the catalogue', async () => {
+test('through the facade, the configured own API serves the catalogue and its coupons', async () => {
   const facade = new ServicesFacade();
   facade.setAppConfig(backendSettings);
   const categories = await facade.getCategories();
   expect(categories!.length).toBeGreaterThan(0);
-  await expect(facade.getCoupons()).resolves.toMatchObject({ coupons: [] });
+  const { coupons } = await facade.getCoupons();
+  expect(coupons.map((c) => [c.code, c.kind, c.amountValue])).toEqual([
+    ['HEMAT10', 'percent', 10],
+    ['POTONG25', 'fixed_cart', 25000],
+  ]);
 });

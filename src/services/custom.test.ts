@@ -597,7 +597,6 @@ describe('checkout and orders', () => {
     const api = adapter();
     await expect(api.getOrderNote({ userModel: userModel(), orderId: 1 })).resolves.toBeNull();
     await expect(api.updateOrder(1, { status: 'refunded' })).resolves.toBeUndefined();
-    await expect(api.getCoupons()).resolves.toMatchObject({ coupons: [] });
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -647,14 +646,20 @@ describe('server-side cart and payment confirmation', () => {
     await expect(adapter().getReduce('42', 'tok-7')).rejects.toThrow();
   });
 
-  test.each([
-    [{ products: [] }, true],
-    [{ status: true }, undefined],
-  ])('check-out of %j answers %s', async (body, expected) => {
-    server.next({ body });
-    await expect(adapter().getCheckOut(cart(), 'tok-7')).resolves.toBe(expected);
+  test('the check-out read answers true on an accepted list of products', async () => {
+    server.next({ body: { status: true, products: [] } });
+    await expect(adapter().getCheckOut(null, 'tok-7')).resolves.toBe(true);
     expect(server.last!.path).toBe('/api/checkout');
     expect(appHeaderNames(server.last!)).toEqual(['content-type', 'accept', 'authorization']);
+  });
+
+  test.each([
+    [{ products: [] }, 'The cart could not be read'],
+    [{ status: false, message: 'Please sign in again' }, 'Please sign in again'],
+    [{ status: true }, 'The checkout answer lists no products'],
+  ])('a check-out read of %j fails with "%s"', async (body, text) => {
+    server.next({ body });
+    await expect(adapter().getCheckOut(null, 'tok-7')).rejects.toThrow(new Error(text));
   });
 
   test('the payment confirmation goes to the website with the transaction id as one encoded value', async () => {

@@ -6,12 +6,13 @@
  * Every request sends exactly the headers listed for it, in that order; bodies are JSON objects
  * whose keys are written in the order the server documents; outside values in an address are
  * percent-encoded. The device's session cookie is made once from the cryptographic random source
- * and kept in the protected key store. The own server offers no coupons or order notes: those
- * operations keep the answers of `BaseServices`, sending nothing.
+ * and kept in the protected key store. The own server offers no order notes: that operation keeps
+ * the answer of `BaseServices`, sending nothing. Its coupons are read from "/api/coupons".
  */
 import { shopSettings } from '@/common/config';
 import { Category } from '@/models/category';
-import type { CartContract } from '@/models/contracts';
+import { Coupons } from '@/models/coupon';
+import type { CartContract, CartLineOptions } from '@/models/contracts';
 import type { City } from '@/models/city';
 import type { Costs } from '@/models/costs';
 import { ItemProduct } from '@/models/itemproduct';
@@ -77,6 +78,26 @@ function bearer(token: string): string {
 function requireToken(token: string | null | undefined): string {
   if (typeof token !== 'string' || token === '') throw new Error('Please sign in first');
   return token;
+}
+
+/** One line of the server-side cart. */
+type ServerCartLine = { id: number; qty: number; size: string; color: string };
+
+/** The server's refusal text, else the given one. */
+function serverRefusal(answer: JsonMap, fallback: string): string {
+  const message = firstMessage(answer.message);
+  return message === undefined || message === '' ? fallback : message;
+}
+
+/** The device cart's quantities summed by product id (the server keeps one line per product). */
+export function quantitiesByProduct(lines: ReadonlyMap<string, number>): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const [key, qty] of lines) {
+    const id = Number.parseInt(key.split('-')[0], 10);
+    if (!Number.isInteger(id)) continue;
+    out.set(id, (out.get(id) ?? 0) + qty);
+  }
+  return out;
 }
 
 /** Success of a call that tests the answer: status 200 and "status" the JSON value true. */
@@ -430,6 +451,10 @@ export class CustomApiService extends BaseServices {
       courier,
       courier_service: service,
     };
+    // The shop takes the applied coupon off the total it charges, as the cart did.
+    const couponCode = cartModel.coupon?.code;
+    if (couponCode !== undefined && couponCode !== null && couponCode !== '')
+      body.coupon = String(couponCode);
     const cookie = await this.session.current();
     const response = await this.send(
       'POST',
@@ -555,17 +580,99 @@ export class CustomApiService extends BaseServices {
     return accepted(second, asMap(parseJson(second))) ? true : undefined;
   }
 
-  /** Hands the cart to the server's checkout; true when the server answers its products. */
-  async getCheckOut(
-    _cart: CartContract | null | undefined,
-    token: string | null | undefined,
-  ): Promise<true | undefined> {
-    const apiToken = requireToken(token);
+  /** The lines of the customer's server-side cart, as the checkout read lists them. */
+  private async serverCartLines(apiToken: string): Promise<ServerCartLine[]> {
     const response = await this.send('GET', this.address('/api/checkout'), this.cartHeaders(apiToken));
     const answer = asMap(parseJson(response));
-    return response.status === 200 && answer.products !== undefined && answer.products !== null
-      ? true
-      : undefined;
+    if (!accepted(response, answer)) throw new Error(serverRefusal(answer, 'The cart could not be read'));
+    const products = answer.products;
+    if (!Array.isArray(products)) throw new Error('The checkout answer lists no products');
+    const lines: ServerCartLine[] = [];
+    for (const p of products) {
+      if (!isJsonMap(p) || typeof p.id !== 'number' || typeof p.qty !== 'number') continue;
+      lines.push({
+        id: p.id,
+        qty: p.qty,
+        size: typeof p.size === 'string' ? p.size : '',
+        color: typeof p.color === 'string' ? p.color : '',
+      });
+    }
+    return lines;
+  }
+
+  /** One call of the server-side cart that must be accepted; a refusal fails with the server's text. */
+  private async cartCall(path: string, apiToken: string, what: string): Promise<void> {
+    const response = await this.send('GET', this.address(path), this.cartHeaders(apiToken));
+    const answer = asMap(parseJson(response));
+    if (!accepted(response, answer)) throw new Error(serverRefusal(answer, what));
+  }
+
+  /**
+   * Hands the cart to the server's checkout: the server-side cart (by product id) is brought to
+   * the device cart's quantities, sizes and colours, lines the device no longer holds are
+   * removed (a line that differs is put in anew), then the checkout
+   * read must list the same quantities. Any refusal fails with the server's text, so the checkout
+   * never goes on with a server cart that differs from what the customer sees. Without a cart the
+   * server-side cart is only read.
+   */
+  async getCheckOut(cart: CartContract | null | undefined, token: string | null | undefined): Promise<true> {
+    const apiToken = requireToken(token);
+    const current = await this.serverCartLines(apiToken);
+    if (!cart) return true;
+    const wanted = quantitiesByProduct(cart.productsInCart);
+    if (wanted.size === 0) throw new Error('The cart is empty');
+    // The size and colour of a product's first line that has them (the server keeps one line per product).
+    const chosen = new Map<number, CartLineOptions>();
+    for (const [key, options] of cart.productOptionsInCart ?? []) {
+      const id = Number.parseInt(key.split('-')[0], 10);
+      if (!chosen.has(id)) chosen.set(id, options);
+    }
+    const byId = new Map(current.map((l) => [l.id, l]));
+    for (const line of current) {
+      if (wanted.has(line.id)) continue;
+      await this.cartCall(
+        `/api/json/removecart?id=${encodeComponent(line.id)}`,
+        apiToken,
+        'The cart line could not be removed',
+      );
+    }
+    for (const [id, qty] of wanted) {
+      const line = byId.get(id);
+      const options = chosen.get(id);
+      const size = options?.size ?? line?.size ?? '';
+      const color = options?.color ?? line?.color ?? '';
+      if (line && line.qty === qty && line.size === size && line.color === color) continue;
+      if (line) {
+        await this.cartCall(
+          `/api/json/removecart?id=${encodeComponent(id)}`,
+          apiToken,
+          'The cart line could not be removed',
+        );
+      }
+      await this.cartCall(
+        `/api/json/addnumcart/?id=${encodeComponent(id)}&qty=${encodeComponent(qty)}` +
+          `&size=${encodeComponent(size)}&color=${encodeComponent(color)}`,
+        apiToken,
+        'The cart line could not be added',
+      );
+    }
+    const after = await this.serverCartLines(apiToken);
+    const same = after.length === wanted.size && after.every((l) => wanted.get(l.id) === l.qty);
+    if (!same) throw new Error('The shop holds another cart than this device');
+    return true;
+  }
+
+  /** The shop's coupons (code, kind and amount of each), in the server's order. */
+  async getCoupons(): Promise<Coupons> {
+    try {
+      const response = await this.send('GET', this.address('/api/coupons'), [['accept', JSON_TYPE]]);
+      const answer = asMap(parseJson(response));
+      if (!accepted(response, answer))
+        throw new Error(serverRefusal(answer, 'The coupons could not be read'));
+      return Coupons.getListCoupons(requireList(answer, 'data', 'coupons'));
+    } catch (e) {
+      throw new Error(failureText(e));
+    }
   }
 
   /** Tells the shop's website which bank transfer paid an order; true on status 200. */

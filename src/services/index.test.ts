@@ -137,14 +137,13 @@ describe('connectivity gate', () => {
     );
   });
 
-  test('empty answers pass unchanged: no product, no order status, no coupons', async () => {
+  test('empty answers pass unchanged: no product, no order status', async () => {
     const facade = customFacade();
     server.next({ status: 404, body: { status: false } });
     await expect(facade.getProduct(1)).resolves.toBeNull();
     expect(server.requests).toHaveLength(1);
     server.requests.length = 0;
     await expect(facade.updateOrder(1, { status: 'refunded' })).resolves.toBeUndefined();
-    await expect(facade.getCoupons()).resolves.toMatchObject({ coupons: [] });
     expect(server.requests).toHaveLength(0);
   });
 

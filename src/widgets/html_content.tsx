@@ -4,13 +4,14 @@
  * on a link opens it only when it is an http or https address: through `onLinkPress` when given
  * (for example the in-app web page), else with the platform's URL opener.
  */
-import RenderHtml, { type MixedStyleDeclaration } from '@native-html/render';
+import type { MixedStyleDeclaration } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/platform/log';
 import { urlOpener } from '@/platform/url_opener';
 
+import { useHtmlRenderer } from './html_renderer';
 import { isWebAddress } from './web_address';
 
 export interface HtmlContentProps {
@@ -55,6 +56,7 @@ const kIgnoredTags = [
   'select',
   'textarea',
 ];
+const kTextProps = { selectable: false };
 
 export const HtmlContent = memo(function HtmlContent({
   html,
@@ -65,23 +67,29 @@ export const HtmlContent = memo(function HtmlContent({
   linkColor,
 }: HtmlContentProps) {
   const window = useWindowDimensions();
+  const RenderHtml = useHtmlRenderer();
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  // A style given anew on every render with the same values must not rebuild the renderer.
+  const styleKey = JSON.stringify(baseStyle ?? null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const stableStyle = useMemo(() => baseStyle, [styleKey]);
   const tagsStyles = useMemo(() => (linkColor ? { a: { color: linkColor } } : undefined), [linkColor]);
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_e: unknown, href: string) => void openHtmlLink(href, onLinkPress) } }),
     [onLinkPress],
   );
   if (!html) return null;
+  if (!RenderHtml) return <View testID={testID} />;
   return (
     <View testID={testID}>
       <RenderHtml
         source={source}
         contentWidth={contentWidth ?? window.width}
-        baseStyle={baseStyle}
+        baseStyle={stableStyle}
         tagsStyles={tagsStyles}
         renderersProps={renderersProps}
         ignoredDomTags={kIgnoredTags}
-        defaultTextProps={{ selectable: false }}
+        defaultTextProps={kTextProps}
       />
     </View>
   );

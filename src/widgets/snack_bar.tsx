@@ -1,9 +1,10 @@
 /**
- * Snack bars: short messages at the bottom of a screen, one at a time. A new bar waits behind the
- * one showing unless the caller removes that one first; each bar stays for its duration or until
- * its action is pressed.
+ * Short messages at the bottom of a page: snack bars (queued one after the other, each for its
+ * time, with an optional action that dismisses it) and toasts (white on red, for failures). A
+ * screen either keeps a queue of its own (`useSnackBars` with `SnackBarView`), or places one
+ * `SnackBarHost` around its content, inside which anything shows messages through `useSnackBar()`.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChangeNotifier } from '@/common/change_notifier';
@@ -11,10 +12,16 @@ import { useLanguage } from '@/generated/i18n';
 
 export interface SnackBar {
   text: string;
+  /** How long it shows, in milliseconds. */
   durationMs: number;
+  /** 'toast': white text of size 16 on red. */
+  tone?: 'snack' | 'toast';
   /** The label of a button that only dismisses the bar. */
   actionLabel?: string;
 }
+
+/** A message as the page-wide host takes it. */
+export type SnackBarMessage = SnackBar;
 
 export class SnackBarQueue extends ChangeNotifier {
   private readonly bars: SnackBar[] = [];
@@ -62,7 +69,7 @@ export function useSnackBars(): SnackBarQueue {
 }
 
 /** Shows the queue's current bar at the bottom of the screen that holds it. */
-export function SnackBarView({ queue }: { queue: SnackBarQueue }) {
+export function SnackBarView({ queue, testID = 'snackbar' }: { queue: SnackBarQueue; testID?: string }) {
   useSyncExternalStore(
     (onChange) => {
       queue.addListener(onChange);
@@ -74,13 +81,27 @@ export function SnackBarView({ queue }: { queue: SnackBarQueue }) {
   const { direction } = useLanguage();
   const bar = queue.current;
   if (!bar) return null;
+  const toast = bar.tone === 'toast';
   return (
-    <View testID="snackbar" style={styles.bar} accessibilityLiveRegion="polite">
-      <Text testID="snackbar.text" style={[styles.text, { writingDirection: direction }]}>
+    <View
+      testID={toast ? `${testID}.toast` : testID}
+      role="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, toast ? styles.toast : styles.snack]}
+    >
+      <Text
+        testID={`${testID}.text`}
+        style={[styles.text, toast ? styles.toastText : null, { writingDirection: direction }]}
+      >
         {bar.text}
       </Text>
       {bar.actionLabel ? (
-        <Pressable testID="snackbar.action" accessibilityRole="button" onPress={() => queue.removeCurrent()}>
+        <Pressable
+          testID={`${testID}.action`}
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => queue.removeCurrent()}
+        >
           <Text style={styles.action}>{bar.actionLabel}</Text>
         </Pressable>
       ) : null}
@@ -88,7 +109,40 @@ export function SnackBarView({ queue }: { queue: SnackBarQueue }) {
   );
 }
 
+export interface SnackBarApi {
+  /** Queues a message behind those on show. */
+  show(message: SnackBarMessage): void;
+  /** Removes the message on show (the next one follows). */
+  removeCurrent(): void;
+}
+
+const noSnackBar: SnackBarApi = { show: () => undefined, removeCurrent: () => undefined };
+const SnackBarContext = createContext<SnackBarApi>(noSnackBar);
+
+/** The messages of the nearest host (nothing shows outside one). */
+export function useSnackBar(): SnackBarApi {
+  return useContext(SnackBarContext);
+}
+
+/** Holds a page's content with its messages over the bottom edge. */
+export function SnackBarHost({ children, testID }: { children: ReactNode; testID?: string }) {
+  const queue = useSnackBars();
+  const api = useMemo<SnackBarApi>(
+    () => ({ show: (message) => queue.show(message), removeCurrent: () => queue.removeCurrent() }),
+    [queue],
+  );
+  return (
+    <SnackBarContext.Provider value={api}>
+      <View style={styles.fill}>
+        {children}
+        <SnackBarView queue={queue} testID={testID} />
+      </View>
+    </SnackBarContext.Provider>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   bar: {
     position: 'absolute',
     start: 0,
@@ -99,8 +153,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#323232',
   },
+  snack: { backgroundColor: '#323232' },
+  toast: { backgroundColor: '#F44336', marginHorizontal: 24, marginBottom: 32, borderRadius: 20 },
   text: { flex: 1, color: '#FFFFFF', fontSize: 14 },
-  action: { color: '#FFC107', fontWeight: '600', marginStart: 16, textTransform: 'uppercase' },
+  toastText: { fontSize: 16, textAlign: 'center' },
+  action: { color: '#FFC107', fontSize: 14, fontWeight: '600', marginStart: 16, textTransform: 'uppercase' },
 });

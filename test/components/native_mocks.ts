@@ -19,4 +19,9 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, props) };
 });
 
+/** The test runtime has no separate bundles: the picture viewer's module is loaded in place. */
+jest.mock('@/widgets/pic_swiper_loader', () => ({
+  loadPicSwiperModule: () => Promise.resolve(require('@/widgets/pic_swiper')),
+}));
+
 export {};

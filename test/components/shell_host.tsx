@@ -22,6 +22,9 @@ import { CategoryModel } from '@/models/category';
 import { OrderModel } from '@/models/order';
 import { PercentageSetting } from '@/models/percentage';
 import { ProductModel } from '@/models/product';
+import { RecentModel } from '@/models/recent_product';
+import { SearchModel } from '@/models/search';
+import { ShippingMethodModel } from '@/models/shipping_method';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { buildRoutes, routeNames, type RouteParams } from '@/routes';
@@ -49,9 +52,12 @@ export function shellModels() {
     cartModel: new CartModel(),
     categoryModel: new CategoryModel(services),
     productModel: new ProductModel(services),
+    searchModel: new SearchModel(),
     wishListModel: new WishListModel(),
+    recentModel: new RecentModel(),
     orderModel: new OrderModel(services),
     percentageSetting: new PercentageSetting(services),
+    shippingMethodModel: new ShippingMethodModel(services),
   };
 }
 

@@ -2,16 +2,12 @@
  * The touch-gesture and animation libraries on phones: the native modules are linked into the app,
  * so they are there from the start and the gesture root wraps the whole app.
  */
-import * as GestureHandler from 'react-native-gesture-handler';
-import * as Reanimated from 'react-native-reanimated';
+import * as libraries from './libraries';
 
-export type GestureHandlerModule = typeof GestureHandler;
-export type ReanimatedModule = typeof Reanimated;
+export type GestureLibraries = typeof libraries;
 
-export const loadGestureHandler = (): Promise<GestureHandlerModule> => Promise.resolve(GestureHandler);
-export const loadReanimated = (): Promise<ReanimatedModule> => Promise.resolve(Reanimated);
+export const loadGestureLibraries = (): Promise<GestureLibraries> => Promise.resolve(libraries);
+export const gestureLibraries = (): GestureLibraries => libraries;
+export const useGestureLibraries = (): GestureLibraries | undefined => libraries;
 
-export const useGestureHandler = (): GestureHandlerModule | undefined => GestureHandler;
-export const useReanimated = (): ReanimatedModule | undefined => Reanimated;
-
-export const GestureRoot = GestureHandler.GestureHandlerRootView;
+export const GestureRoot = libraries.GestureHandler.GestureHandlerRootView;

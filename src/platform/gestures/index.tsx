@@ -1,67 +1,57 @@
 /**
  * The touch-gesture and animation libraries, for the browser. They are heavy and nothing needs them
- * at start, so they stay out of the first page load: the app's root is a plain view here, and a
- * component that needs a gesture or a worklet-driven animation (a swipe, a pinch-zoom viewer, a
- * carousel) asks for the library with `useGestureHandler()` / `useReanimated()`, which load it on
- * first use as a separate chunk and answer undefined until it is there.
+ * at start, so they stay out of the first page load: the app's root is a plain view here, and code
+ * that needs a gesture or a worklet-driven animation (the picture viewer, a carousel) loads them
+ * on first use as one chunk of their own, with `loadGestureLibraries()` (or the hook), before it
+ * reads them with `gestureLibraries()`.
+ *
+ * Every such user takes them from here and never imports the packages itself: the bundler moves a
+ * module that two lazily loaded chunks share into the chunk the page loads at start.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-export type GestureHandlerModule = typeof import('react-native-gesture-handler');
-export type ReanimatedModule = typeof import('react-native-reanimated');
+export type GestureLibraries = typeof import('./libraries');
 
-/** One library loaded once, on first demand, shared by every caller. */
-function lazyModule<T>(load: () => Promise<T>): { get(): T | undefined; load(): Promise<T> } {
-  let loaded: T | undefined;
-  let loading: Promise<T> | undefined;
-  return {
-    get: () => loaded,
-    load: () =>
-      (loading ??= load().then(
-        (module) => (loaded = module),
-        (e: unknown) => {
-          // A failed chunk (a dropped connection) may be asked for again.
-          loading = undefined;
-          throw e;
-        },
-      )),
-  };
+let loaded: GestureLibraries | undefined;
+let loading: Promise<GestureLibraries> | undefined;
+
+/** Loads the libraries once, on the first call; every caller shares the one load. */
+export function loadGestureLibraries(): Promise<GestureLibraries> {
+  loading ??= import('./libraries').then(
+    (libraries) => (loaded = libraries),
+    (e: unknown) => {
+      // A chunk lost to a dropped connection may be asked for again.
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
 }
 
-const libraries = () => import('./libraries');
-const gestureHandler = lazyModule(() => libraries().then((m) => m.GestureHandler));
-const reanimated = lazyModule(() => libraries().then((m) => m.Reanimated));
+/** The libraries, once `loadGestureLibraries()` has resolved. */
+export function gestureLibraries(): GestureLibraries {
+  if (!loaded) throw new Error('The gesture libraries are not loaded yet');
+  return loaded;
+}
 
-export const loadGestureHandler = (): Promise<GestureHandlerModule> => gestureHandler.load();
-export const loadReanimated = (): Promise<ReanimatedModule> => reanimated.load();
-
-function useLazyModule<T>(module: { get(): T | undefined; load(): Promise<T> }): T | undefined {
-  const [value, setValue] = useState(module.get);
+/** The libraries, loaded on the first call; undefined until they have arrived. */
+export function useGestureLibraries(): GestureLibraries | undefined {
+  const [libraries, setLibraries] = useState(() => loaded);
   useEffect(() => {
-    if (value !== undefined) return;
+    if (libraries) return;
     let live = true;
-    module.load().then(
-      (m) => {
-        if (live) setValue(() => m);
+    loadGestureLibraries().then(
+      (l) => {
+        if (live) setLibraries(l);
       },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [module, value]);
-  return value;
-}
-
-/** The gesture library, loaded on the first call; undefined until it has arrived. */
-export function useGestureHandler(): GestureHandlerModule | undefined {
-  return useLazyModule(gestureHandler);
-}
-
-/** The animation library, loaded on the first call; undefined until it has arrived. */
-export function useReanimated(): ReanimatedModule | undefined {
-  return useLazyModule(reanimated);
+  }, [libraries]);
+  return libraries;
 }
 
 /** The app's root view: the browser's gestures need no root of their own. */

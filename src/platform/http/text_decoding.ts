@@ -51,32 +51,62 @@ function decodeLatin1(bytes: Uint8Array): string {
 
 function decodeUtf8(bytes: Uint8Array): string {
   if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
-  // Only for runtimes without a TextDecoder: a lenient decoder that replaces bad sequences.
-  let out = '';
-  let i = 0;
-  while (i < bytes.length) {
+  return decodeUtf8Lenient(bytes);
+}
+
+/**
+ * UTF-8 for runtimes without a TextDecoder, decoded as the WHATWG Encoding standard does: each
+ * maximal ill-formed subsequence (a cut-off sequence, a stray continuation byte, an overlong form,
+ * a surrogate, a code point beyond U+10FFFF) becomes one U+FFFD, and a leading byte order mark
+ * is dropped.
+ */
+function decodeUtf8Lenient(bytes: Uint8Array): string {
+  const points: number[] = [];
+  let needed = 0;
+  let seen = 0;
+  let cp = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  for (let i = 0; i < bytes.length; i++) {
     const b = bytes[i];
-    let cp = 0xfffd;
-    let len = 1;
-    if (b < 0x80) cp = b;
-    else if (b >= 0xc2 && b < 0xe0) len = 2;
-    else if (b >= 0xe0 && b < 0xf0) len = 3;
-    else if (b >= 0xf0 && b < 0xf5) len = 4;
-    if (len > 1) {
-      let v = b & (0xff >> (len + 1));
-      let ok = i + len <= bytes.length;
-      for (let k = 1; ok && k < len; k++) {
-        const c = bytes[i + k];
-        if ((c & 0xc0) !== 0x80) ok = false;
-        else v = (v << 6) | (c & 0x3f);
-      }
-      const min = len === 2 ? 0x80 : len === 3 ? 0x800 : 0x10000;
-      if (ok && v >= min && v <= 0x10ffff && !(v >= 0xd800 && v <= 0xdfff)) cp = v;
-      else len = 1;
+    if (needed === 0) {
+      if (b <= 0x7f) points.push(b);
+      else if (b >= 0xc2 && b <= 0xdf) {
+        needed = 1;
+        cp = b & 0x1f;
+      } else if (b >= 0xe0 && b <= 0xef) {
+        if (b === 0xe0) lower = 0xa0;
+        if (b === 0xed) upper = 0x9f;
+        needed = 2;
+        cp = b & 0x0f;
+      } else if (b >= 0xf0 && b <= 0xf4) {
+        if (b === 0xf0) lower = 0x90;
+        if (b === 0xf4) upper = 0x8f;
+        needed = 3;
+        cp = b & 0x07;
+      } else points.push(0xfffd);
+      continue;
     }
-    out += String.fromCodePoint(cp);
-    i += len;
+    if (b < lower || b > upper) {
+      // The sequence ends here, unfinished; this byte starts afresh.
+      needed = seen = cp = 0;
+      lower = 0x80;
+      upper = 0xbf;
+      points.push(0xfffd);
+      i--;
+      continue;
+    }
+    lower = 0x80;
+    upper = 0xbf;
+    cp = (cp << 6) | (b & 0x3f);
+    if (++seen === needed) {
+      points.push(cp);
+      needed = seen = cp = 0;
+    }
   }
+  if (needed !== 0) points.push(0xfffd);
+  let out = '';
+  for (let i = 0; i < points.length; i += 4096) out += String.fromCodePoint(...points.slice(i, i + 4096));
   return out.charCodeAt(0) === 0xfeff ? out.slice(1) : out;
 }
 

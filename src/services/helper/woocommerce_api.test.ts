@@ -151,6 +151,22 @@ describe('WooCommerceAPI over plain HTTP (signed)', () => {
     expect(query.get('search')).toBe('red shoe+');
   });
 
+  test.each([
+    ['an apostrophe and brackets', "Kid's (2-pack)", 'Kid%27s%20%282-pack%29'],
+    ['an exclamation mark and a star', 'sale! *new*', 'sale%21%20%2Anew%2A'],
+    [
+      'all five with letters of other scripts',
+      "!'()* Áo dài نور",
+      '%21%27%28%29%2A%20%C3%81o%20d%C3%A0i%20%D9%86%D9%88%D8%B1',
+    ],
+  ])('a value with %s is signed as the shop checks it (RFC 3986)', async (_case, search, sent) => {
+    const answer = await api.getAsync(`products?search=${encodeURIComponent(search)}`);
+    expect(Array.isArray(answer)).toBe(true);
+    const { rawQuery, query } = server.requests[0];
+    expect(rawQuery).toContain(`&search=${sent}&`);
+    expect(query.get('search')).toBe(search);
+  });
+
   test('every address gets a fresh nonce, and the shop refuses a replayed one', async () => {
     await api.getAsync('products');
     await api.getAsync('products');

@@ -2,8 +2,15 @@
  * The detail pages of blog posts: the layout the built-in setting chooses for every post, and the
  * sideways page view over a list of posts that a tap on a card or a row opens on a new page.
  */
-import { createElement, useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { createElement, useCallback, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { appFeatureFlags } from '@/common/config';
 import type { Blog } from '@/models/blog';
@@ -47,19 +54,27 @@ export function getDetailScreen(blogs: readonly Blog[], index: number): ReactEle
 
 /** A page view over the posts, swiped sideways, one page per post; the first post shows first. */
 export function BlogDetailPageView({ blogs }: { blogs: readonly Blog[] }) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // Each page fills the view; until the view has been laid out, the window stands in for it.
+  const [laidOut, setLaidOut] = useState<{ width: number; height: number } | null>(null);
+  const { width, height } = laidOut ?? window;
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setLaidOut((old) => (old && old.width === w && old.height === h ? old : { width: w, height: h }));
+  }, []);
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<Blog>) => (
-      <View style={[styles.page, { width }]} testID={`blog.detail.page.${index}`}>
+      <View style={{ width, height }} testID={`blog.detail.page.${index}`}>
         {getDetailScreen(blogs, index)}
       </View>
     ),
-    [blogs, width],
+    [blogs, width, height],
   );
   return (
     <FlatList
       testID="blog.detail.pages"
       style={styles.pager}
+      onLayout={onLayout}
       data={blogs}
       horizontal
       pagingEnabled
@@ -70,7 +85,7 @@ export function BlogDetailPageView({ blogs }: { blogs: readonly Blog[] }) {
       initialNumToRender={1}
       maxToRenderPerBatch={2}
       windowSize={3}
-      extraData={width}
+      extraData={`${width}x${height}`}
     />
   );
 }
@@ -89,5 +104,4 @@ export function openBlogDetails(navigator: AppNavigator, blogs: readonly Blog[],
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  page: { flex: 1 },
 });

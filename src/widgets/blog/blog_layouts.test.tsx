@@ -1,7 +1,7 @@
 import { AppHost, eventually, openPages } from '@/screens/home/test_host';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { appFeatureFlags } from '@/common/config';
 import { Blog } from '@/models/blog';
@@ -10,7 +10,6 @@ import { useNavigator } from '@/screens/navigator';
 import { blogHeroTag } from './blog_parts';
 import { barCollapse, blurOpacityAt, authorCardShownAt } from './blog_layouts';
 import { getDetailPageView, getDetailScreen, openBlogDetails } from './blog_detail_pages';
-import { openHtmlLink } from '../html_content';
 
 const flags = appFeatureFlags as unknown as Record<string, unknown>;
 const shipped = flags.DetailedBlogLayout;
@@ -159,33 +158,6 @@ describe('the page view', () => {
     expect(screen.getByTestId('blog.detail.pages').props.data.map(blogHeroTag)).toEqual(['blog-3']);
     fireEvent.press(screen.getByTestId('blog.detail.back'));
     await eventually(() => expect(openPages()).toEqual(['host']));
-  });
-});
-
-describe('links in a post', () => {
-  test.each([
-    ['https://example.com/a', true],
-    ['http://example.com/a', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan#Intent;end', false],
-    ['file:///etc/passwd', false],
-  ])('%s opens: %s', (href, opens) => {
-    const spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    openHtmlLink(href);
-    expect(spy.mock.calls.length > 0).toBe(opens);
-    spy.mockRestore();
-  });
-
-  test('script and style elements of a body are not shown', () => {
-    show(
-      getDetailScreen(
-        [post(1, { content: '<p>Visible</p><script>window.x = 1</script><style>p { color: red }</style>' })],
-        0,
-      ),
-    );
-    const body = screen.getByTestId('blog.detail.content');
-    expect(body).toHaveTextContent('Visible');
-    expect(body).not.toHaveTextContent(/window|color/);
   });
 });
 

@@ -5,7 +5,15 @@
  */
 import { DomUtils, parseDocument } from 'htmlparser2';
 import { useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { ImageContentFit } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
 
@@ -97,6 +105,8 @@ export function BlogAvatar({ blog, size }: { blog: Blog; size: number }): ReactE
 /** The HTML body of a post: the theme's body text at a line height of 1.4, links in the primary colour. */
 export function BlogBody({ blog, theme, color }: { blog: Blog; theme: AppTheme; color: string }) {
   const { fontSize, fontFamily } = theme.textTheme.bodyText2;
+  // The body stands inside the layouts' 15-pixel margins.
+  const { width } = useWindowDimensions();
   const baseStyle = useMemo(
     () => ({ fontSize, fontFamily, lineHeight: Math.round(fontSize * 1.4), color }),
     [fontSize, fontFamily, color],
@@ -107,6 +117,7 @@ export function BlogBody({ blog, theme, color }: { blog: Blog; theme: AppTheme; 
       testID="blog.detail.content"
       baseStyle={baseStyle}
       linkColor={withOpacity(theme.primaryColor, 0.9)}
+      contentWidth={Math.max(0, width - 30)}
     />
   );
 }

@@ -39,5 +39,23 @@ test('a missing document gives an empty box', () => {
 test('a block gets its whole object as its one field', () => {
   const block = { layout: 'twoColumn', tag: 'new' };
   expect(jsonWidget(block)?.props).toEqual({ config: block });
-  expect(jsonWidget({ layout: 'video' })).toBeNull();
+});
+
+test.each([
+  [{ layout: 'logo' }, 'Logo'],
+  [{ layout: 'header_text' }, 'HeaderText'],
+  [{ layout: 'header_search' }, 'HeaderSearch'],
+  [{ layout: 'category', type: 'image' }, 'CategoryImages'],
+  [{ layout: 'category' }, 'CategoryIcons'],
+  [{ layout: 'bannerAnimated' }, 'BannerAnimated'],
+  [{ layout: 'bannerImage', isSlider: true }, 'BannerSliderItems'],
+  [{ layout: 'bannerImage' }, 'BannerGroupItems'],
+  [{ layout: 'largeCardHorizontalListItems' }, 'LargeCardHorizontalListItems'],
+  [{ layout: 'simpleVerticalListItems' }, 'SimpleVerticalProductList'],
+  [{ layout: 'instagram' }, 'InstagramItems'],
+  [{ layout: 'video' }, 'VideoLayout'],
+  [{ layout: 'fourColumn' }, 'ProductListLayout'],
+])('%j is drawn by %s', (block, name) => {
+  const type = jsonWidget(block)?.type as { name?: string; type?: { name?: string } } | undefined;
+  expect(type?.name || type?.type?.name).toBe(name);
 });

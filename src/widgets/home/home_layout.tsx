@@ -7,15 +7,7 @@
  * mounted (there are as many as the document lists, and each keeps its fetched data); the bottom
  * block's lines of products are mounted only near the screen.
  */
-import {
-  createElement,
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { createElement, memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { JsonMap } from '@/models/json_read';
@@ -37,8 +29,8 @@ const HomeBlock = memo(function HomeBlock({ config, index }: { config: JsonMap; 
   return <View testID={`home.block.${index}`}>{jsonWidget(config)}</View>;
 });
 
-/** The screens of entries kept mounted: the one on screen and one on each side. */
-export const kHomeWindowSize = 3;
+/** The screens of entries kept mounted: the one on screen and half a screen on each side. */
+export const kHomeWindowSize = 2;
 
 export function HomeLayout({ config }: { config: JsonMap | null | undefined }) {
   if (!config) return <View testID="home.layout.empty" />;

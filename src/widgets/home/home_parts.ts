@@ -7,6 +7,9 @@ import type { ComponentType } from 'react';
 import type { JsonMap } from '@/models/json_read';
 import type { AppNavigator } from '@/screens/navigator';
 
+import { HomeBackground } from './header/home_background';
+import { openHomeSearch } from './search/custom_search';
+
 /** A part drawn from one object of the layout document, its one field. */
 export type HomePartComponent = ComponentType<{ config: JsonMap }>;
 
@@ -16,4 +19,4 @@ export const homeLayoutParts: {
   background?: HomePartComponent;
   /** Opens the home product search over the current page (the header blocks' search buttons). */
   openSearch?: (navigator: AppNavigator) => void;
-} = {};
+} = { background: HomeBackground, openSearch: openHomeSearch };

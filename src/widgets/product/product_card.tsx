@@ -7,9 +7,9 @@
  * The card reads the cart without subscribing to it (it only adds on press), and is memoised, so
  * an add or a newly loaded page re-renders none of the cards already on screen.
  */
+import { faCartPlus } from '@fortawesome/free-solid-svg-icons/faCartPlus';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useModel, useModelValue } from '@/common/models_context';
 import { restyle } from '@/common/styles';
@@ -22,6 +22,7 @@ import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/screens/navigator';
 import { CustomApi } from '@/services';
+import { Glyph } from '@/widgets/glyph';
 import { HeartButton } from '@/widgets/heart_button';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 
@@ -55,11 +56,6 @@ export function onTapProduct(item: Product, recent: RecentModel, navigator: AppN
   debugLog(`item id: ${String(item.id)}`);
   openProductScreen(navigator, item);
 }
-
-const kCartIconPath =
-  'M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm10 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM1 2v2h2l3.6 7.6-1.4 2.4' +
-  'c-.1.3-.2.6-.2 1 0 1.1.9 2 2 2h12v-2H7.4c-.1 0-.2-.1-.2-.2v-.1L8.1 13h7.5c.8 0 1.4-.4 1.7-1' +
-  'l3.6-6.5-1.7-1-3.6 6.5H8.5L4.3 2H1zm10 0v3H8v2h3v3h2V7h3V5h-3V2h-2z';
 
 export interface ProductCardProps {
   item: Product;
@@ -182,9 +178,7 @@ export const ProductCard = memo(function ProductCard({
                 doAdd(item);
               }}
             >
-              <Svg width={sizes.cartIcon} height={sizes.cartIcon} viewBox="0 0 24 24">
-                <Path d={kCartIconPath} fill={theme.iconTheme.color} />
-              </Svg>
+              <Glyph icon={faCartPlus} size={sizes.cartIcon} color={theme.iconTheme.color} />
             </Pressable>
           ) : null}
         </View>

@@ -139,5 +139,7 @@ test("see all opens the products page: of the category while loading, with the b
 
   await waitFor(() => expect(screen.getByTestId('product-staggered')).toBeTruthy());
   fireEvent.press(screen.getByTestId('product-list.header.seeAll'));
-  expect((m.products.productsList ?? []).map((p) => p.name)).toEqual(await serverNames('limit=10&category=4'));
+  expect((m.products.productsList ?? []).map((p) => p.name)).toEqual(
+    await serverNames('limit=10&category=4'),
+  );
 });

@@ -14,10 +14,15 @@ import { localisedText } from '../block_kind';
 import { HeaderView } from '../header/header_view';
 import type { HomeListItem, HomeListPart } from '../home_list';
 import { useSeeAll } from '../see_all';
+import { useMenuLayout } from './menu_layout';
+import { usePinterestLayout } from './pinterest_layout';
 import { useVerticalViewLayout } from './vertical_view_layout';
 
 /** The product layouts of the bottom block that land later, by "layout". */
-export const verticalLayouts: { menu?: HomeListPart; pinterest?: HomeListPart } = {};
+export const verticalLayouts: { menu?: HomeListPart; pinterest?: HomeListPart } = {
+  menu: useMenuLayout,
+  pinterest: usePinterestLayout,
+};
 
 /** Which product layout a bottom block shows; none without a block. */
 export function verticalLayoutKind(config: JsonMap | undefined): 'none' | 'menu' | 'pinterest' | 'view' {

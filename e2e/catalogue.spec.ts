@@ -1,0 +1,195 @@
+/**
+ * The catalogue: a home block's "See All" opens the products page, whose layouts, filter, date
+ * sort and paging show what the shop server answers; the categories tab leads to a sub-category's
+ * products; the search tab finds "batik" and remembers it after a reload; Arabic lays the pages
+ * out from the right.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import type { ShopServer } from '../server/app';
+
+import { byId, changeLanguage, expect, openShell, shopJson, test } from './fixtures';
+
+interface ServerProduct {
+  id: number;
+  name: string;
+}
+
+async function serverIds(shop: ShopServer, query: string): Promise<number[]> {
+  const answer = await shopJson<{ data: ServerProduct[] }>(shop, `/api/products/?${query}`);
+  return answer.data.map((p) => p.id);
+}
+
+/**
+ * The ids of the cards of one kind inside the element `scope` (the products page unless named),
+ * in the order the page lays them out.
+ */
+async function shownIds(page: Page, kind = 'product-card', scope = 'screen.ProductsPage'): Promise<number[]> {
+  return page.evaluate(
+    ([prefix, within]) => {
+      const pattern = new RegExp(`^${prefix}\\.(\\d+)$`);
+      const root = document.querySelector(`[data-testid="${within}"]`);
+      if (!root) return [];
+      return Array.from(root.querySelectorAll('[data-testid]'))
+        .map((el) => pattern.exec(el.getAttribute('data-testid') ?? ''))
+        .filter((m): m is RegExpExecArray => m !== null)
+        .map((m) => Number(m[1]));
+    },
+    [kind, scope],
+  );
+}
+
+/** Scrolls a scrolling element of the page to its end. */
+async function scrollToEnd(scroller: Locator, horizontal = false): Promise<void> {
+  await scroller.evaluate((el, sideways) => {
+    if (sideways) el.scrollLeft = el.scrollWidth * (document.documentElement.dir === 'rtl' ? -1 : 1);
+    else el.scrollTop = el.scrollHeight;
+  }, horizontal);
+}
+
+/** Opens the products page of the home's "Home & Living" block (the staggered one) by its "See All". */
+async function openHomeAndLiving(page: Page, url: string): Promise<void> {
+  await openShell(page, url);
+  const layout = byId(page, 'home.layout');
+  await layout.waitFor({ state: 'visible' });
+  for (let i = 0; i < 30 && !(await byId(page, 'product-staggered').isVisible()); i++) {
+    await layout.evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  // The block's own link is the last "See All" before its mosaic.
+  await page.evaluate(() => {
+    const mosaic = document.querySelector('[data-testid="product-staggered"]')!;
+    const links = Array.from(document.querySelectorAll('[data-testid="product-list.header.seeAll"]'));
+    const before = links.filter((l) => l.compareDocumentPosition(mosaic) & Node.DOCUMENT_POSITION_FOLLOWING);
+    before.at(-1)!.setAttribute('data-e2e', 'see-all');
+  });
+  await page.locator('[data-e2e="see-all"]').click();
+  await byId(page, 'screen.ProductsPage').waitFor({ state: 'visible' });
+}
+
+/** Lowers the list, runs `inMenu` on the filter menu, and raises the list again. */
+async function withMenu(page: Page, inMenu: () => Promise<void>): Promise<void> {
+  await byId(page, 'backdrop.toggle').click();
+  await byId(page, 'filter.menu').waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  await inMenu();
+  await page.waitForTimeout(500);
+}
+
+test('See All opens the products page; every layout, the filter, the date sort and paging show the shop’s answers', async ({
+  page,
+  app,
+  shop,
+}) => {
+  await openHomeAndLiving(page, app.url);
+  await expect(byId(page, 'backdrop.title.front')).toHaveText('Home & Living');
+  const first = await serverIds(shop, 'limit=10&page=1&category=4');
+  await expect.poll(async () => first.slice(0, (await shownIds(page)).length)).toEqual(await shownIds(page));
+  expect((await shownIds(page)).length).toBeGreaterThanOrEqual(4);
+
+  // Scrolling to the end appends the next page, and then the last.
+  const second = await serverIds(shop, 'limit=10&page=2&category=4');
+  for (let i = 0; i < 10 && !(await shownIds(page)).includes(second[0]); i++) {
+    await scrollToEnd(byId(page, 'products.list'));
+    await page.waitForTimeout(300);
+  }
+  expect(await shownIds(page)).toContain(second[0]);
+
+  // Each layout of the menu shows the same products in its own cards.
+  for (const [layout, kind] of [
+    ['columns', 'product-card'],
+    ['card', 'product-card'],
+    ['horizontal', 'asymmetric-card'],
+    ['list', 'product-card'],
+  ] as const) {
+    await withMenu(page, () => byId(page, `filter.layout.${layout}`).click());
+    await byId(page, 'backdrop.toggle').click();
+    await page.waitForTimeout(500);
+    await expect
+      // The strip's first column shows its two products one above the other.
+      .poll(async () => (await shownIds(page, kind)).slice(0, 2).sort((x, y) => x - y), { message: layout })
+      .toEqual(first.slice(0, 2).sort((x, y) => x - y));
+  }
+
+  // A price range and a leaf category: exactly the shop's answer for that filter.
+  await withMenu(page, async () => {
+    const slider = byId(page, 'filter.price.slider');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.3, box.y + box.height / 2);
+    await expect(byId(page, 'filter.price.text')).toHaveText('Rp 0 - Rp 3,000,000');
+    await byId(page, 'filter.node.4.toggle').click();
+    await byId(page, 'filter.category.42').click();
+    await byId(page, 'filter.apply').click();
+  });
+  const decor = await serverIds(shop, 'limit=10&page=1&category=42&max_price=3000000');
+  await expect.poll(() => shownIds(page)).toEqual(decor);
+
+  // The date sort orders them as the shop does.
+  await byId(page, 'backdrop.sort').click();
+  await byId(page, 'backdrop.sort.desc').click();
+  const newest = await serverIds(
+    shop,
+    'limit=10&page=1&category=42&max_price=3000000&sort=created_at&order=DESC',
+  );
+  await expect.poll(() => shownIds(page)).toEqual(newest);
+  expect(newest).not.toEqual(decor);
+});
+
+test('the categories tab leads to a sub-category’s products; Arabic lays the pages out from the right', async ({
+  page,
+  app,
+  shop,
+}) => {
+  await openShell(page, app.url);
+  await byId(page, 'tabbar.categories').click();
+  await byId(page, 'categories.card.2').waitFor({ state: 'visible' });
+  await byId(page, 'categories.node.2.toggle').click();
+  await byId(page, 'categories.row.21.count').click();
+  await byId(page, 'screen.ProductsPage').waitFor({ state: 'visible' });
+  await expect(byId(page, 'backdrop.title.front')).toHaveText('Shirts');
+  const shirts = await serverIds(shop, 'limit=10&page=1&category=21');
+  await expect.poll(() => shownIds(page)).toEqual(shirts);
+
+  await changeLanguage(page, 'ar');
+  const cards = await shownIds(page);
+  const products = byId(page, 'screen.ProductsPage');
+  const a = (await byId(products, `product-card.${cards[0]}`).boundingBox())!;
+  const b = (await byId(products, `product-card.${cards[1]}`).boundingBox())!;
+  expect(a.x, 'the first card of a line stands at the right').toBeGreaterThan(b.x);
+  const back = (await byId(page, 'backdrop.back').boundingBox())!;
+  expect(back.x).toBeGreaterThan(200);
+
+  await byId(page, 'backdrop.back').click();
+  const card = (await byId(page, 'categories.row.21').boundingBox())!;
+  const count = (await byId(page, 'categories.row.21.count').boundingBox())!;
+  expect(count.x + count.width, 'the count sits at the row’s left end').toBeLessThan(card.x + card.width / 2);
+});
+
+test('searching "batik" shows the shop’s matches and their count, and the keyword is kept after a reload', async ({
+  page,
+  app,
+  shop,
+}) => {
+  await openShell(page, app.url);
+  await byId(page, 'tabbar.search').click();
+  await expect(byId(page, 'recent.empty')).toBeVisible();
+  await byId(page, 'search.field').pressSequentially('batik', { delay: 60 });
+  const batik = await serverIds(shop, 'limit=10&page=1&search=batik');
+  await expect(byId(page, 'search.count')).toHaveText(`We found ${batik.length} products`);
+  const results = () => shownIds(page, 'product-card', 'search.results');
+  await expect.poll(async () => batik.slice(0, (await results()).length)).toEqual(await results());
+  expect((await results()).length).toBeGreaterThan(0);
+
+  await openShell(page);
+  await byId(page, 'tabbar.search').click();
+  await expect(byId(page, 'recent.keyword.0')).toHaveText('batik');
+
+  await changeLanguage(page, 'ar');
+  const field = (await byId(page, 'search.field').boundingBox())!;
+  const keyword = (await byId(page, 'recent.keyword.0').boundingBox())!;
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await byId(page, 'recent.keyword.0').click();
+  await expect(byId(page, 'search.count')).toBeVisible();
+  expect(field.width).toBeGreaterThan(100);
+  expect(keyword.width).toBeGreaterThan(0);
+});

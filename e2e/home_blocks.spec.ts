@@ -1,0 +1,194 @@
+/**
+ * The home blocks of the shipped layout document beyond the product rows: the logo and headers,
+ * the search box and its search with recent keywords, the category tiles and cards, the banners
+ * (carousel, timed slider, group, zooming banner) and where their taps lead, the large cards and
+ * the simple list with the server's names and prices, the Instagram strip and the two videos with
+ * the app's control bar; then the same page in Arabic, running from the right.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import type { ShopServer } from '../server/app';
+import layoutDocument from '../src/common/config.json';
+
+import { byId, changeLanguage, expect, openShell, priceText, shopJson, test } from './fixtures';
+
+type Block = Record<string, unknown>;
+
+interface ServerCategory {
+  id: number;
+  cat_name: string;
+  count: number;
+}
+
+interface ServerProduct {
+  id: number;
+  name: string;
+  cprice: number;
+}
+
+const blocks = layoutDocument.HorizonLayout as Block[];
+
+/** The position of the first block of the document with these keys. */
+function blockIndex(match: (block: Block) => boolean): number {
+  const index = blocks.findIndex(match);
+  if (index < 0) throw new Error('the shipped document has no such block');
+  return index;
+}
+
+const iconBlock = blockIndex((b) => b.layout === 'category' && b.type !== 'image');
+const imageBlock = blockIndex((b) => b.layout === 'category' && b.type === 'image');
+const groupBlock = blockIndex((b) => b.layout === 'bannerImage' && b.isSlider !== true);
+const timedSlider = blockIndex((b) => b.layout === 'bannerImage' && b.isSlider === true && !b.design);
+const largeCards = blockIndex((b) => b.layout === 'largeCardHorizontalListItems');
+const simpleList = blockIndex((b) => b.layout === 'simpleVerticalListItems');
+const headerBlock = blockIndex((b) => b.layout === 'header_text');
+
+async function openHome(page: Page, url?: string): Promise<void> {
+  await openShell(page, url);
+  await byId(page, 'tabbar.home').click();
+  await byId(page, 'home.layout').waitFor({ state: 'visible' });
+}
+
+/** The block at `index` of the home page, scrolled into view. */
+async function block(page: Page, index: number): Promise<Locator> {
+  const area = byId(page, `home.block.${index}`);
+  await area.scrollIntoViewIfNeeded();
+  return area;
+}
+
+async function products(shop: ShopServer, query: string): Promise<ServerProduct[]> {
+  return (await shopJson<{ data: ServerProduct[] }>(shop, `/api/products/?${query}`)).data;
+}
+
+async function categories(shop: ShopServer): Promise<Map<number, ServerCategory>> {
+  const list = await shopJson<ServerCategory[]>(shop, '/api/categories');
+  return new Map(list.map((c) => [c.id, c]));
+}
+
+test('every block of the document shows the shop data', async ({ page, shop, app }) => {
+  await openHome(page, app.url);
+  await expect(byId(page, 'home.logo.picture')).toBeVisible();
+  await expect(byId(await block(page, headerBlock), 'home.header.title')).toHaveText('Tavirel');
+  await expect(byId(page, 'home.search.label')).toHaveText('Search for Items');
+
+  const known = await categories(shop);
+  const icons = await block(page, iconBlock);
+  const iconItems = blocks[iconBlock].items as Array<{ category: number }>;
+  for (const [i, item] of iconItems.entries()) {
+    await expect(byId(icons, `category.icon.${i}.name`)).toHaveText(known.get(item.category)!.cat_name);
+  }
+  const cards = await block(page, imageBlock);
+  const cardItems = blocks[imageBlock].items as Array<{ category: number }>;
+  for (const [i, item] of cardItems.entries()) {
+    const category = known.get(item.category)!;
+    await expect(byId(cards, `category.image.${i}.name`)).toHaveText(category.cat_name);
+    await expect(byId(cards, `category.image.${i}.description`)).toHaveText(`${category.count} products`);
+  }
+
+  await expect(byId(page, 'banner.carousel')).toBeVisible();
+  await expect(byId(await block(page, groupBlock), 'banner.group.1')).toBeVisible();
+  await expect(byId(page, 'banner.animated.text')).toHaveText('Handmade in Indonesia');
+
+  // The large cards show each product's own price; the simple list its rows with theirs.
+  const large = await block(page, largeCards);
+  for (const product of await products(shop, 'limit=10&category=3')) {
+    await expect(byId(large, `large-card.${product.id}.name`)).toHaveText(product.name);
+    await expect(byId(large, `large-card.${product.id}.price`)).toHaveText(priceText(product.cprice));
+  }
+  const rows = await block(page, simpleList);
+  await expect(byId(rows, 'simple-list.header.title')).toHaveText('Best Sellers');
+  for (const product of await products(shop, 'limit=10&tag=bestseller')) {
+    await expect(byId(rows, `product-row.${product.id}`)).toContainText(product.name);
+    await expect(byId(rows, `product-row.${product.id}.price`)).toHaveText(priceText(product.cprice));
+  }
+
+  // The timed slider moves on by itself and shows its page number.
+  const slider = await block(page, timedSlider);
+  await expect(byId(slider, 'banner.slider.number')).toHaveText('1/3');
+  await expect(byId(slider, 'banner.slider.number')).toHaveText('2/3', { timeout: 12_000 });
+
+  const instagram = byId(page, 'instagram');
+  await instagram.scrollIntoViewIfNeeded();
+  await expect(byId(instagram, 'instagram.header.title')).toHaveText('#batik');
+  await expect(byId(instagram, 'instagram.photo.0')).toBeVisible();
+  await expect(instagram.locator('[data-testid^="instagram.photo."]')).toHaveCount(14);
+
+  // Both videos: the network video and the embedded player, each under the app's control bar.
+  const videos = page.locator('[data-testid="video"]');
+  await expect(videos).toHaveCount(2);
+  await videos.nth(0).scrollIntoViewIfNeeded();
+  await expect(byId(videos.nth(0), 'video.time')).toHaveText(/^\d+:\d+ \/ 0:8$/, { timeout: 15_000 });
+  await videos.nth(1).scrollIntoViewIfNeeded();
+  await expect(videos.nth(1).locator('iframe')).toBeVisible();
+  await expect(byId(videos.nth(1), 'video.time')).toHaveText(/^\d+:\d+ \/ 0:8$/, { timeout: 15_000 });
+});
+
+test("a banner's tap opens its category, or its product", async ({ page, shop, app }) => {
+  await openHome(page, app.url);
+  const group = await block(page, groupBlock);
+  await byId(group, 'banner.group.0').click();
+  await expect(byId(page, 'screen.ProductsPage')).toBeVisible();
+  const hijabs = await products(shop, 'limit=10&category=13');
+  await expect(page.getByText(hijabs[0].name).first()).toBeVisible();
+
+  // The slider's second page links to a product: its product screen opens.
+  await openHome(page, app.url);
+  const slider = await block(page, timedSlider);
+  await expect(byId(slider, 'banner.slider.number')).toHaveText('2/3', { timeout: 12_000 });
+  const linked = (await shopJson<{ data: ServerProduct }>(shop, '/api/products/3')).data;
+  await byId(slider, 'banner.slider.1').click();
+  await expect(byId(page, 'detail')).toBeVisible();
+  await expect(byId(page, 'detail').getByText(linked.name).first()).toBeVisible();
+});
+
+test('the search box opens the search with its recent keywords', async ({ page, app }) => {
+  await openHome(page, app.url);
+  await byId(page, 'home.search.box').click();
+  const query = byId(page, 'search.query');
+  await query.fill('Dress');
+  await query.press('Enter');
+  await expect(byId(page, 'search.results')).toBeVisible();
+  const rows = byId(page, 'search.results').locator('[data-testid^="product-row."][data-testid$=".price"]');
+  expect(await rows.count()).toBeGreaterThan(0);
+  await byId(page, 'search.back').click();
+
+  await byId(page, 'home.search.box').click();
+  await expect(byId(page, 'search.recent.0')).toHaveText('Dress');
+  await byId(page, 'search.recent.0').click();
+  await expect(query).toHaveValue('Dress');
+  await expect(byId(page, 'search.results')).toBeVisible();
+});
+
+test('in Arabic the tiles, cards and slider pages run from the right', async ({ page, app }) => {
+  await openHome(page, app.url);
+  await changeLanguage(page, 'ar');
+  await expect(byId(page, 'home.search.label')).toHaveText('ابحث عن المنتجات');
+
+  const icons = await block(page, iconBlock);
+  const [first, second] = [
+    await byId(icons, 'category.icon.0').boundingBox(),
+    await byId(icons, 'category.icon.1').boundingBox(),
+  ];
+  expect(first!.x).toBeGreaterThan(second!.x);
+
+  const large = await block(page, largeCards);
+  const cards = large.locator(
+    '[data-testid^="large-card."]:not([data-testid*=".name"]):not([data-testid*=".price"])',
+  );
+  await expect(cards.nth(1)).toBeAttached();
+  const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
+  expect(a!.x).toBeGreaterThan(b!.x);
+
+  // The next page of the timed slider comes in from the left, and is shown in full when it has.
+  const slider = await block(page, timedSlider);
+  const pages = byId(slider, 'banner.slider.pages');
+  const box = (await pages.boundingBox())!;
+  const next = (await byId(slider, 'banner.slider.1').boundingBox())!;
+  expect(next.x).toBeLessThan(box.x);
+  await expect(byId(slider, 'banner.slider.number')).toHaveText('2/3', { timeout: 12_000 });
+  await expect
+    .poll(async () => Math.round((await byId(slider, 'banner.slider.1').boundingBox())!.x - box.x), {
+      timeout: 5_000,
+    })
+    .toBe(0);
+});

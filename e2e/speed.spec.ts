@@ -1,0 +1,81 @@
+/**
+ * What the web start loads and sends: the gesture and animation libraries and the later screens
+ * stay out of the start and arrive when first needed; fonts come as WOFF2; the home start sends one
+ * commission-settings request and no reachability checks; the endless run keeps only the lines
+ * near the screen mounted, in English and in Arabic.
+ */
+import type { Page, Request } from '@playwright/test';
+
+import { byId, changeLanguage, expect, openShell, test } from './fixtures';
+
+/** Every request the page sends from now on. */
+function recordRequests(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => sent.push(request));
+  return sent;
+}
+
+const fileName = (request: Request) => new URL(request.url()).pathname.split('/').pop() ?? '';
+
+/** Scrolls the home page to its end `times` times, letting the endless run load its pages. */
+async function scrollToEnd(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await byId(page, 'home.layout').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(150);
+  }
+}
+
+test('the start loads no gesture code, no later screen and no TTF font, and checks no reachability', async ({
+  page,
+  app,
+  shop,
+}) => {
+  await openShell(page, app.url);
+  const sent = recordRequests(page);
+  await openShell(page);
+  await byId(page, 'home.layout').waitFor({ state: 'visible' });
+  await expect(page.locator('[data-testid="product-list"][aria-busy="false"]').first()).toBeAttached({
+    timeout: 15_000,
+  });
+
+  const scripts = sent.filter((r) => r.resourceType() === 'script').map(fileName);
+  expect(scripts.some((name) => name.startsWith('libraries-') || name.startsWith('pic_swiper-'))).toBe(false);
+  expect(scripts.some((name) => name.startsWith('deferred-'))).toBe(false);
+  const fonts = sent.filter((r) => r.resourceType() === 'font').map(fileName);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.every((name) => name.endsWith('.woff2'))).toBe(true);
+  expect(sent.filter((r) => r.url().startsWith(`${shop.url}/api/generalsetting`))).toHaveLength(1);
+  expect(sent.filter((r) => r.method() === 'HEAD')).toHaveLength(0);
+
+  // A later screen arrives with its chunk when first opened.
+  await byId(page, 'tabbar.categories').click();
+  await expect(byId(page, 'tabbar.categories')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => sent.some((r) => fileName(r).startsWith('deferred-'))).toBe(true);
+});
+
+test('the endless run keeps only the lines near the screen mounted, also in Arabic', async ({ page, app }) => {
+  await openShell(page, app.url);
+  for (const lang of ['en', 'ar'] as const) {
+    await changeLanguage(page, lang);
+    await byId(page, 'tabbar.home').click();
+    await scrollToEnd(page, 25);
+    const lines = page.locator('[data-testid^="vertical-view.line."]');
+    await expect(lines.first()).toBeAttached();
+    // The shop's whole catalogue has arrived: far more lines than are mounted.
+    const last = await lines.evaluateAll((els) =>
+      Math.max(...els.map((el) => Number(el.getAttribute('data-testid')!.split('.').pop()))),
+    );
+    const mounted = await lines.count();
+    expect(last).toBeGreaterThan(8);
+    expect(mounted).toBeLessThan(last);
+    const screens = await lines.evaluateAll(
+      (els) => els.reduce((h, el) => h + el.getBoundingClientRect().height, 0) / window.innerHeight,
+    );
+    expect(screens).toBeLessThanOrEqual(4);
+    await byId(page, 'home.layout').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+  }
+});

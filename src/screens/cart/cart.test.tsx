@@ -1,0 +1,250 @@
+/**
+ * The cart page against the reference shop server: the lines and the coupon summary, the check-out
+ * hand-over to the server-side cart (and its failure), the guest gate, and the review's sums.
+ */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { $en } from '@/generated/i18n';
+import { CartModel } from '@/models/cart';
+import { Coupon, Coupons } from '@/models/coupon';
+import { PercentageSetting } from '@/models/percentage';
+import type { Product } from '@/models/product';
+import { RecentModel } from '@/models/recent_product';
+import { ShippingMethodModel } from '@/models/shipping_method';
+import { UserModel } from '@/models/user';
+import { WishListModel } from '@/models/wishlist';
+import { Services } from '@/services';
+import { checkCoupon, CODE_INCORRECT, FILL_YOUR_CODE } from '@/widgets/cart/shopping_cart_summary';
+
+import { AppHost, eventually, openPages, withTestShop } from '../home/test_host';
+import { checkoutAction } from './cart';
+import { CartScreen } from './cart_screen';
+
+const shop = withTestShop();
+
+describe('the coupon lookup', () => {
+  const list = (...codes: Array<[string, unknown, string?]>) => {
+    const c = new Coupons();
+    c.coupons = codes.map(([code, amount, type]) =>
+      Object.assign(new Coupon(), { code, amount, discountType: type }),
+    );
+    return c;
+  };
+  test.each([
+    ['an empty field', '', list(['SAVE10', '10.00']), { kind: 'warn', message: FILL_YOUR_CODE }],
+    ['another letter case', 'save10', list(['SAVE10', '10.00']), { kind: 'warn', message: CODE_INCORRECT }],
+    ['a list not loaded yet', 'SAVE10', null, { kind: 'warn', message: CODE_INCORRECT }],
+    ['an amount that is no number', 'BAD', list(['BAD', 'ten']), { kind: 'ignore' }],
+  ])('%s', (_case, code, coupons, result) => {
+    expect(checkCoupon(code, coupons)).toEqual(result);
+  });
+
+  test('the first of two coupons with one code wins', () => {
+    const found = checkCoupon('TWICE', list(['TWICE', '5'], ['TWICE', '50']));
+    expect(found.kind === 'apply' && found.coupon.amount).toBe('5');
+  });
+
+  test.each([
+    [0, false, true, 'startShopping'],
+    [2, true, true, 'checkout'],
+    [2, false, true, 'login'],
+    [2, false, 'yes', 'login'],
+    [2, false, false, 'checkout'],
+  ])('%i items, signed in %s, guest switch %s: %s', (quantity, loggedIn, guest, action) => {
+    expect(checkoutAction(quantity, loggedIn, guest)).toBe(action);
+  });
+});
+
+interface Shop {
+  cart: CartModel;
+  users: UserModel;
+  models: object[];
+}
+
+async function models(): Promise<Shop> {
+  const services = Services();
+  const percentage = new PercentageSetting(services);
+  const cart = new CartModel({ percentageSetting: percentage });
+  const users = new UserModel(services);
+  await cart.restored;
+  return {
+    cart,
+    users,
+    models: [
+      cart,
+      users,
+      percentage,
+      new ShippingMethodModel(services),
+      new WishListModel(),
+      new RecentModel(),
+    ],
+  };
+}
+
+async function signIn(users: UserModel, email = 'demo@tavirel.shop', password = 'demo1234') {
+  await new Promise<void>(
+    (done, fail) => void users.login({ username: email, password, success: () => done(), fail }),
+  );
+}
+
+async function products(...ids: number[]): Promise<Product[]> {
+  return Promise.all(ids.map(async (id) => (await Services().getProduct(id))!));
+}
+
+/** The server's own pricing of the signed-in customer's server-side cart. */
+async function serverPricing(users: UserModel, coupon?: string) {
+  const http = shop.http;
+  const answer = await http.send({
+    method: 'GET',
+    url: `${shop.url}/api/checkout${coupon ? `?coupon=${coupon}` : ''}`,
+    headers: [['authorization', `Bearer ${users.user!.apiToken}`]],
+  });
+  return JSON.parse(answer.body) as {
+    totalPrice: number;
+    total?: number;
+    products: Array<{ id: number; qty: number }>;
+  };
+}
+
+const rupiah = (n: number) => `Rp ${n.toLocaleString('en-US')}`;
+
+test('an empty cart offers to start shopping', async () => {
+  const { models: published } = await models();
+  render(
+    <AppHost models={published}>
+      <CartScreen />
+    </AppHost>,
+  );
+  expect(screen.getByTestId('cart.empty')).toHaveTextContent(/Your bag is empty/);
+  expect(screen.queryByTestId('cart.summary')).toBeNull();
+  fireEvent.press(screen.getByTestId('cart.checkout.button'));
+  await eventually(() => expect(openPages()).toEqual(['host', '/home']));
+});
+
+test('a coupon of each kind lowers the total as the server prices the cart, and check-out copies the cart', async () => {
+  const { cart, users, models: published } = await models();
+  await signIn(users);
+  const [dress, skirt] = await products(1, 2);
+  act(() => {
+    cart.addProductToCart({ product: dress, quantity: 2 });
+    cart.addProductToCart({ product: skirt });
+  });
+  render(
+    <AppHost models={published}>
+      <CartScreen />
+    </AppHost>,
+  );
+  expect(screen.getByTestId('cart.header.quantity')).toHaveTextContent(`3 ${$en.items}`);
+  const subtotal = cart.getSubTotal();
+  expect(screen.getByTestId('cart.summary.total')).toHaveTextContent(rupiah(subtotal));
+
+  // A wrong code warns; the right one applies ten per cent off.
+  await eventually(() => expect(shop.http.sent.some((r) => r.url.endsWith('/api/coupons'))).toBe(true));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  fireEvent.changeText(screen.getByTestId('cart.coupon.field'), 'hemat10');
+  fireEvent.press(screen.getByTestId('cart.coupon.button'));
+  await eventually(() =>
+    expect(screen.getByTestId('cart.snackbar.text')).toHaveTextContent(`Warning: ${CODE_INCORRECT}`),
+  );
+  fireEvent.changeText(screen.getByTestId('cart.coupon.field'), 'HEMAT10');
+  fireEvent.press(screen.getByTestId('cart.coupon.button'));
+  expect(screen.getByTestId('cart.coupon.applied')).toHaveTextContent(/successfully 10\.0%/);
+  expect(screen.getByTestId('cart.coupon.button')).toHaveTextContent('Remove');
+
+  // The fixed amount.
+  fireEvent.press(screen.getByTestId('cart.coupon.button'));
+  expect(screen.getByTestId('cart.summary.total')).toHaveTextContent(rupiah(subtotal));
+  fireEvent.changeText(screen.getByTestId('cart.coupon.field'), 'POTONG25');
+  fireEvent.press(screen.getByTestId('cart.coupon.button'));
+  expect(screen.getByTestId('cart.summary.total')).toHaveTextContent(rupiah(subtotal - 25000));
+
+  // Check-out hands the cart to the server, whose pricing with the same coupon is the total shown.
+  fireEvent.press(screen.getByTestId('cart.checkout.button'));
+  await eventually(() =>
+    expect(screen.getByTestId('cart.screen.page.1', { includeHiddenElements: true })).toHaveProp(
+      'aria-hidden',
+      false,
+    ),
+  );
+  const priced = await serverPricing(users, 'POTONG25');
+  expect(priced.products.map((p) => [p.id, p.qty])).toEqual([
+    [1, 2],
+    [2, 1],
+  ]);
+  expect(priced.totalPrice).toBe(subtotal);
+  expect(priced.total).toBe(cart.getTotal());
+});
+
+test('a failed hand-over shows its text and the page stays on the cart', async () => {
+  const { cart, users, models: published } = await models();
+  await signIn(users, 'rina@tavirel.shop', 'rina1234');
+  const [dress] = await products(1);
+  // More than the shop has in stock: the server refuses the line.
+  act(() => cart.addProductToCart({ product: dress, quantity: 150 }));
+  render(
+    <AppHost models={published}>
+      <CartScreen />
+    </AppHost>,
+  );
+  fireEvent.press(screen.getByTestId('cart.checkout.button'));
+  await eventually(() => expect(screen.getByTestId('cart.snackbar.toast')).toHaveTextContent(/^Exception: /));
+  expect(screen.queryByTestId('cart.loading')).toBeNull();
+  expect(screen.getByTestId('cart.screen.page.1', { includeHiddenElements: true })).toHaveProp(
+    'aria-hidden',
+    true,
+  );
+});
+
+test('a guest is sent to the login screen and greeted once signed in', async () => {
+  const { cart, users, models: published } = await models();
+  const [dress] = await products(1);
+  act(() => cart.addProductToCart({ product: dress }));
+  render(
+    <AppHost models={published}>
+      <CartScreen />
+    </AppHost>,
+  );
+  fireEvent.press(screen.getByTestId('cart.checkout.button'));
+  await eventually(() => expect(openPages()).toEqual(['host', 'page']));
+  fireEvent.changeText(screen.getByTestId('login.username'), 'demo@tavirel.shop');
+  fireEvent.changeText(screen.getByTestId('login.password'), 'demo1234');
+  fireEvent.press(screen.getByTestId('login.submit'));
+  // The login screen closes itself with the signed-in customer.
+  await eventually(() => expect(openPages()).toEqual(['host']));
+  await eventually(() =>
+    expect(screen.getByTestId('cart.snackbar.text')).toHaveTextContent(`Wellcome ${users.user!.name} !`),
+  );
+  expect(screen.getByTestId('cart.screen.page.1', { includeHiddenElements: true })).toHaveProp(
+    'aria-hidden',
+    true,
+  );
+});
+
+test('lowering a line lowers the server-side cart too, and the last unit empties the page', async () => {
+  const { cart, users, models: published } = await models();
+  await signIn(users, 'rina@tavirel.shop', 'rina1234');
+  const [dress] = await products(1);
+  act(() => cart.addProductToCart({ product: dress, quantity: 2 }));
+  render(
+    <AppHost models={published}>
+      <CartScreen />
+    </AppHost>,
+  );
+  fireEvent.press(screen.getByTestId('cart.checkout.button'));
+  await eventually(() =>
+    expect(screen.getByTestId('cart.screen.page.1', { includeHiddenElements: true })).toHaveProp(
+      'aria-hidden',
+      false,
+    ),
+  );
+  // Back on the cart page, the server-side cart holds the line.
+  fireEvent.press(screen.getByTestId('checkout.back'));
+  const row = screen.getByTestId('cart-row.1');
+  fireEvent.press(within(row).getByTestId('cart-row.1.remove'));
+  expect(within(row).getByTestId('cart-row.1.quantity')).toHaveTextContent('QTY : 1');
+  await eventually(() =>
+    expect(shop.http.sent.some((r) => r.url.includes('/api/json/reducebyone?id=1'))).toBe(true),
+  );
+  fireEvent.press(screen.getByTestId('cart-row.1.remove'));
+  expect(screen.getByTestId('cart.empty')).toBeOnTheScreen();
+});

@@ -1,0 +1,72 @@
+/**
+ * The cart screen: the cart page and the checkout side by side, moved between by the cart page's
+ * check-out (after its checks) and the checkout's back arrow, over 250 ms. There is no swipe
+ * between them, so nothing reaches the checkout around the cart page's checks.
+ */
+import { useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '@/generated/i18n';
+import { cartScreenSlot } from '@/widgets/cart/cart_screen_slot';
+import { SnackBarHost } from '@/widgets/snack_bar';
+
+import { Checkout } from '../checkout/checkout';
+import { Cart } from './cart';
+import type { PageController } from './page_controller';
+
+export function CartScreen({ isModal = false }: { isModal?: boolean }) {
+  const { direction } = useLanguage();
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const position = useRef(new Animated.Value(0)).current;
+  const controller = useMemo<PageController>(
+    () => ({
+      get page() {
+        return page;
+      },
+      animateToPage: (to: number) => {
+        setPage(to);
+        Animated.timing(position, {
+          toValue: to,
+          duration: 250,
+          easing: Easing.bezier(0.42, 0, 0.58, 1),
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
+      },
+    }),
+    [page, position],
+  );
+  const sign = direction === 'rtl' ? 1 : -1;
+  const translateX = Animated.multiply(position, sign * width);
+  return (
+    <SnackBarHost testID={isModal ? 'cart-modal.snackbar' : 'cart.snackbar'}>
+      <View testID="cart.screen" style={styles.frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <Animated.View style={[styles.row, { width: width * 2, transform: [{ translateX }] }]}>
+          <View
+            testID="cart.screen.page.0"
+            style={{ width }}
+            aria-hidden={page !== 0}
+            pointerEvents={page === 0 ? 'auto' : 'none'}
+          >
+            <Cart pageController={controller} isModal={isModal} />
+          </View>
+          <View
+            testID="cart.screen.page.1"
+            style={{ width }}
+            aria-hidden={page !== 1}
+            pointerEvents={page === 1 ? 'auto' : 'none'}
+          >
+            <Checkout pageController={controller} isModal={isModal} />
+          </View>
+        </Animated.View>
+      </View>
+    </SnackBarHost>
+  );
+}
+
+cartScreenSlot.CartScreen = CartScreen;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+});

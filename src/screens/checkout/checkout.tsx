@@ -1,0 +1,206 @@
+/**
+ * The checkout page: four gated steps (address, shipping method, review, payment) under a row of
+ * step tabs, and the order-placed page once an order has been placed. A tab opens its step only
+ * when the cart holds what that step needs: a complete address for the shipping step, a shipping
+ * method (and lines) for the review and payment steps.
+ */
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appFeatureFlags, backendSettings } from '@/common/config';
+import { useModel } from '@/common/models_context';
+import { useLanguage, useS } from '@/generated/i18n';
+import type { Address } from '@/models/address';
+import { CartModel } from '@/models/cart';
+import type { Order } from '@/models/order';
+import type { ShippingMethod } from '@/models/shipping_method';
+import { CartIcon } from '@/widgets/cart/cart_icons';
+
+import type { PageController } from '../cart/page_controller';
+import { useAppTheme, useNavigator } from '../navigator';
+import { PaymentMethods } from './payment_methods';
+import { CheckoutReview } from './review';
+import { ShippingAddress } from './shipping_address';
+import { ShippingMethods } from './shipping_methods';
+
+/**
+ * True when the address holds what the address step asks for: name, phone, e-mail, street, zip
+ * code, state and city, and with the own API's shipping-cost service the city's id.
+ */
+export function addressComplete(
+  address: Address | null | undefined,
+  needsCityId = backendSettings.type === 'custom',
+): boolean {
+  if (!address) return false;
+  const fields = [
+    address.name,
+    address.phoneNumber,
+    address.email,
+    address.street,
+    address.zipCode,
+    address.state,
+    address.city,
+  ];
+  if (needsCityId) fields.push(address.cityId);
+  return fields.every((f) => typeof f === 'string' && f !== '');
+}
+
+/** Whether a step tab may be opened for what the cart holds. */
+export function stepTabAllowed(
+  step: number,
+  cart: {
+    address: Address | null | undefined;
+    shippingMethod: ShippingMethod | null | undefined;
+    totalCartQuantity: number;
+  },
+  needsCityId?: boolean,
+): boolean {
+  if (step === 0) return true;
+  if (step === 1) return addressComplete(cart.address, needsCityId);
+  return !!cart.shippingMethod && cart.totalCartQuantity > 0;
+}
+
+/** The step the address step's continue leads to. */
+export function stepAfterAddress(enableShipping = appFeatureFlags.EnableShipping): number {
+  return enableShipping ? 1 : 2;
+}
+
+export function Checkout({
+  pageController,
+  isModal = false,
+}: {
+  pageController?: PageController | null;
+  isModal?: boolean;
+}) {
+  const theme = useAppTheme();
+  const s = useS();
+  const { direction } = useLanguage();
+  const cart = useModel(CartModel);
+  const navigator = useNavigator();
+  const [step, setStep] = useState(0);
+  const [placed, setPlaced] = useState<Order | null>(null);
+  const enableShipping = appFeatureFlags.EnableShipping;
+
+  const tabs = [
+    { step: 0, label: s.address, present: true },
+    { step: 1, label: s.shipping, present: enableShipping },
+    { step: 2, label: s.review, present: true },
+    { step: 3, label: s.payment, present: true },
+  ];
+
+  const renderContent = () => {
+    switch (step) {
+      case 0:
+        return (
+          <ShippingAddress onNext={() => setTimeout(() => setStep(stepAfterAddress(enableShipping)), 0)} />
+        );
+      case 1:
+        return <ShippingMethods onBack={() => setStep(0)} onNext={() => setStep(2)} />;
+      case 2:
+        return <CheckoutReview onBack={() => setStep(enableShipping ? 1 : 0)} onNext={() => setStep(3)} />;
+      default:
+        return (
+          <PaymentMethods
+            onBack={() => setStep(2)}
+            onFinish={(order) => {
+              setPlaced(order);
+              cart.clearCart();
+            }}
+          />
+        );
+    }
+  };
+
+  return (
+    <View testID="checkout.page" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+      <View style={styles.appBar}>
+        <Pressable
+          testID="checkout.back"
+          role="button"
+          accessibilityLabel="Back"
+          onPress={() => pageController?.animateToPage(0)}
+          style={styles.leading}
+        >
+          <CartIcon name="backIos" size={20} color={theme.accentColor} mirrored={direction === 'rtl'} />
+        </Pressable>
+        <Text testID="checkout.title" style={[styles.title, { color: theme.accentColor }]}>
+          {s.checkout}
+        </Text>
+        {isModal ? (
+          <Pressable
+            testID="checkout.close"
+            role="button"
+            accessibilityLabel={s.close}
+            onPress={() => navigator.popToTop()}
+            style={styles.leading}
+          >
+            <CartIcon name="close" size={24} color={theme.accentColor} />
+          </Pressable>
+        ) : null}
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.fill}>
+        {placed ? (
+          <View testID="checkout.placed" style={styles.fill} />
+        ) : (
+          <>
+            <View testID="checkout.tabs" style={styles.tabs}>
+              {tabs.map((t, i) =>
+                t.present ? (
+                  <Pressable
+                    key={t.step}
+                    testID={`checkout.tab.${t.step}`}
+                    role="tab"
+                    aria-selected={step === t.step}
+                    onPress={() => {
+                      if (stepTabAllowed(t.step, cart)) setStep(t.step);
+                    }}
+                    style={styles.tab}
+                  >
+                    <Text style={[styles.tabLabel, { color: theme.accentColor }]}>
+                      {t.label.toUpperCase()}
+                    </Text>
+                    {t.step <= step ? (
+                      <View
+                        style={[
+                          styles.reached,
+                          { backgroundColor: theme.accentColor },
+                          i === 0 ? styles.firstBar : null,
+                          i === tabs.length - 1 ? styles.lastBar : null,
+                        ]}
+                      />
+                    ) : (
+                      <View style={styles.hairBox}>
+                        <View style={[styles.hair, { backgroundColor: theme.accentColor }]} />
+                      </View>
+                    )}
+                  </Pressable>
+                ) : (
+                  <View key={t.step} />
+                ),
+              )}
+            </View>
+            <ScrollView testID="checkout.scroll" style={styles.fill} keyboardShouldPersistTaps="handled">
+              {renderContent()}
+            </ScrollView>
+          </>
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: '600' },
+  tabs: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10 },
+  tab: { flex: 1, alignItems: 'stretch' },
+  tabLabel: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginBottom: 6 },
+  reached: { height: 3 },
+  firstBar: { borderTopStartRadius: 2, borderBottomStartRadius: 2 },
+  lastBar: { borderTopEndRadius: 2, borderBottomEndRadius: 2 },
+  hairBox: { height: 3, justifyContent: 'center' },
+  hair: { height: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,238 @@
+/**
+ * The checkout's shipping step: the backend's shipping methods for the cart's address, one chosen
+ * with a radio button (its id is the courier), and the courier's tariff for the address's city from
+ * the shipping-cost service. Tariffs are asked for by courier and city; only the answer of the
+ * latest request is shown. A backend without a shipping-cost service offers its methods at cost 0.
+ */
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { backendSettings } from '@/common/config';
+import { kLoadingWidget } from '@/common/constants';
+import { useModel, useModelValue } from '@/common/models_context';
+import { Tools } from '@/common/tools';
+import { useS } from '@/generated/i18n';
+import { CartModel } from '@/models/cart';
+import { Costs } from '@/models/costs';
+import type { ShippingMethod } from '@/models/shipping_method';
+import { ShippingMethodModel } from '@/models/shipping_method';
+import { UserModel, type User } from '@/models/user';
+import { debugLog } from '@/platform/log';
+import { Services } from '@/services';
+import { SelectField } from '@/widgets/select_field';
+
+import { useAppTheme } from '../navigator';
+import { BackLink, StepButton } from './checkout_parts';
+
+export type GetCosts = (courier: string, cityId: string) => Promise<Costs[] | null>;
+
+/** The tariffs of the latest request: none asked yet, on the way, answered, absent, failed. */
+export type TariffState =
+  | { kind: 'idle' }
+  | { kind: 'loading'; previous?: Costs[] }
+  | { kind: 'list'; items: Costs[] }
+  | { kind: 'none' }
+  | { kind: 'failed' };
+
+/** The token the shipping methods are asked with: the own API's token, else the login cookie. */
+export function shippingToken(
+  user: User | null | undefined,
+  backendType = backendSettings.type,
+): string | null {
+  if (!user) return null;
+  return (backendType === 'custom' ? user.apiToken : user.cookie) ?? null;
+}
+
+/** The tariff offered with a method when the backend has no shipping-cost service: the method at 0. */
+export function freeTariff(method: ShippingMethod | undefined): Costs {
+  const c = new Costs();
+  c.serviceName = method?.title ?? '';
+  c.description = method?.description ?? '';
+  c.value = '0';
+  c.valueCost = 0;
+  c.etd = '';
+  return c;
+}
+
+/**
+ * The tariffs for a courier and a city: one request per pair, started when either changes, the
+ * answer of an older pair never replacing a newer one; the last list stays shown meanwhile.
+ */
+export function useTariffs(courier: string | null, cityId: string | null, getCosts: GetCosts): TariffState {
+  const [state, setState] = useState<TariffState>({ kind: 'idle' });
+  useEffect(() => {
+    if (courier === null) {
+      setState({ kind: 'idle' });
+      return undefined;
+    }
+    let current = true;
+    setState((s) => ({
+      kind: 'loading',
+      previous: s.kind === 'list' ? s.items : s.kind === 'loading' ? s.previous : undefined,
+    }));
+    debugLog(`shipping tariffs for courier ${courier}, city ${String(cityId)}`);
+    getCosts(courier, cityId ?? '')
+      .then((list) => {
+        if (current) setState(list ? { kind: 'list', items: list } : { kind: 'none' });
+      })
+      .catch((e: unknown) => {
+        debugLog(`The tariffs could not be read: ${e instanceof Error ? e.message : String(e)}`);
+        if (current) setState({ kind: 'failed' });
+      });
+    return () => {
+      current = false;
+    };
+  }, [courier, cityId, getCosts]);
+  return state;
+}
+
+const defaultGetCosts: GetCosts = (courier, cityId) => Services().getCosts(courier, cityId);
+
+export function ShippingMethods({
+  onBack,
+  onNext,
+  getCosts = defaultGetCosts,
+}: {
+  onBack: () => void;
+  onNext: () => void;
+  getCosts?: GetCosts;
+}) {
+  const theme = useAppTheme();
+  const s = useS();
+  const model = useModel(ShippingMethodModel);
+  const cart = useModelValue(CartModel);
+  const userModel = useModelValue(UserModel);
+  const [selected, setSelected] = useState(0);
+  const [chosen, setChosen] = useState<Costs | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void model.getShippingMethods({ address: cart.address, token: shippingToken(userModel.user) });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [model, cart, userModel]);
+
+  const methods = model.shippingMethods ?? [];
+  const method = methods[selected] as ShippingMethod | undefined;
+  const courier = method?.id ?? null;
+  const cityId = cart.address?.cityId ?? null;
+  const tariffs = useTariffs(courier, cityId, getCosts);
+  const items =
+    tariffs.kind === 'list'
+      ? tariffs.items
+      : tariffs.kind === 'none'
+        ? [freeTariff(method)]
+        : tariffs.kind === 'loading'
+          ? (tariffs.previous ?? [])
+          : [];
+  // A tariff fetched again stays chosen while its service is still offered.
+  const chosenNow = chosen ? (items.find((c) => c.serviceName === chosen.serviceName) ?? null) : null;
+
+  const pick = (index: number) => {
+    if (index === selected) return;
+    setSelected(index);
+    setChosen(null);
+  };
+
+  const onContinue = () => {
+    if (!method || !chosenNow || cart.totalCartQuantity < 1) return;
+    cart.setShippingMethod(method);
+    cart.setCosts(chosenNow);
+    onNext();
+  };
+
+  let list;
+  if (model.isLoading) list = <View style={styles.box}>{kLoadingWidget(theme)}</View>;
+  else if (model.message) {
+    list = (
+      <View style={styles.box}>
+        <Text testID="shipping.error" style={styles.error}>
+          {model.message}
+        </Text>
+      </View>
+    );
+  } else {
+    list = methods.map((m, i) => (
+      <View key={`${m.id ?? ''}-${i}`}>
+        {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} /> : null}
+        <Pressable
+          testID={`shipping.method.${i}`}
+          role="radio"
+          aria-checked={i === selected}
+          onPress={() => pick(i)}
+          style={[styles.method, i === selected ? { backgroundColor: theme.primaryColorLight } : null]}
+        >
+          <View style={[styles.radio, { borderColor: theme.primaryColor }]}>
+            {i === selected ? (
+              <View style={[styles.radioDot, { backgroundColor: theme.primaryColor }]} />
+            ) : null}
+          </View>
+          <View style={styles.grow}>
+            <Text style={{ color: theme.accentColor, fontSize: 15 }}>{m.title ?? ''}</Text>
+            <Text style={{ color: theme.hintColor, fontSize: 13 }}>{m.description ?? ''}</Text>
+          </View>
+        </Pressable>
+      </View>
+    ));
+  }
+
+  let dropdown = null;
+  if (tariffs.kind === 'loading' && !tariffs.previous) {
+    dropdown = (
+      <ActivityIndicator
+        testID="shipping.tariffs.loading"
+        color={theme.primaryColor}
+        style={styles.progress}
+      />
+    );
+  } else if (tariffs.kind !== 'failed') {
+    dropdown = (
+      <SelectField<Costs>
+        label={s.shipping}
+        items={courier === null ? [] : items}
+        value={chosenNow}
+        textOf={(c) => `${c.serviceName ?? ''} (${Tools.getCurrecyFormatted(c.valueCost ?? 0)})`}
+        keyOf={(c) => c.serviceName ?? ''}
+        onChange={setChosen}
+        testID="shipping.tariff"
+      />
+    );
+  }
+
+  return (
+    <View testID="shipping.step" style={styles.step}>
+      <Text style={[styles.title, { color: theme.accentColor }]}>{s.shippingMethod}</Text>
+      {list}
+      {dropdown}
+      <View style={{ height: 20 }} />
+      <StepButton
+        text={s.continueToReview}
+        onPress={onContinue}
+        disabled={!chosenNow}
+        testID="shipping.continue"
+      />
+      <BackLink text={s.goBackToAddress} onPress={onBack} testID="shipping.back" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { paddingHorizontal: 20, paddingBottom: 30 },
+  title: { fontSize: 18, fontWeight: '600', marginVertical: 16 },
+  box: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  error: { color: '#E74C3C', textAlign: 'center' },
+  method: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 6 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 12,
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
+  grow: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth },
+  progress: { marginVertical: 14 },
+});

@@ -1,0 +1,136 @@
+import { AppHost, eventually, NodeHttpTransport, withTestShop } from '@/screens/home/test_host';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppModel } from '@/models/app';
+import { CartModel } from '@/models/cart';
+import { PercentageSetting } from '@/models/percentage';
+import { Product } from '@/models/product';
+import { RecentModel } from '@/models/recent_product';
+import { UserModel } from '@/models/user';
+import { WishListModel } from '@/models/wishlist';
+import { share } from '@/platform/share';
+import { MemoryShareSheet } from '@/platform/share/memory';
+import { CustomApi, Services } from '@/services';
+
+import { Detail } from '.';
+
+const shop = withTestShop();
+
+beforeEach(() => {
+  Services().setAppConfig({ type: 'custom', url: shop.url });
+});
+
+async function shopProduct(id: number): Promise<Product> {
+  const product = await CustomApi().getProduct(id);
+  if (!product) throw new Error(`no product ${id}`);
+  return product;
+}
+
+async function models(signedIn: boolean) {
+  const users = new UserModel(Services());
+  await users.restored;
+  if (signedIn) await users.login({ username: 'demo@tavirel.shop', password: 'demo1234' });
+  const percentage = new PercentageSetting(Services());
+  const cart = new CartModel({ percentageSetting: percentage });
+  const wishlist = new WishListModel();
+  return { users, percentage, cart, wishlist, app: new AppModel(), recent: new RecentModel() };
+}
+
+type Models = Awaited<ReturnType<typeof models>>;
+
+function show(product: Product, m: Models, lang = 'en') {
+  return render(
+    <AppHost models={Object.values(m)} lang={lang}>
+      <Detail product={product} />
+    </AppHost>,
+  );
+}
+
+const text = (testID: string) => {
+  const node = screen.getByTestId(testID);
+  const children = node.props.children;
+  return Array.isArray(children) ? children.join('') : String(children);
+};
+
+test("a guest sees the shop's name, price, struck price, related products, and cannot add", async () => {
+  const product = await shopProduct(1);
+  const m = await models(false);
+  show(product, m);
+  expect(text('detail.title.name')).toBe(product.name);
+  expect(text('detail.title.price')).toMatch(/^Rp /);
+  if (product.price !== product.regularPrice)
+    expect(screen.getByTestId('detail.title.regular-price')).toBeTruthy();
+  expect(screen.getByText('You must be login')).toBeTruthy();
+  expect(screen.getByTestId('detail.add-to-cart')).toBeDisabled();
+  expect(screen.getByText('Availability: In stock')).toBeTruthy();
+  // Colour names show as boxed texts; the sizes as boxes.
+  expect(screen.getByText('Color')).toBeTruthy();
+  expect(screen.getByText('Maroon')).toBeTruthy();
+  expect(screen.getByText('Size')).toBeTruthy();
+  await eventually(() => expect(screen.getByTestId('detail.related')).toBeTruthy());
+  expect(screen.queryByTestId(`product-card.${product.id}`)).toBeNull();
+  expect(screen.queryByTestId('detail.contact-slot')).toBeNull();
+  // The related products are fetched once, whatever renders follow.
+  const related = () =>
+    shop.http.sent.filter((r) => r.url.includes('/api/products/?') || r.url.includes('/api/products?'));
+  const before = related().length;
+  await act(() => m.users.notifyListeners());
+  await new Promise((r) => setTimeout(r, 30));
+  expect(related()).toHaveLength(before);
+});
+
+test('colour, size and quantity 3 go into the cart line and the server-side cart', async () => {
+  const product = await shopProduct(1);
+  const m = await models(true);
+  show(product, m);
+  fireEvent.press(screen.getByText('Maroon'));
+  fireEvent.press(screen.getByText('L'));
+  fireEvent.press(screen.getByTestId('detail.quantity'));
+  fireEvent.press(screen.getByTestId('detail.quantity.sheet.row.2'));
+  expect(text('detail.quantity.value')).toBe('3');
+  fireEvent.press(screen.getByText('ADD TO CART'));
+  expect([...m.cart.productsInCart]).toEqual([['1-size=L&color=Maroon', 3]]);
+  expect(m.cart.totalCartQuantity).toBe(3);
+  await eventually(() =>
+    expect(shop.http.sent.filter((r) => r.url.includes('/api/json/addnumcart'))).toHaveLength(1),
+  );
+  const add = shop.http.sent.find((r) => r.url.includes('/api/json/addnumcart'))!;
+  expect(add.url).toContain('id=1&qty=3&size=L&color=Maroon');
+  const answer = await new NodeHttpTransport().send({
+    method: 'GET',
+    url: `${shop.url}/api/checkout`,
+    headers: [['Authorization', `Bearer ${m.users.user?.apiToken}`]],
+  });
+  const { products } = JSON.parse(answer.body) as { products: Array<{ id: number; qty: number }> };
+  expect(products.map((line) => [line.id, line.qty])).toEqual([[1, 3]]);
+});
+
+test('the menu saves to the wishlist once and shares the product address, copied in a browser', async () => {
+  const product = await shopProduct(2);
+  const m = await models(false);
+  const sheet = new MemoryShareSheet();
+  share.set(sheet);
+  show(product, m);
+  for (let i = 0; i < 2; i++) {
+    fireEvent.press(screen.getByTestId('detail.menu'));
+    fireEvent.press(screen.getByText('Save to Wishlist'));
+  }
+  expect(m.wishlist.products.map((p) => p.id)).toEqual([2]);
+  sheet.outcome = 'copied';
+  fireEvent.press(screen.getByTestId('detail.menu'));
+  fireEvent.press(screen.getByText('Share'));
+  await eventually(() => expect(screen.getByText('Link copied')).toBeTruthy());
+  expect(sheet.shared).toEqual([expect.stringMatching(/\/product\/2$/)]);
+});
+
+test('a thumbnail opens the viewer at its picture', async () => {
+  const product = await shopProduct(1);
+  expect(product.images?.length).toBeGreaterThanOrEqual(3);
+  const m = await models(false);
+  show(product, m);
+  fireEvent.press(screen.getByTestId('detail.thumbnail.2'));
+  await eventually(() => expect(text('viewer.caption.page')).toBe(`3 / ${product.images!.length}`), 5000);
+  fireEvent.press(screen.getByTestId('viewer.close'));
+  await eventually(() => expect(screen.queryByTestId('viewer')).toBeNull(), 5000);
+});

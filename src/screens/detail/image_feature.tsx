@@ -1,0 +1,164 @@
+/**
+ * The pictures of the product screen: the header picture (`ImageFeature`), which opens the viewer
+ * at picture 0, and the thumbnail strip (`ProductGalery`) under the header with the video tile and
+ * the further pictures, each opening the viewer at its own picture.
+ */
+import {
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { productDetailOptions } from '@/common/config';
+import { kSize, Tools } from '@/common/tools';
+import { useS } from '@/generated/i18n';
+import type { Product } from '@/models/product';
+import { useAppTheme } from '@/screens/navigator';
+
+/** The shared-element tag of a product picture. */
+export function productPictureTag(product: Product): string {
+  return `product-${String(product.id)}`;
+}
+
+/** The sizes of the strip's tiles for a screen width. */
+export function thumbnailSize(screenWidth: number): { width: number; height: number; strip: number } {
+  const width = 0.31 * screenWidth;
+  const height = 0.8 * width;
+  return { width, height, strip: height + 8 };
+}
+
+/** Whether the strip shows at all: only for a product with at least the configured number of pictures. */
+export function showsThumbnails(
+  product: Product,
+  atLeast: number = productDetailOptions.showThumbnailAtLeast,
+): boolean {
+  return (product.images?.length ?? 0) >= atLeast;
+}
+
+export interface ImageFeatureProps {
+  product: Product;
+  /** The header's height. */
+  height: number;
+  onShowGallery: (index: number) => void;
+}
+
+/** The header's background: the medium picture with the full one over it, a tap opens the viewer. */
+export function ImageFeature({ product, height, onShowGallery }: ImageFeatureProps) {
+  const screen = useWindowDimensions();
+  const marginTop = Number(String(productDetailOptions.marginTop)) || 0;
+  const box = {
+    position: 'absolute' as const,
+    top: marginTop,
+    start: 0,
+    width: screen.width,
+    height: height - marginTop,
+  };
+  return (
+    <Pressable
+      testID="detail.header.picture"
+      accessibilityRole="imagebutton"
+      accessibilityLabel={product.name ?? undefined}
+      onPress={() => onShowGallery(0)}
+      style={{ width: screen.width, height }}
+    >
+      <View style={box} nativeID={productDetailOptions.isHero ? productPictureTag(product) : undefined}>
+        {Tools.image({
+          url: product.imageFeature,
+          width: screen.width,
+          height: height - marginTop,
+          fit: 'contain',
+          size: kSize.medium,
+          isResize: true,
+        })}
+      </View>
+      <View style={box} nativeID={productDetailOptions.isHero ? undefined : productPictureTag(product)}>
+        {Tools.image({
+          url: product.imageFeature,
+          width: screen.width,
+          height: height - marginTop,
+          fit: 'contain',
+          size: kSize.large,
+          isResize: false,
+          testID: 'detail.header.image',
+        })}
+      </View>
+    </Pressable>
+  );
+}
+
+export interface ProductGaleryProps {
+  product: Product;
+  onShowGallery: (index: number) => void;
+  onPlayVideo: (url: string) => void;
+}
+
+export function ProductGalery({ product, onShowGallery, onPlayVideo }: ProductGaleryProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const screen = useWindowDimensions();
+  if (!showsThumbnails(product)) return null;
+  const images = product.images ?? [];
+  const tile = thumbnailSize(screen.width);
+  const videoUrl = product.videoUrl;
+  return (
+    <ScrollView
+      testID="detail.thumbnails"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ width: screen.width, height: tile.strip }}
+      contentContainerStyle={styles.strip}
+    >
+      <View style={styles.gap} />
+      {videoUrl ? (
+        <Pressable
+          testID="detail.video"
+          accessibilityRole="button"
+          onPress={() => onPlayVideo(videoUrl)}
+          style={{ width: tile.width, height: tile.height, backgroundColor: theme.primaryColorLight }}
+        >
+          <ImageBackground
+            source={Tools.networkImage(product.imageFeature)}
+            resizeMode="cover"
+            style={styles.fill}
+            imageStyle={styles.faded}
+          >
+            <View style={styles.videoLabel}>
+              <Svg width={40} height={40} viewBox="0 0 24 24">
+                <Circle cx={12} cy={12} r={10} stroke={theme.accentColor} strokeWidth={1.6} fill="none" />
+                <Path d="M10 8.5v7l5.5-3.5z" fill={theme.accentColor} />
+              </Svg>
+              <View style={styles.labelGap} />
+              <Text style={{ color: theme.accentColor }}>{s.video}</Text>
+            </View>
+          </ImageBackground>
+        </Pressable>
+      ) : null}
+      {images.slice(1).map((url, i) => (
+        <Pressable
+          key={`${i}-${url}`}
+          testID={`detail.thumbnail.${i + 1}`}
+          accessibilityRole="imagebutton"
+          onPress={() => onShowGallery(i + 1)}
+          style={styles.thumbnail}
+        >
+          {Tools.image({ url, width: tile.width, height: tile.height, fit: 'cover', isResize: true })}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignItems: 'center' },
+  gap: { width: 4 },
+  fill: { flex: 1 },
+  faded: { opacity: 0.2 },
+  videoLabel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  labelGap: { height: 4 },
+  thumbnail: { marginStart: 4 },
+});

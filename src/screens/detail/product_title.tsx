@@ -1,0 +1,82 @@
+/**
+ * The name, the price the customer pays, the regular price struck through when it differs, and the
+ * average rating of the product screen. The price follows the cart's one price rule: a vendor's
+ * product costs its price plus the shop's commission, so the title and the cart line agree.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useModel } from '@/common/models_context';
+import { restyle } from '@/common/styles';
+import { HexColor, Tools } from '@/common/tools';
+import { PercentageSetting, type Percentage } from '@/models/percentage';
+import type { Product } from '@/models/product';
+import { useAppTheme } from '@/screens/navigator';
+import { displayPrice } from '@/widgets/product/vendor_price';
+import { SmoothStarRating } from '@/widgets/smooth_star_rating';
+
+/** The price texts of the title: the shown price, and the struck regular price when it differs. */
+export function titlePrices(
+  product: Product,
+  percentage: Percentage | null | undefined,
+): { price: string; regularPrice: string | undefined } {
+  const price = Tools.getCurrecyFormatted(displayPrice(product, percentage));
+  // The two texts are compared as texts: "100" and "100.0" differ.
+  const struck = (product.price ?? null) !== (product.regularPrice ?? null);
+  return { price, regularPrice: struck ? Tools.getCurrecyFormatted(product.regularPrice) : undefined };
+}
+
+const kStruckColor = HexColor('#8C333333');
+
+export function ProductTitle({ product }: { product: Product }) {
+  const theme = useAppTheme();
+  const settings = useModel(PercentageSetting);
+  const { price, regularPrice } = titlePrices(product, settings.percentage);
+  const headline = theme.textTheme.headline5;
+  return (
+    <View testID="detail.title" style={styles.column}>
+      <Text testID="detail.title.name" style={[styles.name, { color: theme.colors.text }]}>
+        {product.name ?? ''}
+      </Text>
+      <View style={styles.priceRow}>
+        <Text
+          testID="detail.title.price"
+          style={restyle(headline, { fontSize: 17, color: theme.accentColor })}
+        >
+          {price}
+        </Text>
+        {product.onSale === true ? <View style={styles.gap5} /> : null}
+        <View style={styles.gap10} />
+        {regularPrice !== undefined ? (
+          <Text
+            testID="detail.title.regular-price"
+            style={[restyle(headline, { fontSize: 14, color: kStruckColor }), styles.struck]}
+          >
+            {regularPrice}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.stars}>
+        <SmoothStarRating
+          testID="detail.title.rating"
+          starCount={5}
+          allowHalfRating
+          rating={product.averageRating ?? 0}
+          size={17}
+          color={theme.colors.primary}
+          borderColor={theme.colors.primary}
+          spacing={0}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  name: { fontSize: 18, marginTop: 10, marginBottom: 10 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  gap5: { width: 5 },
+  gap10: { width: 10 },
+  struck: { textDecorationLine: 'line-through' },
+  stars: { flexDirection: 'row', marginVertical: 10 },
+});

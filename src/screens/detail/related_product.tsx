@@ -1,0 +1,92 @@
+/**
+ * "You might also like": a strip of cards of other products of the product's category, fetched
+ * once per product screen; a loading box while waiting, the failure's text when it fails.
+ */
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { kLoadingWidget } from '@/common/constants';
+import { useModelValue } from '@/common/models_context';
+import { useS } from '@/generated/i18n';
+import { AppModel } from '@/models/app';
+import type { Product } from '@/models/product';
+import { useAppTheme } from '@/screens/navigator';
+import { Services } from '@/services';
+import { ProductCard } from '@/widgets/product/product_card';
+
+export type RelatedState =
+  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'done'; products: Product[] };
+
+/** The failure as the strip shows it: "Error: " and the failure's text form. */
+export function relatedErrorText(e: unknown): string {
+  const text = e instanceof Error ? `Exception: ${e.message}` : String(e);
+  return `Error: ${text}`;
+}
+
+/** The cards to show: every fetched product but the screen's own. */
+export function relatedCards(products: readonly Product[], own: Product): Product[] {
+  return products.filter((p) => p.id !== own.id);
+}
+
+export function RelatedProduct({ product }: { product: Product }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const app = useModelValue(AppModel);
+  const screen = useWindowDimensions();
+  const [state, setState] = useState<RelatedState>({ kind: 'loading' });
+
+  // One fetch for the life of the screen: later renders reuse its result.
+  const [fetch] = useState(() => {
+    const pending = Services().fetchProductsByCategory({
+      categoryId: product.categoryId ?? null,
+      lang: app.locale,
+    });
+    // The failure is shown by the strip; it is not an unhandled one while the strip subscribes.
+    pending.catch(() => undefined);
+    return pending;
+  });
+  useEffect(() => {
+    let live = true;
+    fetch.then(
+      (products) => live && setState({ kind: 'done', products: products ?? [] }),
+      (e: unknown) => live && setState({ kind: 'failed', text: relatedErrorText(e) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [fetch]);
+
+  if (state.kind === 'loading') return <View style={styles.box}>{kLoadingWidget(theme)}</View>;
+  if (state.kind === 'failed')
+    return (
+      <View style={[styles.box, styles.centre]}>
+        <Text testID="detail.related.error" style={{ color: theme.accentColor }}>
+          {state.text}
+        </Text>
+      </View>
+    );
+  if (state.products.length === 0) return null;
+  const cards = relatedCards(state.products, product);
+  return (
+    <View testID="detail.related" style={styles.column}>
+      <Text style={[styles.heading, { color: theme.colors.text }]}>{s.youMightAlsoLike}</Text>
+      <View style={{ height: 0.7 * screen.width }}>
+        <FlatList
+          testID="detail.related.list"
+          horizontal
+          data={cards}
+          keyExtractor={(p, i) => `${String(p.id)}-${i}`}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item }) => <ProductCard item={item} width={0.35 * screen.width} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  box: { height: 100, alignSelf: 'stretch' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 20, fontWeight: 600, marginVertical: 18 },
+});

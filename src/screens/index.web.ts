@@ -1,0 +1,74 @@
+/**
+ * The screens by name, for the browser build: the same names as `index.ts`. The screens of the
+ * start (the splash, the onboarding, the home tab, and the login screen with its opener) are part
+ * of the first load; every other screen comes with one chunk (`deferred.ts`), fetched the first
+ * time one of them is drawn, or in idle time after the start. Until it has arrived the screen's
+ * place stays empty.
+ */
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+
+import { productScreens } from '@/widgets/product/product_screen';
+
+import type * as Screens from './index';
+
+export { ChatScreen, ListChat, Vendor } from './placeholders';
+export { HomeScreen } from './home';
+export { LoginScreen, openLoginForResult } from './login';
+export { OnBoardScreen } from './on_board_screen';
+export { SplashScreenAnimate } from './splash_screen_animate';
+export { WebView } from './webview';
+
+type Deferred = typeof import('./deferred');
+
+let deferred: Promise<Deferred> | undefined;
+
+/** Loads the chunk of the later screens once; a failed load is tried again at the next screen. */
+export function loadDeferredScreens(): Promise<Deferred> {
+  deferred ??= import('./deferred').catch((e: unknown) => {
+    deferred = undefined;
+    throw e;
+  });
+  return deferred;
+}
+
+function deferredScreen<K extends keyof Deferred>(name: K): Deferred[K] {
+  const Lazy = lazy(() =>
+    loadDeferredScreens().then((screens) => ({ default: screens[name] as ComponentType<object> })),
+  );
+  function DeferredScreen(props: object) {
+    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+  }
+  DeferredScreen.displayName = name;
+  return DeferredScreen as unknown as Deferred[K];
+}
+
+export const BlogScreen: typeof Screens.BlogScreen = deferredScreen('BlogScreen');
+export const CartScreen: typeof Screens.CartScreen = deferredScreen('CartScreen');
+export const CategoriesScreen: typeof Screens.CategoriesScreen = deferredScreen('CategoriesScreen');
+export const Checkout: typeof Screens.Checkout = deferredScreen('Checkout');
+export const Detail: typeof Screens.Detail = deferredScreen('Detail');
+export const ItemDeepLink: typeof Screens.ItemDeepLink = deferredScreen('ItemDeepLink');
+export const Language: typeof Screens.Language = deferredScreen('Language');
+export const MyOrders: typeof Screens.MyOrders = deferredScreen('MyOrders');
+export const Notifications: typeof Screens.Notifications = deferredScreen('Notifications');
+export const OrderDetail: typeof Screens.OrderDetail = deferredScreen('OrderDetail');
+export const ProductsPage: typeof Screens.ProductsPage = deferredScreen('ProductsPage');
+export const RegistrationScreen: typeof Screens.RegistrationScreen = deferredScreen('RegistrationScreen');
+export const SearchScreen: typeof Screens.SearchScreen = deferredScreen('SearchScreen');
+export const SettingScreen: typeof Screens.SettingScreen = deferredScreen('SettingScreen');
+export const UserScreen: typeof Screens.UserScreen = deferredScreen('UserScreen');
+export const ProductVendor: typeof Screens.ProductVendor = deferredScreen('ProductVendor');
+export const WishList: typeof Screens.WishList = deferredScreen('WishList');
+
+// The product cards open these through the product-screen table, which their modules fill once
+// the chunk has arrived; until then the deferred ones stand in.
+productScreens.Detail ??= Detail;
+productScreens.ItemDeepLink ??= ItemDeepLink;
+
+// The later screens arrive in idle time once the start is over, so a first tap seldom waits.
+const kPreloadAfterMs = 5000;
+if (typeof window !== 'undefined') {
+  setTimeout(() => {
+    loadDeferredScreens().catch(() => undefined);
+  }, kPreloadAfterMs);
+}

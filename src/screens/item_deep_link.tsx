@@ -1,0 +1,77 @@
+/**
+ * The page a product link opens: it fetches the product by its id once, shows a spinner while it
+ * waits, then the product screen in its own place, or a short not-found page with a way back to
+ * the home screen.
+ */
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '@/models/product';
+import { debugLog } from '@/platform/log';
+import { Services } from '@/services';
+import { productScreens } from '@/widgets/product/product_screen';
+
+import { Detail } from './detail';
+import { useAppTheme, useNavigator } from './navigator';
+
+type Fetch = { kind: 'loading' } | { kind: 'found'; product: Product } | { kind: 'missing' };
+
+/** The state a finished fetch leads to: only a product with an id is shown. */
+export function deepLinkOutcome(product: Product | null | undefined): Fetch {
+  return product && typeof product.id === 'number' ? { kind: 'found', product } : { kind: 'missing' };
+}
+
+export function ItemDeepLink({ id }: { id: number }) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const [state, setState] = useState<Fetch>({ kind: 'loading' });
+  // One fetch for the life of the page.
+  const [fetch] = useState(() => {
+    const pending = Services().getProduct(id);
+    pending.catch(() => undefined);
+    return pending;
+  });
+  useEffect(() => {
+    let live = true;
+    fetch.then(
+      (product) => live && setState(deepLinkOutcome(product)),
+      (e: unknown) => {
+        debugLog(`The linked product could not be read: ${String(e)}`);
+        if (live) setState({ kind: 'missing' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [fetch]);
+
+  if (state.kind === 'found') return <Detail product={state.product} />;
+  if (state.kind === 'loading')
+    return (
+      <View testID="deep-link.loading" style={styles.page}>
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  return (
+    <View testID="deep-link.not-found" style={styles.page}>
+      <Text style={styles.text}>Opps, the product seems no longer exist</Text>
+      <Pressable
+        testID="deep-link.home"
+        accessibilityRole="button"
+        onPress={() => navigator.replaceNamed('/home')}
+        style={[styles.button, { backgroundColor: theme.accentColor }]}
+      >
+        <Text style={styles.buttonText}>Go back to home page</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+productScreens.ItemDeepLink = ItemDeepLink;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#000000', marginBottom: 12, textAlign: 'center', paddingHorizontal: 16 },
+  button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 2 },
+  buttonText: { color: '#FFFFFF' },
+});

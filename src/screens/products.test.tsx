@@ -1,0 +1,189 @@
+import { AppHost, eventually, NodeHttpTransport, withTestShop } from '@/screens/home/test_host';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { AppModel } from '@/models/app';
+import { CartModel } from '@/models/cart';
+import { CategoryModel } from '@/models/category';
+import { PercentageSetting } from '@/models/percentage';
+import { ProductModel } from '@/models/product';
+import { RecentModel } from '@/models/recent_product';
+import { UserModel } from '@/models/user';
+import { WishListModel } from '@/models/wishlist';
+import { Services } from '@/services';
+import { testPlatform } from '../../test/platform';
+
+import { ProductsPage } from './products';
+
+const shop = withTestShop();
+
+/** Home & Living: 23 products, three pages of ten. */
+const HOME = 4;
+
+function models(layout = 'list') {
+  const app = new AppModel();
+  app.productListLayout = layout;
+  const percentage = new PercentageSetting(Services());
+  return {
+    app,
+    percentage,
+    recent: new RecentModel(),
+    products: new ProductModel(Services()),
+    categories: new CategoryModel(Services()),
+    cart: new CartModel({ percentageSetting: percentage }),
+    users: new UserModel(Services()),
+    wishlist: new WishListModel(),
+  };
+}
+
+/** Opens the page as `Product.showList` does: the category recorded, its first page on its way. */
+function openPage(m = models(), category: number | null = HOME) {
+  if (category !== null)
+    m.products.fetchProductsByCategory({ categoryId: category, categoryName: 'Home & Living' });
+  m.products.setProductsList([]);
+  void m.products.getProductsList({ categoryId: category ?? undefined, page: 1, lang: 'en' });
+  render(
+    <AppHost models={Object.values(m)}>
+      <ProductsPage category={category} />
+    </AppHost>,
+  );
+  fireEvent(screen.getByTestId('backdrop.body'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 700 } },
+  });
+  return m;
+}
+
+/**
+ * Waits for `check` without wrapping the wait in act: a virtualised list keeps rendering cells in
+ * batches as time passes, and an act around the wait would wait for that too.
+ */
+async function until(check: () => void, timeout = 15000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() - start > timeout) throw e;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+}
+
+const cardNames = () => screen.queryAllByTestId(/^product-card\.\d+\.name$/).map((n) => n.props.children);
+const productRequests = () =>
+  shop.http.sent.map((r) => r.url.slice(shop.url.length)).filter((p) => p.startsWith('/api/products'));
+
+async function serverNames(query: string): Promise<string[]> {
+  const answer = await new NodeHttpTransport().send({
+    method: 'GET',
+    url: `${shop.url}/api/products/?${query}`,
+  });
+  return (JSON.parse(answer.body) as { data: { name: string }[] }).data.map((p) => p.name);
+}
+
+test('the page opens raised on its first page, with six placeholders until it arrives', async () => {
+  openPage();
+  expect(screen.getByTestId('backdrop.title.front')).toHaveTextContent('Home & Living');
+  expect(screen.getByTestId('backdrop.title.back')).toHaveTextContent('Filters');
+  expect(cardNames()).toEqual(Array(6).fill('Loading...'));
+  expect(screen.queryByTestId('heart.1')).toBeNull();
+  const first = (await serverNames(`limit=10&page=1&category=${HOME}`)).slice(0, 8);
+  await eventually(() => expect(cardNames()).toEqual(first));
+});
+
+test('the filter hands its range and leaf category to the page, which reloads page 1 with them and the sort', async () => {
+  const m = openPage();
+  await eventually(() => expect(m.products.isFetching).toBe(false));
+  fireEvent.press(screen.getByTestId('backdrop.toggle'));
+  await eventually(() => expect(screen.getByTestId('filter.menu')).toBeTruthy());
+  expect(screen.getByTestId('filter.price.text')).toHaveTextContent('Rp 0 - Rp 5,000,000');
+
+  // A root with sub-categories opens; it cannot be chosen itself. Decor is a leaf.
+  fireEvent.press(screen.getByTestId('filter.node.4.toggle'));
+  fireEvent.press(screen.getByTestId('filter.category.42'));
+  expect(screen.getByTestId('filter.category.42.checked')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('filter.apply'));
+  expect(cardNames()).toEqual(Array(6).fill('Loading...'));
+  const decor = await serverNames('limit=10&page=1&category=42&max_price=5000000');
+  await eventually(() => expect(cardNames()).toEqual(decor.slice(0, 8)));
+  expect(productRequests().at(-1)).toBe('/api/products/?limit=10&page=1&category=42&max_price=5000000');
+
+  fireEvent.press(screen.getByTestId('backdrop.sort'));
+  fireEvent.press(screen.getByTestId('backdrop.sort.desc'));
+  const newest = await serverNames(
+    'limit=10&page=1&category=42&max_price=5000000&sort=created_at&order=DESC',
+  );
+  await eventually(() => expect(cardNames()).toEqual(newest.slice(0, 8)));
+  expect(productRequests().at(-1)).toBe(
+    '/api/products/?limit=10&page=1&category=42&max_price=5000000&sort=created_at&order=DESC',
+  );
+});
+
+test('load-more asks one page at a time; a failed page is asked again on a tap; an empty page ends the list', async () => {
+  const m = openPage();
+  // A list a screen high holding three screens of cards: only the calls below bring its end into view.
+  const host = screen.getByTestId('products.list');
+  fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  fireEvent(host, 'contentSizeChange', 390, 2100);
+  const endReached = async () => {
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
+  };
+  const pagesAsked = () => productRequests().map((p) => /page=(\d+)/.exec(p)?.[1]);
+  await until(() => expect(m.products.productsList).toHaveLength(10));
+
+  testPlatform().connectivity.set('none');
+  await endReached();
+  await until(() =>
+    expect(screen.getByTestId('products.list.more-error')).toHaveTextContent(
+      'Exception: No internet connection',
+    ),
+  );
+  // The end in view again asks nothing until the error is tapped.
+  await endReached();
+  expect(m.products.isFetching).toBe(false);
+  expect(m.products.productsList).toHaveLength(10);
+
+  testPlatform().connectivity.set('wifi');
+  fireEvent.press(screen.getByTestId('products.list.more-error'));
+  await until(() => expect(m.products.productsList).toHaveLength(20));
+  await endReached();
+  await endReached();
+  await until(() => expect(m.products.productsList).toHaveLength(23));
+  await endReached();
+  await until(() => expect(m.products.isEnd).toBe(true));
+  await endReached();
+  // Each page once, in order; the failed page 2 never reached the shop.
+  expect(pagesAsked()).toEqual(['1', '2', '3', '4']);
+  expect(cardNames().slice(0, 2)).toEqual(
+    (await serverNames(`limit=10&page=1&category=${HOME}`)).slice(0, 2),
+  );
+});
+
+test('a failed first page shows only its text', async () => {
+  testPlatform().connectivity.set('none');
+  openPage();
+  await eventually(() =>
+    expect(screen.getByTestId('products.list.error')).toHaveTextContent('Exception: No internet connection'),
+  );
+  testPlatform().connectivity.set('wifi');
+});
+
+test('the horizontal layout is the asymmetric strip; choosing "list" in the menu swaps it at once', async () => {
+  const m = openPage(models('horizontal'));
+  await until(() => expect(screen.getByTestId('asymmetric')).toBeTruthy());
+  fireEvent(screen.getByTestId('asymmetric'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 600 } },
+  });
+  await until(() => expect(screen.getAllByTestId(/^asymmetric-card\.\d+$/).length).toBeGreaterThan(0));
+  fireEvent.press(screen.getAllByTestId(/^asymmetric-card\.\d+\.cart$/)[0]);
+  expect(m.cart.totalCartQuantity).toBe(1);
+
+  fireEvent.press(screen.getByTestId('backdrop.toggle'));
+  await until(() => expect(screen.getByTestId('filter.layout.list')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('filter.layout.list'));
+  expect(screen.queryByTestId('asymmetric')).toBeNull();
+  expect(cardNames().length).toBeGreaterThanOrEqual(8);
+});

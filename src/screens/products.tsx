@@ -1,0 +1,136 @@
+/**
+ * The products page of one category, or of the whole shop: the product list on the front layer of
+ * a backdrop, the filter menu on its back layer, the date sort in its app bar, and the floating
+ * cart at the bottom end corner. The page holds the filter and sort the customer chose and turns
+ * each gesture into one request of the product list state; what it shows always comes from there.
+ */
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useModel } from '@/common/models_context';
+import { useS } from '@/generated/i18n';
+import { AppModel } from '@/models/app';
+import type { JsonMap } from '@/models/json_read';
+import { ProductModel, type Product } from '@/models/product';
+import { debugLog } from '@/platform/log';
+import { Backdrop, LayerController } from '@/widgets/backdrop';
+import { AsymmetricView } from '@/widgets/product/asymmetric_view';
+import { BackdropMenu, type FilterValues } from '@/widgets/product/backdrop_menu';
+import { floatingCart } from '@/widgets/product/floating_cart_slot';
+import { ProductList } from '@/widgets/product/product_list';
+
+import { useNavigator } from './navigator';
+
+/** The filter and sort of the page; −1 stands for all categories. */
+export interface ProductsFilter {
+  categoryId: number;
+  minPrice?: number;
+  maxPrice?: number;
+  orderBy?: string;
+  order?: string;
+}
+
+/** The arguments of one request for a page of the filter; all categories are sent as none. */
+export function productsRequest(filter: ProductsFilter, lang: string, page: number) {
+  return {
+    categoryId: filter.categoryId === -1 ? undefined : filter.categoryId,
+    minPrice: filter.minPrice,
+    maxPrice: filter.maxPrice,
+    orderBy: filter.orderBy,
+    order: filter.order,
+    lang,
+    page,
+  };
+}
+
+export interface ProductsPageProps {
+  products?: Product[] | null;
+  /** The category shown first; none for all products. */
+  category?: number | null;
+  config?: JsonMap | null;
+}
+
+export function ProductsPage({ category }: ProductsPageProps) {
+  const s = useS();
+  const navigator = useNavigator();
+  const productModel = useModel(ProductModel);
+  const appModel = useModel(AppModel);
+  const [controller] = useState(() => new LayerController(450, 1.0));
+  const [filter, setFilter] = useState<ProductsFilter>({ categoryId: category ?? -1 });
+  // Grows with every first page the page asks for by itself, so the list's counter starts again.
+  const [reloads, setReloads] = useState(0);
+  const lang = appModel.locale;
+
+  const ask = (f: ProductsFilter, page: number) => {
+    productModel
+      .getProductsList(productsRequest(f, lang, page))
+      .catch((e: unknown) => debugLog(`The products page could not load: ${String(e)}`));
+  };
+
+  const onFilter = ({ minPrice, maxPrice, categoryId }: FilterValues) => {
+    controller.forward();
+    const next = { ...filter, categoryId, minPrice, maxPrice };
+    setFilter(next);
+    setReloads((n) => n + 1);
+    productModel.setProductsList([]);
+    debugLog(`products filter: minPrice ${minPrice}, maxPrice ${maxPrice}, categoryId ${categoryId}`);
+    ask(next, 1);
+  };
+
+  const onSort = (order: string) => {
+    const next = { ...filter, orderBy: 'date', order };
+    setFilter(next);
+    setReloads((n) => n + 1);
+    ask(next, 1);
+  };
+
+  const onRefresh = () => ask(filter, 1);
+  const onLoadMore = (page: number) => ask(filter, page);
+
+  const layout = appModel.productListLayout ?? 'list';
+  const title = productModel.categoryName ?? s.products;
+  const Cart = floatingCart.ExpandingBottomSheet;
+
+  const front =
+    layout === 'horizontal' ? (
+      <AsymmetricView
+        products={productModel.productsList}
+        isFetching={productModel.isFetching}
+        isEnd={productModel.isEnd}
+        onLoadMore={onLoadMore}
+      />
+    ) : (
+      <ProductList
+        products={productModel.productsList}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        isFetching={productModel.isFetching}
+        errMsg={productModel.errMsg}
+        isEnd={productModel.isEnd}
+        layout={layout}
+        resetKey={reloads}
+      />
+    );
+
+  return (
+    <View testID="screen.ProductsPage" style={styles.page}>
+      <Backdrop
+        frontLayer={front}
+        backLayer={<BackdropMenu onFilter={onFilter} />}
+        frontTitle={title}
+        backTitle="Filters"
+        controller={controller}
+        onSort={onSort}
+        onBack={() => navigator.popOrHome()}
+      />
+      <View testID="products.floating-cart" pointerEvents="box-none" style={styles.cartSlot}>
+        {Cart ? <Cart hideController={controller} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  cartSlot: { position: 'absolute', end: 0, bottom: 0 },
+});

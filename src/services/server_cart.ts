@@ -1,0 +1,34 @@
+/**
+ * The check-out hand-over: before the checkout opens, the device cart is copied to the server-side
+ * cart of the backends that place orders from one. WooCommerce takes the order's lines with the
+ * order itself, so nothing is sent for it. Every other failure is raised, so the cart page stays.
+ */
+import type { CartContract } from '@/models/contracts';
+import type { User } from '@/models/user';
+
+import { CustomApi } from './custom';
+import { MagentoApi } from './magento';
+import { OpencartApi } from './opencart';
+
+export const EMPTY_CART = 'The cart is empty';
+
+export async function copyCartToServerCart(
+  backendType: string | null | undefined,
+  cart: CartContract,
+  user: Pick<User, 'cookie' | 'apiToken'> | null | undefined,
+): Promise<void> {
+  if (cart.totalCartQuantity < 1) throw new Error(EMPTY_CART);
+  switch (backendType) {
+    case 'woo':
+      return;
+    case 'magento':
+      if (!(await MagentoApi().addItemsToCart(cart, user?.cookie)))
+        throw new Error('The cart could not be copied');
+      return;
+    case 'opencart':
+      await OpencartApi().addItemsToCart(cart, user?.cookie);
+      return;
+    default:
+      await CustomApi().getCheckOut(cart, user?.apiToken);
+  }
+}

@@ -1,0 +1,126 @@
+/**
+ * One banner picture. After its first layout it loads the product of its "product" and the first
+ * products of its "category"; a tap opens the product's screen once the product is there, else the
+ * products page of the category (with its products when they are there).
+ */
+import { useEffect, useState } from 'react';
+import { Pressable, View, useWindowDimensions } from 'react-native';
+import type { ImageContentFit } from 'expo-image';
+
+import { useModelValue } from '@/common/models_context';
+import { Tools } from '@/common/tools';
+import { AppModel } from '@/models/app';
+import { isJsonMap, type JsonMap } from '@/models/json_read';
+import type { Product } from '@/models/product';
+import { debugLog } from '@/platform/log';
+import { useNavigator } from '@/screens/navigator';
+import { Services } from '@/services';
+import { openProductScreen } from '@/widgets/product/product_screen';
+
+import { useSeeAll } from '../see_all';
+import { bannerItemBox } from './banner_maths';
+
+export interface BannerImageItemProps {
+  config: JsonMap;
+  padding?: number | null;
+  width?: number | null;
+  fit?: ImageContentFit | null;
+  radius?: number | null;
+  /** The picture's height; it follows the box otherwise. */
+  height?: number | null;
+  testID?: string;
+}
+
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Where a tap on a banner leads: the loaded product, else the products page of its category. */
+export function bannerTarget(
+  item: JsonMap,
+  product: Product | null,
+): { kind: 'product'; product: Product } | { kind: 'category' } {
+  if (item.product !== undefined && item.product !== null && product) return { kind: 'product', product };
+  return { kind: 'category' };
+}
+
+export function BannerImageItem({
+  config,
+  padding,
+  width,
+  fit,
+  radius,
+  height,
+  testID,
+}: BannerImageItemProps) {
+  const app = useModelValue(AppModel);
+  const navigator = useNavigator();
+  const showList = useSeeAll(config);
+  const screen = useWindowDimensions();
+  const [product, setProduct] = useState<Product | null>(null);
+  const [products, setProducts] = useState<Product[] | null>(null);
+  const [pending, setPending] = useState(
+    () =>
+      Number(config.product !== undefined && config.product !== null) +
+      Number(config.category !== undefined && config.category !== null),
+  );
+
+  useEffect(() => {
+    let live = true;
+    const id = config.product;
+    if (typeof id === 'number' || typeof id === 'string') {
+      Services()
+        .getProduct(id)
+        .then(
+          (p) => live && p && setProduct(p),
+          (e: unknown) => debugLog(`A banner could not load its product: ${reason(e)}`),
+        )
+        .finally(() => live && setPending((n) => n - 1));
+    }
+    if (config.category !== undefined && config.category !== null) {
+      Services()
+        .fetchProductsLayout({ config: { category: config.category }, lang: app.locale })
+        .then(
+          (list) => live && list && setProducts(list),
+          (e: unknown) => debugLog(`A banner could not load its category: ${reason(e)}`),
+        )
+        .finally(() => live && setPending((n) => n - 1));
+    }
+    return () => {
+      live = false;
+    };
+    // Loaded once, after the first layout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const box = bannerItemBox(config, { padding, radius, width }, screen.width);
+  const onTap = () => {
+    const target = bannerTarget(config, product);
+    if (target.kind === 'product') openProductScreen(navigator, target.product);
+    else showList(products ?? undefined);
+  };
+  const image = typeof config.image === 'string' ? config.image : null;
+  return (
+    <Pressable
+      testID={testID ?? 'banner.item'}
+      accessibilityRole="imagebutton"
+      aria-busy={pending > 0}
+      onPress={onTap}
+      style={{ width: box.width, height: height ?? undefined, paddingHorizontal: box.side }}
+    >
+      <View style={{ flex: height ? 1 : undefined, borderRadius: box.radius, overflow: 'hidden' }}>
+        {Tools.image({
+          url: image,
+          width: box.width - 2 * box.side,
+          height: height ?? (box.width - 2 * box.side) / 2.4,
+          fit: fit ?? 'fill',
+        })}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The banner items of a block, in order; elements that are not objects are skipped. */
+export function bannerItems(config: JsonMap): JsonMap[] {
+  return Array.isArray(config.items) ? config.items.filter(isJsonMap) : [];
+}

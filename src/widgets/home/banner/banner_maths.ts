@@ -1,0 +1,64 @@
+/** The sizes and the timed advance of the banner blocks, as plain functions. */
+import type { JsonMap } from '@/models/json_read';
+
+function num(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** The slider block's height D and its carousel's height, on a screen `screenHeight` high. */
+export function sliderHeights(config: JsonMap, screenHeight: number): { block: number; carousel: number } {
+  const h = num(config.height, 0.25);
+  const up = num(config.upHeight, 0);
+  const title = config.title !== undefined && config.title !== null;
+  return { block: screenHeight * h + (title ? screenHeight * 0.12 : 0) + up, carousel: screenHeight * h };
+}
+
+/** The wait before the first timed step, in milliseconds. */
+export const kAutoPlayDelayMs = 3000;
+
+/** The time between two timed steps, in milliseconds: "intervalTime" seconds, 3 when absent. */
+export function autoPlayIntervalMs(config: JsonMap): number {
+  const seconds = config.intervalTime;
+  return typeof seconds === 'number' && seconds > 0 ? Math.trunc(seconds) * 1000 : 3000;
+}
+
+/** One timed step from `position` among `count` pages: the next page, or a jump back to the first. */
+export function nextBannerPage(position: number, count: number): { page: number; animate: boolean } {
+  if (position >= count - 1) return { page: 0, animate: false };
+  return { page: position + 1, animate: true };
+}
+
+/** The horizontal shift of the page row that shows `page`, pages `width` wide (rows run from the right in RTL). */
+export function pageShift(page: number, width: number, rtl: boolean): number {
+  return (rtl ? 1 : -1) * page * width;
+}
+
+/** The page a swipe settles on: a drag of more than a fifth of a page (or a quick flick) moves one page. */
+export function settlePage(
+  page: number,
+  count: number,
+  drag: number,
+  velocity: number,
+  width: number,
+  rtl: boolean,
+): number {
+  const forward = rtl ? drag : -drag;
+  const speed = rtl ? velocity : -velocity;
+  let next = page;
+  if (forward > width / 5 || speed > 0.5) next = page + 1;
+  else if (forward < -width / 5 || speed < -0.5) next = page - 1;
+  return Math.max(0, Math.min(count - 1, next));
+}
+
+/** The side space, corner radius and box width of a banner picture. */
+export function bannerItemBox(
+  item: JsonMap,
+  own: { padding?: number | null; radius?: number | null; width?: number | null },
+  screenWidth: number,
+): { side: number; radius: number; width: number } {
+  return {
+    side: num(item.padding, own.padding ?? 10),
+    radius: num(item.radius, own.radius ?? 0),
+    width: own.width ?? screenWidth,
+  };
+}

@@ -1,0 +1,245 @@
+/**
+ * The banner slider ("bannerImage" with "isSlider" true): the banner pictures as pages, in one of
+ * five designs. The page-view design is a pager of its own with page marks (or a page-number
+ * badge) and, with "autoPlay", a timed advance: 3 s after it first shows, then one step every
+ * "intervalTime" seconds, jumping back to the first page after the last. The four carousel designs
+ * ("swiper", "tinder", "stack", "custom") come from the carousel library, which is loaded when a
+ * slider first needs it (so it stays out of the first web bundle); they time their own steps.
+ * An optional backdrop of the current page and a title header stand behind and above it.
+ */
+import { BlurView } from 'expo-blur';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { NetworkImage } from '@/common/network_image';
+import { useLanguage } from '@/generated/i18n';
+import type { JsonMap } from '@/models/json_read';
+
+import { HeaderText } from '../header/header_text';
+import { BannerImageItem, bannerItems } from './banner_image_item';
+import {
+  autoPlayIntervalMs,
+  kAutoPlayDelayMs,
+  nextBannerPage,
+  pageShift,
+  settlePage,
+  sliderHeights,
+} from './banner_maths';
+
+/** The carousel designs, loaded on first use. */
+const BannerCarousel = lazy(() => import('./banner_carousel'));
+
+export const kCarouselDesigns = new Set(['swiper', 'tinder', 'stack', 'custom']);
+
+function num(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/**
+ * The timed advance of a pager: after the first wait, every interval, `step` is called. The timers
+ * end when the component goes.
+ */
+export function useAutoPlay(enabled: boolean, intervalMs: number, step: () => void): void {
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let interval: ReturnType<typeof setInterval> | null = null;
+    const wait = setTimeout(() => {
+      interval = setInterval(() => stepRef.current(), intervalMs);
+    }, kAutoPlayDelayMs);
+    return () => {
+      clearTimeout(wait);
+      if (interval !== null) clearInterval(interval);
+    };
+  }, [enabled, intervalMs]);
+}
+
+function PageView({
+  config,
+  items,
+  height,
+  position,
+  onPage,
+}: {
+  config: JsonMap;
+  items: JsonMap[];
+  height: number;
+  position: number;
+  onPage: (page: number) => void;
+}) {
+  const screen = useWindowDimensions();
+  const { direction } = useLanguage();
+  const rtl = direction === 'rtl';
+  const width = screen.width;
+  const count = items.length;
+  const shift = useRef(new Animated.Value(pageShift(position, width, rtl))).current;
+  const current = useRef(position);
+  current.current = position;
+
+  const goTo = (page: number, animate: boolean) => {
+    const to = pageShift(page, width, rtl);
+    if (animate) {
+      Animated.timing(shift, {
+        toValue: to,
+        duration: 1000,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    } else shift.setValue(to);
+    if (page !== current.current) onPage(page);
+  };
+
+  useAutoPlay(config.autoPlay === true && count > 0, autoPlayIntervalMs(config), () => {
+    const next = nextBannerPage(current.current, count);
+    goTo(next.page, next.animate);
+  });
+
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_e, g) => shift.setValue(pageShift(current.current, width, rtl) + g.dx),
+      onPanResponderRelease: (_e, g) =>
+        goTo(settlePage(current.current, count, g.dx, g.vx, width, rtl), true),
+      onPanResponderTerminate: () => goTo(current.current, true),
+    }),
+  ).current;
+
+  const side = num(config.padding, 0);
+  const radius = num(config.radius, 6);
+  const showNumber = config.showNumber === true;
+  return (
+    <View style={styles.pageViewInset}>
+      <View
+        testID="banner.slider.pages"
+        style={[styles.pager, { height: height - 25 }]}
+        {...responder.panHandlers}
+      >
+        <Animated.View
+          style={[styles.pageRow, { width: width * count, transform: [{ translateX: shift }] }, { start: 0 }]}
+        >
+          {items.map((item, i) => (
+            <BannerImageItem
+              key={i}
+              testID={`banner.slider.${i}`}
+              config={item}
+              padding={side}
+              width={width}
+              fit="cover"
+              radius={num(item.radius, radius)}
+              height={height - 25}
+            />
+          ))}
+        </Animated.View>
+        <View style={styles.marks} pointerEvents="none">
+          {items.map((_item, i) => (
+            <View
+              key={i}
+              testID={i === position ? 'banner.slider.mark.current' : undefined}
+              style={[
+                showNumber ? styles.noMark : styles.mark,
+                { backgroundColor: i === position ? 'rgba(0,0,0,0.87)' : 'rgba(0,0,0,0.12)' },
+              ]}
+            />
+          ))}
+        </View>
+      </View>
+      {showNumber ? (
+        <View style={styles.badge} pointerEvents="none">
+          <Text testID="banner.slider.number" style={styles.badgeText}>
+            {`${position + 1}/${count}`}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function BannerSliderItems({ config }: { config: JsonMap }) {
+  const screen = useWindowDimensions();
+  const [position, setPosition] = useState(0);
+  const items = bannerItems(config);
+  const heights = sliderHeights(config, screen.height);
+  const design = typeof config.design === 'string' ? config.design : '';
+  const current = items[position] ?? items[0];
+  const backdrop =
+    current && typeof current.background === 'string'
+      ? current.background
+      : current && typeof current.image === 'string'
+        ? current.image
+        : null;
+  const blur = config.isBlur === true;
+  const up = num(config.upHeight, 0);
+
+  return (
+    <View testID="banner.slider" style={[styles.slider, { height: heights.block }]}>
+      {config.showBackground === true ? (
+        <View style={[styles.backdrop, { height: heights.block - 50 }]} pointerEvents="none">
+          <NetworkImage
+            uri={backdrop}
+            width={blur ? screen.width + up : screen.width}
+            height={heights.block}
+            fit="fill"
+            style={blur ? { transform: [{ scale: 3 }] } : undefined}
+          />
+          {blur ? (
+            <BlurView intensity={60} tint="light" style={[StyleSheet.absoluteFill, styles.lighten]} />
+          ) : null}
+        </View>
+      ) : null}
+      {config.title !== undefined && config.title !== null ? <HeaderText config={config} /> : null}
+      <View style={[styles.carousel, { height: heights.carousel }]}>
+        {kCarouselDesigns.has(design) ? (
+          <Suspense fallback={<View testID="banner.slider.loading" style={{ height: heights.carousel }} />}>
+            <BannerCarousel config={config} items={items} design={design} height={heights.carousel} />
+          </Suspense>
+        ) : (
+          <PageView
+            config={config}
+            items={items}
+            height={heights.carousel}
+            position={position}
+            onPage={setPosition}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { overflow: 'hidden' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    overflow: 'hidden',
+    borderBottomLeftRadius: 50,
+    borderBottomRightRadius: 50,
+  },
+  lighten: { backgroundColor: 'rgba(255,255,255,0.6)' },
+  carousel: { position: 'absolute', bottom: 0, start: 0, end: 0 },
+  pageViewInset: { paddingTop: 20, paddingBottom: 5, flex: 1 },
+  pager: { overflow: 'hidden' },
+  pageRow: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
+  marks: {
+    position: 'absolute',
+    bottom: 10,
+    start: 0,
+    end: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  mark: { width: 25, height: 2, borderRadius: 3, marginHorizontal: 2.5 },
+  noMark: { width: 0, height: 0 },
+  badge: {
+    position: 'absolute',
+    top: 15,
+    end: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11 },
+});

@@ -1,0 +1,268 @@
+import { AppHost, eventually, openPages, withTestShop } from '@/screens/home/test_host';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
+
+import shippedDocument from '@/common/config.json';
+import { AppModel, shippedDocumentText } from '@/models/app';
+import { CartModel } from '@/models/cart';
+import { Category, CategoryModel } from '@/models/category';
+import type { JsonMap } from '@/models/json_read';
+import { PercentageSetting } from '@/models/percentage';
+import { ProductModel } from '@/models/product';
+import { Services } from '@/services';
+
+import { homeBlockKind, horizonBlocks, type HomeBlockKind } from './block_kind';
+import { categoryCardTexts, CategoryImages } from './category/category_images';
+import { categoryTileBox, CategoryIcons } from './category/category_icons';
+import {
+  animatedTitleFrame,
+  autoSizeFont,
+  headerTextHeight,
+  headerTextPadding,
+  rotateTexts,
+} from './header/header_text';
+import { plainBackgroundHeight, wavePath } from './header/home_background';
+import { largeCardSizes, LargeCardHorizontalListItems } from './horizontal/large_card_horizontal_list_items';
+import { menuTabs } from './vertical/menu_layout';
+import { staggeredColumns, usePinterestLayout } from './vertical/pinterest_layout';
+import { SimpleVerticalProductList } from './vertical/simple_vertical_product_list';
+
+const shop = withTestShop();
+
+/** Draws the entries of the pinterest layout one after another. */
+function PinterestHost({ config }: { config: JsonMap }) {
+  const items = usePinterestLayout(config);
+  return (
+    <>
+      {items.map((item) => (
+        <Fragment key={item.key}>{item.render()}</Fragment>
+      ))}
+    </>
+  );
+}
+const productPaths = () =>
+  shop.http.sent.map((r) => r.url.slice(shop.url.length)).filter((p) => p.startsWith('/api/products'));
+
+function category(id: number, parent: number, name = `c${id}`, totalProduct = 0): Category {
+  const c = new Category();
+  c.id = id;
+  c.parent = parent;
+  c.name = name;
+  c.totalProduct = totalProduct;
+  return c;
+}
+
+describe('the demo document', () => {
+  test('uses every block kind', () => {
+    const kinds = new Set(horizonBlocks(shippedDocument as JsonMap).map(homeBlockKind));
+    const all: HomeBlockKind[] = [
+      'Logo',
+      'HeaderText',
+      'HeaderSearch',
+      'CategoryImages',
+      'CategoryIcons',
+      'BannerAnimated',
+      'BannerSliderItems',
+      'BannerGroupItems',
+      'LargeCardHorizontalListItems',
+      'SimpleVerticalProductList',
+      'InstagramItems',
+      'BlogListItems',
+      'VideoLayout',
+      'ProductListLayout',
+    ];
+    expect([...all].filter((k) => !kinds.has(k))).toEqual([]);
+  });
+
+  test("names its pictures and videos on the shop's own website", () => {
+    const text = shippedDocumentText('https://shop.example');
+    expect(text).not.toContain('127.0.0.1:8080');
+    expect(text).toContain('"https://shop.example/assets/images/banner-batik.png"');
+  });
+});
+
+describe('the header and background blocks', () => {
+  test('a header is 100 high, or "height" of the screen; "padding" on three sides, 10 below', () => {
+    expect(headerTextHeight({}, 800)).toBe(100);
+    expect(headerTextHeight({ height: 0.2 }, 800)).toBe(160);
+    expect(headerTextPadding({})).toEqual({ start: 20, top: 20, end: 15, bottom: 10 });
+    expect(headerTextPadding({ padding: 0 })).toEqual({ start: 0, top: 0, end: 0, bottom: 10 });
+  });
+
+  test('rotating texts are shown in their text form', () => {
+    expect(rotateTexts({ rotate: ['a', 5, true] })).toEqual(['a', '5', 'true']);
+    expect(rotateTexts({})).toEqual([]);
+  });
+
+  test('a plain title shrinks to fit three lines, never below the size less 10', () => {
+    expect(autoSizeFont('Tavirel', 300, 20)).toBe(20);
+    const long = 'A very long title of many words that cannot fit in three lines at twenty points';
+    const size = autoSizeFont(long, 200, 20);
+    expect(size).toBeLessThan(20);
+    expect(size).toBeGreaterThanOrEqual(10);
+    expect(autoSizeFont('x'.repeat(500), 100, 20)).toBe(10);
+  });
+
+  test('animated titles step through their texts over and over', () => {
+    const texts = ['one', 'two'];
+    expect(animatedTitleFrame('fade', texts, 0).index).toBe(0);
+    expect(animatedTitleFrame('fade', texts, 2500).index).toBe(1);
+    expect(animatedTitleFrame('fade', texts, 4900).index).toBe(0);
+    expect(animatedTitleFrame('typer', texts, 0).letters).toBe(0);
+    expect(animatedTitleFrame('typer', texts, 2000).letters).toBe(3);
+    expect(animatedTitleFrame('color', texts, 1000).color).toBe('#FFEB3B');
+    expect(animatedTitleFrame('rotate', [], 500).index).toBe(0);
+  });
+
+  test('the plain background is "height" of the screen; the waves fill their box', () => {
+    expect(plainBackgroundHeight({ height: 0.2 }, 800)).toBe(160);
+    const path = wavePath(400, 800, 0.07, 2, 0);
+    expect(path.startsWith('M0 800 L0 56.00')).toBe(true);
+    expect(path.endsWith('L400 800 Z')).toBe(true);
+  });
+});
+
+describe('the category blocks', () => {
+  test.each([
+    [{}, { width: 390 / 6 - 20, marginStart: 0, height: 100 }],
+    [{ wrap: false }, { width: 65, marginStart: 10, height: 100 }],
+    [
+      { wrap: true, columns: 5 },
+      { width: 58, marginStart: 0 },
+    ],
+    [{ size: 1.5 }, { height: 150, fontSize: 18 }],
+  ])('an icon block %j gives tiles %j', (block, box) => {
+    expect(categoryTileBox(block, { image: 'icon.png' }, 390)).toMatchObject(box);
+  });
+
+  test('a tinted network icon is 0.4 of the base width, an asset or untinted icon 0.5', () => {
+    expect(categoryTileBox({}, { image: 'http://x/i.png' }, 390).iconSize).toBeCloseTo(26);
+    expect(categoryTileBox({}, { image: 'icon.png' }, 390).iconSize).toBeCloseTo(32.5);
+    expect(categoryTileBox({}, { image: 'http://x/i.png', originalColor: true }, 390).iconSize).toBeCloseTo(
+      32.5,
+    );
+  });
+
+  test("card texts: the item's own, else the category's name and product count", () => {
+    expect(categoryCardTexts({}, category(3, 0, 'Shoes', 12))).toEqual({
+      name: 'Shoes',
+      description: '12 products',
+    });
+    expect(categoryCardTexts({ name: 'A', description: 'B' }, category(3, 0))).toEqual({
+      name: 'A',
+      description: 'B',
+    });
+    expect(categoryCardTexts({}, undefined)).toEqual({ name: '', description: ' products' });
+  });
+
+  test('names fill in when the categories arrive; an id written as a text finds none; a tap opens the category', async () => {
+    const categories = new CategoryModel(Services());
+    const products = new ProductModel(Services());
+    render(
+      <AppHost models={[new AppModel(), categories, products]}>
+        <>
+          <CategoryIcons
+            config={{ items: [{ category: 1, image: 'x', colors: ['#ff0000'] }, { category: '2' }] }}
+          />
+          <CategoryImages config={{ type: 'image', items: [{ category: 1, showText: true }] }} />
+        </>
+      </AppHost>,
+    );
+    expect(screen.getByTestId('category.icon.0.name')).toHaveTextContent('');
+    await categories.getCategories({ lang: 'en' });
+    const first = categories.categoryList.get(1);
+    await eventually(() =>
+      expect(screen.getByTestId('category.icon.0.name')).toHaveTextContent(first?.name ?? '?'),
+    );
+    expect(screen.getByTestId('category.icon.1.name').props.children).toBe('');
+    expect(screen.getByTestId('category.image.0.description')).toHaveTextContent(
+      `${first?.totalProduct} products`,
+    );
+    fireEvent.press(screen.getByTestId('category.icon.0'));
+    await eventually(() => expect(openPages().slice(-1)).toEqual(['/products']), 5000);
+  });
+});
+
+describe('the product blocks', () => {
+  test('a large card 200 wide is 340 high, its name 20 and its price 16.67', () => {
+    const sizes = largeCardSizes(200);
+    expect(sizes.height).toBe(340);
+    expect(sizes.name).toBe(20);
+    expect(sizes.price).toBeCloseTo(16.67, 2);
+  });
+
+  test("the large cards and the simple list show the block's products with their own prices", async () => {
+    render(
+      <AppHost models={[new AppModel(), new ProductModel(Services())]}>
+        <>
+          <LargeCardHorizontalListItems
+            config={{ layout: 'largeCardHorizontalListItems', category: 3, imageWidth: 200 }}
+          />
+          <SimpleVerticalProductList
+            config={{ layout: 'simpleVerticalListItems', name: { en: 'Best' }, tag: 'bestseller' }}
+          />
+        </>
+      </AppHost>,
+    );
+    expect(screen.getAllByTestId(/^large-card\.\d\.name$/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^product-row\.\d$/)).toHaveLength(3);
+    await eventually(() => expect(screen.queryByTestId('large-card.0')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('product-row.0')).toBeNull());
+    expect(screen.getByTestId('simple-list.header.title')).toHaveTextContent('Best');
+    expect(screen.getAllByTestId(/^large-card\.\d+$/).length).toBeGreaterThan(0);
+    expect(productPaths().sort()).toEqual([
+      '/api/products/?&limit=10&category=3',
+      '/api/products/?&limit=10&tag=bestseller',
+    ]);
+  });
+
+  test('an empty answer hides the block, title included', async () => {
+    render(
+      <AppHost models={[new AppModel(), new ProductModel(Services())]}>
+        <SimpleVerticalProductList config={{ name: { en: 'None' }, tag: 'nothing-carries-this-tag' }} />
+      </AppHost>,
+    );
+    await eventually(() => expect(screen.queryByTestId('simple-list')).toBeNull());
+  });
+});
+
+describe('the bottom layouts', () => {
+  test('menu tabs: the children of each root, or the root itself', () => {
+    const list = [
+      category(1, 0, 'A'),
+      category(2, 0, 'B'),
+      category(11, 1, 'A1'),
+      category(12, 1, 'A2'),
+      category(111, 11),
+    ];
+    expect(menuTabs(list).map((c) => c.name)).toEqual(['A1', 'A2', 'B']);
+    expect(menuTabs(null)).toEqual([]);
+  });
+
+  test('the staggered grid puts each card under the shorter column', () => {
+    expect(staggeredColumns([10, 30, 10, 10, 10])).toEqual([
+      [0, 2, 3],
+      [1, 4],
+    ]);
+  });
+
+  test('the pinterest layout asks for page 1 when made and the next page at its marker', async () => {
+    const config: JsonMap = { layout: 'pinterest', tag: 'sale' };
+    render(
+      <AppHost
+        models={[new AppModel(), new CartModel({ percentageSetting: new PercentageSetting(Services()) })]}
+      >
+        <PinterestHost config={config} />
+      </AppHost>,
+    );
+    await eventually(() => expect(screen.getAllByTestId(/^pinterest-card\.\d+$/)).toHaveLength(10));
+    fireEvent(screen.getByTestId('loading_visible'), 'visibilityChanged', 1);
+    await eventually(() => expect(screen.getAllByTestId(/^pinterest-card\.\d+$/)).toHaveLength(15));
+    expect(config.page).toBe(2);
+    expect(productPaths()).toEqual([
+      '/api/products/?&limit=10&tag=sale&page=1',
+      '/api/products/?&limit=10&tag=sale&page=2',
+    ]);
+  });
+});

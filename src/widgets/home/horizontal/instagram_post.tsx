@@ -1,0 +1,39 @@
+/**
+ * A post of the photo service on a full-screen web page, under a bar with only a back arrow. The
+ * page stays hidden behind the loading indicator until it has loaded.
+ */
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { kLoadingWidget } from '@/common/constants';
+import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { TopBar } from '@/widgets/top_bar';
+import { isWebAddress } from '@/widgets/web_address';
+import { WebFrame } from '@/widgets/web_frame';
+
+export function InstagramPost({ url }: { url: string }) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View testID="instagram.post" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      <TopBar theme={theme} onBack={() => navigator.pop()} testID="instagram.post.bar" />
+      <View style={styles.page}>
+        {isWebAddress(url) ? (
+          <WebFrame
+            testID="instagram.post.frame"
+            url={url}
+            onLoaded={() => setLoaded(true)}
+            style={[styles.page, loaded ? null : styles.hidden]}
+          />
+        ) : null}
+        {loaded ? null : <View style={StyleSheet.absoluteFill}>{kLoadingWidget(theme)}</View>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { opacity: 0 },
+});

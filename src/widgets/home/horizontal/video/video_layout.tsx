@@ -1,0 +1,141 @@
+/**
+ * The video block ("video"): one video across the screen, a YouTube video in the video service's
+ * embedded player when "url" contains "youtu", any other address as a network video. With
+ * "showControl" the app's control bar stands under it; with "autoPlay" it plays only while the
+ * block's lower edge is fully on screen and pauses otherwise.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { shopSettings } from '@/common/config';
+import type { JsonMap } from '@/models/json_read';
+import {
+  embeddedVideo,
+  networkVideo,
+  type NetworkPlayer,
+  type VideoController as PlayerController,
+} from '@/platform/video';
+import { embedPlayerUrl, youtubeVideoId } from '@/platform/video/youtube_protocol';
+
+import { HomeIcon } from '../../home_icons';
+import { VisibilityDetector } from '../../visibility_detector';
+import { VideoController } from './video_controller';
+
+/** Whether the address is played by the embedded YouTube player. */
+export function isYoutubeAddress(url: unknown): boolean {
+  return typeof url === 'string' && url.includes('youtu');
+}
+
+/** The in-view rule: the video plays only while its marker is fully visible. */
+export function playsWhenVisible(fraction: number): boolean {
+  return fraction === 1;
+}
+
+function Frame({
+  config,
+  controller,
+  marker,
+  children,
+}: {
+  config: JsonMap;
+  controller: PlayerController | null;
+  marker: number;
+  children: React.ReactNode;
+}) {
+  return (
+    <View testID="video" style={styles.frame}>
+      <View style={{ height: 10 }} />
+      {children}
+      {config.showControl === true && controller ? <VideoController controller={controller} /> : null}
+      {config.autoPlay === true ? (
+        <VisibilityDetector
+          detectorKey="loading_video"
+          onVisibilityChanged={(fraction) => {
+            if (!controller) return;
+            if (playsWhenVisible(fraction)) controller.play();
+            else controller.pause();
+          }}
+        >
+          <View style={{ height: marker }} />
+        </VisibilityDetector>
+      ) : null}
+    </View>
+  );
+}
+
+export function PlayerVideo({ config }: { config: JsonMap }) {
+  const screen = useWindowDimensions();
+  const [player] = useState<NetworkPlayer>(() => {
+    const made = networkVideo.get().create(typeof config.url === 'string' ? config.url : '');
+    made.setLooping(true);
+    if (config.autoPlay === true) made.play();
+    return made;
+  });
+  const [value, setValue] = useState(() => player.value());
+  useEffect(() => {
+    const unsubscribe = player.subscribe(() => setValue(player.value()));
+    return () => {
+      unsubscribe();
+      player.release();
+    };
+  }, [player]);
+  const Surface = networkVideo.get().Surface;
+  const width = screen.width - 20;
+  return (
+    <Frame config={config} controller={player} marker={1}>
+      {/* The picture stays mounted from the start: in the browser the player loads through it. */}
+      <View
+        style={{
+          width,
+          height: value.initialized ? width / (value.aspectRatio ?? 16 / 9) : screen.width / 2,
+        }}
+      >
+        <Surface player={player} style={StyleSheet.absoluteFill} />
+        {value.initialized ? null : (
+          <View testID="video.placeholder" style={[StyleSheet.absoluteFill, styles.placeholder]}>
+            <View style={{ opacity: 0.7 }}>
+              <HomeIcon name="playCircle" size={40} color="#9E9E9E" />
+            </View>
+          </View>
+        )}
+      </View>
+    </Frame>
+  );
+}
+
+export function YoutubeVideo({ config }: { config: JsonMap }) {
+  const screen = useWindowDimensions();
+  const [controller, setController] = useState<PlayerController | null>(null);
+  const held = useRef<PlayerController | null>(null);
+  useEffect(() => () => held.current?.release(), []);
+  const id = youtubeVideoId(typeof config.url === 'string' ? config.url : '');
+  const width = screen.width - 20;
+  const Player = embeddedVideo.get();
+  const origin = typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
+  return (
+    <Frame config={config} controller={controller} marker={2}>
+      {id ? (
+        <Player
+          testID="video.youtube"
+          url={embedPlayerUrl(shopSettings.videoServiceUrl, id, origin)}
+          onReady={(c) => {
+            held.current = c;
+            setController(c);
+          }}
+          style={{ width, height: (width * 9) / 16 }}
+        />
+      ) : (
+        <View style={[styles.placeholder, { width, height: (width * 9) / 16 }]} />
+      )}
+    </Frame>
+  );
+}
+
+export function VideoLayout({ config }: { config: JsonMap }) {
+  return isYoutubeAddress(config.url) ? <YoutubeVideo config={config} /> : <PlayerVideo config={config} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { marginHorizontal: 10, alignItems: 'flex-start' },
+  placeholder: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+});

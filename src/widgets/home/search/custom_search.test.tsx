@@ -1,0 +1,95 @@
+import { AppHost, eventually, withTestShop } from '@/screens/home/test_host';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppModel } from '@/models/app';
+import { SearchModel } from '@/models/search';
+
+import { HeaderSearch, headerSearchSizes } from './header_search';
+
+const shop = withTestShop();
+
+const searches = () =>
+  shop.http.sent.map((r) => r.url.slice(shop.url.length)).filter((p) => p.includes('search='));
+
+async function openSearch(
+  search: SearchModel,
+  block = { layout: 'header_search', text: { en: 'Search for Items' } },
+) {
+  await search.restored;
+  render(
+    <AppHost models={[new AppModel(), search]}>
+      <HeaderSearch config={block} />
+    </AppHost>,
+  );
+  expect(screen.getByTestId('home.search.label')).toHaveTextContent('Search for Items');
+  fireEvent.press(screen.getByTestId('home.search.box'));
+  await eventually(() => expect(screen.getByTestId('screen.CustomSearch')).toBeTruthy());
+}
+
+function submit(text: string) {
+  fireEvent.changeText(screen.getByTestId('search.query'), text);
+  fireEvent(screen.getByTestId('search.query'), 'submitEditing');
+}
+
+test('the box: space, height and shadow from the block, or 20, 85 and 15', () => {
+  expect(headerSearchSizes({})).toEqual({ padding: 20, height: 85, shadow: 15 });
+  expect(headerSearchSizes({ padding: 5, height: 60, shadow: 0 })).toEqual({
+    padding: 5,
+    height: 60,
+    shadow: 0,
+  });
+});
+
+test('opens on the recent keywords; a search lists rows and puts its keyword first', async () => {
+  const search = new SearchModel();
+  search.keywords = ['sarong'];
+  await openSearch(search);
+  expect(screen.getByTestId('search.recent.0')).toHaveTextContent('sarong');
+  expect(screen.getByTestId('search.icon')).toBeTruthy();
+
+  submit('Dress');
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  await eventually(() => expect(screen.getByTestId('search.results')).toBeTruthy());
+  expect(screen.getAllByTestId(/^product-row\.\d+$/).length).toBeGreaterThan(0);
+  expect(search.keywords).toEqual(['Dress', 'sarong']);
+  // The search state's own notifications start no second search.
+  act(() => search.notifyListeners());
+  expect(searches()).toEqual(['/api/products/?limit=10&page=1&search=Dress']);
+
+  fireEvent.press(screen.getByTestId('search.clear'));
+  expect(screen.getByTestId('search.query').props.value).toBe('');
+  fireEvent.press(screen.getByTestId('search.recent.1'));
+  expect(screen.getByTestId('search.query').props.value).toBe('sarong');
+  await eventually(() => expect(screen.getAllByTestId(/^product-row\.\d+$/).length).toBeGreaterThan(0));
+  expect(searches()).toHaveLength(2);
+});
+
+test('an empty query asks for input and sends nothing; a search without finds says so', async () => {
+  const search = new SearchModel();
+  await openSearch(search);
+  submit('');
+  expect(screen.getByTestId('search.hint')).toHaveTextContent('Please write input in search field');
+  submit(' ');
+  await eventually(() => expect(screen.queryByTestId('loading')).toBeNull());
+  submit('zzqqxx-nothing');
+  await eventually(() => expect(screen.getByTestId('search.empty')).toHaveTextContent('No Product'));
+  expect(searches()).toEqual([
+    '/api/products/?limit=10&page=1&search=%20',
+    '/api/products/?limit=10&page=1&search=zzqqxx-nothing',
+  ]);
+  expect(search.keywords).not.toContain('zzqqxx-nothing');
+});
+
+test('a box without a label for the language shows the glyph alone', async () => {
+  const search = new SearchModel();
+  await search.restored;
+  const app = new AppModel();
+  app.locale = 'vi';
+  render(
+    <AppHost models={[app, search]} lang="vi">
+      <HeaderSearch config={{ text: { en: 'Search' } }} />
+    </AppHost>,
+  );
+  expect(screen.getByTestId('home.search.label').props.children).toBe('');
+});

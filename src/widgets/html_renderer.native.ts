@@ -1,0 +1,8 @@
+/** The HTML renderer on phones: part of the app from the start. */
+import RenderHtml from '@native-html/render';
+
+export type HtmlRenderer = typeof RenderHtml;
+
+export function useHtmlRenderer(): HtmlRenderer | undefined {
+  return RenderHtml;
+}

@@ -1,0 +1,41 @@
+/**
+ * The HTML renderer in the browser. It is large and no page needs it at start, so it comes as a
+ * chunk of its own the first time an HTML text is drawn; until then the text's box stays empty.
+ */
+import { useEffect, useState } from 'react';
+
+export type HtmlRenderer = typeof import('@native-html/render').default;
+
+let loaded: HtmlRenderer | undefined;
+let loading: Promise<HtmlRenderer> | undefined;
+
+function loadRenderer(): Promise<HtmlRenderer> {
+  loading ??= import('@native-html/render').then(
+    (module) => (loaded = module.default),
+    (e: unknown) => {
+      // A chunk lost to a dropped connection is asked for again at the next text.
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** The renderer, loaded on the first call; undefined until it has arrived. */
+export function useHtmlRenderer(): HtmlRenderer | undefined {
+  const [renderer, setRenderer] = useState<HtmlRenderer | undefined>(() => loaded);
+  useEffect(() => {
+    if (renderer) return;
+    let live = true;
+    loadRenderer().then(
+      (r) => {
+        if (live) setRenderer(() => r);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [renderer]);
+  return renderer;
+}

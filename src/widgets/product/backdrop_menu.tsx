@@ -1,0 +1,322 @@
+/**
+ * The filter menu on the back layer of the products page: the product-list layout (four icons,
+ * applied at once), a price range from 0 to 10,000,000, and the category tree, from which one leaf
+ * category can be chosen. Apply hands the range and the category to the page. A new menu always
+ * starts from the whole range's default and no category.
+ */
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { kLoadingWidget } from '@/common/constants';
+import { useModel } from '@/common/models_context';
+import { Tools } from '@/common/tools';
+import { useLanguage, useS } from '@/generated/i18n';
+import { AppModel } from '@/models/app';
+import { CategoryModel, type Category } from '@/models/category';
+import { useAppTheme } from '@/screens/navigator';
+import { Glyph } from '@/widgets/glyph';
+import { TreeView, type TreeNode } from '@/widgets/tree_view';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const kLayoutEntries = [
+  { layout: 'list', icon: require('../../../assets/icons/tabs/icon-list.png') as number },
+  { layout: 'columns', icon: require('../../../assets/icons/tabs/icon-columns.png') as number },
+  { layout: 'card', icon: require('../../../assets/icons/tabs/icon-card.png') as number },
+  { layout: 'horizontal', icon: require('../../../assets/icons/tabs/icon-horizon.png') as number },
+] as const;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const kPriceMax = 10_000_000;
+export const kPriceStep = 500_000;
+export const kDefaultFilter = { minPrice: 0.0, maxPrice: 5_000_000.0, categoryId: -1 };
+
+export interface FilterValues {
+  minPrice: number;
+  maxPrice: number;
+  categoryId: number;
+}
+
+/** The slider's value at a distance along its track: a multiple of 500,000 within 0 … 10,000,000. */
+export function priceAt(x: number, trackWidth: number): number {
+  if (trackWidth <= 0) return 0;
+  const share = Math.min(1, Math.max(0, x / trackWidth));
+  return Math.round((share * kPriceMax) / kPriceStep) * kPriceStep;
+}
+
+/** Moves the thumb nearer to `price` there, never past the other thumb. */
+export function dragRange(range: { minPrice: number; maxPrice: number }, price: number) {
+  const toMin = Math.abs(price - range.minPrice) < Math.abs(price - range.maxPrice) || price < range.minPrice;
+  if (toMin) return { minPrice: Math.min(price, range.maxPrice), maxPrice: range.maxPrice };
+  return { minPrice: range.minPrice, maxPrice: Math.max(price, range.minPrice) };
+}
+
+export function hasChildren(categories: readonly Category[], id: number | null | undefined): boolean {
+  return categories.some((c) => c.parent === id);
+}
+
+export function getSubCategories(categories: readonly Category[], id: number | null | undefined): Category[] {
+  return categories.filter((c) => c.parent === id);
+}
+
+/** One row of the tree; a row with sub-categories has no tap of its own, so the tap opens it. */
+export function CategoryMenuItem({
+  category,
+  isSub,
+  isSelected,
+  hasChild,
+  onTap,
+}: {
+  category: Category;
+  isSub: boolean;
+  isSelected: boolean;
+  hasChild: boolean;
+  onTap: (id: number) => void;
+}) {
+  const { direction } = useLanguage();
+  const content = (
+    <>
+      <View
+        style={{ opacity: isSelected ? 1 : 0 }}
+        testID={isSelected ? `filter.category.${category.id}.checked` : undefined}
+      >
+        <Glyph icon={faCheck} size={20} color="#FFFFFF" />
+      </View>
+      <View style={{ width: isSub ? 50 : 10 }} />
+      <Text style={[styles.rowText, { writingDirection: direction }]}>{category.name ?? ''}</Text>
+      {hasChild ? (
+        <Glyph icon={faChevronRight} size={20} color="#FFFFFF" mirrored={direction === 'rtl'} />
+      ) : null}
+      <View style={{ width: 20 }} />
+    </>
+  );
+  if (hasChild) {
+    return (
+      <View testID={`filter.category.${category.id}`} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`filter.category.${category.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      style={styles.row}
+      onPress={() => onTap(category.id ?? -1)}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** The two-thumb price slider: 20 steps of 500,000 from 0 to 10,000,000. */
+function PriceRange({
+  minPrice,
+  maxPrice,
+  onChange,
+}: {
+  minPrice: number;
+  maxPrice: number;
+  onChange: (range: { minPrice: number; maxPrice: number }) => void;
+}) {
+  const theme = useAppTheme();
+  const { direction } = useLanguage();
+  const [width, setWidth] = useState(0);
+  const rtl = direction === 'rtl';
+  const xOf = (price: number) => (width * price) / kPriceMax;
+  const priceOf = (e: GestureResponderEvent) => {
+    const x = e.nativeEvent.locationX;
+    return priceAt(rtl ? width - x : x, width);
+  };
+  const active = { min: xOf(minPrice), max: xOf(maxPrice) };
+  const thumb = (x: number, which: string) => (
+    <View
+      testID={`filter.price.${which}`}
+      pointerEvents="none"
+      style={[styles.thumb, { start: x - 10, backgroundColor: '#FFFFFF' }]}
+    />
+  );
+  return (
+    <View
+      testID="filter.price.slider"
+      style={styles.slider}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(e) => onChange(dragRange({ minPrice, maxPrice }, priceOf(e)))}
+      onResponderMove={(e) => onChange(dragRange({ minPrice, maxPrice }, priceOf(e)))}
+    >
+      <View pointerEvents="none" style={[styles.track, { backgroundColor: 'rgba(255,255,255,0.3)' }]} />
+      <View
+        pointerEvents="none"
+        style={[
+          styles.activeTrack,
+          {
+            start: active.min,
+            width: Math.max(0, active.max - active.min),
+            backgroundColor: theme.backgroundColor,
+          },
+        ]}
+      />
+      {thumb(active.min, 'min')}
+      {thumb(active.max, 'max')}
+    </View>
+  );
+}
+
+export function BackdropMenu({ onFilter }: { onFilter: (values: FilterValues) => void }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const categoryModel = useModel(CategoryModel);
+  const appModel = useModel(AppModel);
+  const [filter, setFilter] = useState<FilterValues>(kDefaultFilter);
+
+  // Once, after the first frame: reload the categories.
+  useEffect(() => {
+    void categoryModel.getCategories({});
+  }, [categoryModel]);
+
+  if (categoryModel.isLoading)
+    return (
+      <View testID="filter.loading" style={styles.fill}>
+        {kLoadingWidget(theme)}
+      </View>
+    );
+  if (categoryModel.message) {
+    return (
+      <View testID="filter.message" style={[styles.fill, styles.centred]}>
+        <Text style={styles.white}>{categoryModel.message}</Text>
+      </View>
+    );
+  }
+  const categories = categoryModel.categories;
+  if (!categories) return null;
+
+  const choose = (categoryId: number) => setFilter((f) => ({ ...f, categoryId }));
+  const nodes: TreeNode[] = categories
+    .filter((c) => c.parent === 0)
+    .map((root) => ({
+      key: String(root.id),
+      testID: `filter.node.${root.id}`,
+      parent: (
+        <CategoryMenuItem
+          category={root}
+          isSub={false}
+          isSelected={root.id === filter.categoryId}
+          hasChild={hasChildren(categories, root.id)}
+          onTap={choose}
+        />
+      ),
+      childList: getSubCategories(categories, root.id).map((sub) => ({
+        key: String(sub.id),
+        parent: (
+          <CategoryMenuItem
+            category={sub}
+            isSub
+            isSelected={sub.id === filter.categoryId}
+            hasChild={false}
+            onTap={choose}
+          />
+        ),
+        childList: [],
+      })),
+    }));
+
+  const heading = (text: string) => <Text style={[styles.heading, styles.white]}>{text}</Text>;
+  return (
+    <View testID="filter.menu" style={styles.fill}>
+      {heading(s.layout)}
+      <View style={styles.layouts}>
+        {kLayoutEntries.map((entry) => {
+          const chosen = entry.layout === appModel.productListLayout;
+          return (
+            <Pressable
+              key={entry.layout}
+              testID={`filter.layout.${entry.layout}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => appModel.updateProductListLayout(entry.layout)}
+              style={[styles.layout, { backgroundColor: chosen ? 'rgba(0,0,0,0.15)' : 'rgba(0,0,0,0.05)' }]}
+            >
+              <Image
+                source={entry.icon}
+                style={[styles.layoutIcon, { tintColor: chosen ? '#FFFFFF' : 'rgba(0,0,0,0.2)' }]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      {heading(s.byPrice)}
+      <View style={styles.priceLine}>
+        <Text testID="filter.price.text" style={styles.white}>
+          {Tools.getCurrecyFormatted(filter.minPrice)}
+          {' - '}
+          {Tools.getCurrecyFormatted(filter.maxPrice)}
+        </Text>
+      </View>
+      <PriceRange
+        minPrice={filter.minPrice}
+        maxPrice={filter.maxPrice}
+        onChange={(range) => setFilter((f) => ({ ...f, ...range }))}
+      />
+      {heading(s.byCategory)}
+      <View style={styles.treeBox}>
+        <ScrollView>
+          <TreeView testID="filter.tree" parentList={nodes} />
+        </ScrollView>
+      </View>
+      <Pressable
+        testID="filter.apply"
+        accessibilityRole="button"
+        onPress={() => onFilter(filter)}
+        style={[styles.apply, { backgroundColor: theme.backgroundColor }]}
+      >
+        <Text style={[theme.textTheme.button, { color: theme.colors.text }]}>{s.apply}</Text>
+      </Pressable>
+      <View style={{ height: 70 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  white: { color: '#FFFFFF' },
+  heading: { fontSize: 16, fontWeight: '600', marginHorizontal: 15, marginTop: 15, marginBottom: 10 },
+  layouts: { flexDirection: 'row', marginHorizontal: 15, gap: 10 },
+  layout: { width: 40, height: 40, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  layoutIcon: { width: 22, height: 22, resizeMode: 'contain' },
+  priceLine: { alignItems: 'center', marginVertical: 6 },
+  slider: { height: 40, marginHorizontal: 25, justifyContent: 'center' },
+  track: { position: 'absolute', start: 0, end: 0, height: 4, borderRadius: 2 },
+  activeTrack: { position: 'absolute', height: 4, borderRadius: 2 },
+  thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10 },
+  treeBox: {
+    flex: 1,
+    marginHorizontal: 15,
+    borderRadius: 3,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  rowText: { flex: 1, color: '#FFFFFF', fontSize: 15 },
+  apply: {
+    marginHorizontal: 15,
+    marginTop: 15,
+    height: 44,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,278 @@
+/**
+ * The products page's list for every layout but "horizontal": product cards in lines ("list" two
+ * across, "columns" three, "card" one on a phone) or pinterest cards in two columns, with
+ * pull-to-refresh and load-more, six loading placeholders while the first page is on its way, the
+ * error text of a failed load and "No Product" when there is nothing to show. It keeps the page
+ * counter of its load-more; loading is done by the callbacks the page gives it. The list is
+ * virtualised: only the lines near the screen are mounted.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useModelValue } from '@/common/models_context';
+import { restyle } from '@/common/styles';
+import { kSize, Tools } from '@/common/tools';
+import { useS } from '@/generated/i18n';
+import { Product } from '@/models/product';
+import { RecentModel } from '@/models/recent_product';
+import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { SmoothStarRating } from '@/widgets/smooth_star_rating';
+
+import { onTapProduct, ProductCard } from './product_card';
+
+/** The six cards shown while the first page loads: no picture, so they ignore taps. */
+export function loadingPlaceholders(): Product[] {
+  return [1, 2, 3, 4, 5, 6].map((id) => {
+    const p = new Product();
+    p.id = id;
+    p.name = 'Loading...';
+    p.price = '0.0';
+    p.imageFeature = '';
+    return p;
+  });
+}
+
+/** The card width of a layout in a list `width` wide. */
+export function productCardWidth(layout: string, width: number, isTablet: boolean): number {
+  if (layout === 'card') return width;
+  if (layout === 'columns') return isTablet ? width / 4 : width / 3 - 14;
+  return isTablet ? width / 3 : width / 2 - 14;
+}
+
+/** The cards on one line: as many as fit the list's width less its start inset of 8. */
+export function cardsPerLine(layout: string, width: number, isTablet: boolean): number {
+  const card = productCardWidth(layout, width, isTablet) + (layout === 'card' ? 0 : 10);
+  return Math.max(1, Math.floor((width - 8) / card));
+}
+
+/** What the list shows: the error, the products (or placeholders), or "No Product". */
+export function productListContent(
+  products: readonly Product[] | null | undefined,
+  isFetching: boolean,
+  errMsg: string | null | undefined,
+  placeholders: Product[],
+): { kind: 'error' } | { kind: 'empty' } | { kind: 'list'; items: readonly Product[] } {
+  const shown = products && products.length > 0 ? products : isFetching ? placeholders : products;
+  // A failed further page keeps the pages already shown; the error then ends the list.
+  if (errMsg && !(products && products.length > 0)) return { kind: 'error' };
+  if (shown && shown.length > 0) return { kind: 'list', items: shown };
+  return { kind: 'empty' };
+}
+
+export interface ProductListProps {
+  products?: readonly Product[] | null;
+  onRefresh?: () => void;
+  onLoadMore?: (page: number) => void;
+  isFetching?: boolean;
+  errMsg?: string | null;
+  isEnd?: boolean | null;
+  layout?: string;
+  width?: number;
+  /** Changes when the page reloads its first page by itself (a filter, a sort): the counter starts again. */
+  resetKey?: number;
+}
+
+export function ProductList({
+  products,
+  onRefresh,
+  onLoadMore,
+  isFetching = false,
+  errMsg,
+  isEnd = true,
+  layout = 'list',
+  width,
+  resetKey = 0,
+}: ProductListProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const screen = useWindowDimensions();
+  const W = width ?? screen.width;
+  const tablet = Tools.isTablet(screen);
+  const [placeholders] = useState(loadingPlaceholders);
+  const [refreshing, setRefreshing] = useState(false);
+  // The last page shown, and the page asked for by a load-more that has not ended yet.
+  const page = useRef(1);
+  const pending = useRef<number | null>(null);
+  // After a failed further page the list waits for a tap on the error before asking again, so an
+  // end that stays in view does not ask over and over while the shop cannot be reached.
+  const failed = useRef(false);
+  const wasFetching = useRef(isFetching);
+
+  useEffect(() => {
+    page.current = 1;
+    pending.current = null;
+    failed.current = false;
+  }, [resetKey]);
+
+  // The end of the page's load stops both spinners; a load-more that worked moves the counter.
+  useEffect(() => {
+    if (wasFetching.current && !isFetching) {
+      setRefreshing(false);
+      if (pending.current !== null) {
+        if (errMsg) failed.current = true;
+        else page.current = pending.current;
+      }
+      pending.current = null;
+    }
+    wasFetching.current = isFetching;
+  }, [isFetching, errMsg]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    if (isFetching) return;
+    page.current = 1;
+    pending.current = null;
+    failed.current = false;
+    onRefresh?.();
+  };
+
+  const loadMore = (retry = false) => {
+    if (isFetching || isEnd === true) return;
+    if (failed.current && !retry) return;
+    failed.current = false;
+    pending.current = page.current + 1;
+    onLoadMore?.(pending.current);
+  };
+
+  const content = productListContent(products, isFetching, errMsg, placeholders);
+  const pinterest = layout === 'pinterest';
+  const columns = pinterest ? 2 : cardsPerLine(layout, W, tablet);
+  const cardWidth = pinterest ? W / 2 - 8 : Math.min(productCardWidth(layout, W, tablet), W - 8);
+  const marginRight = layout === 'card' ? 0 : 10;
+  const showCart = layout !== 'columns';
+
+  const lines = useMemo(() => {
+    if (content.kind !== 'list') return [];
+    const out: Product[][] = [];
+    for (let i = 0; i < content.items.length; i += columns) out.push(content.items.slice(i, i + columns));
+    return out;
+  }, [content, columns]);
+
+  if (content.kind === 'error') {
+    return (
+      <View testID="products.list.error" style={styles.centre}>
+        <Text style={styles.error}>{errMsg}</Text>
+      </View>
+    );
+  }
+  if (content.kind === 'empty') {
+    return (
+      <View testID="products.list.empty" style={styles.centre}>
+        <Text style={{ color: '#000000' }}>{s.noProduct}</Text>
+      </View>
+    );
+  }
+
+  const footer = errMsg ? (
+    <Pressable testID="products.list.more-error" onPress={() => loadMore(true)} style={styles.footer}>
+      <Text style={styles.error}>{errMsg}</Text>
+    </Pressable>
+  ) : isFetching && products && products.length > 0 ? (
+    <View testID="products.list.loading-more" style={styles.footer}>
+      <ActivityIndicator color={theme.primaryColor} />
+    </View>
+  ) : null;
+
+  return (
+    <FlatList
+      testID="products.list"
+      key={`${layout}-${columns}`}
+      data={lines}
+      keyExtractor={(line, i) =>
+        `${line[0]?.isEmptyProduct() ? 'loading' : 'line'}-${String(line[0]?.id)}-${i}`
+      }
+      renderItem={({ item: line }) => (
+        <View style={styles.line}>
+          {line.map((product, i) =>
+            pinterest ? (
+              <PinterestCard key={`${String(product.id)}-${i}`} item={product} width={cardWidth} />
+            ) : (
+              <ProductCard
+                key={`${String(product.id)}-${i}`}
+                item={product}
+                width={cardWidth}
+                showHeart
+                showCart={showCart}
+                marginRight={marginRight}
+              />
+            ),
+          )}
+        </View>
+      )}
+      contentContainerStyle={styles.content}
+      onEndReached={() => loadMore()}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={footer}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[theme.primaryColor]}
+          tintColor={theme.primaryColor}
+        />
+      }
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS !== 'web'}
+    />
+  );
+}
+
+/**
+ * The card of the pinterest layout: the picture at the given width, the name, the price (without
+ * vendor commission) and the stars; a tap on a product with a picture opens its product screen.
+ */
+export function PinterestCard({ item, width }: { item: Product; width: number }) {
+  const theme = useAppTheme();
+  const recent = useModelValue(RecentModel);
+  const navigator = useNavigator();
+  const testID = `pinterest-card.${String(item.id)}`;
+  return (
+    <View testID={testID} style={[styles.pinterest, { width }]}>
+      <Pressable testID={`${testID}.picture`} onPress={() => onTapProduct(item, recent, navigator)}>
+        {Tools.image({
+          url: item.imageFeature,
+          width,
+          height: width * 1.2,
+          size: kSize.medium,
+          isResize: true,
+          fit: 'cover',
+        })}
+      </Pressable>
+      <Text numberOfLines={1} style={restyle(theme.textTheme.subtitle1, { fontSize: 14, fontWeight: 600 })}>
+        {item.name ?? ''}
+      </Text>
+      <Text style={restyle(theme.textTheme.subtitle1, { fontSize: 14, color: theme.accentColor })}>
+        {Tools.getCurrecyFormatted(item.price)}
+      </Text>
+      <SmoothStarRating
+        rating={item.averageRating ?? 0}
+        allowHalfRating
+        size={10}
+        color={theme.colors.primary}
+        borderColor={theme.colors.primary}
+        spacing={0}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  error: { color: '#E74C3C', textAlign: 'center' },
+  content: { paddingStart: 8, paddingTop: 8, paddingBottom: 80 },
+  line: { flexDirection: 'row', marginBottom: 10, gap: 0 },
+  footer: { padding: 16, alignItems: 'center' },
+  pinterest: { marginEnd: 4, marginBottom: 4 },
+});
