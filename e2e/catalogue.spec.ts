@@ -150,7 +150,12 @@ test('the categories tab leads to a sub-category’s products; Arabic lays the p
   const shirts = await serverIds(shop, 'limit=10&page=1&category=21');
   await expect.poll(() => shownIds(page)).toEqual(shirts);
 
+  // The language is picked on the settings page; the sub-category opens again in Arabic.
+  await byId(page, 'backdrop.back').click();
   await changeLanguage(page, 'ar');
+  await byId(page, 'categories.row.21.count').click();
+  await byId(page, 'screen.ProductsPage').waitFor({ state: 'visible' });
+  await expect.poll(() => shownIds(page)).toEqual(shirts);
   const cards = await shownIds(page);
   const products = byId(page, 'screen.ProductsPage');
   const a = (await byId(products, `product-card.${cards[0]}`).boundingBox())!;
