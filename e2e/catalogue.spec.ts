@@ -150,10 +150,12 @@ test('the categories tab leads to a sub-category’s products; Arabic lays the p
   const shirts = await serverIds(shop, 'limit=10&page=1&category=21');
   await expect.poll(() => shownIds(page)).toEqual(shirts);
 
-  // The language is picked on the settings page; the sub-category opens again in Arabic.
+  // The language is chosen on the account tab, under which the products page cannot stay open.
   await byId(page, 'backdrop.back').click();
   await changeLanguage(page, 'ar');
-  await byId(page, 'categories.row.21.count').click();
+  const row = byId(page, 'categories.row.21.count');
+  if (!(await row.isVisible())) await byId(page, 'categories.node.2.toggle').click();
+  await row.click();
   await byId(page, 'screen.ProductsPage').waitFor({ state: 'visible' });
   await expect.poll(() => shownIds(page)).toEqual(shirts);
   const cards = await shownIds(page);

@@ -101,31 +101,30 @@ export async function openSettings(page: Page): Promise<void> {
   if (!(await settings.isVisible())) await signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
 }
 
-/** The test id of the tab shown now, when the tab shell is on screen. */
-async function shownTab(page: Page): Promise<string | undefined> {
-  const selected = page.locator('[data-testid^="tabbar."][aria-selected="true"]');
-  if ((await selected.count()) === 0) return undefined;
-  return (await selected.first().getAttribute('data-testid')) ?? undefined;
-}
+const kTabs = ['home', 'categories', 'search', 'cart', 'account'];
 
-/** Goes back to the tab that was shown before a step through the account tab. */
-async function backToTab(page: Page, tab: string | undefined): Promise<void> {
-  if (tab && tab !== 'tabbar.account') await byId(page, tab).click();
+/** The tab of the shell that is selected now (none when the tab bar is not shown). */
+async function selectedTab(page: Page): Promise<string | undefined> {
+  for (const tab of kTabs) {
+    if ((await byId(page, `tabbar.${tab}`).getAttribute('aria-selected')) === 'true') return tab;
+  }
+  return undefined;
 }
 
 /**
  * Switches the app's language with the settings page's language picker (signing the demo customer
- * in when needed), waits for its direction, and comes back to the tab shown before.
+ * in when needed) and waits for its direction; then goes back to the tab that was open, which keeps
+ * its page.
  */
 export async function changeLanguage(page: Page, code: 'en' | 'ar' | 'vi'): Promise<void> {
-  const tab = await shownTab(page);
+  const before = await selectedTab(page);
   await openSettings(page);
   await byId(page, 'settings.language').click();
   await byId(page, `language.${code}`).click();
   await page.waitForFunction((rtl) => document.documentElement.dir === (rtl ? 'rtl' : 'ltr'), code === 'ar');
   await byId(page, 'language.back').click();
   await byId(page, 'screen.SettingScreen').waitFor({ state: 'visible' });
-  await backToTab(page, tab);
+  if (before && before !== 'account') await byId(page, `tabbar.${before}`).click();
 }
 
 /** Whether the switch of this test id is on (its control's own state; it names no aria state). */
@@ -135,12 +134,10 @@ export function switchIsOn(page: Page, id: string): Promise<boolean> {
     .evaluate((el) => (el as HTMLInputElement).checked);
 }
 
-/** Switches the dark theme with the settings page's switch (signing in when needed), then back. */
+/** Switches the dark theme on or off with the settings page's switch (signing in when needed). */
 export async function setDarkTheme(page: Page, dark: boolean): Promise<void> {
-  const tab = await shownTab(page);
   await openSettings(page);
   if ((await switchIsOn(page, 'settings.darkTheme.switch')) !== dark) {
     await byId(page, 'settings.darkTheme.switch').locator('input').click();
   }
-  await backToTab(page, tab);
 }

@@ -284,8 +284,8 @@ export function afterFirstLayout(appModel: AppModel): void {
 }
 
 /**
- * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test set the blog's detail
- * layout, a built-in setting whose every value the tests try. Other builds carry nothing of this.
+ * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test choose the blog's detail
+ * layout, a built-in setting that no screen changes. Other builds carry nothing of this.
  */
 function exposeTestHooks(): (() => void) | undefined {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
@@ -316,8 +316,8 @@ export function App({ models }: AppProps = {}) {
   useEffect(() => {
     afterFirstLayout(appModel);
   }, [appModel]);
-  const navigation = useNavigationContainerRef();
   useEffect(() => exposeTestHooks(), []);
+  const navigation = useNavigationContainerRef();
 
   const loading = appModel.isLoading || !fonts.ready;
   return (
