@@ -183,8 +183,10 @@ test('in Arabic the tiles, cards and slider pages run from the right', async ({ 
   const slider = await block(page, timedSlider);
   const pages = byId(slider, 'banner.slider.pages');
   const box = (await pages.boundingBox())!;
-  const next = (await byId(slider, 'banner.slider.1').boundingBox())!;
-  expect(next.x).toBeLessThan(box.x);
+  // The slider went on playing while the language was picked: wait for its first page again.
+  await expect
+    .poll(async () => (await byId(slider, 'banner.slider.1').boundingBox())!.x - box.x, { timeout: 20_000 })
+    .toBeLessThan(-box.width / 2);
   await expect(byId(slider, 'banner.slider.number')).toHaveText('2/3', { timeout: 12_000 });
   await expect
     .poll(async () => Math.round((await byId(slider, 'banner.slider.1').boundingBox())!.x - box.x), {
