@@ -162,6 +162,7 @@ test('the search box opens the search with its recent keywords', async ({ page, 
 test('in Arabic the tiles, cards and slider pages run from the right', async ({ page, app }) => {
   await openHome(page, app.url);
   await changeLanguage(page, 'ar');
+  await byId(page, 'tabbar.home').click();
   await expect(byId(page, 'home.search.label')).toHaveText('ابحث عن المنتجات');
 
   const icons = await block(page, iconBlock);
