@@ -2,7 +2,7 @@
  * The Firebase JS SDK calls of the browser's Authentication client, in one module so the bundler
  * splits them off as one piece that is fetched only when Firebase is switched on.
  */
-import { initializeApp } from 'firebase/app';
+import { getApps, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
@@ -14,7 +14,9 @@ import {
 import type { FirebaseWebAuthSdk } from './firebase_web_auth';
 
 export const firebaseAuthSdk: FirebaseWebAuthSdk = {
-  initializeApp,
+  // The chat's Firestore client may have made the app first; both share it and its user.
+  initializeApp: (options, name) =>
+    getApps().find((a) => a.name === (name ?? '[DEFAULT]')) ?? initializeApp(options, name),
   getAuth,
   connectAuthEmulator,
   signInWithEmailAndPassword,

@@ -1,0 +1,141 @@
+/**
+ * The chat's Firestore client and the project's security rules, against the Firestore emulator
+ * with customers signed in at the Auth emulator.
+ */
+import { deleteApp, getApps } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore';
+
+import { AuthEmulator, emulatorFirebaseSettings } from '../../../test/firebase_auth_emulator';
+import { FirestoreEmulator, setEmulatorUser } from '../../../test/firestore_emulator';
+import { firebaseAuthSdk } from '../firebase_auth/firebase_auth_sdk';
+import { FirebaseWebAuth } from '../firebase_auth/firebase_web_auth';
+import { FirestoreChatStore, roomPathSegment } from './firestore_chat_store';
+import { firestoreSdk } from './firestore_sdk';
+import type { ChatDocument, ChatFields, ChatStore } from './index';
+
+jest.setTimeout(120000);
+// The refusals these tests provoke are expected; the SDK would warn of each.
+setLogLevel('silent');
+
+let auth: AuthEmulator;
+let firestore: FirestoreEmulator;
+beforeAll(async () => {
+  [auth, firestore] = await Promise.all([AuthEmulator.start(), FirestoreEmulator.start()]);
+});
+afterAll(async () => {
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+  await Promise.all([auth?.close(), firestore?.close()]);
+});
+beforeEach(async () => {
+  await Promise.all([auth.clear(), firestore.clear()]);
+});
+
+const ADMIN = 'admin@example.com';
+const AYU = 'ayu@example.com';
+const BUDI = 'budi@example.com';
+
+let apps = 0;
+/** A store in an app of its own, signed in as that user (verified unless told otherwise). */
+async function signedIn(email: string, opts: { admin?: boolean; verified?: boolean } = {}): Promise<ChatStore> {
+  apps += 1;
+  const appName = `chat-${apps}`;
+  const client = new FirebaseWebAuth(emulatorFirebaseSettings, async () => firebaseAuthSdk, {
+    emulatorUrl: auth.url,
+    appName,
+  });
+  const user = await client
+    .createUserWithEmailAndPassword(email, 'rahasia-123')
+    .catch(() => client.signInWithEmailAndPassword(email, 'rahasia-123'));
+  await setEmulatorUser(auth.url, user.uid, { verified: opts.verified ?? true, admin: opts.admin ?? false });
+  await client.signOut();
+  await client.signInWithEmailAndPassword(email, 'rahasia-123');
+  return new FirestoreChatStore(emulatorFirebaseSettings, async () => firestoreSdk, {
+    emulatorHost: firestore.host,
+    appName,
+  });
+}
+
+/** The first answer of a stream: its documents, or its failure. */
+function first<T>(watch: (on: (v: T) => void, fail: (e: unknown) => void) => () => void): Promise<T> {
+  return new Promise((done, fail) => {
+    const stop = watch(
+      (v) => {
+        setTimeout(stop);
+        done(v);
+      },
+      (e) => {
+        setTimeout(stop);
+        fail(e);
+      },
+    );
+  });
+}
+
+const message = (sender: string, createdAt: string, text = 'hi'): ChatFields => ({ text, sender, createdAt });
+const denied = expect.objectContaining({ code: 'permission-denied' });
+
+test('messages come newest first and a room without createdAt is left out of the room list', async () => {
+  const ayu = await signedIn(AYU);
+  await ayu.setRoom(AYU, { userTyping: false, adminTyping: false });
+  await ayu.addMessage(AYU, message(AYU, '2026-12-26 09:00:00.000', 'first'));
+  await ayu.addMessage(AYU, message(AYU, '2026-12-26 10:30:00.000', 'second'));
+  await ayu.addMessage(AYU, message(AYU, '2026-12-25 23:59:59.999', 'oldest'));
+
+  const docs = await first<ChatDocument[]>((on, fail) => ayu.watchMessages(AYU, on, fail));
+  expect(docs.map((d) => d.data.text)).toEqual(['second', 'first', 'oldest']);
+
+  const budi = await signedIn(BUDI);
+  await budi.setRoom(BUDI, { userEmail: BUDI, createdAt: '2026-12-26T11:00:00.000', lastestMessage: 'x' });
+  const admin = await signedIn(ADMIN, { admin: true });
+  const rooms = await first<ChatDocument[]>((on, fail) => admin.watchRooms(on, fail));
+  expect(rooms.map((r) => r.id)).toEqual([BUDI]);
+
+  const room = await first<ChatFields | null>((on, fail) => ayu.watchRoom(AYU, on, fail));
+  expect(room).toEqual({ userTyping: false, adminTyping: false });
+  await expect(ayu.updateRoom('nobody@example.com', { userTyping: true })).rejects.toEqual(denied);
+});
+
+describe('security rules', () => {
+  // caller, room, sender, allowed
+  test.each([
+    ['the customer', AYU, AYU, true],
+    ['the customer', BUDI, AYU, false],
+    ['the customer, as another sender', AYU, ADMIN, false],
+    ['the administrator', AYU, ADMIN, true],
+    ['the administrator, as the customer', AYU, AYU, false],
+    ['an unverified customer', AYU, AYU, false],
+  ])('%s writing a message to %s as %s: allowed %s', async (caller, room, sender, allowed) => {
+    const store = caller.startsWith('the administrator')
+      ? await signedIn(ADMIN, { admin: true })
+      : await signedIn(AYU, { verified: caller !== 'an unverified customer' });
+    const write = store.addMessage(room, message(sender, '2026-12-26 09:00:00.000'));
+    if (allowed) await expect(write).resolves.toBeUndefined();
+    else await expect(write).rejects.toEqual(denied);
+  });
+
+  test('a customer reads only the own room; only the admin claim lists every room', async () => {
+    const ayu = await signedIn(AYU);
+    await ayu.setRoom(AYU, { userEmail: AYU, createdAt: '2026-12-26T09:00:00.000', lastestMessage: 'hi' });
+    await ayu.addMessage(AYU, message(AYU, '2026-12-26 09:00:00.000'));
+    const budi = await signedIn(BUDI);
+    const notAdmin = await signedIn(ADMIN);
+
+    await expect(first((on, fail) => budi.watchRoom(AYU, on, fail))).rejects.toEqual(denied);
+    await expect(first((on, fail) => budi.watchMessages(AYU, on, fail))).rejects.toEqual(denied);
+    await expect(first((on, fail) => budi.watchRooms(on, fail))).rejects.toEqual(denied);
+    // The administrator's address alone, without the claim, is an ordinary customer.
+    await expect(first((on, fail) => notAdmin.watchRooms(on, fail))).rejects.toEqual(denied);
+    await expect(budi.setRoom(AYU, { userTyping: true })).rejects.toEqual(denied);
+    await expect(ayu.setRoom(AYU, { userEmail: BUDI })).rejects.toEqual(denied);
+
+    const admin = await signedIn(ADMIN, { admin: true });
+    expect((await first<ChatDocument[]>((on, fail) => admin.watchRooms(on, fail))).map((r) => r.id)).toEqual([AYU]);
+    expect(await first<ChatDocument[]>((on, fail) => admin.watchMessages(AYU, on, fail))).toHaveLength(1);
+    await expect(admin.updateRoom(AYU, { isSeenByAdmin: true, userTyping: false })).resolves.toBeUndefined();
+  });
+});
+
+test('a room name that is not one path segment is refused before any request', () => {
+  for (const bad of ['', '.', '..', 'a/b@example.com']) expect(() => roomPathSegment(bad)).toThrow('Not a chat room');
+  expect(roomPathSegment(AYU)).toBe(AYU);
+});
