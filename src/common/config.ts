@@ -285,3 +285,9 @@ export function firebaseOptions(settings: FirebaseSettings = firebaseSettings): 
  * project's service (the local demo and the browser tests); none in a shop's build.
  */
 export const firebaseAuthEmulatorUrl = optionalSetting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL);
+
+/**
+ * The "host:port" of a Cloud Firestore emulator for the support chat instead of the project's
+ * database (the local demo and the browser tests); none in a shop's build.
+ */
+export const firestoreEmulatorHost = optionalSetting(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST);

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { firebaseSettings } from '@/common/config';
 
+import { installChat } from './chat_store/install_chat';
+
 import { firebaseAnalytics } from './analytics/firebase_analytics.native';
 import { installFirebaseAnalytics } from './analytics/install_firebase_analytics';
 import { firebaseNativeAuth } from './firebase_auth/firebase_native_auth.native';
@@ -40,5 +42,6 @@ export function installDevicePlatform(options: DevicePlatformOptions = {}): void
   httpTransport.set(new FetchTransport());
   installFirebaseAnalytics(firebaseSettings, firebaseAnalytics);
   installFirebaseAuth(firebaseSettings, (_settings, emulatorUrl) => firebaseNativeAuth(emulatorUrl));
+  installChat(firebaseSettings);
   if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
 }

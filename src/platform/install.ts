@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { firebaseSettings } from '@/common/config';
 
+import { installChat } from './chat_store/install_chat';
+
 import { firebaseAnalytics } from './analytics/firebase_analytics.web';
 import { installFirebaseAnalytics } from './analytics/install_firebase_analytics';
 import { firebaseWebAuth } from './firebase_auth/firebase_web_auth';
@@ -56,5 +58,6 @@ export function installDevicePlatform(options: DevicePlatformOptions = {}): void
   installFirebaseAuth(firebaseSettings, (settings, emulatorUrl) =>
     firebaseWebAuth(settings, { emulatorUrl }),
   );
+  installChat(firebaseSettings);
   if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
 }

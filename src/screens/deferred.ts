@@ -6,6 +6,8 @@
 export { BlogScreen } from '@/widgets/blog/blog_screen';
 export { CartScreen } from './cart/cart_screen';
 export { CategoriesScreen } from './categories/categories_screen';
+export { ChatScreen } from './chat/chat_screen';
+export { ListChat } from './chat/chat_list_by_admin';
 export { Checkout } from './checkout/checkout';
 export { Detail } from './detail';
 export { ItemDeepLink } from './item_deep_link';

@@ -2,7 +2,9 @@
  * The screens the route table and the tab shell open, by name. A screen still being built is a
  * placeholder here; its own module replaces the placeholder's line.
  */
-export { ChatScreen, ListChat, Vendor } from './placeholders';
+export { ChatScreen } from './chat/chat_screen';
+export { ListChat } from './chat/chat_list_by_admin';
+export { Vendor } from './placeholders';
 export { BlogScreen } from '@/widgets/blog/blog_screen';
 export { CartScreen } from './cart/cart_screen';
 export { CategoriesScreen } from './categories/categories_screen';

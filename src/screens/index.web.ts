@@ -11,7 +11,7 @@ import { productScreens } from '@/widgets/product/product_screen';
 
 import type * as Screens from './index';
 
-export { ChatScreen, ListChat, Vendor } from './placeholders';
+export { Vendor } from './placeholders';
 export { HomeScreen } from './home';
 export { LoginScreen, openLoginForResult } from './login';
 export { OnBoardScreen } from './on_board_screen';
@@ -44,6 +44,8 @@ function deferredScreen<K extends keyof Deferred>(name: K): Deferred[K] {
 
 export const BlogScreen: typeof Screens.BlogScreen = deferredScreen('BlogScreen');
 export const CartScreen: typeof Screens.CartScreen = deferredScreen('CartScreen');
+export const ChatScreen: typeof Screens.ChatScreen = deferredScreen('ChatScreen');
+export const ListChat: typeof Screens.ListChat = deferredScreen('ListChat');
 export const CategoriesScreen: typeof Screens.CategoriesScreen = deferredScreen('CategoriesScreen');
 export const Checkout: typeof Screens.Checkout = deferredScreen('Checkout');
 export const Detail: typeof Screens.Detail = deferredScreen('Detail');

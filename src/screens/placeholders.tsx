@@ -5,7 +5,6 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '@/models/user';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from './navigator';
@@ -22,19 +21,6 @@ export function PlaceholderPage({ name, withBack = true }: { name: string; withB
       </View>
     </View>
   );
-}
-
-export function ListChat(_props: { user?: User | null }) {
-  return <PlaceholderPage name="ListChat" />;
-}
-
-export function ChatScreen(_props: {
-  user?: User | null;
-  adminEmail?: string | null;
-  userEmail?: string | null;
-  isAdmin?: boolean;
-}) {
-  return <PlaceholderPage name="ChatScreen" />;
 }
 
 export function Vendor() {

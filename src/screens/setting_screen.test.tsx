@@ -100,11 +100,16 @@ describe('settings page', () => {
   test('the support messenger starts after the first frame only with an app id', async () => {
     const messenger = testPlatform().supportMessenger;
     await openSettings();
-    expect(messenger.calls).toEqual([]);
+    // The contact menu registers the customer each time it is made, also before any start.
+    expect(messenger.calls).toEqual(['register demo@tavirel.shop']);
     chatServiceKeys.appID = 'a1b2c3d4';
     try {
       await openSettings();
-      expect(messenger.calls).toEqual(['initialize a1b2c3d4']);
+      expect(messenger.calls).toEqual([
+        'register demo@tavirel.shop',
+        'register demo@tavirel.shop',
+        'initialize a1b2c3d4',
+      ]);
     } finally {
       chatServiceKeys.appID = '';
     }

@@ -18,6 +18,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { SmartChat } from '@/widgets/smartchat';
 import { adminAccountEmail, appFeatureFlags, chatServiceKeys, profileHeaderPhotoUrl } from '@/common/config';
 import { useModel } from '@/common/models_context';
 import { useLanguage, useS } from '@/generated/i18n';
@@ -301,7 +302,9 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
           >
             <MaterialIcons name="chat" size={22} color="#FFFFFF" />
           </Pressable>
-        ) : null /* the contact menu of the support chat takes this place */
+        ) : (
+          <SmartChat user={user} margin={null} />
+        )
       }
       <RateDialog visible={rating} prompt={ratePrompt} onClose={() => setRating(false)} />
     </View>

@@ -4,5 +4,8 @@ import { Linking } from 'react-native';
 import type { UrlOpener } from './index';
 
 export function deviceUrlOpener(): UrlOpener {
-  return { open: (url) => Linking.openURL(url).then(() => undefined) };
+  return {
+    open: (url) => Linking.openURL(url).then(() => undefined),
+    canOpen: (url) => Linking.canOpenURL(url),
+  };
 }

@@ -9,6 +9,8 @@ import { deviceUrlOpener } from './device_url_opener';
 export interface UrlOpener {
   /** Opens an address; the platform's failure is passed on. */
   open(url: string): Promise<void>;
+  /** Whether the platform has something that opens the address; assumed when not told. */
+  canOpen?(url: string): Promise<boolean>;
 }
 
 export const urlOpener = makePort<UrlOpener>('url opener', deviceUrlOpener);

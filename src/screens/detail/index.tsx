@@ -36,6 +36,7 @@ import { ProductDescription } from './product_description';
 import { ProductTitle } from './product_title';
 import { ProductVariant } from './product_variant';
 import { RelatedProduct } from './related_product';
+import { SmartChat } from '@/widgets/smartchat';
 
 /** The height of the pinned bar, below the status bar. */
 export const kToolbarHeight = 56;
@@ -233,11 +234,8 @@ function DetailPage({ product }: { product: Product }) {
         </Pressable>
       </View>
 
-      {/*
-        The floating contact menu stands here for a signed-in customer (bottom margin 50):
-        `SmartChat` with `users.user`, once the contact menu lands.
-      */}
-      {users.user ? <View testID="detail.contact-slot" style={[styles.contactSlot, styles.boxNone]} /> : null}
+      {/* The floating contact menu, for a signed-in customer, 50 above the bottom. */}
+      {users.user ? <SmartChat user={users.user} margin={{ top: 0, right: 0, bottom: 50, left: 0 }} /> : null}
 
       {/* The floating cart, in the bottom end corner; the "My Cart" entry runs its controller forward. */}
       <ExpandingBottomSheet onInitController={setCartController} />
@@ -303,7 +301,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  contactSlot: { position: 'absolute', end: 16, bottom: 50 },
   menuRow: { paddingVertical: 16, alignItems: 'center' },
   menuText: { fontSize: 16 },
   divider: { height: 1, backgroundColor: kDivider },

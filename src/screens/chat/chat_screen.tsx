@@ -1,0 +1,174 @@
+/**
+ * One support conversation between a customer and the shop's administrator: the live messages,
+ * the other side's typing notice and the input row with a picture button. The customer is known
+ * only by the user signed in to Firebase Authentication; the administrator opens a customer's room
+ * from the room list. A message that cannot be sent comes back into the field with an error.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { User } from '@/models/user';
+import { chatStore } from '@/platform/chat_store';
+import { firebaseAuth, type AuthUser } from '@/platform/firebase_auth';
+import { imagePicker, type PickedPicture } from '@/platform/image_picker';
+import { debugLog } from '@/platform/log';
+import { pictureStore } from '@/platform/picture_store';
+import { uuidv4 } from '@/platform/random';
+import { TopBar } from '@/widgets/top_bar';
+
+import { useAppTheme, useNavigator } from '../navigator';
+import { chatSides, pictureWrites, textWrites, type ChatSides } from './chat_room';
+import { TypingStream } from './chat_typing';
+import { MessagesStream } from './messages';
+
+/** The Firebase user of the chat screen shown last; each screen sets it when its lookup answers. */
+export let loggedInUser: AuthUser | null = null;
+
+export interface ChatScreenProps {
+  user?: User | null;
+  adminEmail?: string | null;
+  userEmail?: string | null;
+  isAdmin?: boolean;
+}
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Uploads a picked picture under a random name and writes its message and room update. */
+async function uploadFile(picked: PickedPicture, sides: ChatSides, isAdmin: boolean, email: string): Promise<void> {
+  const name = uuidv4();
+  const pictures = pictureStore.get();
+  await pictures.upload(name, picked.uri);
+  const url = await pictures.downloadUrl(name);
+  const { message, room } = pictureWrites(sides, isAdmin, email, url, new Date());
+  const store = chatStore.get();
+  store.addMessage(sides.room, message).catch((e) => debugLog(`The picture message was not written: ${failureText(e)}`));
+  store.setRoom(sides.room, room).catch((e) => debugLog(`The room was not updated: ${failureText(e)}`));
+}
+
+export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScreenProps) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const [user, setUser] = useState<AuthUser | null>(null);
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  const admin = adminEmail ?? '';
+
+  useEffect(() => {
+    shown.current = true;
+    const timer = setTimeout(() => {
+      firebaseAuth
+        .get()
+        .currentUser()
+        .then(
+          (answer) => {
+            if (!shown.current) return;
+            loggedInUser = answer;
+            setUser(answer);
+          },
+          () => undefined,
+        );
+    }, 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const sides = chatSides({ isAdmin, adminEmail: admin, userEmail }, user?.email ?? null);
+
+  const updateTyping = (typing: boolean) => {
+    if (!sides) return;
+    const field = sides.adminTypes ? 'adminTyping' : 'userTyping';
+    chatStore.get().updateRoom(sides.room, { [field]: typing }).catch(() => undefined);
+  };
+
+  const send = () => {
+    const typed = text;
+    setText('');
+    if (typed === '' || !sides) return;
+    setError(null);
+    const { message, room } = textWrites(sides, isAdmin, typed, new Date());
+    const store = chatStore.get();
+    const written = store.addMessage(sides.room, message);
+    const updated = store.setRoom(sides.room, room);
+    written.catch((e: unknown) => {
+      debugLog(`The message was not sent: ${failureText(e)}`);
+      if (!shown.current) return;
+      // The text comes back unless something new has been typed meanwhile.
+      setText((now) => (now === '' ? typed : now));
+      setError('Your message could not be sent. Check your connection and try again.');
+    });
+    updated.catch((e: unknown) => debugLog(`The room was not updated: ${failureText(e)}`));
+  };
+
+  const getImage = async () => {
+    let picked: PickedPicture | null = null;
+    try {
+      picked = await imagePicker.get().pickFromGallery(500, 500);
+    } catch (e) {
+      debugLog(`The picture picker failed: ${failureText(e)}`);
+    }
+    if (!picked || !sides || !user?.email) return;
+    uploadFile(picked, sides, isAdmin, user.email).catch((e) =>
+      debugLog(`The picture was not sent: ${failureText(e)}`),
+    );
+  };
+
+  return (
+    <View testID="screen.ChatScreen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      <TopBar
+        theme={theme}
+        title={isAdmin ? (userEmail ?? '') : 'Contact with supporter'}
+        onBack={() => navigator.popOrHome()}
+      />
+      <View style={styles.conversation}>
+        {sides && user ? (
+          <>
+            <MessagesStream isAdmin={isAdmin} roomEmail={sides.room} loggedInUser={user} />
+            <TypingStream isAdminLoggedIn={sides.adminTypes} userEmail={sides.room} />
+          </>
+        ) : null}
+      </View>
+      {error ? (
+        <Text testID="chat.error" accessibilityRole="alert" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      <View style={[styles.inputRow, { borderTopColor: theme.primaryColor }]}>
+        <Pressable testID="chat.picture" accessibilityRole="button" accessibilityLabel="Send a picture" onPress={() => void getImage()} style={styles.pictureButton}>
+          <MaterialIcons name="image" size={24} color={theme.accentColor} />
+        </Pressable>
+        <TextInput
+          testID="chat.input"
+          value={text}
+          placeholder="Type your message here..."
+          onChangeText={(value) => {
+            setText(value);
+            updateTyping(true);
+          }}
+          onSubmitEditing={() => updateTyping(false)}
+          returnKeyType="done"
+          style={[styles.input, { color: theme.accentColor }]}
+        />
+        <Pressable testID="chat.send" accessibilityRole="button" onPress={send} style={styles.sendButton}>
+          <Text style={[styles.send, { color: theme.accentColor }]}>Send</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  conversation: { flex: 1 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
+  pictureButton: { padding: 12 },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 10, fontSize: 15 },
+  sendButton: { paddingVertical: 10, paddingHorizontal: 20 },
+  send: { fontWeight: 'bold', fontSize: 18 },
+  error: { color: '#C62828', fontSize: 13, paddingHorizontal: 16, paddingVertical: 6 },
+});

@@ -1,0 +1,143 @@
+/**
+ * The live message list of one chat room: newest at the bottom, each message a bubble on its
+ * writer's side with its time; a tap on a picture opens it full screen.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Tools } from '@/common/tools';
+import type { AuthUser } from '@/platform/firebase_auth';
+import { chatStore, type ChatDocument } from '@/platform/chat_store';
+
+import { useAppTheme, useNavigator } from '../navigator';
+import { messageTimeText } from './chat_time';
+
+/** The row's insert animation: 300 ms, through an ease-in curve. */
+function useFadeIn(): Animated.Value {
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(fade, { toValue: 1, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [fade]);
+  return fade;
+}
+
+export function DetailedImage({ url }: { url: string }) {
+  const navigator = useNavigator();
+  return (
+    <View testID="chat.detailedImage" style={styles.detailPage}>
+      <View style={styles.detailBar}>
+        <Pressable testID="chat.detailedImage.back" accessibilityRole="button" onPress={() => navigator.popOrHome()}>
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={styles.detailBody}>{Tools.image({ url, fit: 'contain', style: styles.detailPicture })}</View>
+    </View>
+  );
+}
+
+export function MessageBubble({ index, doc, isMe }: { index: number; doc: ChatDocument; isMe: boolean; user: AuthUser }) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const fade = useFadeIn();
+  const [time] = useState(() => messageTimeText(doc.data.createdAt));
+  const image = doc.data.image;
+  const isPicture = image !== undefined && image !== null;
+  const content = isPicture ? (
+    <Pressable
+      testID={`chat.message.${index}.picture`}
+      accessibilityRole="imagebutton"
+      onPress={() => navigator.pushPage(() => <DetailedImage url={String(image)} />)}
+    >
+      {Tools.image({ url: String(image), width: 200, height: 200, fit: 'cover' })}
+    </Pressable>
+  ) : (
+    <View
+      style={[
+        styles.bubble,
+        isMe
+          ? { backgroundColor: theme.primaryColorLight, borderBottomRightRadius: 3 }
+          : { backgroundColor: theme.primaryColor, borderTopLeftRadius: 3 },
+      ]}
+    >
+      <Text testID={`chat.message.${index}.text`} style={[styles.text, { color: isMe ? theme.accentColor : '#FFFFFF' }]}>
+        {String(doc.data.text ?? '')}
+      </Text>
+    </View>
+  );
+  const timeText = (
+    <Text testID={`chat.message.${index}.time`} style={[styles.time, { color: theme.accentColor }, isMe && styles.timeMine]}>
+      {time}
+    </Text>
+  );
+  return (
+    <Animated.View
+      testID={`chat.message.${index}`}
+      accessibilityLabel={isMe ? 'own message' : 'other message'}
+      style={[styles.row, { opacity: fade, direction: 'ltr' }]}
+    >
+      {isMe ? (
+        <>
+          <View style={styles.spare} />
+          <View style={[styles.column, styles.end]}>
+            {timeText}
+            {content}
+          </View>
+        </>
+      ) : (
+        <>
+          <View style={styles.avatar}>{Tools.getCachedAvatar(Tools.avatarUrl(String(doc.data.sender ?? ''), 60))}</View>
+          <View style={[styles.column, styles.start]}>
+            {timeText}
+            {content}
+          </View>
+          <View style={styles.spare} />
+        </>
+      )}
+    </Animated.View>
+  );
+}
+
+export function MessagesStream({ roomEmail, loggedInUser }: { isAdmin: boolean; roomEmail: string; loggedInUser: AuthUser }) {
+  const [docs, setDocs] = useState<ChatDocument[]>([]);
+  const list = useRef<FlatList<ChatDocument>>(null);
+  useEffect(
+    // A failing stream leaves the rows shown so far.
+    () => chatStore.get().watchMessages(roomEmail, setDocs, () => undefined),
+    [roomEmail],
+  );
+  return (
+    <FlatList
+      ref={list}
+      testID="chat.messages"
+      inverted
+      data={docs}
+      keyExtractor={(d) => d.id}
+      renderItem={({ item, index }) => (
+        <MessageBubble index={index} doc={item} isMe={item.data.sender === loggedInUser.email} user={loggedInUser} />
+      )}
+      style={styles.list}
+    />
+  );
+}
+
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: { flexDirection: 'row', marginHorizontal: 10, marginBottom: 10 },
+  spare: { flex: 3 },
+  column: { flex: 7 },
+  end: { alignItems: 'flex-end' },
+  start: { alignItems: 'flex-start' },
+  avatar: { marginRight: 10 },
+  bubble: { borderRadius: 10, paddingHorizontal: 15, paddingVertical: 10 },
+  text: { fontSize: 15 },
+  time: { fontSize: 10, opacity: 0.5, marginBottom: 5 },
+  timeMine: { marginRight: 4 },
+  detailPage: { flex: 1, backgroundColor: '#000000' },
+  detailBar: { height: 56, backgroundColor: '#000000', justifyContent: 'center', paddingHorizontal: 16 },
+  detailBody: { flex: 1, justifyContent: 'center' },
+  detailPicture: { width: '100%', aspectRatio: 1 },
+});
