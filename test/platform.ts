@@ -24,6 +24,11 @@ import { preferences } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { randomSource } from '@/platform/random';
 import { SeededRandom } from '@/platform/random/memory';
+import { chatStore } from '@/platform/chat_store';
+import { memoryChatStore, type MemoryChatStore } from '@/platform/chat_store/memory';
+import { imagePicker, memoryImagePicker } from '@/platform/image_picker';
+import { pictureStore } from '@/platform/picture_store';
+import { memoryPictureStore, type MemoryPictureStore } from '@/platform/picture_store/memory';
 import { share } from '@/platform/share';
 import { MemoryShareSheet } from '@/platform/share/memory';
 
@@ -43,6 +48,9 @@ export interface TestPlatform {
   storeReview: MemoryStoreReview;
   webBrowser: MemoryWebBrowser;
   share: MemoryShareSheet;
+  chat: MemoryChatStore;
+  pictures: MemoryPictureStore;
+  picker: ReturnType<typeof memoryImagePicker>;
 }
 
 let current: TestPlatform | null = null;
@@ -67,6 +75,9 @@ export function installTestPlatform(): TestPlatform {
     storeReview: new MemoryStoreReview(),
     webBrowser: new MemoryWebBrowser(),
     share: new MemoryShareSheet(),
+    chat: memoryChatStore(),
+    pictures: memoryPictureStore(),
+    picker: memoryImagePicker(),
   };
   documentStores.set(platform.documentStores);
   keyStore.set(platform.keyStore);
@@ -82,6 +93,9 @@ export function installTestPlatform(): TestPlatform {
   storeReview.set(platform.storeReview);
   webBrowser.set(platform.webBrowser);
   share.set(platform.share);
+  chatStore.set(platform.chat);
+  pictureStore.set(platform.pictures);
+  imagePicker.set(platform.picker);
   setHttpLogEnabled(true);
   current = platform;
   return platform;
