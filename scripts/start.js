@@ -1,9 +1,12 @@
 #!/usr/bin/env node
-// Starts the demo shop server (127.0.0.1, port $PORT or 8080, data under ./data) and the Firebase
-// Authentication emulator (port $AUTH_EMULATOR_PORT or 9099, the demo project "demo-tavirel"), waits
-// until both answer, then starts the app's web build in development mode pointed at them. Stopping
-// any one (or pressing Ctrl-C) stops them all.
-const { spawn } = require('node:child_process');
+// Starts the demo shop server (127.0.0.1, port $PORT or 8080, data under ./data), the Firebase
+// Authentication emulator (port $AUTH_EMULATOR_PORT or 9099, the demo project "demo-tavirel") and,
+// where the Google Cloud CLI and Java are installed, its Cloud Firestore emulator for the support
+// chat (port $FIRESTORE_EMULATOR_PORT or 8085, with the project's security rules); waits until they
+// answer, then starts the app's web build in development mode pointed at them. Without the Firestore
+// emulator the chat runs in memory, and the script says so. Stopping any one (or pressing Ctrl-C)
+// stops them all.
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -19,6 +22,38 @@ const shopUrl = `http://${host}:${port}`;
 const authPort = process.env.AUTH_EMULATOR_PORT || '9099';
 const authUrl = `http://${host}:${authPort}`;
 const emulatorProject = 'demo-tavirel';
+const firestorePort = process.env.FIRESTORE_EMULATOR_PORT || '8085';
+const firestoreHost = `${host}:${firestorePort}`;
+// The demo's chat users: the shop's demo customer and the administrator, made in the Auth emulator
+// with verified addresses (the security rules ask for them), the administrator with the admin claim.
+const demoCustomer = { email: 'demo@tavirel.shop', password: 'demo1234' };
+const demoAdmin = {
+  email: process.env.EXPO_PUBLIC_ADMIN_ACCOUNT_EMAIL || 'admin@example.com',
+  password: process.env.DEMO_ADMIN_PASSWORD || 'admin1234',
+};
+
+function installed(command, args) {
+  return !spawnSync(command, args, { stdio: 'ignore' }).error;
+}
+
+/** Makes a user of the Auth emulator with a verified address, and the admin claim when asked. */
+async function seedChatUser({ email, password }, admin) {
+  const base = `${authUrl}/identitytoolkit.googleapis.com/v1/projects/${emulatorProject}`;
+  const call = (path, body) =>
+    fetch(`${base}/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  const made = await call('accounts', { email, password });
+  const localId = made.localId;
+  if (!localId) return;
+  await call('accounts:update', {
+    localId,
+    emailVerified: true,
+    customAttributes: JSON.stringify(admin ? { admin: true } : {}),
+  });
+}
 
 const children = [];
 let stopping = false;
@@ -119,6 +154,30 @@ async function main() {
   );
   if (!(await waitFor(`${shopUrl}/api/generalsetting`, 'The shop server'))) return;
   if (!(await waitFor(`${authUrl}/`, 'The Firebase Authentication emulator'))) return;
+  const firestore = installed('gcloud', ['--version']) && installed('java', ['-version']);
+  if (firestore) {
+    run('gcloud', [
+      'emulators',
+      'firestore',
+      'start',
+      `--host-port=${firestoreHost}`,
+      `--rules=${path.join(root, 'firestore.rules')}`,
+      '--quiet',
+    ]);
+    if (!(await waitFor(`http://${firestoreHost}/`, 'The Cloud Firestore emulator'))) return;
+    await seedChatUser(demoCustomer, false);
+    await seedChatUser(demoAdmin, true);
+    console.log(
+      `Cloud Firestore emulator at ${firestoreHost}: the support chat runs there ` +
+        `(chat administrator ${demoAdmin.email} / ${demoAdmin.password}; pictures stay in the page's memory).`,
+    );
+  } else {
+    console.log(
+      'The Google Cloud CLI or Java is missing, so the support chat runs on an in-memory store for ' +
+        'this run (each page has its own). Install google-cloud-cli, google-cloud-cli-firestore-emulator ' +
+        'and default-jre to run it on the Cloud Firestore emulator.',
+    );
+  }
   console.log(
     `Shop server ready at ${shopUrl}, Firebase Authentication emulator at ${authUrl}; ` +
       `starting the web build on port ${webPort}.`,
@@ -133,6 +192,7 @@ async function main() {
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulatorProject,
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: authUrl,
+    ...(firestore ? { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost } : { EXPO_PUBLIC_CHAT_IN_MEMORY: '1' }),
   });
 }
 

@@ -291,3 +291,6 @@ export const firebaseAuthEmulatorUrl = optionalSetting(process.env.EXPO_PUBLIC_F
  * database (the local demo and the browser tests); none in a shop's build.
  */
 export const firestoreEmulatorHost = optionalSetting(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST);
+
+/** Keeps the support chat in memory for this run although Firebase is set up (the local demo without an emulator). */
+export const chatInMemory = process.env.EXPO_PUBLIC_CHAT_IN_MEMORY === '1';
