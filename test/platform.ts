@@ -24,6 +24,10 @@ import { preferences } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { randomSource } from '@/platform/random';
 import { SeededRandom } from '@/platform/random/memory';
+import { paymentPage } from '@/platform/payment_page';
+import { MemoryPaymentPage } from '@/platform/payment_page/memory';
+import { webViewService } from '@/platform/web_view';
+import { MemoryWebView } from '@/platform/web_view/memory';
 
 /** The doubles installed for the running test. */
 export interface TestPlatform {
@@ -40,6 +44,8 @@ export interface TestPlatform {
   notificationPermission: MemoryNotificationPermission;
   storeReview: MemoryStoreReview;
   webBrowser: MemoryWebBrowser;
+  webView: MemoryWebView;
+  paymentPage: MemoryPaymentPage;
 }
 
 let current: TestPlatform | null = null;
@@ -63,6 +69,8 @@ export function installTestPlatform(): TestPlatform {
     notificationPermission: new MemoryNotificationPermission(),
     storeReview: new MemoryStoreReview(),
     webBrowser: new MemoryWebBrowser(),
+    webView: new MemoryWebView(),
+    paymentPage: new MemoryPaymentPage(),
   };
   documentStores.set(platform.documentStores);
   keyStore.set(platform.keyStore);
@@ -77,6 +85,8 @@ export function installTestPlatform(): TestPlatform {
   notificationPermission.set(platform.notificationPermission);
   storeReview.set(platform.storeReview);
   webBrowser.set(platform.webBrowser);
+  webViewService.set(platform.webView);
+  paymentPage.set(platform.paymentPage);
   setHttpLogEnabled(true);
   current = platform;
   return platform;
