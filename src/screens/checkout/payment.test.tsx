@@ -134,7 +134,7 @@ test('a failed methods load shows its text, and PLACE MY ORDER then does nothing
 test("a guest's order is placed once however often the button is pressed, and its copy is kept on the device", async () => {
   useBackend('custom');
   let answer: (order: Order) => void = () => undefined;
-  const createOrder = jest.fn(() => new Promise<Order>((resolve) => (answer = resolve)));
+  const createOrder = jest.fn((_args: object) => new Promise<Order>((resolve) => (answer = resolve)));
   const stand = standIn([method('cod', 'Cash On Delivery')], createOrder);
   const { onFinish } = renderStep(stand);
   await eventually(() => expect(screen.getByTestId('payment.method.cod')).toBeOnTheScreen());
