@@ -9,6 +9,9 @@
  * fetches, gzipped, with the JavaScript as a ratio to a bare app (target at most 1.5 times, fonts
  * before the first frame at most 150 KB); and the endless product run at 200 products, with how
  * many screens of cards stay mounted (target at most three).
+ *
+ * And the home with all blocks in: from the shell to every block that fetches (the product rows,
+ * the large cards, the simple list, the photo strip, the blog) showing what it fetched, as a ratio to one answer (target at most 3).
  */
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +33,7 @@ const JS_RATIO_TARGET = 1.5;
 const FONT_TARGET_BYTES = 150 * 1024;
 const ENDLESS_PRODUCTS = 200;
 const SCREENS_TARGET = 3;
+const BLOCKS_TARGET = 3;
 
 /**
  * The first-load JavaScript of a bare app, gzipped (level 9): an Expo 56 app made from the blank
@@ -63,7 +67,14 @@ function watchHome(rows: number): string {
         const done = document.querySelectorAll('[data-testid="product-list"][aria-busy="false"]');
         if (lists.length >= ${rows} && done.length === lists.length) marks.rows = now;
       }
-      if (marks.rows === undefined) requestAnimationFrame(look);
+      if (marks.rows !== undefined && marks.blocks === undefined) {
+        const layout = document.querySelector('[data-testid="home.layout"]');
+        const ready = (id) => document.querySelector('[data-testid="' + id + '"][aria-busy="false"]');
+        // Banners show nothing they fetch (their links only serve a tap), so they are not waited for.
+        if (layout && !layout.querySelector('[aria-busy="true"]:not([data-testid^="banner."])') &&
+            ready('large-cards') && ready('simple-list') && ready('instagram')) marks.blocks = now;
+      }
+      if (marks.blocks === undefined) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   })();`;
@@ -73,6 +84,8 @@ interface Start {
   /** From the start of navigation to the shell, and to every row filled. */
   shell: number;
   rows: number;
+  /** To every block filled. */
+  blocks: number;
   /** Resources the page fetched, with when each started (navigation clock). */
   resources: Array<{ name: string; start: number }>;
   firstPaint: number;
@@ -82,18 +95,23 @@ async function measure(page: Page): Promise<Start> {
   await page.reload();
   await page.waitForFunction(
     () => {
-      const marks = (globalThis as Record<string, unknown>).__homeMarks as { rows?: number } | undefined;
-      return marks?.rows !== undefined;
+      const marks = (globalThis as Record<string, unknown>).__homeMarks as { blocks?: number } | undefined;
+      return marks?.blocks !== undefined;
     },
     undefined,
     { timeout: 60_000 },
   );
   return (await page.evaluate(() => {
-    const marks = (globalThis as Record<string, unknown>).__homeMarks as { shell: number; rows: number };
+    const marks = (globalThis as Record<string, unknown>).__homeMarks as {
+      shell: number;
+      rows: number;
+      blocks: number;
+    };
     const paint = performance.getEntriesByName('first-paint')[0];
     return {
       shell: marks.shell,
       rows: marks.rows,
+      blocks: marks.blocks,
       resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
       firstPaint: paint ? paint.startTime : marks.shell,
     };
@@ -215,6 +233,13 @@ export default async function run(): Promise<void> {
         `  from the shell: median ${median(fromShell).toFixed(0)} ms = ${rtMedian.toFixed(2)} round trips ` +
           `(target ${MEDIAN_TARGET}: ${verdict(rtMedian <= MEDIAN_TARGET)}), worst ${Math.max(...fromShell).toFixed(0)} ms = ` +
           `${rtWorst.toFixed(2)} round trips (target ${WORST_TARGET}: ${verdict(rtWorst <= WORST_TARGET)}) (${list(fromShell)})`,
+      );
+
+      const allBlocks = starts.map((s) => s.blocks - s.shell);
+      const blocksRatio = median(allBlocks) / DELAY_MS;
+      console.log(
+        `home with all blocks in: median ${median(allBlocks).toFixed(0)} ms from the shell = ${blocksRatio.toFixed(2)} ` +
+          `answers (target at most ${BLOCKS_TARGET}: ${verdict(blocksRatio <= BLOCKS_TARGET)}) (${list(allBlocks)})`,
       );
 
       // The first load, from the last start: scripts and fonts as the page fetched them.

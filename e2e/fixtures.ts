@@ -12,6 +12,17 @@ import { serveFolder, WEB_BUILD_FOLDER, type FileServer } from './harness';
 export { expect };
 export { phone } from './harness';
 
+/** Console errors a test has announced, by page; each one announced is taken once. */
+const expectedErrors = new WeakMap<Page, RegExp[]>();
+
+/**
+ * Announces one console error the next step causes on purpose, such as the browser's own line for
+ * a request the shop refuses ("Failed to load resource: ... 401"); any other error still fails.
+ */
+export function expectConsoleError(page: Page, pattern: RegExp): void {
+  expectedErrors.set(page, [...(expectedErrors.get(page) ?? []), pattern]);
+}
+
 export const test = base.extend<{ shop: ShopServer; app: FileServer }>({
   shop: async ({}, use) => {
     const shop = await startShopServer({ databasePath: ':memory:' });
@@ -28,7 +39,12 @@ export const test = base.extend<{ shop: ShopServer; app: FileServer }>({
   page: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      const expected = expectedErrors.get(page) ?? [];
+      const at = expected.findIndex((pattern) => pattern.test(text));
+      if (at >= 0) expected.splice(at, 1);
+      else errors.push(`console: ${text}`);
     });
     page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
     await use(page);
@@ -66,13 +82,49 @@ export function priceText(amount: number): string {
   return `Rp ${Math.round(amount).toLocaleString('en-US')}`;
 }
 
-/** Switches the app's language at once, keeping the open page, and waits for its direction. */
-export async function changeLanguage(page: Page, code: 'en' | 'ar' | 'vi'): Promise<void> {
-  await page.evaluate((c) => (globalThis as any).__tavirelTest.changeLanguage(c), code);
-  await page.waitForFunction((rtl) => document.documentElement.dir === (rtl ? 'rtl' : 'ltr'), code === 'ar');
+/** The demo customer of the shop server's seed (demo data, not a secret). */
+export const DEMO_CUSTOMER = { email: 'demo@tavirel.shop', password: 'demo1234' };
+
+/** Signs a customer in on the login screen that shows, and waits for the settings page. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await byId(page, 'login.username').fill(email);
+  await byId(page, 'login.password').fill(password);
+  await byId(page, 'login.submit').click();
+  await byId(page, 'screen.SettingScreen').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-/** Switches the app's dark theme on or off at once, keeping the open page. */
+/** Opens the account tab's settings page, signing the demo customer in when nobody is signed in. */
+export async function openSettings(page: Page): Promise<void> {
+  await byId(page, 'tabbar.account').click();
+  const settings = byId(page, 'screen.SettingScreen');
+  await settings.or(byId(page, 'screen.LoginScreen')).first().waitFor({ state: 'visible' });
+  if (!(await settings.isVisible())) await signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+}
+
+/**
+ * Switches the app's language with the settings page's language picker (signing the demo customer
+ * in when needed), waits for its direction and comes back to the settings page.
+ */
+export async function changeLanguage(page: Page, code: 'en' | 'ar' | 'vi'): Promise<void> {
+  await openSettings(page);
+  await byId(page, 'settings.language').click();
+  await byId(page, `language.${code}`).click();
+  await page.waitForFunction((rtl) => document.documentElement.dir === (rtl ? 'rtl' : 'ltr'), code === 'ar');
+  await byId(page, 'language.back').click();
+  await byId(page, 'screen.SettingScreen').waitFor({ state: 'visible' });
+}
+
+/** Whether the switch of this test id is on (its control's own state; it names no aria state). */
+export function switchIsOn(page: Page, id: string): Promise<boolean> {
+  return byId(page, id)
+    .locator('input')
+    .evaluate((el) => (el as HTMLInputElement).checked);
+}
+
+/** Switches the dark theme on or off with the settings page's switch (signing in when needed). */
 export async function setDarkTheme(page: Page, dark: boolean): Promise<void> {
-  await page.evaluate((d) => (globalThis as any).__tavirelTest.updateTheme(d), dark);
+  await openSettings(page);
+  if ((await switchIsOn(page, 'settings.darkTheme.switch')) !== dark) {
+    await byId(page, 'settings.darkTheme.switch').locator('input').click();
+  }
 }

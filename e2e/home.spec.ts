@@ -136,7 +136,10 @@ async function snapOnce(page: Page): Promise<{ settled: number; step: number }> 
 test('the snapping row settles on a whole card, also in Arabic', async ({ page, app }) => {
   await openHome(page, app.url);
   for (const lang of ['en', 'ar'] as const) {
-    await changeLanguage(page, lang);
+    if (lang !== 'en') {
+      await changeLanguage(page, lang);
+      await byId(page, 'tabbar.home').click();
+    }
     await page.waitForTimeout(300);
     const { settled, step } = await snapOnce(page);
     // 300 px is 1.46 steps of a two-column row on a 390 wide phone: the row goes back to one step.
@@ -150,6 +153,7 @@ test('in Arabic the rows run from the right and the titles are Arabic', async ({
   await openHome(page, app.url);
   const [first] = productRowBlocks();
   await changeLanguage(page, 'ar');
+  await byId(page, 'tabbar.home').click();
   const area = byId(page, `home.block.${first.index}`);
   await expect(byId(area, 'product-list.header.title')).toHaveText((first.block.name as { ar: string }).ar);
   const cards = area.locator('[data-testid^="product-card."][data-testid$=".picture"]');

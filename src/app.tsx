@@ -284,15 +284,12 @@ export function afterFirstLayout(appModel: AppModel): void {
 }
 
 /**
- * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test switch the language and
- * the theme as the settings page does, and the blog's detail layout. Other builds carry nothing of this.
+ * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test choose the blog's detail
+ * layout, a built-in setting that no screen changes. Other builds carry nothing of this.
  */
-function exposeTestHooks(root: RootModels): (() => void) | undefined {
+function exposeTestHooks(): (() => void) | undefined {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
   const hooks = {
-    changeLanguage: (code: string) => root.appModel.changeLanguage(code, root.categoryModel),
-    updateTheme: (dark: boolean) => root.appModel.updateTheme(dark),
-    // The blog's detail layout is a built-in setting; the tests try each of its values.
     setBlogLayout: (layout: string) => {
       (appFeatureFlags as Record<string, unknown>).DetailedBlogLayout = layout;
     },
@@ -319,8 +316,8 @@ export function App({ models }: AppProps = {}) {
   useEffect(() => {
     afterFirstLayout(appModel);
   }, [appModel]);
+  useEffect(() => exposeTestHooks(), []);
   const navigation = useNavigationContainerRef();
-  useEffect(() => exposeTestHooks(root), [root]);
 
   const loading = appModel.isLoading || !fonts.ready;
   return (

@@ -1,4 +1,4 @@
-import { AppHost, eventually, NodeHttpTransport, withTestShop } from '@/screens/home/test_host';
+import { AppHost, NodeHttpTransport, withTestShop } from '@/screens/home/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
@@ -89,15 +89,15 @@ test('the page opens raised on its first page, with six placeholders until it ar
   expect(screen.getByTestId('backdrop.title.back')).toHaveTextContent('Filters');
   expect(cardNames()).toEqual(Array(6).fill('Loading...'));
   expect(screen.queryByTestId('heart.1')).toBeNull();
-  const first = (await serverNames(`limit=10&page=1&category=${HOME}`)).slice(0, 8);
-  await eventually(() => expect(cardNames()).toEqual(first));
+  const first = await serverNames(`limit=10&page=1&category=${HOME}`);
+  await until(() => expect(cardNames()).toEqual(first.slice(0, 6)));
 });
 
 test('the filter hands its range and leaf category to the page, which reloads page 1 with them and the sort', async () => {
   const m = openPage();
-  await eventually(() => expect(m.products.isFetching).toBe(false));
+  await until(() => expect(m.products.isFetching).toBe(false));
   fireEvent.press(screen.getByTestId('backdrop.toggle'));
-  await eventually(() => expect(screen.getByTestId('filter.menu')).toBeTruthy());
+  await until(() => expect(screen.getByTestId('filter.menu')).toBeTruthy());
   expect(screen.getByTestId('filter.price.text')).toHaveTextContent('Rp 0 - Rp 5,000,000');
 
   // A root with sub-categories opens; it cannot be chosen itself. Decor is a leaf.
@@ -107,7 +107,7 @@ test('the filter hands its range and leaf category to the page, which reloads pa
   fireEvent.press(screen.getByTestId('filter.apply'));
   expect(cardNames()).toEqual(Array(6).fill('Loading...'));
   const decor = await serverNames('limit=10&page=1&category=42&max_price=5000000');
-  await eventually(() => expect(cardNames()).toEqual(decor.slice(0, 8)));
+  await until(() => expect(cardNames()).toEqual(decor.slice(0, 6)));
   expect(productRequests().at(-1)).toBe('/api/products/?limit=10&page=1&category=42&max_price=5000000');
 
   fireEvent.press(screen.getByTestId('backdrop.sort'));
@@ -115,7 +115,7 @@ test('the filter hands its range and leaf category to the page, which reloads pa
   const newest = await serverNames(
     'limit=10&page=1&category=42&max_price=5000000&sort=created_at&order=DESC',
   );
-  await eventually(() => expect(cardNames()).toEqual(newest.slice(0, 8)));
+  await until(() => expect(cardNames()).toEqual(newest.slice(0, 6)));
   expect(productRequests().at(-1)).toBe(
     '/api/products/?limit=10&page=1&category=42&max_price=5000000&sort=created_at&order=DESC',
   );
@@ -165,7 +165,7 @@ test('load-more asks one page at a time; a failed page is asked again on a tap; 
 test('a failed first page shows only its text', async () => {
   testPlatform().connectivity.set('none');
   openPage();
-  await eventually(() =>
+  await until(() =>
     expect(screen.getByTestId('products.list.error')).toHaveTextContent('Exception: No internet connection'),
   );
   testPlatform().connectivity.set('wifi');
@@ -185,5 +185,5 @@ test('the horizontal layout is the asymmetric strip; choosing "list" in the menu
   await until(() => expect(screen.getByTestId('filter.layout.list')).toBeTruthy());
   fireEvent.press(screen.getByTestId('filter.layout.list'));
   expect(screen.queryByTestId('asymmetric')).toBeNull();
-  expect(cardNames().length).toBeGreaterThanOrEqual(8);
+  expect(cardNames().length).toBeGreaterThanOrEqual(6);
 });

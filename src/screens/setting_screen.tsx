@@ -156,24 +156,32 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
   );
   const textStyle = [styles.rowTitle, { color: theme.colors.text, writingDirection: direction }];
 
-  const row = (id: string, start: ReactNode, title: string, end: ReactNode, onPress?: () => void) => (
-    <View key={id}>
-      <Pressable
-        testID={`settings.${id}`}
-        accessibilityRole={onPress ? 'button' : undefined}
-        disabled={!onPress}
-        onPress={onPress}
-        style={[styles.row, { backgroundColor: theme.cardColor }]}
-      >
+  const row = (id: string, start: ReactNode, title: string, end: ReactNode, onPress?: () => void) => {
+    const content = (
+      <>
         <View style={styles.rowStart}>{start}</View>
         <Text style={textStyle} numberOfLines={2}>
           {title}
         </Text>
         {end}
-      </Pressable>
-      <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
-    </View>
-  );
+      </>
+    );
+    const frame = [styles.row, { backgroundColor: theme.cardColor }];
+    return (
+      <View key={id}>
+        {onPress ? (
+          <Pressable testID={`settings.${id}`} accessibilityRole="button" onPress={onPress} style={frame}>
+            {content}
+          </Pressable>
+        ) : (
+          <View testID={`settings.${id}`} style={frame}>
+            {content}
+          </View>
+        )}
+        <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+      </View>
+    );
+  };
   const section = (id: string, title: string) => (
     <Text
       key={id}

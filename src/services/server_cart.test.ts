@@ -121,10 +121,13 @@ describe('the own shop server', () => {
   });
 });
 
-test('WooCommerce takes the lines with the order: nothing is sent', async () => {
+test.each(['woo', 'another type'])('%s takes the lines with the order: nothing is sent', async (type) => {
   // The backend's address leads nowhere, so any request would fail.
-  configureShop({ backend: { type: 'woo', url: 'http://127.0.0.1:9' } });
-  await expect(copyCartToServerCart('woo', deviceCart([['1', 1]]), null)).resolves.toBeUndefined();
+  configureShop({ backend: { type, url: 'http://127.0.0.1:9' } });
+  CustomApi().setAppConfig({ type, url: 'http://127.0.0.1:9' });
+  await expect(
+    copyCartToServerCart(type, deviceCart([['1', 1]]), { apiToken: 't', cookie: 'c' }),
+  ).resolves.toBeUndefined();
 });
 
 describe('Magento', () => {

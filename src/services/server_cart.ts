@@ -1,7 +1,8 @@
 /**
  * The check-out hand-over: before the checkout opens, the device cart is copied to the server-side
- * cart of the backends that place orders from one. WooCommerce takes the order's lines with the
- * order itself, so nothing is sent for it. Every other failure is raised, so the cart page stays.
+ * cart of the backends that place orders from one (own API, Magento, OpenCart). WooCommerce takes
+ * the order's lines with the order itself, so nothing is sent for it. Every failure is raised, so
+ * the cart page stays.
  */
 import type { CartContract } from '@/models/contracts';
 import type { User } from '@/models/user';
@@ -19,7 +20,8 @@ export async function copyCartToServerCart(
 ): Promise<void> {
   if (cart.totalCartQuantity < 1) throw new Error(EMPTY_CART);
   switch (backendType) {
-    case 'woo':
+    case 'custom':
+      await CustomApi().getCheckOut(cart, user?.apiToken);
       return;
     case 'magento':
       if (!(await MagentoApi().addItemsToCart(cart, user?.cookie)))
@@ -29,6 +31,7 @@ export async function copyCartToServerCart(
       await OpencartApi().addItemsToCart(cart, user?.cookie);
       return;
     default:
-      await CustomApi().getCheckOut(cart, user?.apiToken);
+      // WooCommerce (the facade's adapter for any other type) takes the lines with the order.
+      return;
   }
 }

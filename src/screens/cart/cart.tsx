@@ -9,7 +9,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -145,57 +144,66 @@ export function Cart({
           {s.myCart}
         </Text>
       </View>
-      <ScrollView testID="cart.scroll" style={styles.fill} contentContainerStyle={styles.content}>
-        {total > 0 ? (
-          <View style={{ marginTop: 10, backgroundColor: theme.primaryColorLight }}>
-            <View style={styles.headerBar}>
-              <Text style={[styles.headerTotal, { color: theme.primaryColor }]}>{s.total.toUpperCase()}</Text>
-              <View style={{ width: 8 }} />
-              <Text
-                testID="cart.header.quantity"
-                style={{ color: theme.primaryColor }}
-              >{`${total} ${s.items}`}</Text>
-            </View>
-            <View style={styles.headerDivider} />
-          </View>
-        ) : null}
-        <View style={{ height: 16 }} />
-        {total > 0 ? (
+      <FlatList<[string, number]>
+        testID="cart.scroll"
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        data={total > 0 ? lines : []}
+        keyExtractor={([key]) => key}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
           <>
-            {lines.map(([key, quantity]) => {
-              const productId = productIdOfKey(key);
-              return (
-                <ShoppingCartRow
-                  key={key}
-                  lineKey={key}
-                  product={cart.getProductById(productId)}
-                  variation={cart.getProductVariationById(key)}
-                  quantity={quantity}
-                  onRemove={() => {
-                    cart.removeItemFromCart(key);
-                    doReduce(productId);
-                  }}
-                />
-              );
-            })}
-            <ShoppingCartSummary model={cart} />
+            {total > 0 ? (
+              <View style={{ marginTop: 10, backgroundColor: theme.primaryColorLight }}>
+                <View style={styles.headerBar}>
+                  <Text style={[styles.headerTotal, { color: theme.primaryColor }]}>
+                    {s.total.toUpperCase()}
+                  </Text>
+                  <View style={{ width: 8 }} />
+                  <Text testID="cart.header.quantity" style={{ color: theme.primaryColor }}>
+                    {`${total} ${s.items}`}
+                  </Text>
+                </View>
+                <View style={styles.headerDivider} />
+              </View>
+            ) : null}
+            <View style={{ height: 16 }} />
           </>
-        ) : (
-          <EmptyCart />
-        )}
-        <Pressable
-          testID="cart.checkout.button"
-          role="button"
-          onPress={onMainButton}
-          style={[styles.mainButton, { backgroundColor: theme.primaryColor }]}
-        >
-          <Text style={styles.mainButtonText}>
-            {(total < 1 ? s.startShopping : s.checkout).toUpperCase()}
-          </Text>
-        </Pressable>
-        <View style={{ height: 4 }} />
-        <CartWishList />
-      </ScrollView>
+        }
+        renderItem={({ item: [key, quantity] }) => {
+          const productId = productIdOfKey(key);
+          return (
+            <ShoppingCartRow
+              lineKey={key}
+              product={cart.getProductById(productId)}
+              variation={cart.getProductVariationById(key)}
+              quantity={quantity}
+              onRemove={() => {
+                cart.removeItemFromCart(key);
+                doReduce(productId);
+              }}
+            />
+          );
+        }}
+        ListEmptyComponent={<EmptyCart />}
+        ListFooterComponent={
+          <>
+            {total > 0 ? <ShoppingCartSummary model={cart} /> : null}
+            <Pressable
+              testID="cart.checkout.button"
+              role="button"
+              onPress={onMainButton}
+              style={[styles.mainButton, { backgroundColor: theme.primaryColor }]}
+            >
+              <Text style={styles.mainButtonText}>
+                {(total < 1 ? s.startShopping : s.checkout).toUpperCase()}
+              </Text>
+            </Pressable>
+            <View style={{ height: 4 }} />
+            <CartWishList />
+          </>
+        }
+      />
       {loading ? (
         <View testID="cart.loading" style={styles.overlay}>
           <View style={styles.overlayBox}>{kLoadingWidget(theme)}</View>

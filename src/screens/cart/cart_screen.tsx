@@ -18,6 +18,8 @@ export function CartScreen({ isModal = false }: { isModal?: boolean }) {
   const { direction } = useLanguage();
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
+  // The checkout is made when it is first moved to, and then kept with its step.
+  const [checkoutMade, setCheckoutMade] = useState(false);
   const position = useRef(new Animated.Value(0)).current;
   const controller = useMemo<PageController>(
     () => ({
@@ -25,6 +27,7 @@ export function CartScreen({ isModal = false }: { isModal?: boolean }) {
         return page;
       },
       animateToPage: (to: number) => {
+        if (to === 1) setCheckoutMade(true);
         setPage(to);
         Animated.timing(position, {
           toValue: to,
@@ -56,7 +59,7 @@ export function CartScreen({ isModal = false }: { isModal?: boolean }) {
             aria-hidden={page !== 1}
             pointerEvents={page === 1 ? 'auto' : 'none'}
           >
-            <Checkout pageController={controller} isModal={isModal} />
+            {checkoutMade ? <Checkout pageController={controller} isModal={isModal} /> : null}
           </View>
         </Animated.View>
       </View>

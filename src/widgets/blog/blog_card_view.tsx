@@ -91,7 +91,12 @@ export function BlogCardView({ blogs, index }: BlogViewProps) {
   );
 }
 
-export function BlogItemView({ blogs, index }: BlogViewProps) {
+/** The row's props: the picture's square box is 100 wide unless the place of the row is smaller. */
+export interface BlogItemViewProps extends BlogViewProps {
+  pictureSize?: number;
+}
+
+export function BlogItemView({ blogs, index, pictureSize = 100 }: BlogItemViewProps) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const { direction } = useLanguage();
@@ -104,7 +109,7 @@ export function BlogItemView({ blogs, index }: BlogViewProps) {
       onPress={() => openBlogDetails(navigator, blogs, index)}
       style={styles.row}
     >
-      <BlogPicture blog={blog} width={100} height={100} fit="contain" />
+      <BlogPicture blog={blog} width={pictureSize} height={pictureSize} fit="contain" />
       <View style={styles.rowTexts}>
         <Text
           testID={`blog.row.${index}.title`}

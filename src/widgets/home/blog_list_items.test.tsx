@@ -8,7 +8,7 @@ import { AppModel } from '@/models/app';
 import type { Blog } from '@/models/blog';
 import type { JsonMap } from '@/models/json_read';
 
-import { BlogListItems, blogPages } from './blog_list_items';
+import { BlogListItems, blogPages, blogRowPictureSize } from './blog_list_items';
 import { jsonWidget } from './home_layout';
 
 const shop = withTestShop();
@@ -40,6 +40,11 @@ const rowTitles = (scope = screen.getByTestId('home.blog')) =>
 test('pages of three rows: seven posts give pages of 3, 3 and 1', () => {
   expect(blogPages(7)).toEqual([[0, 1, 2], [3, 4, 5], [6]]);
   expect([blogPages(0), blogPages(3)]).toEqual([[], [[0, 1, 2]]]);
+});
+
+test('three rows fit in the box: the picture is 100 wide unless the box is too low for that', () => {
+  // A phone 390 wide has a box of 273: three rows of 88, each a 76 picture with its padding.
+  expect([blogRowPictureSize(390), blogRowPictureSize(600), blogRowPictureSize(320)]).toEqual([76, 100, 60]);
 });
 
 test('the dispatcher makes the block for "blog"', () => {

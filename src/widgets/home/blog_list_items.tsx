@@ -33,6 +33,20 @@ export function blogPages(count: number, perPage = kBlogRowsPerPage): number[][]
   return pages;
 }
 
+/** The gap above the rows inside the block's box. */
+const kBoxTopGap = 8;
+/** The space a row takes beside its picture (its top and bottom padding). */
+const kRowPadding = 12;
+
+/**
+ * The side of a row's square picture: 100, or less when three rows would not fit in the box,
+ * which is 0.7 times the screen's width high.
+ */
+export function blogRowPictureSize(screenWidth: number): number {
+  const rowHeight = (screenWidth * 0.7 - kBoxTopGap) / kBlogRowsPerPage;
+  return Math.max(0, Math.min(100, Math.floor(rowHeight - kRowPadding)));
+}
+
 type Fetch = { state: 'waiting' } | { state: 'done'; blogs: Blog[] } | { state: 'failed' };
 
 export function BlogListItems({ config }: { config: JsonMap }) {
@@ -41,6 +55,7 @@ export function BlogListItems({ config }: { config: JsonMap }) {
   const navigator = useNavigator();
   const screen = useWindowDimensions();
   const [fetch, setFetch] = useState<Fetch>({ state: 'waiting' });
+  const pictureSize = blogRowPictureSize(screen.width);
 
   useEffect(() => {
     let live = true;
@@ -64,11 +79,18 @@ export function BlogListItems({ config }: { config: JsonMap }) {
     ({ item, index }: ListRenderItemInfo<number[]>) => (
       <View testID={`home.blog.page.${index}`} style={{ width: screen.width }}>
         {loaded
-          ? item.map((i) => <BlogItemView key={`${String(loaded[i].id)}-${i}`} blogs={loaded} index={i} />)
+          ? item.map((i) => (
+              <BlogItemView
+                key={`${String(loaded[i].id)}-${i}`}
+                blogs={loaded}
+                index={i}
+                pictureSize={pictureSize}
+              />
+            ))
           : null}
       </View>
     ),
-    [loaded, screen.width],
+    [loaded, screen.width, pictureSize],
   );
 
   if (fetch.state === 'failed') return null;
@@ -89,7 +111,7 @@ export function BlogListItems({ config }: { config: JsonMap }) {
       <View testID="home.blog" aria-busy>
         {header}
         {placeholders.map((blog, i) => (
-          <BlogItemView key={blog.id} blogs={placeholders} index={i} />
+          <BlogItemView key={blog.id} blogs={placeholders} index={i} pictureSize={pictureSize} />
         ))}
       </View>
     );
@@ -105,6 +127,7 @@ export function BlogListItems({ config }: { config: JsonMap }) {
           {
             width: screen.width,
             height: screen.width * 0.7,
+            paddingTop: kBoxTopGap,
             backgroundColor: withOpacity(theme.cardColor, 0.85),
           },
         ]}
@@ -127,5 +150,5 @@ export function BlogListItems({ config }: { config: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingTop: 8 },
+  box: { overflow: 'hidden' },
 });

@@ -221,9 +221,11 @@ export function ProductList({
           tintColor={theme.primaryColor}
         />
       }
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
+      // A phone screen of lines first (the six placeholders among them; these stay mounted for a
+      // quick return to the top), then a screen on either side of what is in view.
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={3}
       removeClippedSubviews={Platform.OS !== 'web'}
     />
   );

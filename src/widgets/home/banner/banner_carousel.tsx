@@ -5,12 +5,16 @@
  * "autoPlay" the carousel times its own steps every "intervalTime" seconds.
  */
 import { View, useWindowDimensions } from 'react-native';
-import { Carousel, type CarouselItemAnimation, type CarouselLayout } from 'react-native-reanimated-carousel';
+import type { CarouselItemAnimation, CarouselLayout } from 'react-native-reanimated-carousel';
 
 import type { JsonMap } from '@/models/json_read';
+import { gestureLibraries } from '@/platform/gestures';
 
 import { BannerImageItem } from './banner_image_item';
 import { autoPlayIntervalMs } from './banner_maths';
+
+// The module is loaded after the gesture libraries (see the banner slider).
+const { Carousel } = gestureLibraries().ReanimatedCarousel;
 
 /** The three positions of the "custom" design, from one page before the current to one after. */
 export function customCardStyle(progress: number) {

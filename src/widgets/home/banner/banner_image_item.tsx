@@ -31,6 +31,12 @@ export interface BannerImageItemProps {
   testID?: string;
 }
 
+/**
+ * How long after its first layout a banner asks for its product and category. The answers only
+ * serve a tap (which works without them too), so they wait for the blocks whose answers show.
+ */
+export const kBannerLinkDelayMs = 1000;
+
 function reason(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -67,27 +73,32 @@ export function BannerImageItem({
 
   useEffect(() => {
     let live = true;
-    const id = config.product;
-    if (typeof id === 'number' || typeof id === 'string') {
-      Services()
-        .getProduct(id)
-        .then(
-          (p) => live && p && setProduct(p),
-          (e: unknown) => debugLog(`A banner could not load its product: ${reason(e)}`),
-        )
-        .finally(() => live && setPending((n) => n - 1));
-    }
-    if (config.category !== undefined && config.category !== null) {
-      Services()
-        .fetchProductsLayout({ config: { category: config.category }, lang: app.locale })
-        .then(
-          (list) => live && list && setProducts(list),
-          (e: unknown) => debugLog(`A banner could not load its category: ${reason(e)}`),
-        )
-        .finally(() => live && setPending((n) => n - 1));
-    }
+    const load = () => {
+      const id = config.product;
+      if (typeof id === 'number' || typeof id === 'string') {
+        Services()
+          .getProduct(id)
+          .then(
+            (p) => live && p && setProduct(p),
+            (e: unknown) => debugLog(`A banner could not load its product: ${reason(e)}`),
+          )
+          .finally(() => live && setPending((n) => n - 1));
+      }
+      if (config.category !== undefined && config.category !== null) {
+        Services()
+          .fetchProductsLayout({ config: { category: config.category }, lang: app.locale })
+          .then(
+            (list) => live && list && setProducts(list),
+            (e: unknown) => debugLog(`A banner could not load its category: ${reason(e)}`),
+          )
+          .finally(() => live && setPending((n) => n - 1));
+      }
+    };
+    // A banner shows nothing it loads: its links wait until the page's rows have had their turn.
+    const timer = setTimeout(load, kBannerLinkDelayMs);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
     // Loaded once, after the first layout.
     // eslint-disable-next-line react-hooks/exhaustive-deps

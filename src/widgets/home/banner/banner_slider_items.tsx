@@ -14,6 +14,7 @@ import { Animated, Easing, PanResponder, StyleSheet, Text, View, useWindowDimens
 import { NetworkImage } from '@/common/network_image';
 import { useLanguage } from '@/generated/i18n';
 import type { JsonMap } from '@/models/json_read';
+import { loadGestureLibraries } from '@/platform/gestures';
 
 import { HeaderText } from '../header/header_text';
 import { BannerImageItem, bannerItems } from './banner_image_item';
@@ -27,7 +28,8 @@ import {
 } from './banner_maths';
 
 /** The carousel designs, loaded on first use. */
-const BannerCarousel = lazy(() => import('./banner_carousel'));
+// The carousel reads the gesture libraries, which come first as a chunk of their own.
+const BannerCarousel = lazy(() => loadGestureLibraries().then(() => import('./banner_carousel')));
 
 export const kCarouselDesigns = new Set(['swiper', 'tinder', 'stack', 'custom']);
 
