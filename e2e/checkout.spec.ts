@@ -217,9 +217,8 @@ test('a new customer buys a product by bank transfer and finds the order in the 
   expect(order.method).toBe('Bank Transfer');
   const lines = (await (
     await fetch(`${shop.url}/api/user/order/${order.id}`, { headers: { authorization: `Bearer ${token}` } })
-  ).json()) as { cart: Array<{ item: { id: number }; qty: number; size?: string }> };
-  expect(lines.cart.map((l) => [l.item.id, l.qty])).toEqual([[sized.id, 1]]);
-  if (lines.cart[0].size !== undefined) expect(lines.cart[0].size).toBe(sizes[1]);
+  ).json()) as { cart: Array<{ item: { id: number }; qty: number; size: string }> };
+  expect(lines.cart.map((l) => [l.item.id, l.qty, l.size])).toEqual([[sized.id, 1, sizes[1]]]);
 
   // In Arabic the page's own texts change; the fixed English texts stay.
   await changeLanguage(page, 'ar');
