@@ -27,6 +27,7 @@ import { useSnackBar } from '@/widgets/snack_bar';
 import { useAppTheme, useNavigator } from '../navigator';
 import { BackLink, StepButton } from './checkout_parts';
 import { configuredPaymentPage, PaymentWebview } from './payment_webview';
+import { shippingToken } from './shipping_methods';
 import { reviewSums } from './review';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -88,10 +89,11 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
   useEffect(() => {
     live.current = true;
     const timer = setTimeout(() => {
+      // The customer's credential as the backend takes it (Magento: its customer token).
       void methodsModel.getPaymentMethods({
         address: cart.address,
         shippingMethod: cart.shippingMethod,
-        token: userModel.user ? userModel.user.apiToken : undefined,
+        token: shippingToken(userModel.user),
       });
     }, 0);
     return () => {
