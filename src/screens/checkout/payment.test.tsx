@@ -212,8 +212,12 @@ describe('the payment web page on a phone', () => {
   async function openWooPage(stand: Stand) {
     const done = renderStep(stand);
     await eventually(() => expect(screen.getByTestId('payment.method.bacs')).toBeOnTheScreen());
-    fireEvent.press(screen.getByTestId('payment.place'));
+    const place = screen.getByTestId('payment.place');
+    fireEvent.press(place);
+    fireEvent.press(place);
     await eventually(() => expect(screen.getByTestId('payment-webview')).toBeOnTheScreen());
+    // A second press opens no second page.
+    expect(openPages()).toEqual(['host', 'page']);
     return done;
   }
 

@@ -84,6 +84,8 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
   const [placing, setPlacing] = useState(false);
   // Set at the first press and cleared when the placing has ended: presses in between are ignored.
   const busy = useRef(false);
+  // True while this step's payment web page is open: only one is open at a time.
+  const pageOpen = useRef(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -145,13 +147,21 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
       if (request) host.leaveFor(request.url);
       return;
     }
-    navigator.pushPage(() => <PaymentWebview params={params} onFinish={finishWithNumber} />, {
-      fullscreenDialog: true,
-    });
+    pageOpen.current = true;
+    navigator.pushPage(
+      () => (
+        <PaymentWebview
+          params={params}
+          onFinish={finishWithNumber}
+          onClosed={() => (pageOpen.current = false)}
+        />
+      ),
+      { fullscreenDialog: true },
+    );
   };
 
   const placeOrder = async () => {
-    if (busy.current) return;
+    if (busy.current || pageOpen.current) return;
     if (methods.length === 0 || cart.totalCartQuantity < 1) return;
     const method = methods.find((m) => m.id === shownId);
     if (!method) return;

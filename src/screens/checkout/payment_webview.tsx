@@ -61,14 +61,19 @@ export interface PaymentWebviewProps {
   params?: Record<string, unknown> | null;
   /** Takes the order number the shop's page reported. */
   onFinish: (orderNumber: string) => void;
+  /** Told when the page has closed, either way. */
+  onClosed?: () => void;
 }
 
-export function PaymentWebview({ params, onFinish }: PaymentWebviewProps) {
+export function PaymentWebview({ params, onFinish, onClosed }: PaymentWebviewProps) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const [loaded, setLoaded] = useState(false);
   const finish = useRef(onFinish);
   finish.current = onFinish;
+  const closed = useRef(onClosed);
+  closed.current = onClosed;
+  useEffect(() => () => closed.current?.(), []);
   const [request] = useState(() => configuredPaymentPage(params));
 
   useEffect(
