@@ -28,6 +28,8 @@ import { paymentPage } from '@/platform/payment_page';
 import { MemoryPaymentPage } from '@/platform/payment_page/memory';
 import { webViewService } from '@/platform/web_view';
 import { MemoryWebView } from '@/platform/web_view/memory';
+import { share } from '@/platform/share';
+import { MemoryShareSheet } from '@/platform/share/memory';
 
 /** The doubles installed for the running test. */
 export interface TestPlatform {
@@ -46,6 +48,7 @@ export interface TestPlatform {
   webBrowser: MemoryWebBrowser;
   webView: MemoryWebView;
   paymentPage: MemoryPaymentPage;
+  share: MemoryShareSheet;
 }
 
 let current: TestPlatform | null = null;
@@ -71,6 +74,7 @@ export function installTestPlatform(): TestPlatform {
     webBrowser: new MemoryWebBrowser(),
     webView: new MemoryWebView(),
     paymentPage: new MemoryPaymentPage(),
+    share: new MemoryShareSheet(),
   };
   documentStores.set(platform.documentStores);
   keyStore.set(platform.keyStore);
@@ -87,6 +91,7 @@ export function installTestPlatform(): TestPlatform {
   webBrowser.set(platform.webBrowser);
   webViewService.set(platform.webView);
   paymentPage.set(platform.paymentPage);
+  share.set(platform.share);
   setHttpLogEnabled(true);
   current = platform;
   return platform;
