@@ -24,6 +24,10 @@ import { preferences } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { randomSource } from '@/platform/random';
 import { SeededRandom } from '@/platform/random/memory';
+import { paymentPage } from '@/platform/payment_page';
+import { MemoryPaymentPage } from '@/platform/payment_page/memory';
+import { webViewService } from '@/platform/web_view';
+import { MemoryWebView } from '@/platform/web_view/memory';
 import { share } from '@/platform/share';
 import { MemoryShareSheet } from '@/platform/share/memory';
 
@@ -42,6 +46,8 @@ export interface TestPlatform {
   notificationPermission: MemoryNotificationPermission;
   storeReview: MemoryStoreReview;
   webBrowser: MemoryWebBrowser;
+  webView: MemoryWebView;
+  paymentPage: MemoryPaymentPage;
   share: MemoryShareSheet;
 }
 
@@ -66,6 +72,8 @@ export function installTestPlatform(): TestPlatform {
     notificationPermission: new MemoryNotificationPermission(),
     storeReview: new MemoryStoreReview(),
     webBrowser: new MemoryWebBrowser(),
+    webView: new MemoryWebView(),
+    paymentPage: new MemoryPaymentPage(),
     share: new MemoryShareSheet(),
   };
   documentStores.set(platform.documentStores);
@@ -81,6 +89,8 @@ export function installTestPlatform(): TestPlatform {
   notificationPermission.set(platform.notificationPermission);
   storeReview.set(platform.storeReview);
   webBrowser.set(platform.webBrowser);
+  webViewService.set(platform.webView);
+  paymentPage.set(platform.paymentPage);
   share.set(platform.share);
   setHttpLogEnabled(true);
   current = platform;
