@@ -101,17 +101,30 @@ export async function openSettings(page: Page): Promise<void> {
   if (!(await settings.isVisible())) await signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
 }
 
+const kTabs = ['home', 'categories', 'search', 'cart', 'account'];
+
+/** The tab of the shell that is selected now (none when the tab bar is not shown). */
+async function selectedTab(page: Page): Promise<string | undefined> {
+  for (const tab of kTabs) {
+    if ((await byId(page, `tabbar.${tab}`).getAttribute('aria-selected')) === 'true') return tab;
+  }
+  return undefined;
+}
+
 /**
  * Switches the app's language with the settings page's language picker (signing the demo customer
- * in when needed), waits for its direction and comes back to the settings page.
+ * in when needed) and waits for its direction; then goes back to the tab that was open, which keeps
+ * its page.
  */
 export async function changeLanguage(page: Page, code: 'en' | 'ar' | 'vi'): Promise<void> {
+  const before = await selectedTab(page);
   await openSettings(page);
   await byId(page, 'settings.language').click();
   await byId(page, `language.${code}`).click();
   await page.waitForFunction((rtl) => document.documentElement.dir === (rtl ? 'rtl' : 'ltr'), code === 'ar');
   await byId(page, 'language.back').click();
   await byId(page, 'screen.SettingScreen').waitFor({ state: 'visible' });
+  if (before && before !== 'account') await byId(page, `tabbar.${before}`).click();
 }
 
 /** Whether the switch of this test id is on (its control's own state; it names no aria state). */

@@ -30,8 +30,14 @@ async function openDrawer(page: Page): Promise<void> {
 
 async function closeDrawer(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.mouse.click(phone.width - 5, phone.height / 2);
   await page.waitForTimeout(400);
+  // Else a tap beside the drawer, which opens from the start edge: the right-hand one in Arabic.
+  const drawer = await byId(page, 'drawer').boundingBox();
+  if (drawer && drawer.x < phone.width - 1 && drawer.x + drawer.width > 1) {
+    const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
+    await page.mouse.click(rtl ? 5 : phone.width - 5, phone.height / 2);
+    await page.waitForTimeout(400);
+  }
 }
 
 interface ServerCategory {
@@ -151,9 +157,10 @@ test("the drawer lists the shop's categories, two levels deep, under a header fr
 
 test('in Arabic the app is laid out right to left at once, keeping the open page', async ({ page, app }) => {
   await openShell(page, app.url);
+  await byId(page, 'tabbar.search').click();
   await changeLanguage(page, 'ar');
-  // The picker was opened over the account tab, which is still the tab shown under it.
-  expect(await selectedTabs(page), 'the language change lost the selected tab').toEqual(['account']);
+  expect(await selectedTabs(page), 'the language change lost the selected tab').toEqual(['search']);
+  await byId(page, 'tabbar.account').click();
   await expect(byId(page, 'settings.language')).toContainText($ar.language);
   const home = await byId(page, 'tabbar.home').boundingBox();
   const account = await byId(page, 'tabbar.account').boundingBox();

@@ -24,6 +24,8 @@ import { preferences } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { randomSource } from '@/platform/random';
 import { SeededRandom } from '@/platform/random/memory';
+import { share } from '@/platform/share';
+import { MemoryShareSheet } from '@/platform/share/memory';
 
 /** The doubles installed for the running test. */
 export interface TestPlatform {
@@ -40,6 +42,7 @@ export interface TestPlatform {
   notificationPermission: MemoryNotificationPermission;
   storeReview: MemoryStoreReview;
   webBrowser: MemoryWebBrowser;
+  share: MemoryShareSheet;
 }
 
 let current: TestPlatform | null = null;
@@ -63,6 +66,7 @@ export function installTestPlatform(): TestPlatform {
     notificationPermission: new MemoryNotificationPermission(),
     storeReview: new MemoryStoreReview(),
     webBrowser: new MemoryWebBrowser(),
+    share: new MemoryShareSheet(),
   };
   documentStores.set(platform.documentStores);
   keyStore.set(platform.keyStore);
@@ -77,6 +81,7 @@ export function installTestPlatform(): TestPlatform {
   notificationPermission.set(platform.notificationPermission);
   storeReview.set(platform.storeReview);
   webBrowser.set(platform.webBrowser);
+  share.set(platform.share);
   setHttpLogEnabled(true);
   current = platform;
   return platform;

@@ -78,6 +78,10 @@ function PageView({
   const shift = useRef(new Animated.Value(pageShift(position, width, rtl))).current;
   const current = useRef(position);
   current.current = position;
+  // A language or size change moves the row of pages: the shown page keeps its place.
+  useEffect(() => {
+    shift.setValue(pageShift(current.current, width, rtl));
+  }, [shift, width, rtl]);
 
   const goTo = (page: number, animate: boolean) => {
     const to = pageShift(page, width, rtl);
