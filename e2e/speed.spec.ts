@@ -61,10 +61,7 @@ test('the start loads no gesture code, no later screen and no TTF font, and chec
   await expect.poll(() => sent.some((r) => fileName(r).startsWith('deferred-'))).toBe(true);
 });
 
-test('the endless run keeps only the lines near the screen mounted, also in Arabic', async ({
-  page,
-  app,
-}) => {
+test('the endless run keeps only the lines near the screen mounted, also in Arabic', async ({ page, app }) => {
   await openShell(page, app.url);
   for (const lang of ['en', 'ar'] as const) {
     await changeLanguage(page, lang);
