@@ -6,7 +6,7 @@ import { WebView as PlatformWebView } from 'react-native-webview';
 
 import { webViewService } from '@/platform/web_view';
 
-import { isWebAddress } from './web_address';
+import { isWebAddress } from '@/common/web_address';
 import type { WebFrameProps } from './web_frame_props';
 
 export function WebFrame({ url, onLoaded, headers, style, testID }: WebFrameProps) {

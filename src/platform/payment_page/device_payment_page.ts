@@ -5,7 +5,8 @@
  * the note is taken (once) and the address read; a return address without the note (a link from
  * elsewhere, a second load) is ignored.
  */
-import { RETURN_KEY, RETURN_URL_KEY, type PaymentPageHost } from './index';
+import type { PaymentPageHost } from './index';
+import { RETURN_KEY, RETURN_URL_KEY } from './return_keys';
 
 const PENDING_KEY = 'tavirel.payment.pending';
 
