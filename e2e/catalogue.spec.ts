@@ -135,41 +135,50 @@ test('See All opens the products page; every layout, the filter, the date sort a
   expect(newest).not.toEqual(decor);
 });
 
+/** Opens the products page of Men's Fashion › Shirts from the categories tab. */
+async function openShirts(page: Page): Promise<void> {
+  await byId(page, 'tabbar.categories').click();
+  await byId(page, 'categories.card.2').waitFor({ state: 'visible' });
+  await byId(page, 'categories.node.2.toggle').click();
+  await byId(page, 'categories.row.21.count').click();
+  await byId(page, 'screen.ProductsPage').waitFor({ state: 'visible' });
+}
+
 test('the categories tab leads to a sub-category’s products; Arabic lays the pages out from the right', async ({
   page,
   app,
   shop,
 }) => {
   await openShell(page, app.url);
-  await byId(page, 'tabbar.categories').click();
-  await byId(page, 'categories.card.2').waitFor({ state: 'visible' });
-  await byId(page, 'categories.node.2.toggle').click();
-  await byId(page, 'categories.row.21.count').click();
-  await byId(page, 'screen.ProductsPage').waitFor({ state: 'visible' });
+  await openShirts(page);
   await expect(byId(page, 'backdrop.title.front')).toHaveText('Shirts');
   const shirts = await serverIds(shop, 'limit=10&page=1&category=21');
   await expect.poll(() => shownIds(page)).toEqual(shirts);
-
-  // The language is chosen on the account tab, under which the products page cannot stay open.
   await byId(page, 'backdrop.back').click();
+
   await changeLanguage(page, 'ar');
-  const row = byId(page, 'categories.row.21.count');
-  if (!(await row.isVisible())) await byId(page, 'categories.node.2.toggle').click();
-  await row.click();
+  // The categories tab: each row's count at its left end.
+  await byId(page, 'tabbar.categories').click();
+  const row = (await byId(page, 'categories.row.21').boundingBox())!;
+  const count = (await byId(page, 'categories.row.21.count').boundingBox())!;
+  expect(count.x + count.width, 'the count sits at the row’s left end').toBeLessThan(row.x + row.width / 2);
+
+  // The products page: the back button at the right, the cards of a line from the right.
+  await byId(page, 'categories.row.21.count').click();
   await byId(page, 'screen.ProductsPage').waitFor({ state: 'visible' });
   await expect.poll(() => shownIds(page)).toEqual(shirts);
-  const cards = await shownIds(page);
   const products = byId(page, 'screen.ProductsPage');
-  const a = (await byId(products, `product-card.${cards[0]}`).boundingBox())!;
-  const b = (await byId(products, `product-card.${cards[1]}`).boundingBox())!;
+  const a = (await byId(products, `product-card.${shirts[0]}`).boundingBox())!;
+  const b = (await byId(products, `product-card.${shirts[1]}`).boundingBox())!;
   expect(a.x, 'the first card of a line stands at the right').toBeGreaterThan(b.x);
-  const back = (await byId(page, 'backdrop.back').boundingBox())!;
-  expect(back.x).toBeGreaterThan(200);
+  expect((await byId(page, 'backdrop.back').boundingBox())!.x).toBeGreaterThan(200);
 
-  await byId(page, 'backdrop.back').click();
-  const card = (await byId(page, 'categories.row.21').boundingBox())!;
-  const count = (await byId(page, 'categories.row.21.count').boundingBox())!;
-  expect(count.x + count.width, 'the count sits at the row’s left end').toBeLessThan(card.x + card.width / 2);
+  // The filter menu: the layout icons from the right, the tree's names too.
+  await byId(page, 'backdrop.toggle').click();
+  await byId(page, 'filter.menu').waitFor({ state: 'visible' });
+  const list = (await byId(page, 'filter.layout.list').boundingBox())!;
+  const horizontal = (await byId(page, 'filter.layout.horizontal').boundingBox())!;
+  expect(list.x, 'the first layout icon stands at the right').toBeGreaterThan(horizontal.x);
 });
 
 test('searching "batik" shows the shop’s matches and their count, and the keyword is kept after a reload', async ({
@@ -191,12 +200,17 @@ test('searching "batik" shows the shop’s matches and their count, and the keyw
   await byId(page, 'tabbar.search').click();
   await expect(byId(page, 'recent.keyword.0')).toHaveText('batik');
 
+  // In Arabic the tab reads from the right: its title at the right edge, the results two across from the right.
   await changeLanguage(page, 'ar');
-  const field = (await byId(page, 'search.field').boundingBox())!;
-  const keyword = (await byId(page, 'recent.keyword.0').boundingBox())!;
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await byId(page, 'tabbar.search').click();
+  const title = (await byId(page, 'search.title').boundingBox())!;
+  expect(title.x + title.width).toBeGreaterThan(300);
   await byId(page, 'recent.keyword.0').click();
-  await expect(byId(page, 'search.count')).toBeVisible();
-  expect(field.width).toBeGreaterThan(100);
-  expect(keyword.width).toBeGreaterThan(0);
+  await expect(byId(page, 'search.count')).toContainText(String(batik.length));
+  await expect.poll(async () => (await results()).length).toBeGreaterThan(1);
+  const shown = await results();
+  const area = byId(page, 'search.results');
+  const first = (await byId(area, `product-card.${shown[0]}`).boundingBox())!;
+  const second = (await byId(area, `product-card.${shown[1]}`).boundingBox())!;
+  expect(first.x).toBeGreaterThan(second.x);
 });

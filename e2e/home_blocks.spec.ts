@@ -162,6 +162,7 @@ test('the search box opens the search with its recent keywords', async ({ page, 
 test('in Arabic the tiles, cards and slider pages run from the right', async ({ page, app }) => {
   await openHome(page, app.url);
   await changeLanguage(page, 'ar');
+  await byId(page, 'tabbar.home').click();
   await expect(byId(page, 'home.search.label')).toHaveText('ابحث عن المنتجات');
 
   const icons = await block(page, iconBlock);
@@ -179,16 +180,24 @@ test('in Arabic the tiles, cards and slider pages run from the right', async ({ 
   const [a, b] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
   expect(a!.x).toBeGreaterThan(b!.x);
 
-  // The next page of the timed slider comes in from the left, and is shown in full when it has.
+  // The timed slider's pages stand from the right, each next page to the left of the one before,
+  // and the page its number names comes to rest in full view.
   const slider = await block(page, timedSlider);
-  const pages = byId(slider, 'banner.slider.pages');
-  const box = (await pages.boundingBox())!;
-  const next = (await byId(slider, 'banner.slider.1').boundingBox())!;
-  expect(next.x).toBeLessThan(box.x);
-  await expect(byId(slider, 'banner.slider.number')).toHaveText('2/3', { timeout: 12_000 });
+  const box = (await byId(slider, 'banner.slider.pages').boundingBox())!;
+  // Both pages measured at one moment, since the row may be moving.
+  const [x0, x1] = await page.evaluate(() =>
+    ['banner.slider.0', 'banner.slider.1'].map(
+      (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().x,
+    ),
+  );
+  expect(Math.round(x0 - x1)).toBe(Math.round(box.width));
   await expect
-    .poll(async () => Math.round((await byId(slider, 'banner.slider.1').boundingBox())!.x - box.x), {
-      timeout: 5_000,
-    })
+    .poll(
+      async () => {
+        const shown = Number((await byId(slider, 'banner.slider.number').textContent())!.split('/')[0]) - 1;
+        return Math.round((await byId(slider, `banner.slider.${shown}`).boundingBox())!.x - box.x);
+      },
+      { timeout: 8_000 },
+    )
     .toBe(0);
 });

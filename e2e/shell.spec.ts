@@ -30,8 +30,14 @@ async function openDrawer(page: Page): Promise<void> {
 
 async function closeDrawer(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.mouse.click(phone.width - 5, phone.height / 2);
   await page.waitForTimeout(400);
+  // Else a tap beside the drawer, which opens from the start edge: the right-hand one in Arabic.
+  const drawer = await byId(page, 'drawer').boundingBox();
+  if (drawer && drawer.x < phone.width - 1 && drawer.x + drawer.width > 1) {
+    const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
+    await page.mouse.click(rtl ? 5 : phone.width - 5, phone.height / 2);
+    await page.waitForTimeout(400);
+  }
 }
 
 interface ServerCategory {

@@ -24,6 +24,12 @@ import { preferences } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory';
 import { randomSource } from '@/platform/random';
 import { SeededRandom } from '@/platform/random/memory';
+import { paymentPage } from '@/platform/payment_page';
+import { MemoryPaymentPage } from '@/platform/payment_page/memory';
+import { webViewService } from '@/platform/web_view';
+import { MemoryWebView } from '@/platform/web_view/memory';
+import { share } from '@/platform/share';
+import { MemoryShareSheet } from '@/platform/share/memory';
 
 /** The doubles installed for the running test. */
 export interface TestPlatform {
@@ -40,6 +46,9 @@ export interface TestPlatform {
   notificationPermission: MemoryNotificationPermission;
   storeReview: MemoryStoreReview;
   webBrowser: MemoryWebBrowser;
+  webView: MemoryWebView;
+  paymentPage: MemoryPaymentPage;
+  share: MemoryShareSheet;
 }
 
 let current: TestPlatform | null = null;
@@ -63,6 +72,9 @@ export function installTestPlatform(): TestPlatform {
     notificationPermission: new MemoryNotificationPermission(),
     storeReview: new MemoryStoreReview(),
     webBrowser: new MemoryWebBrowser(),
+    webView: new MemoryWebView(),
+    paymentPage: new MemoryPaymentPage(),
+    share: new MemoryShareSheet(),
   };
   documentStores.set(platform.documentStores);
   keyStore.set(platform.keyStore);
@@ -77,6 +89,9 @@ export function installTestPlatform(): TestPlatform {
   notificationPermission.set(platform.notificationPermission);
   storeReview.set(platform.storeReview);
   webBrowser.set(platform.webBrowser);
+  webViewService.set(platform.webView);
+  paymentPage.set(platform.paymentPage);
+  share.set(platform.share);
   setHttpLogEnabled(true);
   current = platform;
   return platform;

@@ -22,8 +22,9 @@ import { TopBar } from '@/widgets/top_bar';
 import { useAppTheme, useNavigator } from './navigator';
 import { OrderDetail } from './order_detail';
 
-export const GUEST_ORDER_STORE = 'data_order';
-export const GUEST_ORDER_KEY = 'orders';
+import { GUEST_ORDER_KEY, GUEST_ORDER_STORE } from '@/models/guest_orders';
+
+export { GUEST_ORDER_KEY, GUEST_ORDER_STORE };
 
 /** The colour of an order status: its entry of the status colours (exact), else black. */
 export function statusColor(status: string | null | undefined): string {

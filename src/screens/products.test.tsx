@@ -171,7 +171,7 @@ test('a failed first page shows only its text', async () => {
   testPlatform().connectivity.set('wifi');
 });
 
-test('the horizontal layout is the asymmetric strip; choosing "list" in the menu swaps it at once', async () => {
+test('the horizontal layout is the asymmetric strip; choosing "list" in the menu swaps it at once; pinterest shows its cards', async () => {
   const m = openPage(models('horizontal'));
   await until(() => expect(screen.getByTestId('asymmetric')).toBeTruthy());
   fireEvent(screen.getByTestId('asymmetric'), 'layout', {
@@ -186,4 +186,10 @@ test('the horizontal layout is the asymmetric strip; choosing "list" in the menu
   fireEvent.press(screen.getByTestId('filter.layout.list'));
   expect(screen.queryByTestId('asymmetric')).toBeNull();
   expect(cardNames().length).toBeGreaterThanOrEqual(6);
+
+  // The layout document's "pinterest": pinterest cards, two across, the same products.
+  act(() => m.app.updateProductListLayout('pinterest'));
+  const pinterest = screen.getAllByTestId(/^pinterest-card\.\d+\.name$/).map((n) => n.props.children);
+  expect(pinterest.slice(0, 4)).toEqual(m.products.productsList?.slice(0, 4).map((p) => p.name));
+  expect(screen.queryByTestId(/^pinterest-card\.\d+\.cart$/)).toBeNull();
 });

@@ -5,7 +5,7 @@
  * loads this module only when the viewer first opens.
  */
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -106,7 +106,9 @@ function Page({
   };
   return (
     <View style={[styles.page, size]}>
-      <Animated.View style={[styles.fill, style]}>
+      {/* The picture takes no pointer of its own: in a browser a mouse drag of an image would
+          start the browser's own image drag and cancel the gesture. */}
+      <Animated.View style={[styles.fill, styles.noPointer, style]}>
         <Image
           testID="viewer.image"
           source={{ uri: pic.picUrl }}
@@ -122,7 +124,10 @@ function Page({
 
 export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwiperProps) {
   const window = useWindowDimensions();
-  const size: Size = { width: window.width, height: window.height };
+  const size: Size = useMemo(
+    () => ({ width: window.width, height: window.height }),
+    [window.width, window.height],
+  );
   const count = pics.length;
   const [page, setPage] = useState(() => Math.min(Math.max(0, index), Math.max(0, count - 1)));
   const [captionShown, setCaptionShown] = useState(true);
@@ -173,97 +178,106 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
   const turnTo = useCallback((next: number) => setPage(next), []);
   const direction = rtl ? -1 : 1;
 
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      savedZoom.value = zoom.value;
-    })
-    .onUpdate((e) => {
-      zoom.value = pinchScale(savedZoom.value * e.scale, startZoom.value);
-    })
-    .onEnd(() => {
-      const settled = settledScale(zoom.value);
-      if (settled !== zoom.value) zoom.value = withTiming(settled, { duration: kZoomDurationMs });
-      savedZoom.value = settled;
-    });
-
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd((e) => {
-      cancelAnimation(zoom);
-      const begin = zoom.value;
-      const end = doubleTapTarget(begin);
-      // The point under the finger stays in place.
-      const fx = e.x - size.width / 2;
-      const fy = e.y - size.height / 2;
-      shiftX.value = withTiming(zoomShift(shiftX.value, fx, begin, end), {
-        duration: kZoomDurationMs,
-        easing: Easing.linear,
+  // The gestures are made once for the viewer's size and pages: a render while a finger is down
+  // (the caption hiding as a drag starts) must not make new ones and drop the drag in progress.
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  const close = useCallback(() => onCloseRef.current(), []);
+  const gestures = useMemo(() => {
+    const pinch = Gesture.Pinch()
+      .onStart(() => {
+        savedZoom.value = zoom.value;
+      })
+      .onUpdate((e) => {
+        zoom.value = pinchScale(savedZoom.value * e.scale, startZoom.value);
+      })
+      .onEnd(() => {
+        const settled = settledScale(zoom.value);
+        if (settled !== zoom.value) zoom.value = withTiming(settled, { duration: kZoomDurationMs });
+        savedZoom.value = settled;
       });
-      shiftY.value = withTiming(zoomShift(shiftY.value, fy, begin, end), {
-        duration: kZoomDurationMs,
-        easing: Easing.linear,
-      });
-      zoom.value = withTiming(end, { duration: kZoomDurationMs, easing: Easing.linear });
-      savedZoom.value = end;
-    });
 
-  const pan = Gesture.Pan()
-    .onStart(() => {
-      mode.value = zoom.value > startZoom.value + 0.01 || zoom.value > 1.01 ? 'move' : 'none';
-      savedShiftX.value = shiftX.value;
-      savedShiftY.value = shiftY.value;
-    })
-    .onUpdate((e) => {
-      if (mode.value === 'none') {
-        if (Math.abs(e.translationX) < 8 && Math.abs(e.translationY) < 8) return;
-        const sideways = Math.abs(e.translationX) > Math.abs(e.translationY);
-        mode.value = sideways && count > 1 ? 'page' : 'away';
-        if (mode.value === 'away') runOnJS(showCaption)(false);
-      }
-      if (mode.value === 'move') {
-        shiftX.value = savedShiftX.value + e.translationX;
-        shiftY.value = savedShiftY.value + e.translationY;
-      } else if (mode.value === 'page') {
-        pageShift.value = e.translationX;
-      } else if (mode.value === 'away') {
-        awayX.value = e.translationX;
-        awayY.value = e.translationY;
-      }
-    })
-    .onEnd((e) => {
-      if (mode.value === 'page') {
-        const next = pageAfterSwipe(
-          current.value,
-          count,
-          e.translationX * direction,
-          e.velocityX * direction,
-          size.width,
-        );
-        if (next !== current.value) {
-          pageShift.value = withTiming(
-            (current.value - next) * size.width * direction,
-            { duration: 200 },
-            (done) => {
-              if (done) runOnJS(turnTo)(next);
-            },
+    const doubleTap = Gesture.Tap()
+      .numberOfTaps(2)
+      .onEnd((e) => {
+        cancelAnimation(zoom);
+        const begin = zoom.value;
+        const end = doubleTapTarget(begin);
+        // The point under the finger stays in place.
+        const fx = e.x - size.width / 2;
+        const fy = e.y - size.height / 2;
+        shiftX.value = withTiming(zoomShift(shiftX.value, fx, begin, end), {
+          duration: kZoomDurationMs,
+          easing: Easing.linear,
+        });
+        shiftY.value = withTiming(zoomShift(shiftY.value, fy, begin, end), {
+          duration: kZoomDurationMs,
+          easing: Easing.linear,
+        });
+        zoom.value = withTiming(end, { duration: kZoomDurationMs, easing: Easing.linear });
+        savedZoom.value = end;
+      });
+
+    const pan = Gesture.Pan()
+      .onStart(() => {
+        mode.value = zoom.value > startZoom.value + 0.01 || zoom.value > 1.01 ? 'move' : 'none';
+        savedShiftX.value = shiftX.value;
+        savedShiftY.value = shiftY.value;
+      })
+      .onUpdate((e) => {
+        if (mode.value === 'none') {
+          if (Math.abs(e.translationX) < 8 && Math.abs(e.translationY) < 8) return;
+          const sideways = Math.abs(e.translationX) > Math.abs(e.translationY);
+          mode.value = sideways && count > 1 ? 'page' : 'away';
+          if (mode.value === 'away') runOnJS(showCaption)(false);
+        }
+        if (mode.value === 'move') {
+          shiftX.value = savedShiftX.value + e.translationX;
+          shiftY.value = savedShiftY.value + e.translationY;
+        } else if (mode.value === 'page') {
+          pageShift.value = e.translationX;
+        } else if (mode.value === 'away') {
+          awayX.value = e.translationX;
+          awayY.value = e.translationY;
+        }
+      })
+      .onEnd((e) => {
+        if (mode.value === 'page') {
+          const next = pageAfterSwipe(
+            current.value,
+            count,
+            e.translationX * direction,
+            e.velocityX * direction,
+            size.width,
           );
-        } else {
-          pageShift.value = withTiming(0, { duration: 200 });
+          if (next !== current.value) {
+            pageShift.value = withTiming(
+              (current.value - next) * size.width * direction,
+              { duration: 200 },
+              (done) => {
+                if (done) runOnJS(turnTo)(next);
+              },
+            );
+          } else {
+            pageShift.value = withTiming(0, { duration: 200 });
+          }
+        } else if (mode.value === 'away') {
+          const distance = Math.sqrt(e.translationX ** 2 + e.translationY ** 2);
+          if (closesOnRelease(distance, diagonal(size))) {
+            runOnJS(close)();
+          } else {
+            awayX.value = withTiming(0, { duration: kSpringBackMs });
+            awayY.value = withTiming(0, { duration: kSpringBackMs });
+            runOnJS(showCaption)(true);
+          }
         }
-      } else if (mode.value === 'away') {
-        const distance = Math.sqrt(e.translationX ** 2 + e.translationY ** 2);
-        if (closesOnRelease(distance, diagonal(size))) {
-          runOnJS(onClose)();
-        } else {
-          awayX.value = withTiming(0, { duration: kSpringBackMs });
-          awayY.value = withTiming(0, { duration: kSpringBackMs });
-          runOnJS(showCaption)(true);
-        }
-      }
-      mode.value = 'none';
-    });
+        mode.value = 'none';
+      });
 
-  const gestures = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
+    return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
+    // The shared values are made once; the callbacks are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, size, direction, close, showCaption, turnTo]);
 
   const backdrop = useAnimatedStyle(() => ({
     opacity: dragAwayLook(Math.sqrt(awayX.value ** 2 + awayY.value ** 2), diagonal(size)).opacity,
@@ -299,7 +313,7 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
           </Animated.View>
         </GestureDetector>
         {captionShown ? (
-          <View style={styles.captionHolder} pointerEvents="none">
+          <View style={[styles.captionHolder, styles.noPointer]}>
             <MySwiperPlugin pics={pics} index={page} />
           </View>
         ) : null}
@@ -319,6 +333,7 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
 }
 
 const styles = StyleSheet.create({
+  noPointer: { pointerEvents: 'none' },
   fill: { flex: 1 },
   page: { overflow: 'hidden' },
   captionHolder: { position: 'absolute', start: 0, end: 0, bottom: 0 },

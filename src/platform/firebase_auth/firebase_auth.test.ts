@@ -2,6 +2,8 @@
  * The browser's Firebase Authentication client against the Auth emulator of firebase-tools, and
  * the installing of the client.
  */
+import { deleteApp, getApps } from 'firebase/app';
+
 import { AuthEmulator, emulatorFirebaseSettings } from '../../../test/firebase_auth_emulator';
 import { firebaseAuthSdk } from './firebase_auth_sdk';
 import { FirebaseWebAuth, portFailure } from './firebase_web_auth';
@@ -14,7 +16,11 @@ let emulator: AuthEmulator;
 beforeAll(async () => {
   emulator = await AuthEmulator.start();
 });
-afterAll(() => emulator?.close());
+afterAll(async () => {
+  // The SDK keeps timers for each app's session; the apps end with the tests.
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+  await emulator?.close();
+});
 beforeEach(() => emulator.clear());
 
 let apps = 0;

@@ -2,6 +2,7 @@ import { AppHost, eventually, NodeHttpTransport, withTestShop } from '@/screens/
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { configureShop } from '@/common/config';
 import { AppModel } from '@/models/app';
 import { CartModel } from '@/models/cart';
 import { PercentageSetting } from '@/models/percentage';
@@ -133,4 +134,111 @@ test('a thumbnail opens the viewer at its picture', async () => {
   await eventually(() => expect(text('viewer.caption.page')).toBe(`3 / ${product.images!.length}`), 5000);
   fireEvent.press(screen.getByTestId('viewer.close'));
   await eventually(() => expect(screen.queryByTestId('viewer')).toBeNull(), 5000);
+});
+
+describe('reviews', () => {
+  const openReviews = () => fireEvent.press(screen.getByTestId('detail.section.reviews.header'));
+
+  test('a guest sees the list and no form', async () => {
+    const m = await models(false);
+    show(await shopProduct(3), m);
+    openReviews();
+    await eventually(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(screen.queryByTestId('detail.review-form.send')).toBeNull();
+    expect(
+      screen.queryAllByTestId('detail.review').length > 0 || screen.queryByText('No Reviews') !== null,
+    ).toBe(true);
+  });
+
+  test("a customer's review goes out with the customer's credential and shows, also after a reload", async () => {
+    const m = await models(true);
+    const product = await shopProduct(4);
+    const view = show(product, m);
+    openReviews();
+    fireEvent.press(screen.getByTestId('detail.review-form.send'));
+    expect(screen.getByText('Please rating before you send your comment')).toBeTruthy();
+    const star = screen.getByTestId('detail.review-form.rating.star.2');
+    fireEvent(star, 'responderGrant', { nativeEvent: { locationX: 5, pageX: 100 } });
+    fireEvent(star, 'responderRelease', { nativeEvent: { locationX: 5, pageX: 100 } });
+    fireEvent.press(screen.getByTestId('detail.review-form.send'));
+    // Snack bars show one after the other: this one follows the first after its 4 seconds.
+    await eventually(() => expect(screen.getByText('Please write your comment')).toBeTruthy(), 6000);
+    expect(shop.http.sent.filter((r) => r.url.endsWith('/api/product/review'))).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('detail.review-form.comment'), 'Fits well');
+    fireEvent.press(screen.getByTestId('detail.review-form.send'));
+    await eventually(() => expect(screen.getByText('Fits well')).toBeTruthy());
+    const post = shop.http.sent.find((r) => r.url.endsWith('/api/product/review'))!;
+    expect(post.headers).toContainEqual(['Authorization', `Bearer ${m.users.user?.apiToken}`]);
+    expect(JSON.parse(post.body!)).toEqual({
+      '"product_id"': 4,
+      '"review"': 'Fits well',
+      '"user_id"': String(m.users.user?.id),
+      '"rating"': 3,
+    });
+    expect(screen.getByTestId('detail.review-form.comment').props.value).toBe('');
+
+    view.unmount();
+    show(product, m);
+    openReviews();
+    await eventually(() => expect(screen.getByText('Fits well')).toBeTruthy());
+  });
+});
+
+test('an affiliate product opens its link titled with its name instead of adding', async () => {
+  const m = await models(true);
+  const product = Object.assign(await shopProduct(5), { affiliateUrl: 'https://partner.example/item/5' });
+  show(product, m);
+  fireEvent.press(screen.getByText('ADD TO CART'));
+  await eventually(() => expect(screen.getByTestId('webview')).toBeTruthy());
+  expect(screen.getByTestId('webview.bar.title').props.children).toBe(product.name);
+  expect(m.cart.totalCartQuantity).toBe(0);
+  expect(shop.http.sent.filter((r) => r.url.includes('/api/json/addnumcart'))).toHaveLength(0);
+});
+
+describe('description sections', () => {
+  afterEach(() => configureShop({ backend: { type: 'custom' } }));
+
+  test('a description rendered from HTML, the reviews, and the colours and sizes of the own shop', async () => {
+    const m = await models(false);
+    const product = Object.assign(await shopProduct(6), {
+      description: '<p>Hand-drawn <b>batik</b></p>',
+      color: '#FF0000,#00FF00',
+      colors: ['#FF0000', '#00FF00'],
+      size: 'S,M,L',
+      sizes: ['S', 'M', 'L'],
+    });
+    show(product, m);
+    expect(screen.getByText('batik')).toBeTruthy();
+    expect(screen.queryByText(/<p>/)).toBeNull();
+    expect(screen.getByTestId('detail.section.reviews')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail.section.information.header'));
+    expect(screen.getByText('Colors')).toBeTruthy();
+    expect(screen.getByTestId('detail.information.color.0').props.style).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ backgroundColor: expect.stringMatching(/255, ?0, ?0|#FF0000|ff0000/i) }),
+      ]),
+    );
+    expect(screen.getByText('S, M, L')).toBeTruthy();
+  });
+
+  test('without a description, with Magento and without colours or sizes', async () => {
+    configureShop({ backend: { type: 'magento' } });
+    const m = await models(false);
+    const product = Object.assign(new Product(), {
+      id: 9,
+      userId: 0,
+      name: 'Plain tee',
+      price: '10',
+      inStock: true,
+    });
+    show(product, m);
+    expect(screen.getByText('No Description')).toBeTruthy();
+    expect(screen.queryByTestId('detail.section.reviews')).toBeNull();
+    expect(screen.queryByTestId('detail.section.information')).toBeNull();
+    // Without an option list there are no selectors: the availability, the button and the quantity.
+    expect(screen.queryByTestId('detail.colors')).toBeNull();
+    expect(screen.queryByTestId('detail.sizes')).toBeNull();
+    expect(screen.getByTestId('detail.quantity')).toBeTruthy();
+  });
 });

@@ -8,6 +8,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle } from 'react-native-svg';
 
 import { productDetailOptions, shopSettings } from '@/common/config';
 import { ModelsProvider, useModel, useModels, useModelValue } from '@/common/models_context';
@@ -195,11 +196,11 @@ function DetailPage({ product }: { product: Product }) {
         </View>
       </Animated.ScrollView>
 
-      <View style={[styles.bar, { height: collapsed, paddingTop: topInset }]} pointerEvents="box-none">
+      <View style={[styles.bar, styles.boxNone, { height: collapsed, paddingTop: topInset }]}>
         <Animated.View
-          pointerEvents="none"
           style={[
             StyleSheet.absoluteFill,
+            styles.noPointer,
             styles.barBack,
             { backgroundColor: theme.backgroundColor, opacity: barOpacity },
           ]}
@@ -214,7 +215,7 @@ function DetailPage({ product }: { product: Product }) {
         >
           <ShellIcon name="close" size={24} color={iconColor} />
         </Pressable>
-        <View style={styles.grow} pointerEvents="none" />
+        <View style={[styles.grow, styles.noPointer]} />
         <HeartButton product={product} size={20} />
         <Pressable
           testID="detail.menu"
@@ -224,7 +225,11 @@ function DetailPage({ product }: { product: Product }) {
           onPress={() => setMenuOpen(true)}
           style={styles.barButton}
         >
-          <ShellIcon name="dots" size={24} color={iconColor} />
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            {[5, 12, 19].map((cy) => (
+              <Circle key={cy} cx={12} cy={cy} r={2} fill={iconColor} />
+            ))}
+          </Svg>
         </Pressable>
       </View>
 
@@ -232,9 +237,7 @@ function DetailPage({ product }: { product: Product }) {
         The floating contact menu stands here for a signed-in customer (bottom margin 50):
         `SmartChat` with `users.user`, once the contact menu lands.
       */}
-      {users.user ? (
-        <View testID="detail.contact-slot" style={styles.contactSlot} pointerEvents="box-none" />
-      ) : null}
+      {users.user ? <View testID="detail.contact-slot" style={[styles.contactSlot, styles.boxNone]} /> : null}
 
       {/* The floating cart, in the bottom end corner; the "My Cart" entry runs its controller forward. */}
       <ExpandingBottomSheet onInitController={setCartController} />
@@ -285,6 +288,8 @@ export function Detail({ product: given }: { product: Product }) {
 productScreens.Detail = Detail;
 
 const styles = StyleSheet.create({
+  noPointer: { pointerEvents: 'none' },
+  boxNone: { pointerEvents: 'box-none' },
   fill: { flex: 1 },
   grow: { flex: 1 },
   header: { overflow: 'hidden', elevation: 1 },

@@ -1,6 +1,6 @@
 import '../../../test/components/native_mocks';
 
-import { staggeredLayout } from './product_staggered';
+import { staggeredLayout, visibleTiles } from './product_staggered';
 
 describe('the staggered mosaic', () => {
   test('on a 360 × 640 screen: the tiles ask for their pictures by shape, seven tiles wrap the pattern', () => {
@@ -38,5 +38,17 @@ describe('the staggered mosaic', () => {
 
   test('no products give an empty grid', () => {
     expect(staggeredLayout(0, 360, 256)).toEqual({ tiles: [], contentWidth: 0 });
+  });
+
+  test('a long mosaic mounts only the tiles within a screen of the visible part', () => {
+    // 60 tiles on a 360-wide screen: ten patterns of four columns each, 86.67 a column.
+    const { tiles } = staggeredLayout(60, 360, 256);
+    const atStart = visibleTiles(tiles, 0, 360, 360);
+    expect(atStart[0]).toBe(0);
+    expect(atStart.length).toBeLessThan(25);
+    const further = visibleTiles(tiles, 1800, 360, 360);
+    expect(further).not.toContain(0);
+    for (const i of further) expect(tiles[i].left + tiles[i].width).toBeGreaterThanOrEqual(1440);
+    expect(visibleTiles(tiles, 0, 360, 1e6)).toHaveLength(60);
   });
 });

@@ -1,7 +1,9 @@
 /**
  * Products as a horizontally scrolling mosaic three rows high: the tiles repeat a pattern of six
- * shapes, each tile a product card reduced to its picture (a tap opens the product's screen).
+ * shapes, each tile a product card reduced to its picture (a tap opens the product's screen). Only
+ * the tiles within two screens of the visible part are mounted, so a long mosaic stays light.
  */
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Product } from '@/models/product';
@@ -72,30 +74,64 @@ export function staggeredLayout(
   return { tiles, contentWidth: columns > 0 ? columns * step - kGap : 0 };
 }
 
+/**
+ * The tiles to mount when the mosaic is scrolled `offset` from its start in a view `viewport`
+ * wide: those that reach within `margin` of the visible part, in order.
+ */
+export function visibleTiles(
+  tiles: readonly StaggeredTile[],
+  offset: number,
+  viewport: number,
+  margin: number,
+): number[] {
+  const from = offset - margin;
+  const to = offset + viewport + margin;
+  const shown: number[] = [];
+  tiles.forEach((tile, i) => {
+    if (tile.left + tile.width >= from && tile.left <= to) shown.push(i);
+  });
+  return shown;
+}
+
 export function ProductStaggered({ products }: { products: Product[] }) {
   const screen = useWindowDimensions();
   const gridHeight = 0.4 * screen.height;
   const { tiles, contentWidth } = staggeredLayout(products.length, screen.width, gridHeight);
+  // The scroll offset from the start edge, in steps of a quarter screen (a right-to-left page on the
+  // web reports it negative).
+  const step = screen.width / 4;
+  const [offset, setOffset] = useState(0);
+  const onScroll = (x: number) => {
+    const stepped = Math.floor(Math.abs(x) / step) * step;
+    if (stepped !== offset) setOffset(stepped);
+  };
   return (
     <View testID="product-staggered" style={[styles.box, { height: gridHeight }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={(e) => onScroll(e.nativeEvent.contentOffset.x)}
+      >
         <View style={{ width: contentWidth, height: gridHeight }}>
-          {tiles.map((tile, i) => (
-            <View
-              key={`${String(products[i].id)}-${i}`}
-              style={[
-                styles.tile,
-                { start: tile.left, top: tile.top, width: tile.width, height: tile.height },
-              ]}
-            >
-              <ProductCard
-                item={products[i]}
-                hideDetail
-                width={Math.min(tile.pictureWidth, tile.width)}
-                height={Math.min(tile.pictureHeight, tile.height)}
-              />
-            </View>
-          ))}
+          {visibleTiles(tiles, offset, screen.width, 2 * screen.width)
+            .map((i) => ({ tile: tiles[i], i }))
+            .map(({ tile, i }) => (
+              <View
+                key={`${String(products[i].id)}-${i}`}
+                style={[
+                  styles.tile,
+                  { start: tile.left, top: tile.top, width: tile.width, height: tile.height },
+                ]}
+              >
+                <ProductCard
+                  item={products[i]}
+                  hideDetail
+                  width={Math.min(tile.pictureWidth, tile.width)}
+                  height={Math.min(tile.pictureHeight, tile.height)}
+                />
+              </View>
+            ))}
         </View>
       </ScrollView>
     </View>

@@ -19,16 +19,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useModelValue } from '@/common/models_context';
-import { restyle } from '@/common/styles';
-import { kSize, Tools } from '@/common/tools';
+import { Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import { Product } from '@/models/product';
-import { RecentModel } from '@/models/recent_product';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
-import { SmoothStarRating } from '@/widgets/smooth_star_rating';
+import { useAppTheme } from '@/screens/navigator';
+import { PinterestCard } from '@/widgets/home/vertical/pinterest_layout';
 
-import { onTapProduct, ProductCard } from './product_card';
+import { ProductCard } from './product_card';
 
 /** The six cards shown while the first page loads: no picture, so they ignore taps. */
 export function loadingPlaceholders(): Product[] {
@@ -147,7 +144,7 @@ export function ProductList({
   const content = productListContent(products, isFetching, errMsg, placeholders);
   const pinterest = layout === 'pinterest';
   const columns = pinterest ? 2 : cardsPerLine(layout, W, tablet);
-  const cardWidth = pinterest ? W / 2 - 8 : Math.min(productCardWidth(layout, W, tablet), W - 8);
+  const cardWidth = pinterest ? (W - 8) / 2 : Math.min(productCardWidth(layout, W, tablet), W - 8);
   const marginRight = layout === 'card' ? 0 : 10;
   const showCart = layout !== 'columns';
 
@@ -231,50 +228,10 @@ export function ProductList({
   );
 }
 
-/**
- * The card of the pinterest layout: the picture at the given width, the name, the price (without
- * vendor commission) and the stars; a tap on a product with a picture opens its product screen.
- */
-export function PinterestCard({ item, width }: { item: Product; width: number }) {
-  const theme = useAppTheme();
-  const recent = useModelValue(RecentModel);
-  const navigator = useNavigator();
-  const testID = `pinterest-card.${String(item.id)}`;
-  return (
-    <View testID={testID} style={[styles.pinterest, { width }]}>
-      <Pressable testID={`${testID}.picture`} onPress={() => onTapProduct(item, recent, navigator)}>
-        {Tools.image({
-          url: item.imageFeature,
-          width,
-          height: width * 1.2,
-          size: kSize.medium,
-          isResize: true,
-          fit: 'cover',
-        })}
-      </Pressable>
-      <Text numberOfLines={1} style={restyle(theme.textTheme.subtitle1, { fontSize: 14, fontWeight: 600 })}>
-        {item.name ?? ''}
-      </Text>
-      <Text style={restyle(theme.textTheme.subtitle1, { fontSize: 14, color: theme.accentColor })}>
-        {Tools.getCurrecyFormatted(item.price)}
-      </Text>
-      <SmoothStarRating
-        rating={item.averageRating ?? 0}
-        allowHalfRating
-        size={10}
-        color={theme.colors.primary}
-        borderColor={theme.colors.primary}
-        spacing={0}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   error: { color: '#E74C3C', textAlign: 'center' },
   content: { paddingStart: 8, paddingTop: 8, paddingBottom: 80 },
   line: { flexDirection: 'row', marginBottom: 10, gap: 0 },
   footer: { padding: 16, alignItems: 'center' },
-  pinterest: { marginEnd: 4, marginBottom: 4 },
 });
