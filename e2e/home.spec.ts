@@ -85,10 +85,25 @@ test("the home tab shows the document's product rows with the server's products 
     await list.and(page.locator('[aria-busy="false"]')).waitFor({ state: 'attached', timeout: 15_000 });
     const { data } = await shopJson<{ data: ServerProduct[] }>(shop, `/api/products/?${blockQuery(block)}`);
     expect(data.length, `the block at ${index} (${String(block.layout)}) has no products`).toBeGreaterThan(0);
+    if (block.layout === 'staggered') {
+      // Picture tiles only, and only those near the screen are mounted: each is one of the block's.
+      const ids = data.map((p) => `product-card.${p.id}`);
+      const shown = () =>
+        area
+          .locator('[data-testid^="product-card."]')
+          .evaluateAll((els) =>
+            els
+              .map((el) => el.getAttribute('data-testid') ?? '')
+              .filter((id) => /^product-card\.\d+$/.test(id)),
+          );
+      await expect.poll(async () => (await shown()).length).toBeGreaterThan(0);
+      for (const id of await shown()) expect(ids, `block ${index} shows ${id}`).toContain(id);
+      await expect(byId(area, 'product-list.header.title')).toHaveText((block.name as { en: string }).en);
+      continue;
+    }
     for (const product of data) {
       const card = byId(area, `product-card.${product.id}`);
       await expect(card, `block ${index} does not show ${product.name}`).toHaveCount(1);
-      if (block.layout === 'staggered') continue; // picture tiles only
       await expect(byId(card, `product-card.${product.id}.name`)).toHaveText(product.name);
       const price = byId(card, `product-card.${product.id}.price`);
       await expect(price).toHaveText(priceText(unitPrice(product)));

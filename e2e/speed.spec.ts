@@ -17,9 +17,18 @@ function recordRequests(page: Page): Request[] {
 
 const fileName = (request: Request) => new URL(request.url()).pathname.split('/').pop() ?? '';
 
-/** Scrolls the home page to its end `times` times, letting the endless run load its pages. */
-async function scrollToEnd(page: Page, times: number): Promise<void> {
-  for (let i = 0; i < times; i++) {
+/** The highest line of the endless run now mounted; -1 for none. */
+function lastLine(page: Page): Promise<number> {
+  return page
+    .locator('[data-testid^="vertical-view.line."]')
+    .evaluateAll((els) =>
+      Math.max(-1, ...els.map((el) => Number(el.getAttribute('data-testid')!.split('.').pop()))),
+    );
+}
+
+/** Scrolls the home page to its end until the endless run has drawn `lines` lines (or time runs out). */
+async function scrollToEnd(page: Page, lines: number): Promise<void> {
+  for (let i = 0; i < 120 && (await lastLine(page)) < lines; i++) {
     await byId(page, 'home.layout').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
@@ -42,9 +51,9 @@ test('the start loads no gesture code, no later screen and no TTF font, and chec
 
   // The page itself names only the start's scripts; the gesture libraries come later, when a
   // block first needs them (a banner carousel), and the picture viewer and later screens not at all.
-  const pageScripts = await page.locator('script[src]').evaluateAll((els) =>
-    els.map((el) => (el as HTMLScriptElement).src.split('/').pop() ?? ''),
-  );
+  const pageScripts = await page
+    .locator('script[src]')
+    .evaluateAll((els) => els.map((el) => (el as HTMLScriptElement).src.split('/').pop() ?? ''));
   expect(pageScripts.filter((name) => /^(libraries|pic_swiper|deferred)-/.test(name))).toEqual([]);
   // The picture viewer is not fetched before a picture is opened (the later screens follow in idle
   // time after the start).
@@ -61,20 +70,20 @@ test('the start loads no gesture code, no later screen and no TTF font, and chec
   await expect.poll(() => sent.some((r) => fileName(r).startsWith('deferred-'))).toBe(true);
 });
 
-test('the endless run keeps only the lines near the screen mounted, also in Arabic', async ({ page, app }) => {
+test('the endless run keeps only the lines near the screen mounted, also in Arabic', async ({
+  page,
+  app,
+}) => {
   await openShell(page, app.url);
   for (const lang of ['en', 'ar'] as const) {
     await changeLanguage(page, lang);
     await byId(page, 'tabbar.home').click();
-    await scrollToEnd(page, 25);
+    await scrollToEnd(page, 12);
     const lines = page.locator('[data-testid^="vertical-view.line."]');
-    await expect(lines.first()).toBeAttached();
-    // The shop's whole catalogue has arrived: far more lines than are mounted.
-    const last = await lines.evaluateAll((els) =>
-      Math.max(...els.map((el) => Number(el.getAttribute('data-testid')!.split('.').pop()))),
-    );
+    // Far more lines have arrived than are mounted.
+    const last = await lastLine(page);
     const mounted = await lines.count();
-    expect(last).toBeGreaterThan(8);
+    expect(last).toBeGreaterThanOrEqual(12);
     expect(mounted).toBeLessThan(last);
     const screens = await lines.evaluateAll(
       (els) => els.reduce((h, el) => h + el.getBoundingClientRect().height, 0) / window.innerHeight,

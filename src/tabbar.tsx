@@ -10,7 +10,7 @@ import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appFeatureFlags } from '@/common/config';
+import { appFeatureFlags, backendSettings } from '@/common/config';
 import { useModel, useModelValue } from '@/common/models_context';
 import { restyle, type AppTheme } from '@/common/styles';
 import { colorFromArgb, Tools } from '@/common/tools';
@@ -33,7 +33,17 @@ import { CategoryModel, type Category } from '@/models/category';
 import { Product, ProductModel } from '@/models/product';
 import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
-import { CartScreen, CategoriesScreen, HomeScreen, LoginScreen, SearchScreen, UserScreen } from '@/screens';
+import { paymentPage } from '@/platform/payment_page';
+import {
+  CartScreen,
+  CategoriesScreen,
+  HomeScreen,
+  LoginScreen,
+  PaymentReturnPage,
+  SearchScreen,
+  UserScreen,
+} from '@/screens';
+import { returnedOrderNumber } from '@/screens/checkout/payment_address';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/screens/navigator';
 import { CategoryTree } from '@/widgets/category_tree';
 import { ExpandableTile } from '@/widgets/expandable_tile';
@@ -323,6 +333,14 @@ const Drawer = createDrawerNavigator();
 /** The tab pages within the drawer. */
 function Shell() {
   const theme = useAppTheme();
+  const navigator = useNavigator();
+  // In the browser a payment on the shop's web page comes back to a new start of the app.
+  useEffect(() => {
+    const number = returnedOrderNumber(paymentPage.get().takeReturn(), backendSettings.url);
+    if (number !== undefined) navigator.pushPage(() => <PaymentReturnPage orderNumber={number} />);
+    // Once per start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View testID="maintabs" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
       <Drawer.Navigator

@@ -29,6 +29,10 @@ import { memoryChatStore, type MemoryChatStore } from '@/platform/chat_store/mem
 import { imagePicker, memoryImagePicker } from '@/platform/image_picker';
 import { pictureStore } from '@/platform/picture_store';
 import { memoryPictureStore, type MemoryPictureStore } from '@/platform/picture_store/memory';
+import { paymentPage } from '@/platform/payment_page';
+import { MemoryPaymentPage } from '@/platform/payment_page/memory';
+import { webViewService } from '@/platform/web_view';
+import { MemoryWebView } from '@/platform/web_view/memory';
 import { share } from '@/platform/share';
 import { MemoryShareSheet } from '@/platform/share/memory';
 
@@ -47,6 +51,8 @@ export interface TestPlatform {
   notificationPermission: MemoryNotificationPermission;
   storeReview: MemoryStoreReview;
   webBrowser: MemoryWebBrowser;
+  webView: MemoryWebView;
+  paymentPage: MemoryPaymentPage;
   share: MemoryShareSheet;
   chat: MemoryChatStore;
   pictures: MemoryPictureStore;
@@ -74,6 +80,8 @@ export function installTestPlatform(): TestPlatform {
     notificationPermission: new MemoryNotificationPermission(),
     storeReview: new MemoryStoreReview(),
     webBrowser: new MemoryWebBrowser(),
+    webView: new MemoryWebView(),
+    paymentPage: new MemoryPaymentPage(),
     share: new MemoryShareSheet(),
     chat: memoryChatStore(),
     pictures: memoryPictureStore(),
@@ -92,6 +100,8 @@ export function installTestPlatform(): TestPlatform {
   notificationPermission.set(platform.notificationPermission);
   storeReview.set(platform.storeReview);
   webBrowser.set(platform.webBrowser);
+  webViewService.set(platform.webView);
+  paymentPage.set(platform.paymentPage);
   share.set(platform.share);
   chatStore.set(platform.chat);
   pictureStore.set(platform.pictures);

@@ -146,6 +146,43 @@ export const orderStatusColours: Readonly<Record<string, string>> = {
   completed: '#15B873',
 };
 
+/** One of the shop's bank accounts for transfer payments. */
+export type BankTransferAccount = { bankName: string; accountName: string; accountNumber: string };
+
+/** A list of bank accounts from a JSON setting, or the fallback when it is absent or unreadable. */
+function bankAccountsSetting(
+  value: string | undefined,
+  fallback: BankTransferAccount[],
+): BankTransferAccount[] {
+  if (value === undefined || value === '') return fallback;
+  try {
+    const list: unknown = JSON.parse(value);
+    if (!Array.isArray(list)) return fallback;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    return list
+      .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
+      .map((e) => ({
+        bankName: text(e.bankName),
+        accountName: text(e.accountName),
+        accountNumber: text(e.accountNumber),
+      }));
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * The shop's bank accounts that the order-placed page offers for transfer payments, in order (a
+ * JSON list of { bankName, accountName, accountNumber } in the build environment).
+ */
+export const bankTransferAccounts: readonly BankTransferAccount[] = bankAccountsSetting(
+  process.env.EXPO_PUBLIC_BANK_TRANSFER_ACCOUNTS,
+  [
+    { bankName: 'Bank Central Asia', accountName: 'Tavirel Shop', accountNumber: '' },
+    { bankName: 'Bank Mandiri', accountName: 'Tavirel Shop', accountNumber: '1300000000000' },
+  ],
+);
+
 /** The icon asset of a payment method, by the method's id. */
 export const paymentIcons: Readonly<Record<string, string>> = {
   paypal: 'assets/icons/payment/paypal.png',

@@ -15,6 +15,7 @@ export { Language } from './language';
 export { MyOrders } from './orders';
 export { Notifications } from './notification';
 export { OrderDetail } from './order_detail';
+export { PaymentReturnPage } from './checkout/payment_return';
 export { ProductsPage } from './products';
 export { RegistrationScreen } from './registration';
 export { SearchScreen } from './search/search_screen';

@@ -18,6 +18,7 @@ export { MyOrders } from './orders';
 export { Notifications } from './notification';
 export { OnBoardScreen } from './on_board_screen';
 export { OrderDetail } from './order_detail';
+export { PaymentReturnPage } from './checkout/payment_return';
 export { ProductsPage } from './products';
 export { RegistrationScreen } from './registration';
 export { SearchScreen } from './search/search_screen';

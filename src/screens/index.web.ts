@@ -54,6 +54,7 @@ export const Language: typeof Screens.Language = deferredScreen('Language');
 export const MyOrders: typeof Screens.MyOrders = deferredScreen('MyOrders');
 export const Notifications: typeof Screens.Notifications = deferredScreen('Notifications');
 export const OrderDetail: typeof Screens.OrderDetail = deferredScreen('OrderDetail');
+export const PaymentReturnPage: typeof Screens.PaymentReturnPage = deferredScreen('PaymentReturnPage');
 export const ProductsPage: typeof Screens.ProductsPage = deferredScreen('ProductsPage');
 export const RegistrationScreen: typeof Screens.RegistrationScreen = deferredScreen('RegistrationScreen');
 export const SearchScreen: typeof Screens.SearchScreen = deferredScreen('SearchScreen');

@@ -6,7 +6,12 @@ function exportedNames(file: string): string[] {
   const text = readFileSync(join(__dirname, file), 'utf8');
   const names: string[] = [];
   for (const [, list] of text.matchAll(/^export \{([^}]+)\} from/gm)) {
-    names.push(...list.split(',').map((name) => name.trim()).filter(Boolean));
+    names.push(
+      ...list
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean),
+    );
   }
   for (const [, name] of text.matchAll(/^export const (\w+)\b/gm)) names.push(name);
   return names.sort();

@@ -8,10 +8,10 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { appFeatureFlags } from '@/common/config';
+import { appFeatureFlags, orderStatusColours } from '@/common/config';
 import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
-import { Tools } from '@/common/tools';
+import { HexColor, Tools } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { ItemProduct } from '@/models/itemproduct';
 import type { Order } from '@/models/order';
@@ -24,7 +24,12 @@ import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from './navigator';
-import { statusColor } from './orders';
+
+/** The colour of an order status: its entry of the status colours (exact), else black. */
+export function statusColor(status: string | null | undefined): string {
+  const entry = status != null ? orderStatusColours[status] : undefined;
+  return HexColor(entry ?? '#000000');
+}
 
 /** The payment method title that offers the transfer confirmation, compared exactly. */
 export const BANK_TRANSFER = 'Bank Transfer';

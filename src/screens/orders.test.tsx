@@ -11,7 +11,8 @@ import { Product } from '@/models/product';
 import { seedDocumentStores, testPlatform } from '../../test/platform';
 import { eventually, withTestShop } from './home/test_host';
 import { formatTime, getCountryName, statusBarWidth } from './order_detail';
-import { MyOrders, orderDateText, statusColor } from './orders';
+import { statusColor } from './order_detail';
+import { MyOrders, orderDateText } from './orders';
 import { WishList } from './wishlist';
 
 const shop = withTestShop();

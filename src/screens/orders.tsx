@@ -7,9 +7,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { orderStatusColours } from '@/common/config';
 import { useModel } from '@/common/models_context';
-import { HexColor, Tools } from '@/common/tools';
+import { Tools } from '@/common/tools';
 import { kLoadingWidget } from '@/common/constants';
 import { useLanguage, useS } from '@/generated/i18n';
 import { isJsonMap } from '@/models/json_read';
@@ -20,16 +19,11 @@ import { debugLog } from '@/platform/log';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from './navigator';
-import { OrderDetail } from './order_detail';
+import { OrderDetail, statusColor } from './order_detail';
 
-export const GUEST_ORDER_STORE = 'data_order';
-export const GUEST_ORDER_KEY = 'orders';
+import { GUEST_ORDER_KEY, GUEST_ORDER_STORE } from '@/models/guest_orders';
 
-/** The colour of an order status: its entry of the status colours (exact), else black. */
-export function statusColor(status: string | null | undefined): string {
-  const entry = status != null ? orderStatusColours[status] : undefined;
-  return HexColor(entry ?? '#000000');
-}
+export { GUEST_ORDER_KEY, GUEST_ORDER_STORE };
 
 /** A date as day/month/year with two-digit day and month. */
 export function orderDateText(date: Date | null | undefined): string {

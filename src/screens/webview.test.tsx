@@ -2,7 +2,7 @@ import { openPages, ShellHost } from '../../test/components/shell_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { isWebAddress } from '@/widgets/web_address';
+import { isWebAddress } from '@/common/web_address';
 
 import { useNavigator } from './navigator';
 import { WebView } from './webview';

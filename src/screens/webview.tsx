@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kLoadingWidget } from '@/common/constants';
-import { isWebAddress } from '@/widgets/web_address';
+import { isWebAddress } from '@/common/web_address';
 import { WebFrame } from '@/widgets/web_frame';
 import { TopBar } from '@/widgets/top_bar';
 

@@ -12,7 +12,7 @@ import { debugLog } from '@/platform/log';
 import { urlOpener } from '@/platform/url_opener';
 
 import { useHtmlRenderer } from './html_renderer';
-import { isWebAddress } from './web_address';
+import { isWebAddress } from '@/common/web_address';
 
 export interface HtmlContentProps {
   /** The HTML text; none or "" draws nothing. */

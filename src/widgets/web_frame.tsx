@@ -1,14 +1,19 @@
-/** A web page drawn by the platform's web view, with zoom and the page's local storage on. */
+/**
+ * A web page drawn by the platform's web view, with zoom and the page's local storage on. The
+ * addresses the page reaches are reported to the web view service.
+ */
 import { WebView as PlatformWebView } from 'react-native-webview';
 
-import { isWebAddress } from './web_address';
+import { webViewService } from '@/platform/web_view';
+
+import { isWebAddress } from '@/common/web_address';
 import type { WebFrameProps } from './web_frame_props';
 
-export function WebFrame({ url, onLoaded, style, testID }: WebFrameProps) {
+export function WebFrame({ url, onLoaded, headers, style, testID }: WebFrameProps) {
   return (
     <PlatformWebView
       testID={testID}
-      source={{ uri: url }}
+      source={headers ? { uri: url, headers } : { uri: url }}
       originWhitelist={['http://*', 'https://*']}
       // Links inside the page may lead only to web addresses as well.
       onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
@@ -19,6 +24,8 @@ export function WebFrame({ url, onLoaded, style, testID }: WebFrameProps) {
       domStorageEnabled
       javaScriptEnabled
       onLoadEnd={onLoaded}
+      // Every address the page reaches goes to the app's one web view service.
+      onNavigationStateChange={(state) => webViewService.get().reportAddress(state.url)}
       style={style}
     />
   );

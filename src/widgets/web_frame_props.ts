@@ -5,6 +5,8 @@ export interface WebFrameProps {
   url: string;
   /** Called once the page's first load has finished. */
   onLoaded: () => void;
+  /** Request headers of the first load (phones only; a browser frame sends its own). */
+  headers?: Record<string, string>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

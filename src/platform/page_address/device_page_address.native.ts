@@ -1,4 +1,5 @@
-import { noPageAddress, type PageAddress } from './index';
+import type { PageAddress } from './index';
+import { noPageAddress } from './paths';
 
 /** Phones have no page address. */
 export function devicePageAddress(): PageAddress {

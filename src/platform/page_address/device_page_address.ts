@@ -2,7 +2,8 @@
  * The browser's page address, changed in place (the history entry is replaced, so the browser's
  * back button keeps working on the app's pages). Nested product screens stack their addresses.
  */
-import { productIdOfPath, productPath, type PageAddress } from './index';
+import type { PageAddress } from './index';
+import { productIdOfPath, productPath } from './paths';
 
 interface BrowserWindow {
   location: { pathname: string; search: string; hash: string; origin: string };

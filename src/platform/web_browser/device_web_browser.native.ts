@@ -1,7 +1,9 @@
 import * as Linking from 'expo-linking';
 import * as ExpoWebBrowser from 'expo-web-browser';
 
-import { isWebAddress, type WebBrowser } from './index';
+import { isWebAddress } from '@/common/web_address';
+
+import type { WebBrowser } from './index';
 
 /** The phone's in-app browser view and the system's address handling. */
 export function deviceWebBrowser(): WebBrowser {

@@ -1,4 +1,6 @@
-import { isWebAddress, type WebBrowser } from './index';
+import { isWebAddress } from '@/common/web_address';
+
+import type { WebBrowser } from './index';
 
 /** The browser opens addresses in a new tab. */
 export function deviceWebBrowser(): WebBrowser {

@@ -14,9 +14,4 @@ export interface WebBrowser {
   openExternal(url: string): Promise<void>;
 }
 
-/** True for an http or https address. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(url);
-}
-
 export const webBrowser = makePort<WebBrowser>('web browser', deviceWebBrowser);

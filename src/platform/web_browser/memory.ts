@@ -1,4 +1,6 @@
-import { isWebAddress, type WebBrowser } from './index';
+import { isWebAddress } from '@/common/web_address';
+
+import type { WebBrowser } from './index';
 
 export class MemoryWebBrowser implements WebBrowser {
   readonly opened: { url: string; inApp: boolean }[] = [];

@@ -19,6 +19,7 @@ import { CartIcon } from '@/widgets/cart/cart_icons';
 
 import type { PageController } from '../cart/page_controller';
 import { useAppTheme, useNavigator } from '../navigator';
+import { OrderedSuccess } from './ordered_success';
 import { PaymentMethods } from './payment_methods';
 import { CheckoutReview } from './review';
 import { ShippingAddress } from './shipping_address';
@@ -141,7 +142,9 @@ export function Checkout({
       </View>
       <SafeAreaView edges={['bottom']} style={styles.fill}>
         {placed ? (
-          <View testID="checkout.placed" style={styles.fill} />
+          <View testID="checkout.placed" style={styles.fill}>
+            <OrderedSuccess order={placed} />
+          </View>
         ) : (
           <>
             <View testID="checkout.tabs" style={styles.tabs}>

@@ -29,8 +29,8 @@ const HomeBlock = memo(function HomeBlock({ config, index }: { config: JsonMap; 
   return <View testID={`home.block.${index}`}>{jsonWidget(config)}</View>;
 });
 
-/** The screens of entries kept mounted: the one on screen and an eighth of a screen on each side. */
-export const kHomeWindowSize = 1.25;
+/** The screens of entries kept mounted: the one on screen and a quarter of a screen on each side. */
+export const kHomeWindowSize = 1.5;
 
 export function HomeLayout({ config }: { config: JsonMap | null | undefined }) {
   if (!config) return <View testID="home.layout.empty" />;

@@ -1,7 +1,7 @@
 /**
  * Products as a horizontally scrolling mosaic three rows high: the tiles repeat a pattern of six
  * shapes, each tile a product card reduced to its picture (a tap opens the product's screen). Only
- * the tiles within a screen's width of the visible part are mounted, so a long mosaic stays light.
+ * the tiles within two screens of the visible part are mounted, so a long mosaic stays light.
  */
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -114,7 +114,7 @@ export function ProductStaggered({ products }: { products: Product[] }) {
         onScroll={(e) => onScroll(e.nativeEvent.contentOffset.x)}
       >
         <View style={{ width: contentWidth, height: gridHeight }}>
-          {visibleTiles(tiles, offset, screen.width, screen.width)
+          {visibleTiles(tiles, offset, screen.width, 2 * screen.width)
             .map((i) => ({ tile: tiles[i], i }))
             .map(({ tile, i }) => (
               <View

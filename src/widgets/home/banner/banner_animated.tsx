@@ -2,30 +2,15 @@
  * The animated banner ("bannerAnimated"): one wide picture that zooms slowly from 1.0 to 1.4 and
  * back (20 s each way, over and over), with an optional caption over its lower start corner.
  */
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '@/common/network_image';
 import type { JsonMap } from '@/models/json_read';
 
+import { BannerZoom } from './banner_zoom';
+
 export function BannerAnimated({ config }: { config: JsonMap }) {
   const screen = useWindowDimensions();
-  const zoom = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(zoom, {
-          toValue: 1.4,
-          duration: 20000,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }),
-        Animated.timing(zoom, { toValue: 1, duration: 20000, easing: Easing.linear, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [zoom]);
   const padding = typeof config.padding === 'number' ? config.padding : 10;
   const height = typeof config.height === 'number' ? config.height : 0;
   const image = typeof config.imageBanner === 'string' ? config.imageBanner : null;
@@ -34,9 +19,9 @@ export function BannerAnimated({ config }: { config: JsonMap }) {
     <View testID="banner.animated" style={styles.block}>
       <View style={{ padding }}>
         <View style={styles.clip}>
-          <Animated.View style={{ transform: [{ scale: zoom }] }}>
+          <BannerZoom>
             <NetworkImage uri={image} width={screen.width - 2 * padding} height={height} fit="cover" />
-          </Animated.View>
+          </BannerZoom>
         </View>
       </View>
       {text !== null ? (

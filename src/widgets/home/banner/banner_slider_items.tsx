@@ -161,6 +161,60 @@ function PageView({
   );
 }
 
+/**
+ * A carousel design: until it is first used (a touch, or its first timed step) its first page
+ * stands still in the carousel's place, so the carousel and its gesture code load only then.
+ */
+function CarouselOnFirstUse({
+  config,
+  items,
+  design,
+  height,
+}: {
+  config: JsonMap;
+  items: JsonMap[];
+  design: string;
+  height: number;
+}) {
+  const screen = useWindowDimensions();
+  const [wanted, setWanted] = useState(false);
+  const autoPlay = config.autoPlay === true;
+  const interval = autoPlayIntervalMs(config);
+  useEffect(() => {
+    if (!autoPlay || wanted) return undefined;
+    const timer = setTimeout(() => setWanted(true), kAutoPlayDelayMs + interval);
+    return () => clearTimeout(timer);
+  }, [autoPlay, interval, wanted]);
+  const still = (
+    <View
+      testID="banner.carousel.still"
+      style={[styles.still, { height }]}
+      onTouchStart={() => setWanted(true)}
+    >
+      {items[0] ? (
+        <BannerImageItem
+          testID="banner.carousel.0"
+          config={items[0]}
+          width={
+            design === 'tinder' || design === 'swiper' || design === ''
+              ? screen.width * (design === 'swiper' ? 0.85 : 1)
+              : screen.width - 40
+          }
+          fit="cover"
+          radius={num(items[0].radius, num(config.radius, 6))}
+          height={height}
+        />
+      ) : null}
+    </View>
+  );
+  if (!wanted) return still;
+  return (
+    <Suspense fallback={still}>
+      <BannerCarousel config={config} items={items} design={design} height={height} />
+    </Suspense>
+  );
+}
+
 export function BannerSliderItems({ config }: { config: JsonMap }) {
   const screen = useWindowDimensions();
   const [position, setPosition] = useState(0);
@@ -196,9 +250,7 @@ export function BannerSliderItems({ config }: { config: JsonMap }) {
       {config.title !== undefined && config.title !== null ? <HeaderText config={config} /> : null}
       <View style={[styles.carousel, { height: heights.carousel }]}>
         {kCarouselDesigns.has(design) ? (
-          <Suspense fallback={<View testID="banner.slider.loading" style={{ height: heights.carousel }} />}>
-            <BannerCarousel config={config} items={items} design={design} height={heights.carousel} />
-          </Suspense>
+          <CarouselOnFirstUse config={config} items={items} design={design} height={heights.carousel} />
         ) : (
           <PageView
             config={config}
@@ -215,6 +267,7 @@ export function BannerSliderItems({ config }: { config: JsonMap }) {
 
 const styles = StyleSheet.create({
   slider: { overflow: 'hidden' },
+  still: { alignItems: 'center' },
   backdrop: {
     position: 'absolute',
     top: 0,

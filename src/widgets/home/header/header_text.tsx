@@ -137,7 +137,7 @@ function useElapsed(running: boolean): number {
   useEffect(() => {
     if (!running) return undefined;
     const start = Date.now();
-    const timer = setInterval(() => setElapsed(Date.now() - start), 80);
+    const timer = setInterval(() => setElapsed(Date.now() - start), 100);
     return () => clearInterval(timer);
   }, [running]);
   return elapsed;

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { kLoadingWidget } from '@/common/constants';
 import { useAppTheme, useNavigator } from '@/screens/navigator';
 import { TopBar } from '@/widgets/top_bar';
-import { isWebAddress } from '@/widgets/web_address';
+import { isWebAddress } from '@/common/web_address';
 import { WebFrame } from '@/widgets/web_frame';
 
 export function InstagramPost({ url }: { url: string }) {
