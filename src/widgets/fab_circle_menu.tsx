@@ -126,6 +126,7 @@ export function FabCircularMenu({
           testID={`${testID}.fab`}
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={toggle}
           style={[
             styles.fab,

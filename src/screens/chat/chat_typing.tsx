@@ -23,6 +23,11 @@ export function TypingStream({ isAdminLoggedIn, userEmail }: { isAdminLoggedIn: 
   const [room, setRoom] = useState<{ fields: ChatFields | null } | null>(null);
   const [fade] = useState(() => new Animated.Value(0));
   const run = useRef<Animated.CompositeAnimation | null>(null);
+  const shown = useRef(0);
+  useEffect(() => {
+    const id = fade.addListener(({ value }) => (shown.current = value));
+    return () => fade.removeListener(id);
+  }, [fade]);
 
   useEffect(() => {
     setRoom(null);
@@ -34,7 +39,8 @@ export function TypingStream({ isAdminLoggedIn, userEmail }: { isAdminLoggedIn: 
   const types = room ? otherSideTypes(room.fields, isAdminLoggedIn) : null;
   useEffect(() => {
     if (types === true) {
-      const done = 1 - (fade as unknown as { _value: number })._value;
+      // From where the fade stands to fully shown: 500 ms from invisible.
+      const done = 1 - shown.current;
       run.current = Animated.timing(fade, {
         toValue: 1,
         duration: 500 * done,
@@ -45,6 +51,7 @@ export function TypingStream({ isAdminLoggedIn, userEmail }: { isAdminLoggedIn: 
     } else if (types === false) {
       run.current?.stop();
       fade.setValue(0);
+      shown.current = 0;
     }
   }, [types, fade]);
   useEffect(() => () => run.current?.stop(), []);
