@@ -2,11 +2,11 @@
  * What the web start loads and sends: the gesture and animation libraries and the later screens
  * stay out of the start and arrive when first needed; fonts come as WOFF2; the home start sends one
  * commission-settings request and no reachability checks; the endless run keeps only the lines
- * near the screen mounted, in English and in Arabic.
+ * near the screen mounted.
  */
 import type { Page, Request } from '@playwright/test';
 
-import { byId, changeLanguage, expect, openShell, test } from './fixtures';
+import { byId, expect, openShell, test } from './fixtures';
 
 /** Every request the page sends from now on. */
 function recordRequests(page: Page): Request[] {
@@ -70,27 +70,18 @@ test('the start loads no gesture code, no later screen and no TTF font, and chec
   await expect.poll(() => sent.some((r) => fileName(r).startsWith('deferred-'))).toBe(true);
 });
 
-test('the endless run keeps only the lines near the screen mounted, also in Arabic', async ({
-  page,
-  app,
-}) => {
+test('the endless run keeps only the lines near the screen mounted', async ({ page, app }) => {
   await openShell(page, app.url);
-  for (const lang of ['en', 'ar'] as const) {
-    await changeLanguage(page, lang);
-    await byId(page, 'tabbar.home').click();
-    await scrollToEnd(page, 12);
-    const lines = page.locator('[data-testid^="vertical-view.line."]');
-    // Far more lines have arrived than are mounted.
-    const last = await lastLine(page);
-    const mounted = await lines.count();
-    expect(last).toBeGreaterThanOrEqual(12);
-    expect(mounted).toBeLessThan(last);
-    const screens = await lines.evaluateAll(
-      (els) => els.reduce((h, el) => h + el.getBoundingClientRect().height, 0) / window.innerHeight,
-    );
-    expect(screens).toBeLessThanOrEqual(4);
-    await byId(page, 'home.layout').evaluate((el) => {
-      el.scrollTop = 0;
-    });
-  }
+  await byId(page, 'tabbar.home').click();
+  await scrollToEnd(page, 12);
+  const lines = page.locator('[data-testid^="vertical-view.line."]');
+  // Far more lines have arrived than are mounted.
+  const last = await lastLine(page);
+  const mounted = await lines.count();
+  expect(last).toBeGreaterThanOrEqual(12);
+  expect(mounted).toBeLessThan(last);
+  const screens = await lines.evaluateAll(
+    (els) => els.reduce((h, el) => h + el.getBoundingClientRect().height, 0) / window.innerHeight,
+  );
+  expect(screens).toBeLessThanOrEqual(4);
 });

@@ -28,7 +28,7 @@ import { useAppTheme, useNavigator } from '../navigator';
 import { BackLink, StepButton } from './checkout_parts';
 import { configuredPaymentPage, PaymentWebview } from './payment_webview';
 import { shippingToken } from './shipping_methods';
-import { reviewSums } from './review';
+import { reviewSums, SumRows } from './review';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const iconAssets: Record<string, ImageSourcePropType> = {
@@ -243,21 +243,7 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
         </View>
       )}
       <View style={{ height: 20 }} />
-      {sums.map((row) => (
-        <View key={row.id} style={styles.sum}>
-          <Text
-            style={[styles.sumText, { color: theme.accentColor }, row.id === 'total' ? styles.total : null]}
-          >
-            {row.label}
-          </Text>
-          <Text
-            testID={`payment.sum.${row.id}`}
-            style={[styles.sumText, { color: theme.accentColor }, row.id === 'total' ? styles.total : null]}
-          >
-            {row.value}
-          </Text>
-        </View>
-      ))}
+      <SumRows rows={sums} color={theme.accentColor} testID="payment.sum" />
       <View style={{ height: 20 }} />
       <StepButton text={s.placeMyOrder} onPress={() => void placeOrder()} testID="payment.place" />
       <BackLink text={s.goBackToReview} onPress={onBack} testID="payment.back" />
@@ -289,9 +275,6 @@ const styles = StyleSheet.create({
   icon: { width: 120, height: 30 },
   methodTitle: { fontSize: 15 },
   divider: { height: 1 },
-  sum: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  sumText: { fontSize: 14 },
-  total: { fontSize: 16, fontWeight: '600' },
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlayBox: { borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.3)', padding: 50 },
 });

@@ -83,6 +83,21 @@ function ShippingAddressInfo({ address }: { address: Address | null | undefined 
   );
 }
 
+/** The sum rows of an order (subtotal, shipping, discount, total), the total in bold. */
+export function SumRows({ rows, color, testID }: { rows: SumRow[]; color: string; testID: string }) {
+  return rows.map((row) => (
+    <View key={row.id} style={styles.sum}>
+      <Text style={[styles.sumText, { color }, row.id === 'total' ? styles.total : null]}>{row.label}</Text>
+      <Text
+        testID={`${testID}.${row.id}`}
+        style={[styles.sumText, { color }, row.id === 'total' ? styles.total : null]}
+      >
+        {row.value}
+      </Text>
+    </View>
+  ));
+}
+
 export function CheckoutReview({ onBack, onNext }: { onBack: () => void; onNext: () => void }) {
   const theme = useAppTheme();
   const s = useS();
@@ -115,21 +130,9 @@ export function CheckoutReview({ onBack, onNext }: { onBack: () => void; onNext:
         />
       ))}
       <View style={{ height: 20 }} />
-      {reviewSums(cart, s).map((row) => (
-        <View key={row.id} style={styles.sum}>
-          <Text
-            style={[styles.sumText, { color: theme.accentColor }, row.id === 'total' ? styles.total : null]}
-          >
-            {row.label}
-          </Text>
-          <Text
-            testID={`review.sum.${row.id}`}
-            style={[styles.sumText, { color: theme.accentColor }, row.id === 'total' ? styles.total : null]}
-          >
-            {row.value}
-          </Text>
-        </View>
-      ))}
+      <View style={styles.sums}>
+        <SumRows rows={reviewSums(cart, s)} color={theme.accentColor} testID="review.sum" />
+      </View>
       <View style={{ height: 20 }} />
       <View style={styles.buttons}>
         {/* Payment and placing the order follow on the payment step. */}
@@ -154,7 +157,8 @@ const styles = StyleSheet.create({
   infoValue: { flex: 1, fontSize: 14 },
   line: { height: 1, backgroundColor: '#EEEEEE' },
   heading: { fontSize: 16, marginVertical: 20, marginHorizontal: 20 },
-  sum: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 8 },
+  sums: { paddingHorizontal: 20 },
+  sum: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
   sumText: { fontSize: 14 },
   total: { fontSize: 16, fontWeight: '600' },
   buttons: { paddingHorizontal: 20, paddingBottom: 30 },

@@ -1,12 +1,12 @@
 import {
   collapsedWidth,
-  cubic,
   emphasized,
   extraProductsCount,
   sheetFrame,
   slideOffset,
   thumbnailBoxWidth,
 } from './floating_cart_motion';
+import { cubicCurve as cubic } from '@/widgets/backdrop_motion';
 
 test.each([
   [0, 64, 0],

@@ -3,6 +3,9 @@
  * lines that do not fit, and the curves of its open, close and slide motions. Pure functions of
  * the controller's value (0 closed … 1 open) and its direction.
  */
+import { cubicCurve, type Curve } from '@/widgets/backdrop_motion';
+
+export type { Curve };
 
 export const COLLAPSED_HEIGHT = 56;
 export const COLLAPSED_RADIUS = 24;
@@ -35,31 +38,12 @@ export function extraProductsCount(quantities: readonly number[]): number | unde
   return Math.min(sum, 99);
 }
 
-/** A cubic Bézier easing curve through (0,0), (x1,y1), (x2,y2), (1,1). */
-export function cubic(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) =>
-    3 * a * (1 - s) * (1 - s) * s + 3 * b * (1 - s) * s * s + s * s * s;
-  return (t: number) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 40; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < t) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
-
-export type Curve = (t: number) => number;
 
 export const linear: Curve = (t) => t;
-export const fastOutSlowIn = cubic(0.4, 0.0, 0.2, 1.0);
-export const easeInOut = cubic(0.42, 0.0, 0.58, 1.0);
-const emphasizedAccelerate = cubic(0.548, 0.0, 0.757, 0.464);
-const emphasizedDecelerate = cubic(0.23, 0.94, 0.41, 1.0);
+export const fastOutSlowIn = cubicCurve(0.4, 0.0, 0.2, 1.0);
+export const easeInOut = cubicCurve(0.42, 0.0, 0.58, 1.0);
+const emphasizedAccelerate = cubicCurve(0.548, 0.0, 0.757, 0.464);
+const emphasizedDecelerate = cubicCurve(0.23, 0.94, 0.41, 1.0);
 
 /** The flipped form of a curve: t ↦ 1 − c(1 − t). */
 export function flipped(curve: Curve): Curve {
