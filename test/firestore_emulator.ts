@@ -41,13 +41,16 @@ export class FirestoreEmulator {
       { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CLOUDSDK_CORE_DISABLE_PROMPTS: '1' } },
     );
     let output = '';
+    let failed: Error | null = null;
+    child.once('error', (e) => (failed = e));
     child.stdout?.on('data', (c: Buffer) => (output += c.toString()));
     child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
     const emulator = new FirestoreEmulator(`127.0.0.1:${port}`, child, () => output);
     const deadline = Date.now() + timeoutMs;
     for (;;) {
-      if (child.exitCode !== null) {
+      if (failed || child.exitCode !== null) {
         await emulator.close();
+        if (failed) throw new Error(`${FIRESTORE_EMULATOR_MISSING} (${(failed as Error).message})`);
         throw new Error(`The Firestore emulator stopped at start:\n${output}\n${FIRESTORE_EMULATOR_MISSING}`);
       }
       try {
