@@ -2,11 +2,11 @@
  * What the web start loads and sends: the gesture and animation libraries and the later screens
  * stay out of the start and arrive when first needed; fonts come as WOFF2; the home start sends one
  * commission-settings request and no reachability checks; the endless run keeps only the lines
- * near the screen mounted.
+ * near the screen mounted, and pages on after a reload and in Arabic.
  */
 import type { Page, Request } from '@playwright/test';
 
-import { byId, expect, openShell, test } from './fixtures';
+import { byId, changeLanguage, expect, openShell, test } from './fixtures';
 
 /** Every request the page sends from now on. */
 function recordRequests(page: Page): Request[] {
@@ -84,4 +84,19 @@ test('the endless run keeps only the lines near the screen mounted', async ({ pa
     (els) => els.reduce((h, el) => h + el.getBoundingClientRect().height, 0) / window.innerHeight,
   );
   expect(screens).toBeLessThanOrEqual(4);
+});
+
+test('the endless run pages on after a reload and after a switch to Arabic', async ({ page, app }) => {
+  await openShell(page, app.url);
+  await openShell(page);
+  await byId(page, 'tabbar.home').click();
+  await scrollToEnd(page, 12);
+  expect(await lastLine(page)).toBeGreaterThanOrEqual(12);
+
+  await changeLanguage(page, 'ar');
+  await byId(page, 'home.layout').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await scrollToEnd(page, 24);
+  expect(await lastLine(page)).toBeGreaterThanOrEqual(24);
 });
