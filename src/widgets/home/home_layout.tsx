@@ -84,6 +84,8 @@ function HomeList({ document, vertical }: { document: JsonMap; vertical: JsonMap
           maxToRenderPerBatch={4}
           alwaysBounceVertical
           onScroll={onScrolled}
+          // New entries move the ones below them without a scroll: the detectors look again.
+          onContentSizeChange={onScrolled}
           scrollEventThrottle={16}
           extraData={screen.width}
           refreshControl={
