@@ -54,17 +54,15 @@ function designOf(
   }
 }
 
-export default function BannerCarousel({
-  config,
-  items,
-  design,
-  height,
-}: {
+/** What a carousel design is drawn from: the block, its pictures, the design's name and the height. */
+export interface BannerCarouselProps {
   config: JsonMap;
   items: JsonMap[];
   design: string;
   height: number;
-}) {
+}
+
+export default function BannerCarousel({ config, items, design, height }: BannerCarouselProps) {
   const screen = useWindowDimensions();
   const chosen = designOf(design, screen.width);
   const radius = typeof config.radius === 'number' ? config.radius : 6;

@@ -26,6 +26,7 @@ import {
   settlePage,
   sliderHeights,
 } from './banner_maths';
+import type { BannerCarouselProps } from './banner_carousel';
 
 /** The carousel designs, loaded on first use. */
 // The carousel reads the gesture libraries, which come first as a chunk of their own.
@@ -165,17 +166,7 @@ function PageView({
  * A carousel design: until it is first used (a touch, or its first timed step) its first page
  * stands still in the carousel's place, so the carousel and its gesture code load only then.
  */
-function CarouselOnFirstUse({
-  config,
-  items,
-  design,
-  height,
-}: {
-  config: JsonMap;
-  items: JsonMap[];
-  design: string;
-  height: number;
-}) {
+function CarouselOnFirstUse({ config, items, design, height }: BannerCarouselProps) {
   const screen = useWindowDimensions();
   const [wanted, setWanted] = useState(false);
   const autoPlay = config.autoPlay === true;
