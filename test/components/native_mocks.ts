@@ -24,4 +24,9 @@ jest.mock('@/widgets/pic_swiper_loader', () => ({
   loadPicSwiperModule: () => Promise.resolve(require('@/widgets/pic_swiper')),
 }));
 
+/** Likewise the banner slider's moving carousel designs. */
+jest.mock('@/widgets/home/banner/banner_carousel_loader', () => ({
+  loadBannerCarousel: () => Promise.resolve(require('@/widgets/home/banner/banner_carousel')),
+}));
+
 export {};

@@ -9,14 +9,28 @@ import { Services } from '@/services';
 
 import { BannerGroupItems } from './banner_group_items';
 import { BannerImageItem, bannerTarget } from './banner_image_item';
-import { bannerItemBox, nextBannerPage, pageShift, settlePage, sliderHeights } from './banner_maths';
+import {
+  bannerItemBox,
+  carouselBox,
+  carouselCardPose,
+  carouselDragPosition,
+  carouselSettlePage,
+  nextBannerPage,
+  pageShift,
+  settlePage,
+  sliderHeights,
+} from './banner_maths';
 import { BannerSliderItems } from './banner_slider_items';
 
 const shop = withTestShop();
 
-function show(element: React.ReactElement) {
+function show(element: React.ReactElement, lang = 'en') {
   const services = Services();
-  render(<AppHost models={[new AppModel(), new ProductModel(services)]}>{element}</AppHost>);
+  render(
+    <AppHost models={[new AppModel(), new ProductModel(services)]} lang={lang}>
+      {element}
+    </AppHost>,
+  );
 }
 
 describe('banner sizes and steps', () => {
@@ -93,6 +107,126 @@ describe('the timed advance', () => {
       show(<BannerSliderItems config={{ autoPlay: 'true', showNumber: true, items: [{}, {}] }} />);
       act(() => jest.advanceTimersByTime(20000));
       expect(screen.getByTestId('banner.slider.number')).toHaveTextContent('1/2');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the carousel designs', () => {
+  const W = 400;
+  const round = (pose: ReturnType<typeof carouselCardPose>) =>
+    Object.fromEntries(Object.entries(pose).map(([k, v]) => [k, Math.round(v * 1000) / 1000]));
+
+  test.each([
+    // design, pages after the current one, translateX, translateY, scale, rotate (deg), opacity
+    ['swiper', 0, 0, 0, 1, 0, 1],
+    ['swiper', 1, 340, 0, 0.9, 0, 1],
+    ['swiper', -1, -340, 0, 0.9, 0, 1],
+    ['swiper', 0.5, 170, 0, 0.95, 0, 1],
+    ['tinder', 1, 18, 0, 0.96, 0, 0.9],
+    ['tinder', 2, 36, 0, 0.92, 0, 0.25],
+    ['tinder', -0.5, -200, 0, 1, -4, 0.625],
+    ['tinder', -1, -400, 0, 1, -8, 0.25],
+    ['stack', 1, 12, 0, 0.96, 0, 0.9],
+    ['stack', -1, -400, 0, 1, 0, 0.25],
+    ['stack', 4, 36, 0, 0.88, 0, 0],
+    ['custom', 1, 370, -40, 1, 14.324, 1],
+    ['custom', -1, -370, -40, 1, -14.324, 1],
+    ['custom', 0.5, 185, -20, 1, 7.162, 1],
+    ['custom', 2, 370, -40, 1, 14.324, 0],
+  ])('%s: a page %d after the current one', (design, d, translateX, translateY, scale, rotate, opacity) => {
+    const box = carouselBox(design, W, 200);
+    expect(round(carouselCardPose(design, d, box, false))).toEqual({
+      translateX,
+      translateY,
+      scale,
+      rotate,
+      opacity,
+    });
+    // Right to left: the same pose mirrored, so the next page stands on the left.
+    expect(round(carouselCardPose(design, d, box, true))).toEqual({
+      translateX: -translateX || 0,
+      translateY,
+      scale,
+      rotate: -rotate || 0,
+      opacity,
+    });
+  });
+
+  test.each([
+    ['swiper', { itemWidth: 340, itemHeight: 200, step: 340 }],
+    ['tinder', { itemWidth: 400, itemHeight: 200, step: 400 }],
+    ['stack', { itemWidth: 360, itemHeight: 200, step: 400 }],
+    ['custom', { itemWidth: 360, itemHeight: 200, step: 370 }],
+  ])('%s pages on a screen 400 wide in a carousel 200 high', (design, box) => {
+    expect(carouselBox(design, W, 200)).toEqual(box);
+  });
+
+  test('a drag moves the pages with the finger and comes to rest on the page it passed a fifth of', () => {
+    const box = carouselBox('swiper', W, 200);
+    // Towards the left is on in English, towards the right in Arabic; one page per step of pixels.
+    expect(carouselDragPosition(0, -170, box, false, 3)).toBeCloseTo(0.5);
+    expect(carouselDragPosition(0, 170, box, true, 3)).toBeCloseTo(0.5);
+    expect(carouselDragPosition(1, 170, box, false, 3)).toBeCloseTo(0.5);
+    // Past the ends only a little.
+    expect(carouselDragPosition(0, 1000, box, false, 3)).toBeCloseTo(-0.2);
+    expect(carouselDragPosition(2, -1000, box, false, 3)).toBeCloseTo(2.2);
+    expect(
+      [
+        [0, 0.3, 0, false],
+        [0, 0.1, 0, false],
+        [0, 0.1, -0.8, false],
+        [0, 0.1, 0.8, true],
+        [1, 0.7, 0, false],
+        [2, 2.2, 0, false],
+        [0, -0.2, 0, true],
+      ].map(([page, at, vx, rtl]) =>
+        carouselSettlePage(page as number, at as number, vx as number, rtl as boolean, 3),
+      ),
+    ).toEqual([1, 0, 1, 1, 0, 2, 0]);
+  });
+
+  /** The horizontal shift of a carousel page as drawn now. */
+  function shiftOf(index: number): number {
+    const style = [screen.getByTestId(`banner.carousel.page.${index}`).props.style].flat(Infinity);
+    const transform = style.flatMap((s: { transform?: Array<Record<string, number>> }) => s?.transform ?? []);
+    return Math.round(transform.find((t: Record<string, number>) => 'translateX' in t)!.translateX);
+  }
+
+  test.each([
+    ['en', 1],
+    ['ar', -1],
+  ])('in %s a timed step brings the next page in from the end edge', async (lang, side) => {
+    jest.useFakeTimers();
+    try {
+      const config: JsonMap = {
+        layout: 'bannerImage',
+        isSlider: true,
+        design: 'stack',
+        autoPlay: true,
+        intervalTime: 2,
+        items: [{ image: '' }, { image: '' }, { image: '' }],
+      };
+      show(<BannerSliderItems config={config} />, lang);
+      const width = 750; // the test renderer's screen
+      // Still, before the first step: the next card peeks out on the end side of the first.
+      expect(screen.getByTestId('banner.carousel.still')).toBeTruthy();
+      expect([shiftOf(0), shiftOf(1)]).toEqual([0, side * 12]);
+      await act(async () => jest.advanceTimersByTime(4999));
+      expect(screen.getByTestId('banner.carousel.page.0').props['aria-current']).toBe('page');
+      // At 5 s the moving carousel takes over and steps on; after the step's second it rests.
+      await act(async () => jest.advanceTimersByTime(1));
+      await act(async () => jest.advanceTimersByTime(1100));
+      expect(screen.getByTestId('banner.carousel')).toBeTruthy();
+      expect(screen.getByTestId('banner.carousel.page.1').props['aria-current']).toBe('page');
+      expect([shiftOf(0), shiftOf(1), shiftOf(2)]).toEqual([-side * width, 0, side * 12]);
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(screen.getByTestId('banner.carousel.page.2').props['aria-current']).toBe('page');
+      // After the last page, back to the first at once.
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(screen.getByTestId('banner.carousel.page.0').props['aria-current']).toBe('page');
+      expect([shiftOf(0), shiftOf(1)]).toEqual([0, side * 12]);
     } finally {
       jest.useRealTimers();
     }

@@ -1,58 +1,28 @@
 /**
- * The carousel designs of the banner slider, on the carousel library: "swiper" (the middle page
- * with the side pages scaled to 0.9), "tinder" (a card deck), "stack" (stacked cards) and
- * "custom" (three fanned-out cards). The slider loads this module when it first needs it; with
- * "autoPlay" the carousel times its own steps every "intervalTime" seconds.
+ * The carousel designs of the banner slider, moving: "swiper" (the current page in the middle, the
+ * side pages scaled to 0.9), "tinder" (a card deck), "stack" (stacked cards) and "custom" (three
+ * fanned-out cards). The pages follow a finger that drags them and come to rest on a page; with
+ * "autoPlay" they step on every "intervalTime" seconds, back to the first page after the last.
+ * In a right-to-left language the pages run from the right: the next page comes in from the left,
+ * and a drag towards the right moves on. The slider loads this module when it is first used.
  */
-import { View, useWindowDimensions } from 'react-native';
-import type { CarouselItemAnimation, CarouselLayout } from 'react-native-reanimated-carousel';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, useWindowDimensions } from 'react-native';
 
+import { useLanguage } from '@/generated/i18n';
 import type { JsonMap } from '@/models/json_read';
-import { gestureLibraries } from '@/platform/gestures';
 
-import { BannerImageItem } from './banner_image_item';
-import { autoPlayIntervalMs } from './banner_maths';
-
-// The module is loaded after the gesture libraries (see the banner slider).
-const { Carousel } = gestureLibraries().ReanimatedCarousel;
-
-/** The three positions of the "custom" design, from one page before the current to one after. */
-export function customCardStyle(progress: number) {
-  'worklet';
-  const p = Math.max(-1, Math.min(1, progress));
-  return {
-    transform: [{ translateX: 370 * p }, { translateY: -40 * Math.abs(p) }, { rotate: `${0.25 * p}rad` }],
-    zIndex: Math.round(10 - Math.abs(p) * 10),
-  };
-}
-
-function designOf(
-  design: string,
-  width: number,
-): {
-  itemWidth: number;
-  itemHeight?: number;
-  layout?: CarouselLayout;
-  itemAnimation?: CarouselItemAnimation;
-} {
-  switch (design) {
-    case 'tinder':
-      return {
-        itemWidth: width,
-        itemHeight: 1.2 * width,
-        layout: { type: 'horizontal-stack', visibleCount: 3, rotation: 8, exitDirection: 'left' },
-      };
-    case 'stack':
-      return { itemWidth: width - 40, layout: { type: 'horizontal-stack', visibleCount: 3, spacing: 12 } };
-    case 'custom':
-      return { itemWidth: width - 40, itemHeight: width + 100, itemAnimation: customCardStyle };
-    default:
-      return {
-        itemWidth: width,
-        layout: { type: 'parallax', scale: 1, adjacentScale: 0.9, offset: width * 0.075 },
-      };
-  }
-}
+import { useAutoPlay } from './banner_auto_play';
+import { CarouselCards, type CardStyle } from './banner_carousel_cards';
+import {
+  autoPlayIntervalMs,
+  carouselBox,
+  carouselCardPose,
+  carouselDragPosition,
+  carouselSamplePoints,
+  carouselSettlePage,
+  nextBannerPage,
+} from './banner_maths';
 
 /** What a carousel design is drawn from: the block, its pictures, the design's name and the height. */
 export interface BannerCarouselProps {
@@ -60,37 +30,117 @@ export interface BannerCarouselProps {
   items: JsonMap[];
   design: string;
   height: number;
+  /** The time to the first timed step (3 s and one "intervalTime" unless given). */
+  firstStepMs?: number;
 }
 
-export default function BannerCarousel({ config, items, design, height }: BannerCarouselProps) {
+/** How long a timed step takes, and how long a page takes to come to rest after a drag. */
+const kStepMs = 1000;
+const kSettleMs = 300;
+
+export default function BannerCarousel({ config, items, design, height, firstStepMs }: BannerCarouselProps) {
   const screen = useWindowDimensions();
-  const chosen = designOf(design, screen.width);
-  const radius = typeof config.radius === 'number' ? config.radius : 6;
-  const itemHeight = Math.min(height, chosen.itemHeight ?? height);
-  const selection = chosen.itemAnimation
-    ? { itemAnimation: chosen.itemAnimation }
-    : { layout: chosen.layout };
+  const { direction } = useLanguage();
+  const rtl = direction === 'rtl';
+  const count = items.length;
+  const box = carouselBox(design, screen.width, height);
+
+  const position = useRef(new Animated.Value(0)).current;
+  const [page, setPage] = useState(0);
+  const current = useRef(0);
+
+  const goTo = (next: number, duration: number) => {
+    current.current = next;
+    setPage(next);
+    if (duration > 0) {
+      Animated.timing(position, {
+        toValue: next,
+        duration,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    } else {
+      position.stopAnimation();
+      position.setValue(next);
+    }
+  };
+
+  useAutoPlay(
+    config.autoPlay === true && count > 0,
+    autoPlayIntervalMs(config),
+    () => {
+      const next = nextBannerPage(current.current, count);
+      goTo(next.page, next.animate ? kStepMs : 0);
+    },
+    firstStepMs,
+  );
+
+  // The drag reads the latest sizes and direction, which may change while the carousel stands.
+  const latest = useRef({ box, rtl, count });
+  latest.current = { box, rtl, count };
+  const dragStart = useRef(0);
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        position.stopAnimation((value) => (dragStart.current = value));
+      },
+      onPanResponderMove: (_e, g) => {
+        const { box: b, rtl: r, count: n } = latest.current;
+        position.setValue(carouselDragPosition(dragStart.current, g.dx, b, r, n));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const { box: b, rtl: r, count: n } = latest.current;
+        const at = carouselDragPosition(dragStart.current, g.dx, b, r, n);
+        goTo(carouselSettlePage(current.current, at, g.vx, r, n), kSettleMs);
+      },
+      onPanResponderTerminate: () => goTo(current.current, kSettleMs),
+    }),
+  ).current;
+  useEffect(() => () => position.stopAnimation(), [position]);
+
+  const styles = useMemo(() => {
+    const points = carouselSamplePoints(count);
+    const poses = points.map((d) => carouselCardPose(design, d, box, rtl));
+    const along = <T extends number | string>(outputRange: T[]) => ({
+      inputRange: points,
+      outputRange,
+      extrapolate: 'clamp' as const,
+    });
+    const tables = {
+      translateX: along(poses.map((p) => p.translateX)),
+      translateY: along(poses.map((p) => p.translateY)),
+      scale: along(poses.map((p) => p.scale)),
+      rotate: along(poses.map((p) => `${p.rotate}deg`)),
+      opacity: along(poses.map((p) => p.opacity)),
+    };
+    return Array.from({ length: count }, (_v, i): CardStyle => {
+      // How many pages page i stands after the current position.
+      const d = Animated.subtract(i, position);
+      return {
+        translateX: d.interpolate(tables.translateX),
+        translateY: d.interpolate(tables.translateY),
+        scale: d.interpolate(tables.scale),
+        rotate: d.interpolate(tables.rotate),
+        opacity: d.interpolate(tables.opacity),
+      };
+    });
+    // The sizes are figures: they change only with the screen, the design or the height.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, design, rtl, box.itemWidth, box.itemHeight, box.step, position]);
+
   return (
-    <View testID="banner.carousel" style={{ height, alignItems: 'center' }}>
-      <Carousel
-        data={items}
-        loop
-        autoplay={config.autoPlay === true}
-        autoplayInterval={autoPlayIntervalMs(config)}
-        itemSize={chosen.itemWidth}
-        style={{ width: screen.width, height }}
-        {...selection}
-        renderItem={({ item, index }) => (
-          <BannerImageItem
-            testID={`banner.carousel.${index}`}
-            config={item}
-            width={chosen.itemWidth}
-            fit="cover"
-            radius={typeof item.radius === 'number' ? item.radius : radius}
-            height={itemHeight}
-          />
-        )}
-      />
-    </View>
+    <CarouselCards
+      testID="banner.carousel"
+      config={config}
+      items={items}
+      design={design}
+      box={box}
+      height={height}
+      page={page}
+      styleOf={(i) => styles[i]}
+      panHandlers={responder.panHandlers}
+    />
   );
 }

@@ -14,48 +14,30 @@ import { Animated, Easing, PanResponder, StyleSheet, Text, View, useWindowDimens
 import { NetworkImage } from '@/common/network_image';
 import { useLanguage } from '@/generated/i18n';
 import type { JsonMap } from '@/models/json_read';
-import { loadGestureLibraries } from '@/platform/gestures';
 
 import { HeaderText } from '../header/header_text';
+import { firstAutoPlayStepMs, useAutoPlay } from './banner_auto_play';
+import { CarouselCards, restingStyle } from './banner_carousel_cards';
 import { BannerImageItem, bannerItems } from './banner_image_item';
 import {
   autoPlayIntervalMs,
-  kAutoPlayDelayMs,
+  carouselBox,
+  carouselCardPose,
   nextBannerPage,
   pageShift,
   settlePage,
   sliderHeights,
 } from './banner_maths';
 import type { BannerCarouselProps } from './banner_carousel';
+import { loadBannerCarousel } from './banner_carousel_loader';
 
-/** The carousel designs, loaded on first use. */
-// The carousel reads the gesture libraries, which come first as a chunk of their own.
-const BannerCarousel = lazy(() => loadGestureLibraries().then(() => import('./banner_carousel')));
+/** The carousel designs in motion, loaded on first use. */
+const BannerCarousel = lazy(loadBannerCarousel);
 
 export const kCarouselDesigns = new Set(['swiper', 'tinder', 'stack', 'custom']);
 
 function num(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/**
- * The timed advance of a pager: after the first wait, every interval, `step` is called. The timers
- * end when the component goes.
- */
-export function useAutoPlay(enabled: boolean, intervalMs: number, step: () => void): void {
-  const stepRef = useRef(step);
-  stepRef.current = step;
-  useEffect(() => {
-    if (!enabled) return undefined;
-    let interval: ReturnType<typeof setInterval> | null = null;
-    const wait = setTimeout(() => {
-      interval = setInterval(() => stepRef.current(), intervalMs);
-    }, kAutoPlayDelayMs);
-    return () => {
-      clearTimeout(wait);
-      if (interval !== null) clearInterval(interval);
-    };
-  }, [enabled, intervalMs]);
 }
 
 function PageView({
@@ -102,13 +84,21 @@ function PageView({
     goTo(next.page, next.animate);
   });
 
+  // The drag reads the latest size and direction: a language switch keeps the pager.
+  const latest = useRef({ width, rtl, count, goTo });
+  latest.current = { width, rtl, count, goTo };
   const responder = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderMove: (_e, g) => shift.setValue(pageShift(current.current, width, rtl) + g.dx),
-      onPanResponderRelease: (_e, g) =>
-        goTo(settlePage(current.current, count, g.dx, g.vx, width, rtl), true),
-      onPanResponderTerminate: () => goTo(current.current, true),
+      onPanResponderMove: (_e, g) => {
+        const l = latest.current;
+        shift.setValue(pageShift(current.current, l.width, l.rtl) + g.dx);
+      },
+      onPanResponderRelease: (_e, g) => {
+        const l = latest.current;
+        l.goTo(settlePage(current.current, l.count, g.dx, g.vx, l.width, l.rtl), true);
+      },
+      onPanResponderTerminate: () => latest.current.goTo(current.current, true),
     }),
   ).current;
 
@@ -163,45 +153,53 @@ function PageView({
 }
 
 /**
- * A carousel design: until it is first used (a touch, or its first timed step) its first page
- * stands still in the carousel's place, so the carousel and its gesture code load only then.
+ * A carousel design: until it is first used (a touch, or its first timed step) its pages stand
+ * still in their first places, so the code that moves them loads only then. The timed steps keep
+ * their times: the first one 3 s and one "intervalTime" after the carousel first shows.
  */
 function CarouselOnFirstUse({ config, items, design, height }: BannerCarouselProps) {
   const screen = useWindowDimensions();
-  const [wanted, setWanted] = useState(false);
+  const { direction } = useLanguage();
+  const rtl = direction === 'rtl';
   const autoPlay = config.autoPlay === true;
-  const interval = autoPlayIntervalMs(config);
+  const firstStep = firstAutoPlayStepMs(autoPlayIntervalMs(config));
+  const shownAt = useRef(Date.now());
+  // Until the moving carousel is wanted: null; then the time left to its first timed step.
+  const [firstStepMs, setFirstStepMs] = useState<number | null>(null);
+  const wanted = firstStepMs !== null;
+  const want = () => setFirstStepMs((w) => w ?? Math.max(0, shownAt.current + firstStep - Date.now()));
   useEffect(() => {
     if (!autoPlay || wanted) return undefined;
-    const timer = setTimeout(() => setWanted(true), kAutoPlayDelayMs + interval);
+    const timer = setTimeout(() => setFirstStepMs(0), firstStep);
     return () => clearTimeout(timer);
-  }, [autoPlay, interval, wanted]);
+  }, [autoPlay, firstStep, wanted]);
+  const box = carouselBox(design, screen.width, height);
   const still = (
-    <View
+    <CarouselCards
       testID="banner.carousel.still"
-      style={[styles.still, { height }]}
-      onTouchStart={() => setWanted(true)}
-    >
-      {items[0] ? (
-        <BannerImageItem
-          testID="banner.carousel.0"
-          config={items[0]}
-          width={
-            design === 'tinder' || design === 'swiper' || design === ''
-              ? screen.width * (design === 'swiper' ? 0.85 : 1)
-              : screen.width - 40
-          }
-          fit="cover"
-          radius={num(items[0].radius, num(config.radius, 6))}
-          height={height}
-        />
-      ) : null}
-    </View>
+      config={config}
+      items={items}
+      design={design}
+      box={box}
+      height={height}
+      page={0}
+      styleOf={(i) => restingStyle(carouselCardPose(design, i, box, rtl))}
+      onStartShouldSetResponderCapture={() => {
+        want();
+        return false;
+      }}
+    />
   );
   if (!wanted) return still;
   return (
     <Suspense fallback={still}>
-      <BannerCarousel config={config} items={items} design={design} height={height} />
+      <BannerCarousel
+        config={config}
+        items={items}
+        design={design}
+        height={height}
+        firstStepMs={firstStepMs ?? undefined}
+      />
     </Suspense>
   );
 }
