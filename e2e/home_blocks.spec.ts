@@ -42,6 +42,11 @@ const timedSlider = blockIndex((b) => b.layout === 'bannerImage' && b.isSlider =
 const largeCards = blockIndex((b) => b.layout === 'largeCardHorizontalListItems');
 const simpleList = blockIndex((b) => b.layout === 'simpleVerticalListItems');
 const headerBlock = blockIndex((b) => b.layout === 'header_text');
+/** The carousel sliders of the document, one of each design. */
+const carouselBlocks = ['swiper', 'tinder', 'stack', 'custom'].map((design) => ({
+  design,
+  index: blockIndex((b) => b.layout === 'bannerImage' && b.isSlider === true && b.design === design),
+}));
 
 async function openHome(page: Page, url?: string): Promise<void> {
   await openShell(page, url);
@@ -85,7 +90,9 @@ test('every block of the document shows the shop data', async ({ page, shop, app
     await expect(byId(cards, `category.image.${i}.description`)).toHaveText(`${category.count} products`);
   }
 
-  await expect(byId(page, 'banner.carousel')).toBeVisible();
+  await expect(
+    page.locator('[data-testid="banner.carousel"], [data-testid="banner.carousel.still"]').first(),
+  ).toBeVisible();
   await expect(byId(await block(page, groupBlock), 'banner.group.1')).toBeVisible();
   await expect(byId(page, 'banner.animated.text')).toHaveText('Handmade in Indonesia');
 
@@ -200,4 +207,136 @@ test('in Arabic the tiles, cards and slider pages run from the right', async ({ 
       { timeout: 8_000 },
     )
     .toBe(0);
+});
+
+/** A carousel slider as drawn at one moment: the middle of its frame and of each page, and the current page. */
+interface CarouselView {
+  live: boolean;
+  frame: number;
+  current: number;
+  centres: number[];
+}
+
+function carouselView(area: Locator): Promise<CarouselView> {
+  return area.evaluate((el) => {
+    const centre = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.x + r.width / 2;
+    };
+    const frame = el.querySelector('[data-testid="banner.carousel"], [data-testid="banner.carousel.still"]')!;
+    const pages = Array.from(el.querySelectorAll('[data-testid^="banner.carousel.page."]'));
+    return {
+      live: frame.getAttribute('data-testid') === 'banner.carousel',
+      frame: centre(frame),
+      current: pages.findIndex((p) => p.getAttribute('aria-current') === 'page'),
+      centres: pages.map(centre),
+    };
+  });
+}
+
+const atRest = (v: CarouselView) => v.live && Math.abs(v.centres[v.current] - v.frame) < 1;
+
+/** Waits for the carousel's next timed step to end, and gives the carousel at rest after it. */
+async function afterNextStep(area: Locator): Promise<{ before: CarouselView; after: CarouselView }> {
+  const before = await carouselView(area);
+  let after = before;
+  await expect
+    .poll(
+      async () => {
+        after = await carouselView(area);
+        return after.current !== before.current && atRest(after);
+      },
+      { timeout: 12_000, intervals: [50] },
+    )
+    .toBe(true);
+  return { before, after };
+}
+
+/**
+ * Checks that the pages stand in a row from the start edge: each page after the current one
+ * towards the end edge (`side` 1: to the right; −1: to the left), each one before it on the other.
+ */
+function expectRowFrom(view: CarouselView, side: number, design: string): void {
+  const { centres, current } = view;
+  for (let i = 0; i + 1 < centres.length; i++) {
+    expect(
+      side * (centres[i + 1] - centres[i]),
+      `${design}: page ${i + 1} beside page ${i}`,
+    ).toBeGreaterThanOrEqual(0);
+  }
+  if (current + 1 < centres.length)
+    expect(side * (centres[current + 1] - centres[current])).toBeGreaterThan(0);
+  if (current > 0) expect(side * (centres[current] - centres[current - 1])).toBeGreaterThan(0);
+}
+
+/**
+ * Drags a carousel that has just come to rest at `start` after a timed step (so that the next
+ * step is a while away) by 100 pixels, on to the next page (back when it shows the last one): the
+ * page that moves follows the finger, and on letting go the carousel rests on the page it brought.
+ */
+async function dragFollowsFinger(
+  page: Page,
+  area: Locator,
+  rtl: boolean,
+  design: string,
+  start: CarouselView,
+): Promise<void> {
+  const forward = start.current < start.centres.length - 1;
+  const side = (rtl ? 1 : -1) * (forward ? 1 : -1);
+  const box = (await byId(area, `banner.carousel.page.${start.current}`).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + side * 12, y, { steps: 2 });
+  const held = await carouselView(area);
+  await page.mouse.move(x + side * 112, y, { steps: 5 });
+  const moved = await carouselView(area);
+  // Back in a deck, the card before comes back onto the deck with the finger.
+  const follower =
+    !forward && (design === 'tinder' || design === 'stack') ? start.current - 1 : start.current;
+  const shift = moved.centres[follower] - held.centres[follower];
+  expect(Math.abs(shift - side * 100), `${design}: the page moved by ${shift}`).toBeLessThan(2);
+  await page.mouse.up();
+  await expect
+    .poll(async () => {
+      const v = await carouselView(area);
+      return atRest(v) ? v.current : -1;
+    })
+    .toBe(start.current + (forward ? 1 : -1));
+  // A drag that ends on a picture is no tap on it.
+  await expect(byId(page, 'screen.ProductsPage')).toHaveCount(0);
+  await expect(byId(page, 'detail')).toHaveCount(0);
+}
+
+test('the carousel designs run from the left, and a drag moves them with the finger', async ({
+  page,
+  app,
+}) => {
+  await openHome(page, app.url);
+  for (const { design, index } of carouselBlocks) {
+    const area = await block(page, index);
+    const { before, after } = await afterNextStep(area);
+    expectRowFrom(after, 1, design);
+    // A step brings the next page in from the right and moves the one before off to the left.
+    if (after.current === before.current + 1) expect(after.centres[before.current]).toBeLessThan(after.frame);
+    await dragFollowsFinger(page, area, false, design, after);
+  }
+});
+
+test('in Arabic the carousel designs run from the right, and a drag moves them with the finger', async ({
+  page,
+  app,
+}) => {
+  await openHome(page, app.url);
+  await changeLanguage(page, 'ar');
+  await byId(page, 'tabbar.home').click();
+  for (const { design, index } of carouselBlocks) {
+    const area = await block(page, index);
+    const { before, after } = await afterNextStep(area);
+    expectRowFrom(after, -1, design);
+    // The next page comes in from the left, and the one before moves off to the right.
+    if (after.current === before.current + 1)
+      expect(after.centres[before.current]).toBeGreaterThan(after.frame);
+    await dragFollowsFinger(page, area, true, design, after);
+  }
 });

@@ -46,6 +46,9 @@ export function NetworkImage({
       contentPosition={contentPositionFor(offset)}
       cachePolicy="memory-disk"
       transition={0}
+      // In the browser a drag over a picture moves what holds it (a pager, a carousel), never the
+      // picture itself as a file.
+      draggable={false}
     />
   );
 }

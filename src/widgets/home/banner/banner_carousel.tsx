@@ -48,6 +48,9 @@ export default function BannerCarousel({ config, items, design, height, firstSte
   const position = useRef(new Animated.Value(0)).current;
   const [page, setPage] = useState(0);
   const current = useRef(0);
+  const dragging = useRef(false);
+  // Whether the touch going on (or the last one) moved the pages.
+  const dragged = useRef(false);
 
   const goTo = (next: number, duration: number) => {
     current.current = next;
@@ -69,6 +72,8 @@ export default function BannerCarousel({ config, items, design, height, firstSte
     config.autoPlay === true && count > 0,
     autoPlayIntervalMs(config),
     () => {
+      // A finger on the pages holds them: the step waits for the next tick.
+      if (dragging.current) return;
       const next = nextBannerPage(current.current, count);
       goTo(next.page, next.animate ? kStepMs : 0);
     },
@@ -81,9 +86,16 @@ export default function BannerCarousel({ config, items, design, height, firstSte
   const dragStart = useRef(0);
   const responder = useRef(
     PanResponder.create({
+      // A new touch has not moved the pages yet.
+      onStartShouldSetPanResponderCapture: () => {
+        dragged.current = false;
+        return false;
+      },
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
+        dragging.current = true;
+        dragged.current = true;
         position.stopAnimation((value) => (dragStart.current = value));
       },
       onPanResponderMove: (_e, g) => {
@@ -91,11 +103,15 @@ export default function BannerCarousel({ config, items, design, height, firstSte
         position.setValue(carouselDragPosition(dragStart.current, g.dx, b, r, n));
       },
       onPanResponderRelease: (_e, g) => {
+        dragging.current = false;
         const { box: b, rtl: r, count: n } = latest.current;
         const at = carouselDragPosition(dragStart.current, g.dx, b, r, n);
         goTo(carouselSettlePage(current.current, at, g.vx, r, n), kSettleMs);
       },
-      onPanResponderTerminate: () => goTo(current.current, kSettleMs),
+      onPanResponderTerminate: () => {
+        dragging.current = false;
+        goTo(current.current, kSettleMs);
+      },
     }),
   ).current;
   useEffect(() => () => position.stopAnimation(), [position]);
@@ -141,6 +157,7 @@ export default function BannerCarousel({ config, items, design, height, firstSte
       page={page}
       styleOf={(i) => styles[i]}
       panHandlers={responder.panHandlers}
+      wasDragged={() => dragged.current}
     />
   );
 }

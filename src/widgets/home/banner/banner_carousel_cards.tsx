@@ -42,6 +42,7 @@ export function CarouselCards({
   styleOf,
   panHandlers,
   onStartShouldSetResponderCapture,
+  wasDragged,
 }: {
   testID: string;
   config: JsonMap;
@@ -54,6 +55,7 @@ export function CarouselCards({
   styleOf: (index: number) => CardStyle;
   panHandlers?: GestureResponderHandlers;
   onStartShouldSetResponderCapture?: () => boolean;
+  wasDragged?: () => boolean;
 }): ReactNode {
   const screen = useWindowDimensions();
   const radius = num(config.radius, 6);
@@ -97,6 +99,7 @@ export function CarouselCards({
               fit="cover"
               radius={num(item.radius, radius)}
               height={box.itemHeight}
+              wasDragged={wasDragged}
             />
           </Animated.View>
         );

@@ -28,6 +28,11 @@ export interface BannerImageItemProps {
   radius?: number | null;
   /** The picture's height; it follows the box otherwise. */
   height?: number | null;
+  /**
+   * True when the touch that ends now moved the pages that hold the picture: that is a swipe, not
+   * a tap (the browser reports a click at the end of any drag that ends on the picture).
+   */
+  wasDragged?: () => boolean;
   testID?: string;
 }
 
@@ -57,6 +62,7 @@ export function BannerImageItem({
   fit,
   radius,
   height,
+  wasDragged,
   testID,
 }: BannerImageItemProps) {
   const app = useModelValue(AppModel);
@@ -106,6 +112,7 @@ export function BannerImageItem({
 
   const box = bannerItemBox(config, { padding, radius, width }, screen.width);
   const onTap = () => {
+    if (wasDragged?.()) return;
     const target = bannerTarget(config, product);
     if (target.kind === 'product') openProductScreen(navigator, target.product);
     else showList(products ?? undefined);

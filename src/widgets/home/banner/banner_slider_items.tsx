@@ -85,11 +85,20 @@ function PageView({
   });
 
   // The drag reads the latest size and direction: a language switch keeps the pager.
+  // Whether the touch going on (or the last one) moved the pages: its end is no tap.
+  const dragged = useRef(false);
   const latest = useRef({ width, rtl, count, goTo });
   latest.current = { width, rtl, count, goTo };
   const responder = useRef(
     PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        dragged.current = false;
+        return false;
+      },
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        dragged.current = true;
+      },
       onPanResponderMove: (_e, g) => {
         const l = latest.current;
         shift.setValue(pageShift(current.current, l.width, l.rtl) + g.dx);
@@ -125,6 +134,7 @@ function PageView({
               fit="cover"
               radius={num(item.radius, radius)}
               height={height - 25}
+              wasDragged={() => dragged.current}
             />
           ))}
         </Animated.View>
