@@ -144,6 +144,30 @@ describe('the category blocks', () => {
     );
   });
 
+  test("an icon named as one of the app's pictures draws it; a name the app does not carry, an empty box", () => {
+    render(
+      <AppHost models={[new AppModel(), new CategoryModel(Services()), new ProductModel(Services())]}>
+        <CategoryIcons
+          config={{
+            items: [
+              { category: 1, image: 'assets/icons/tabs/icon-home.png', colors: ['#ff0000'] },
+              { category: 2, image: 'assets/icons/none.png', colors: ['#ff0000'] },
+              { category: 3, image: 'http://127.0.0.1/icon.png', colors: ['#ff0000'] },
+            ],
+          }}
+        />
+      </AppHost>,
+    );
+    expect(screen.getByTestId('category.icon.0.picture').props.source).toEqual(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../../../assets/icons/tabs/icon-home.png'),
+    );
+    expect(screen.queryByTestId('category.icon.1.picture')).toBeNull();
+    expect(screen.getByTestId('category.icon.2.picture').props.source).toEqual({
+      uri: 'http://127.0.0.1/icon.png',
+    });
+  });
+
   test("card texts: the item's own, else the category's name and product count", () => {
     expect(categoryCardTexts({}, category(3, 0, 'Shoes', 12))).toEqual({
       name: 'Shoes',

@@ -7,6 +7,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { appAsset } from '@/common/app_assets';
 import { useModel } from '@/common/models_context';
 import { HexColor } from '@/common/tools';
 import { CategoryModel } from '@/models/category';
@@ -74,11 +75,17 @@ function CategoryItem({ block, item, index }: { block: JsonMap; item: JsonMap; i
   const noBackground =
     block.noBackground === true || item.noBackground === true || item.originalColor === true;
   const image = typeof item.image === 'string' ? item.image : '';
-  const source = image.includes('http') ? { uri: image } : undefined;
+  // A network picture, else one of the app's own; a name the app does not carry draws an empty box.
+  const source = image.includes('http') ? { uri: image } : appAsset(image);
   const tint = item.originalColor === true ? undefined : colors[0];
   const border = num(block.border);
   const icon = source ? (
-    <Image source={source} style={{ width: box.iconSize, height: box.iconSize, tintColor: tint }} />
+    <Image
+      testID={`category.icon.${index}.picture`}
+      source={source}
+      resizeMode="contain"
+      style={{ width: box.iconSize, height: box.iconSize, tintColor: tint }}
+    />
   ) : (
     <View style={{ width: box.iconSize, height: box.iconSize }} />
   );

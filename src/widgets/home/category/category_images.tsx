@@ -5,6 +5,7 @@
  */
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { appAsset } from '@/common/app_assets';
 import { colourNameHex } from '@/common/config';
 import { useModel } from '@/common/models_context';
 import { HexColor, kSize, Tools } from '@/common/tools';
@@ -38,9 +39,11 @@ function CategoryImageItem({ config, index }: { config: JsonMap; index: number }
   const showText = config.showText === true;
   const pictureHeight = showText ? (150 - 6) / 2 : 150;
   const image = typeof config.image === 'string' ? config.image : null;
+  // The item's own picture: a network one, else one of the app's (none for a name it does not carry).
+  const own = image === null ? undefined : image.includes('http') ? { uri: image } : appAsset(image);
   const picture =
-    image !== null && image.includes('http') ? (
-      <Image source={{ uri: image }} style={{ width, height: pictureHeight }} resizeMode="cover" />
+    own !== undefined ? (
+      <Image source={own} style={{ width, height: pictureHeight }} resizeMode="cover" />
     ) : image !== null ? (
       <View style={{ width, height: pictureHeight }} />
     ) : (
