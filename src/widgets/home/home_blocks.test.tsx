@@ -2,6 +2,7 @@ import { AppHost, eventually, openPages, withTestShop } from '@/screens/home/tes
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Fragment } from 'react';
+import { StyleSheet } from 'react-native';
 
 import shippedDocument from '@/common/config.json';
 import { AppModel, shippedDocumentText } from '@/models/app';
@@ -9,7 +10,7 @@ import { CartModel } from '@/models/cart';
 import { Category, CategoryModel } from '@/models/category';
 import type { JsonMap } from '@/models/json_read';
 import { PercentageSetting } from '@/models/percentage';
-import { ProductModel } from '@/models/product';
+import { Product, ProductModel } from '@/models/product';
 import { Services } from '@/services';
 
 import { homeBlockKind, horizonBlocks, type HomeBlockKind } from './block_kind';
@@ -24,8 +25,8 @@ import {
 } from './header/header_text';
 import { plainBackgroundHeight, wavePath } from './header/home_background';
 import { largeCardSizes, LargeCardHorizontalListItems } from './horizontal/large_card_horizontal_list_items';
-import { menuTabs } from './vertical/menu_layout';
-import { staggeredColumns, usePinterestLayout } from './vertical/pinterest_layout';
+import { menuTabs, ProductSelectCard } from './vertical/menu_layout';
+import { PinterestCard, staggeredColumns, usePinterestLayout } from './vertical/pinterest_layout';
 import { SimpleVerticalProductList } from './vertical/simple_vertical_product_list';
 
 const shop = withTestShop();
@@ -252,6 +253,30 @@ describe('the product blocks', () => {
 });
 
 describe('the bottom layouts', () => {
+  test("a menu grid card's picture stands in a box 1.2 times the card's width until it loads", () => {
+    const product = new Product();
+    product.id = 5;
+    product.imageFeature = 'http://127.0.0.1/p.png';
+    render(
+      <AppHost
+        models={[new AppModel(), new CartModel({ percentageSetting: new PercentageSetting(Services()) })]}
+      >
+        <>
+          <ProductSelectCard item={product} width={180} />
+          <PinterestCard item={{ ...product, id: 6 } as Product} width={180} />
+        </>
+      </AppHost>,
+    );
+    const picture = (id: number) => screen.getByTestId(`pinterest-card.${id}.picture`);
+    const size = (id: number) =>
+      StyleSheet.flatten(picture(id).props.style) as { width: number; height: number };
+    expect(size(5)).toMatchObject({ width: 170, height: 216 });
+    // A pinterest card stands square; once loaded, each picture keeps its own proportions.
+    expect(size(6)).toMatchObject({ width: 170, height: 170 });
+    fireEvent(picture(5), 'load', { nativeEvent: { source: { width: 100, height: 150 } } });
+    expect(size(5)).toMatchObject({ width: 170, height: 255 });
+  });
+
   test('menu tabs: the children of each root, or the root itself', () => {
     const list = [
       category(1, 0, 'A'),

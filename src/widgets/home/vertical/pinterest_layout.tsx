@@ -44,7 +44,10 @@ export interface PinterestCardProps {
   width: number;
   showOnlyImage?: boolean;
   showCart?: boolean;
-  /** The picture is clipped to rounded corners and stands in an empty box until its size is known. */
+  /**
+   * The picture is clipped to rounded corners and, until it has loaded, stands in an empty box 1.2
+   * times the card's width high.
+   */
   rounded?: boolean;
 }
 
@@ -60,8 +63,8 @@ export function PinterestCard({
   const cart = useModelValue(CartModel);
   const screen = useWindowDimensions();
   const tablet = Tools.isTablet(screen);
-  // The picture's proportions, once it has loaded (square until then).
-  const [aspect, setAspect] = useState(1);
+  // The picture's proportions, once it has loaded.
+  const [aspect, setAspect] = useState<number | null>(null);
   const url =
     typeof item.imageFeature === 'string' && item.imageFeature !== ''
       ? Tools.formatImage(item.imageFeature, kSize.medium)
@@ -81,8 +84,10 @@ export function PinterestCard({
           Tools.image({ url: null, width: inner, height: inner })
         ) : (
           <Image
+            testID={`pinterest-card.${String(item.id)}.picture`}
             source={{ uri: url }}
-            style={{ width: inner, height: inner * aspect }}
+            // Until the picture has loaded: square, or 1.2 times the card's width with rounded corners.
+            style={{ width: inner, height: aspect !== null ? inner * aspect : rounded ? 1.2 * width : inner }}
             contentFit="cover"
             cachePolicy="memory-disk"
             onLoad={(e) => {
