@@ -29,4 +29,9 @@ jest.mock('@/widgets/home/banner/banner_carousel_loader', () => ({
   loadBannerCarousel: () => Promise.resolve(require('@/widgets/home/banner/banner_carousel')),
 }));
 
+/** And the table of the app's own pictures. */
+jest.mock('@/common/app_assets_loader', () => ({
+  loadAppAssets: () => Promise.resolve(require('@/common/app_assets')),
+}));
+
 export {};

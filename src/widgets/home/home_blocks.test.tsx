@@ -145,7 +145,7 @@ describe('the category blocks', () => {
     );
   });
 
-  test("an icon named as one of the app's pictures draws it; a name the app does not carry, an empty box", () => {
+  test("an icon named as one of the app's pictures draws it; a name the app does not carry, an empty box", async () => {
     render(
       <AppHost models={[new AppModel(), new CategoryModel(Services()), new ProductModel(Services())]}>
         <CategoryIcons
@@ -159,6 +159,7 @@ describe('the category blocks', () => {
         />
       </AppHost>,
     );
+    await eventually(() => expect(screen.getByTestId('category.icon.0.picture')).toBeTruthy());
     expect(screen.getByTestId('category.icon.0.picture').props.source).toEqual(
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../../../assets/icons/tabs/icon-home.png'),

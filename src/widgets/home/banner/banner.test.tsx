@@ -9,12 +9,10 @@ import { Services } from '@/services';
 
 import { BannerGroupItems } from './banner_group_items';
 import { BannerImageItem, bannerTarget } from './banner_image_item';
+import { carouselCardPose, carouselDragPosition, carouselSettlePage } from './banner_carousel_maths';
 import {
   bannerItemBox,
   carouselBox,
-  carouselCardPose,
-  carouselDragPosition,
-  carouselSettlePage,
   nextBannerPage,
   pageShift,
   settlePage,
@@ -210,11 +208,11 @@ describe('the carousel designs', () => {
       };
       show(<BannerSliderItems config={config} />, lang);
       const width = 750; // the test renderer's screen
-      // Still, before the first step: the next card peeks out on the end side of the first.
+      // Still, before the first step: the first card alone, in the middle.
       expect(screen.getByTestId('banner.carousel.still')).toBeTruthy();
-      expect([shiftOf(0), shiftOf(1)]).toEqual([0, side * 12]);
       await act(async () => jest.advanceTimersByTime(4999));
       expect(screen.getByTestId('banner.carousel.page.0').props['aria-current']).toBe('page');
+      expect(screen.queryByTestId('banner.carousel.page.1')).toBeNull();
       // At 5 s the moving carousel takes over and steps on; after the step's second it rests.
       await act(async () => jest.advanceTimersByTime(1));
       await act(async () => jest.advanceTimersByTime(1100));

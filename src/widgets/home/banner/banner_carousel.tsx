@@ -15,14 +15,12 @@ import type { JsonMap } from '@/models/json_read';
 import { useAutoPlay } from './banner_auto_play';
 import { CarouselCards, type CardStyle } from './banner_carousel_cards';
 import {
-  autoPlayIntervalMs,
-  carouselBox,
   carouselCardPose,
   carouselDragPosition,
   carouselSamplePoints,
   carouselSettlePage,
-  nextBannerPage,
-} from './banner_maths';
+} from './banner_carousel_maths';
+import { autoPlayIntervalMs, carouselBox, nextBannerPage } from './banner_maths';
 
 /** What a carousel design is drawn from: the block, its pictures, the design's name and the height. */
 export interface BannerCarouselProps {

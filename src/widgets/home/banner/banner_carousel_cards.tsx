@@ -1,7 +1,6 @@
 /**
  * The pages of a carousel design drawn in their poses: each page in the middle of the carousel,
- * moved, scaled, turned and faded by its pose. The poses are plain figures for a carousel at rest
- * (the still first page before the carousel is first used) or animated values while it moves.
+ * moved, scaled, turned and faded by its pose (animated values).
  */
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type GestureResponderHandlers } from 'react-native';
@@ -9,7 +8,8 @@ import { Animated, StyleSheet, View, useWindowDimensions, type GestureResponderH
 import type { JsonMap } from '@/models/json_read';
 
 import { BannerImageItem } from './banner_image_item';
-import { carouselCardOrder, type CardPose, type CarouselBox } from './banner_maths';
+import { carouselCardOrder } from './banner_carousel_maths';
+import type { CarouselBox } from './banner_maths';
 
 type Figure = number | Animated.AnimatedInterpolation<number>;
 
@@ -20,11 +20,6 @@ export interface CardStyle {
   scale: Figure;
   rotate: string | Animated.AnimatedInterpolation<string>;
   opacity: Figure;
-}
-
-/** A pose at rest as a style. */
-export function restingStyle(pose: CardPose): CardStyle {
-  return { ...pose, rotate: `${pose.rotate}deg` };
 }
 
 function num(value: unknown, fallback: number): number {
@@ -41,7 +36,6 @@ export function CarouselCards({
   page,
   styleOf,
   panHandlers,
-  onStartShouldSetResponderCapture,
   wasDragged,
 }: {
   testID: string;
@@ -54,18 +48,12 @@ export function CarouselCards({
   page: number;
   styleOf: (index: number) => CardStyle;
   panHandlers?: GestureResponderHandlers;
-  onStartShouldSetResponderCapture?: () => boolean;
   wasDragged?: () => boolean;
 }): ReactNode {
   const screen = useWindowDimensions();
   const radius = num(config.radius, 6);
   return (
-    <View
-      testID={testID}
-      style={[styles.frame, { width: screen.width, height }]}
-      onStartShouldSetResponderCapture={onStartShouldSetResponderCapture}
-      {...panHandlers}
-    >
+    <View testID={testID} style={[styles.frame, { width: screen.width, height }]} {...panHandlers}>
       {items.map((item, i) => {
         const pose = styleOf(i);
         return (

@@ -17,12 +17,10 @@ import type { JsonMap } from '@/models/json_read';
 
 import { HeaderText } from '../header/header_text';
 import { firstAutoPlayStepMs, useAutoPlay } from './banner_auto_play';
-import { CarouselCards, restingStyle } from './banner_carousel_cards';
 import { BannerImageItem, bannerItems } from './banner_image_item';
 import {
   autoPlayIntervalMs,
   carouselBox,
-  carouselCardPose,
   nextBannerPage,
   pageShift,
   settlePage,
@@ -163,14 +161,12 @@ function PageView({
 }
 
 /**
- * A carousel design: until it is first used (a touch, or its first timed step) its pages stand
- * still in their first places, so the code that moves them loads only then. The timed steps keep
+ * A carousel design: until it is first used (a touch, or its first timed step) its first page
+ * stands still in its place, so the code that draws and moves the pages loads only then. The timed steps keep
  * their times: the first one 3 s and one "intervalTime" after the carousel first shows.
  */
 function CarouselOnFirstUse({ config, items, design, height }: BannerCarouselProps) {
   const screen = useWindowDimensions();
-  const { direction } = useLanguage();
-  const rtl = direction === 'rtl';
   const autoPlay = config.autoPlay === true;
   const firstStep = firstAutoPlayStepMs(autoPlayIntervalMs(config));
   const shownAt = useRef(Date.now());
@@ -184,21 +180,37 @@ function CarouselOnFirstUse({ config, items, design, height }: BannerCarouselPro
     return () => clearTimeout(timer);
   }, [autoPlay, firstStep, wanted]);
   const box = carouselBox(design, screen.width, height);
+  // The first page at rest stands in the middle in every design and either direction of writing.
   const still = (
-    <CarouselCards
+    <View
       testID="banner.carousel.still"
-      config={config}
-      items={items}
-      design={design}
-      box={box}
-      height={height}
-      page={0}
-      styleOf={(i) => restingStyle(carouselCardPose(design, i, box, rtl))}
+      style={{ width: screen.width, height }}
       onStartShouldSetResponderCapture={() => {
         want();
         return false;
       }}
-    />
+    >
+      {items[0] ? (
+        <View
+          testID="banner.carousel.page.0"
+          aria-current="page"
+          style={{
+            position: 'absolute',
+            left: (screen.width - box.itemWidth) / 2,
+            top: (height - box.itemHeight) / 2,
+          }}
+        >
+          <BannerImageItem
+            testID="banner.carousel.0"
+            config={items[0]}
+            width={box.itemWidth}
+            fit="cover"
+            radius={num(items[0].radius, num(config.radius, 6))}
+            height={box.itemHeight}
+          />
+        </View>
+      ) : null}
+    </View>
   );
   if (!wanted) return still;
   return (

@@ -7,9 +7,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { appAsset } from '@/common/app_assets';
 import { useModel } from '@/common/models_context';
 import { HexColor } from '@/common/tools';
+import { useAppAsset } from '@/common/use_app_asset';
 import { CategoryModel } from '@/models/category';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 import { useAppTheme } from '@/screens/navigator';
@@ -76,7 +76,9 @@ function CategoryItem({ block, item, index }: { block: JsonMap; item: JsonMap; i
     block.noBackground === true || item.noBackground === true || item.originalColor === true;
   const image = typeof item.image === 'string' ? item.image : '';
   // A network picture, else one of the app's own; a name the app does not carry draws an empty box.
-  const source = image.includes('http') ? { uri: image } : appAsset(image);
+  const network = image.includes('http');
+  const asset = useAppAsset(network ? null : image);
+  const source = network ? { uri: image } : asset;
   const tint = item.originalColor === true ? undefined : colors[0];
   const border = num(block.border);
   const icon = source ? (

@@ -5,10 +5,10 @@
  */
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { appAsset } from '@/common/app_assets';
 import { colourNameHex } from '@/common/config';
 import { useModel } from '@/common/models_context';
 import { HexColor, kSize, Tools } from '@/common/tools';
+import { useAppAsset } from '@/common/use_app_asset';
 import { CategoryModel, type Category } from '@/models/category';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 import { useAppTheme } from '@/screens/navigator';
@@ -40,7 +40,9 @@ function CategoryImageItem({ config, index }: { config: JsonMap; index: number }
   const pictureHeight = showText ? (150 - 6) / 2 : 150;
   const image = typeof config.image === 'string' ? config.image : null;
   // The item's own picture: a network one, else one of the app's (none for a name it does not carry).
-  const own = image === null ? undefined : image.includes('http') ? { uri: image } : appAsset(image);
+  const network = image !== null && image.includes('http');
+  const asset = useAppAsset(network ? null : image);
+  const own = image === null ? undefined : network ? { uri: image } : asset;
   const picture =
     own !== undefined ? (
       <Image source={own} style={{ width, height: pictureHeight }} resizeMode="cover" />
