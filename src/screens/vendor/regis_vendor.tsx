@@ -181,7 +181,13 @@ function FloatingField({
         keyboardType={spec.keyboard ?? 'default'}
         multiline={spec.multiline === true}
         onContentSizeChange={
-          spec.multiline ? (e) => setHeight(Math.max(40, e.nativeEvent.contentSize.height + 16)) : undefined
+          spec.multiline
+            ? (e) => {
+                // The content's own height, padding included: setting it again changes nothing.
+                const next = Math.max(40, Math.ceil(e.nativeEvent.contentSize.height));
+                setHeight((h) => (h === next ? h : next));
+              }
+            : undefined
         }
         autoCorrect={false}
         style={[
