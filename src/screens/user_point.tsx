@@ -80,9 +80,7 @@ export function UserPoint() {
           keyExtractor={(_, i) => String(i)}
           ListHeaderComponent={header(read.points)}
           contentContainerStyle={styles.content}
-          renderItem={({ item, index }) => (
-            <PointEventRow event={item} index={index} align={align} />
-          )}
+          renderItem={({ item, index }) => <PointEventRow event={item} index={index} align={align} />}
         />
       ) : null}
     </View>
@@ -103,7 +101,10 @@ function PointEventRow({
   return (
     <View testID={testID} style={styles.event}>
       <View style={styles.eventText}>
-        <Text testID={`${testID}.description`} style={[styles.description, align, { color: theme.colors.text }]}>
+        <Text
+          testID={`${testID}.description`}
+          style={[styles.description, align, { color: theme.colors.text }]}
+        >
           {event.description ?? ''}
         </Text>
         <Text

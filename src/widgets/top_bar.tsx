@@ -22,14 +22,25 @@ export interface TopBarProps {
 }
 
 /** A plain top bar: the back arrow at the start edge and the title, without a shadow. */
-export function TopBar({ theme, title, onBack, testID = 'topbar', backgroundColor, color, chevron = false }: TopBarProps) {
+export function TopBar({
+  theme,
+  title,
+  onBack,
+  testID = 'topbar',
+  backgroundColor,
+  color,
+  chevron = false,
+}: TopBarProps) {
   const insets = useSafeAreaInsets();
   const { direction } = useLanguage();
   const titleStyle = theme.appBarTheme.titleTextStyle;
   return (
     <View
       testID={testID}
-      style={[styles.bar, { backgroundColor: backgroundColor ?? theme.backgroundColor, paddingTop: insets.top }]}
+      style={[
+        styles.bar,
+        { backgroundColor: backgroundColor ?? theme.backgroundColor, paddingTop: insets.top },
+      ]}
     >
       {onBack ? (
         <Pressable
@@ -40,7 +51,11 @@ export function TopBar({ theme, title, onBack, testID = 'topbar', backgroundColo
           hitSlop={8}
           style={styles.back}
         >
-          <ShellIcon name={chevron ? 'backChevron' : 'back'} color={color ?? theme.appBarTheme.iconColor} mirrored={direction === 'rtl'} />
+          <ShellIcon
+            name={chevron ? 'backChevron' : 'back'}
+            color={color ?? theme.appBarTheme.iconColor}
+            mirrored={direction === 'rtl'}
+          />
         </Pressable>
       ) : null}
       <Text
@@ -49,7 +64,10 @@ export function TopBar({ theme, title, onBack, testID = 'topbar', backgroundColo
         style={[
           styles.title,
           titleStyle,
-          { color: color ?? (theme.dark ? theme.accentColor : titleStyle.color), writingDirection: direction },
+          {
+            color: color ?? (theme.dark ? theme.accentColor : titleStyle.color),
+            writingDirection: direction,
+          },
         ]}
       >
         {title ?? ''}

@@ -88,11 +88,16 @@ export function Package({ onNext }: PackageProps) {
             }}
             style={[styles.radio, { borderColor: theme.accentColor }]}
           >
-            {i === selected ? <View style={[styles.radioDot, { backgroundColor: theme.accentColor }]} /> : null}
+            {i === selected ? (
+              <View style={[styles.radioDot, { backgroundColor: theme.accentColor }]} />
+            ) : null}
           </Pressable>
           <View style={styles.section}>
             <ExpansionInfo testID={`package.row.${i}.info`} title={pack.title ?? ''}>
-              <Text testID={`package.row.${i}.price`} style={[styles.price, align, { color: theme.accentColor }]}>
+              <Text
+                testID={`package.row.${i}.price`}
+                style={[styles.price, align, { color: theme.accentColor }]}
+              >
                 {packagePriceText(pack.price)}
               </Text>
               <HtmlContent

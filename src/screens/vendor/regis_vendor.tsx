@@ -116,7 +116,10 @@ export function RegisVendor({ onBack }: RegisVendorProps) {
         <View
           style={[
             styles.tick,
-            { borderColor: theme.primaryColor, backgroundColor: wantsToSell ? theme.primaryColor : 'transparent' },
+            {
+              borderColor: theme.primaryColor,
+              backgroundColor: wantsToSell ? theme.primaryColor : 'transparent',
+            },
           ]}
         >
           {wantsToSell ? <Text style={styles.tickMark}>✓</Text> : null}
@@ -218,7 +221,14 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 40, textAlignVertical: 'top' },
   error: { fontSize: 12, marginTop: 4 },
   tickRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
-  tick: { width: 20, height: 20, borderWidth: 2, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+  tick: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tickMark: { color: '#FFFFFF', fontSize: 13, fontWeight: '700', lineHeight: 16 },
   subscribe: {
     minWidth: 200,

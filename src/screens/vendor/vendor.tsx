@@ -65,7 +65,11 @@ export function Vendor() {
           />
         ) : null}
       </View>
-      <ScrollView testID="vendor.body" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        testID="vendor.body"
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         {content}
       </ScrollView>
     </View>
