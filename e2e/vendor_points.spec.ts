@@ -20,16 +20,8 @@ import {
   priceText,
   signIn,
   test,
+  tokenOf,
 } from './fixtures';
-
-async function tokenOf(shop: ShopServer, email: string, password: string): Promise<string> {
-  const answer = await fetch(`${shop.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return ((await answer.json()) as { data: { api_token: string } }).data.api_token;
-}
 
 async function asCustomer<T>(shop: ShopServer, path: string, token: string): Promise<T> {
   const answer = await fetch(`${shop.url}${path}`, { headers: { authorization: `Bearer ${token}` } });
