@@ -59,6 +59,8 @@ export default function BannerCarousel({ config, items, design, height, firstSte
         duration,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
+        // A step that comes by itself holds up no list work waiting for animations to end.
+        isInteraction: false,
       }).start();
     } else {
       position.stopAnimation();

@@ -72,6 +72,8 @@ function PageView({
         duration: 1000,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
+        // A step that comes by itself holds up no list work waiting for animations to end.
+        isInteraction: false,
       }).start();
     } else shift.setValue(to);
     if (page !== current.current) onPage(page);
