@@ -12,7 +12,7 @@ import { FirestoreEmulator, setEmulatorUser } from '../test/firestore_emulator';
 import { longDateText, shortDateText } from '../src/screens/chat/chat_time';
 import { firebaseAuthSdk } from '../src/platform/firebase_auth/firebase_auth_sdk';
 import { FirebaseWebAuth } from '../src/platform/firebase_auth/firebase_web_auth';
-import { FirestoreChatStore } from '../src/platform/chat_store/firestore_chat_store';
+import { firestoreChatStore } from '../src/platform/chat_store/chat_clients';
 import { firestoreSdk } from '../src/platform/chat_store/firestore_sdk';
 import type { ChatDocument, ChatStore } from '../src/platform/chat_store';
 
@@ -94,10 +94,7 @@ test.describe('over the Firestore emulator', () => {
       appName: 'admin',
     });
     await client.signInWithEmailAndPassword(ADMIN.email, ADMIN.password);
-    return new FirestoreChatStore(emulatorFirebaseSettings, async () => firestoreSdk, {
-      emulatorHost: firestore.host,
-      appName: 'admin',
-    });
+    return firestoreChatStore(emulatorFirebaseSettings, { emulatorHost: firestore.host, appName: 'admin' }, async () => firestoreSdk);
   }
   const textWritesOf = (text: string, at: Date) => ({
     lastestMessage: text,

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { firebaseSettings } from '@/common/config';
 
+import { chatClients } from './chat_store/chat_clients.native';
 import { installChat } from './chat_store/install_chat';
 
 import { firebaseAnalytics } from './analytics/firebase_analytics.native';
@@ -31,7 +32,8 @@ export type { DevicePlatformOptions } from './install';
  * Installs the phone's implementations of the platform ports: a JSON file per document store in
  * the documents directory, the secure store for credentials, AsyncStorage preferences, NetInfo
  * connectivity, the device's cryptographic random, the fetch transport and, when the Firebase
- * settings are set, Firebase Analytics.
+ * settings are set, Firebase Analytics, Authentication and the chat's Firestore and Cloud Storage,
+ * all through the native Firebase modules (one signed-in user for the whole app).
  */
 export function installDevicePlatform(options: DevicePlatformOptions = {}): void {
   documentStores.set(new BackedDocumentStores(new FileDocumentBackend()));
@@ -42,6 +44,7 @@ export function installDevicePlatform(options: DevicePlatformOptions = {}): void
   httpTransport.set(new FetchTransport());
   installFirebaseAnalytics(firebaseSettings, firebaseAnalytics);
   installFirebaseAuth(firebaseSettings, (_settings, emulatorUrl) => firebaseNativeAuth(emulatorUrl));
-  installChat(firebaseSettings);
+  // The chat goes through the native modules too, so its requests carry the user signed in above.
+  installChat(firebaseSettings, chatClients);
   if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
 }
