@@ -145,6 +145,24 @@ test('a room name that is not one path segment is refused before any request', (
   expect(roomPathSegment(AYU)).toBe(AYU);
 });
 
+test('a customer who follows the verification link may write once the user is reloaded', async () => {
+  apps += 1;
+  const appName = `chat-${apps}`;
+  const client = new FirebaseWebAuth(emulatorFirebaseSettings, async () => firebaseAuthSdk, {
+    emulatorUrl: auth.url,
+    appName,
+  });
+  await client.createUserWithEmailAndPassword(AYU, 'rahasia-123');
+  await client.sendEmailVerification();
+  const ayu = firestoreChatStore(emulatorFirebaseSettings, { emulatorHost: firestore.host, appName }, async () => firestoreSdk);
+  await expect(ayu.addMessage(AYU, message(AYU, '2026-12-26 09:00:00.000'))).rejects.toEqual(denied);
+
+  const [mail] = await auth.verificationMails();
+  await auth.follow(mail.oobLink);
+  expect((await client.reloadUser())?.emailVerified).toBe(true);
+  await expect(ayu.addMessage(AYU, message(AYU, '2026-12-26 09:00:00.000'))).resolves.toBeUndefined();
+});
+
 test("the phone's store makes the same calls on the native module's default database", async () => {
   // The native module offers the JS SDK's modular calls; here the JS SDK stands in for it, its
   // default database being that of an app signed in as the customer.

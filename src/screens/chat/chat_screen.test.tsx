@@ -14,10 +14,16 @@ import { ChatScreen } from './chat_screen';
 import { TypingStream } from './chat_typing';
 
 const AYU = 'ayu@example.com';
+const BUDI = 'budi@example.com';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-async function openChat(email: string | null, props: { isAdmin?: boolean; userEmail?: string } = {}) {
-  testPlatform().firebaseAuth.current = email ? { uid: 'u1', email } : null;
+async function openChat(
+  email: string | null,
+  props: { isAdmin?: boolean; userEmail?: string; verified?: boolean } = {},
+) {
+  const verified = props.verified ?? true;
+  if (email) testPlatform().firebaseAuth.users.set(email, { uid: 'u1', password: 'rahasia-123', verified });
+  testPlatform().firebaseAuth.current = email ? { uid: 'u1', email, emailVerified: verified } : null;
   render(
     <ShellHost>
       <ChatScreen adminEmail={adminAccountEmail} isAdmin={props.isAdmin ?? false} userEmail={props.userEmail ?? null} />
@@ -94,6 +100,54 @@ describe('chat screen', () => {
     expect(testPlatform().chat.rooms.get(AYU)).toMatchObject({ lastestMessage: last, isSeenByAdmin: isAdmin });
     expect(screen.getByTestId('chat.message.0.picture')).toBeTruthy();
     expect(screen.queryByTestId('chat.message.0.text')).toBeNull();
+  });
+
+  test('an address not yet verified gets the notice in place of the chat, a new link, and the chat once verified', async () => {
+    const auth = testPlatform().firebaseAuth;
+    await openChat(AYU, { verified: false });
+    expect(screen.getByText('Please confirm your e-mail address: we sent you a link.')).toBeTruthy();
+    expect(screen.getByTestId('chat.confirmEmail.send')).toHaveTextContent('Send the link again');
+    expect(screen.getByTestId('chat.confirmEmail.check')).toHaveTextContent('I have confirmed it');
+    expect(screen.queryByTestId('chat.input')).toBeNull();
+    expect(testPlatform().chat.rooms.size).toBe(0);
+
+    fireEvent.press(screen.getByTestId('chat.confirmEmail.send'));
+    await settle();
+    expect(screen.getByTestId('chat.confirmEmail.note')).toHaveTextContent('We sent you a new link.');
+    expect(auth.calls).toContain(`verify ${AYU}`);
+
+    fireEvent.press(screen.getByTestId('chat.confirmEmail.check'));
+    await settle();
+    expect(screen.getByTestId('chat.confirmEmail.note')).toHaveTextContent('Your e-mail address is not confirmed yet.');
+
+    auth.verify(AYU);
+    fireEvent.press(screen.getByTestId('chat.confirmEmail.check'));
+    await settle();
+    expect(screen.queryByTestId('chat.confirmEmail')).toBeNull();
+    expect(screen.getByTestId('chat.input')).toBeTruthy();
+    expect(testPlatform().chat.rooms.get(AYU)).toEqual({ userTyping: false, adminTyping: false });
+  });
+
+  test('an address verified meanwhile opens the chat at once; a link that cannot be sent says so', async () => {
+    const auth = testPlatform().firebaseAuth;
+    auth.users.set(AYU, { uid: 'u1', password: 'rahasia-123', verified: true });
+    auth.current = { uid: 'u1', email: AYU, emailVerified: false };
+    render(
+      <ShellHost>
+        <ChatScreen adminEmail={adminAccountEmail} isAdmin={false} userEmail={null} />
+      </ShellHost>,
+    );
+    await settle();
+    expect(screen.getByTestId('chat.input')).toBeTruthy();
+    screen.unmount();
+
+    await openChat(BUDI, { verified: false });
+    auth.failWith = new Error('offline');
+    fireEvent.press(screen.getByTestId('chat.confirmEmail.send'));
+    await settle();
+    expect(screen.getByTestId('chat.confirmEmail.note')).toHaveTextContent(
+      'The link could not be sent. Please try again later.',
+    );
   });
 
   test('the administrator writes adminTyping, and sends as the administrator into the customer room', async () => {
