@@ -6,6 +6,7 @@ import { emulatorFirebaseSettings } from '../../../test/firebase_auth_emulator';
 import { pictureStore } from '../picture_store';
 import { FirebasePictureStore } from '../picture_store/firebase_picture_store';
 import { memoryPictureStore } from '../picture_store/memory';
+import { NativePictureStore } from '../picture_store/native_picture_store.native';
 import { chatClients as browserClients } from './chat_clients';
 import { chatClients as phoneClients } from './chat_clients.native';
 import { FirestoreChatStore } from './firestore_chat_store';
@@ -82,7 +83,7 @@ describe('installing', () => {
   test.each([
     ['the phone', phoneClients, undefined, 'phone pictures'],
     ['the browser', browserClients, undefined, 'browser pictures'],
-    ['the browser, at an emulator', browserClients, '127.0.0.1:8085', 'memory'],
+    ['the browser, at an emulator', browserClients, '127.0.0.1:8085', 'inline'],
   ] as const)('%s takes its own clients', (_case, clients, emulator, pictures) => {
     installChat(emulatorFirebaseSettings, clients, emulator, false);
     expect(chatStore.get()).toBeInstanceOf(FirestoreChatStore);
@@ -91,9 +92,9 @@ describe('installing', () => {
     expect(
       made instanceof FirebasePictureStore
         ? 'browser pictures'
-        : 'objects' in made
-          ? 'memory'
-          : 'phone pictures',
+        : made instanceof NativePictureStore
+          ? 'phone pictures'
+          : 'inline',
     ).toBe(pictures);
   });
 
@@ -106,4 +107,13 @@ describe('installing', () => {
     expect(chatStore.get()).toBe(before);
     expect(chatStoreIsMemory.value).toBe(true);
   });
+});
+
+test('at an emulator a picture travels in its own address, readable by any page', async () => {
+  installChat(emulatorFirebaseSettings, browserClients, '127.0.0.1:8085', false);
+  const dot =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+  await pictureStore.get().upload('p1', `data:image/png;base64,${dot}`);
+  expect(await pictureStore.get().downloadUrl('p1')).toBe(`data:image/png;base64,${dot}`);
+  await expect(pictureStore.get().downloadUrl('p2')).rejects.toThrow('No picture named p2');
 });

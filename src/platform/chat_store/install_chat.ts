@@ -7,6 +7,7 @@ import {
 
 import type { PictureStore } from '../picture_store';
 import { pictureStore } from '../picture_store';
+import { inlinePictureStore } from '../picture_store/inline';
 import { chatStore, chatStoreIsMemory, type ChatStore } from './index';
 
 /** The platform's Firestore and Cloud Storage clients of the chat. */
@@ -18,8 +19,8 @@ export interface ChatClients {
 /**
  * Puts the platform's Firestore chat and Cloud Storage pictures in their slots when the settings
  * name a Firebase app; without them (or when told to) the chat keeps its documents in memory for
- * this run. Against a Firestore emulator the pictures stay in memory: Cloud Storage has no
- * emulator here.
+ * this run. Against a Firestore emulator the pictures travel inside their messages instead:
+ * Cloud Storage has no emulator here.
  */
 export function installChat(
   settings: FirebaseSettings,
@@ -29,6 +30,6 @@ export function installChat(
 ): void {
   if (!isFirebaseConfigured(settings) || inMemory) return;
   chatStore.set(clients.chat(settings, emulatorHost));
-  if (!emulatorHost) pictureStore.set(clients.pictures(settings));
+  pictureStore.set(emulatorHost ? inlinePictureStore() : clients.pictures(settings));
   chatStoreIsMemory.value = false;
 }
