@@ -230,6 +230,7 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
       <TopBar
         theme={theme}
         title={isAdmin ? (userEmail ?? '') : 'Contact with supporter'}
+        testID="chat.topbar"
         onBack={() => navigator.popOrHome()}
       />
       <View style={styles.conversation}>
