@@ -125,10 +125,11 @@ test.describe('over the Firestore emulator', () => {
   }
 
   /** Opens the chat from the settings page's contact menu. */
-  async function openCustomerChat(page: Page): Promise<void> {
+  async function openCustomerChat(page: Page, verified = true): Promise<void> {
     await byId(page, 'smartChat.fab').click();
     await page.waitForTimeout(900);
     await byId(page, 'smartChat.option.3').click();
+    if (!verified) return;
     await byId(page, 'chat.input').waitFor({ state: 'visible' });
     await byId(page, 'chat.messages').waitFor({ state: 'attached' });
   }
@@ -209,6 +210,47 @@ test.describe('over the Firestore emulator', () => {
       expect(admin.errors, "the administrator's page reported errors").toEqual([]);
     } finally {
       await admin.close();
+      await files.close();
+    }
+  });
+
+  test('a new customer is asked to confirm the address, gets a new link, and chats once it is followed; in Arabic', async ({
+    page,
+    shop,
+  }) => {
+    test.setTimeout(120_000);
+    const files = await serveFolder(build, shop.url);
+    try {
+      const email = `ayu.${Date.now()}@example.com`;
+      await openShell(page, files.url);
+      await byId(page, 'tabbar.account').click();
+      await byId(page, 'login.signup').click();
+      await byId(page, 'registration.firstName').fill('Ayu Lestari');
+      await byId(page, 'registration.phone').fill('081234567890');
+      await byId(page, 'registration.email').fill(email);
+      await byId(page, 'registration.address').fill('Jl. Mawar 1, Tangerang');
+      await byId(page, 'registration.password').fill('rahasia-123');
+      await byId(page, 'registration.agree').locator('input').click();
+      await byId(page, 'registration.submit').click();
+      await byId(page, 'screen.SettingScreen').waitFor({ state: 'visible', timeout: 20_000 });
+      await expect.poll(async () => (await auth.verificationMails()).map((m) => m.email)).toEqual([email]);
+
+      await changeLanguage(page, 'ar');
+      await openCustomerChat(page, false);
+      await expect(byId(page, 'chat.confirmEmail')).toContainText($ar.confirmYourEmail);
+      await expect(byId(page, 'chat.input')).toHaveCount(0);
+      await byId(page, 'chat.confirmEmail.send').click();
+      await expect(byId(page, 'chat.confirmEmail.note')).toHaveText($ar.linkSentAgain);
+      const mails = await auth.verificationMails();
+      expect(mails.map((m) => m.email)).toEqual([email, email]);
+
+      await auth.follow(mails[1].oobLink);
+      await byId(page, 'chat.confirmEmail.check').click();
+      await byId(page, 'chat.input').fill('Halo!');
+      await byId(page, 'chat.send').click();
+      await expect(byId(page, 'chat.message.0.text')).toHaveText('Halo!');
+      await expect(byId(page, 'chat.error')).toHaveCount(0);
+    } finally {
       await files.close();
     }
   });
