@@ -41,7 +41,8 @@ jest.mock('@react-native-firebase/firestore', () => {
 jest.mock('@react-native-firebase/storage', () => ({
   getStorage: () => 'bucket',
   ref: (storage: string, name: string) => `${storage}/${name}`,
-  putFile: async (ref: string, file: string) => mockCalls.push(`put ${ref} ${file}`),
+  putFile: async (ref: string, file: string, meta: { contentType: string }) =>
+    mockCalls.push(`put ${ref} ${file} ${meta.contentType}`),
   getDownloadURL: async (ref: string) => `https://pictures.example/${ref}`,
 }));
 
@@ -74,8 +75,12 @@ test("the phone's chat store maps each call onto the native module, at the emula
 
 test("the phone's pictures go to the native module's default bucket", async () => {
   const pictures = phoneClients.pictures(emulatorFirebaseSettings);
-  await pictures.upload('0b7c2f4e-1d2a-4c3b-9e8f-5a6b7c8d9e0f', 'file:///cache/picked.jpg');
-  expect(mockCalls).toEqual(['put bucket/0b7c2f4e-1d2a-4c3b-9e8f-5a6b7c8d9e0f file:///cache/picked.jpg']);
+  await pictures.upload('0b7c2f4e-1d2a-4c3b-9e8f-5a6b7c8d9e0f', 'file:///cache/picked.PNG');
+  await pictures.upload('p2', 'content://media/external/images/1234');
+  expect(mockCalls).toEqual([
+    'put bucket/0b7c2f4e-1d2a-4c3b-9e8f-5a6b7c8d9e0f file:///cache/picked.PNG image/png',
+    'put bucket/p2 content://media/external/images/1234 image/jpeg',
+  ]);
   expect(await pictures.downloadUrl('x')).toBe('https://pictures.example/bucket/x');
 });
 

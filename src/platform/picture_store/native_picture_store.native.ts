@@ -10,8 +10,24 @@ export interface NativeStorageModule {
   getStorage(): unknown;
   ref(storage: unknown, path: string): unknown;
   /** Uploads a local file; the task it answers completes with the upload. */
-  putFile(reference: unknown, localPath: string): PromiseLike<unknown>;
+  putFile(reference: unknown, localPath: string, metadata: { contentType: string }): PromiseLike<unknown>;
   getDownloadURL(reference: unknown): Promise<string>;
+}
+
+/**
+ * The picture's type from the local file's extension (the storage rules take images only, and the
+ * stored name has no extension); a photo without a known one is taken as JPEG.
+ */
+export function pictureContentType(localUri: string): string {
+  const extension = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(localUri)?.[1]?.toLowerCase();
+  const types: Record<string, string> = {
+    png: 'image/png',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    heic: 'image/heic',
+    heif: 'image/heif',
+  };
+  return (extension && types[extension]) || 'image/jpeg';
 }
 
 function loadNativeStorage(): NativeStorageModule {
@@ -26,7 +42,7 @@ export class NativePictureStore implements PictureStore {
 
   async upload(name: string, localUri: string): Promise<void> {
     const { sdk, storage } = this.start();
-    await sdk.putFile(sdk.ref(storage, name), localUri);
+    await sdk.putFile(sdk.ref(storage, name), localUri, { contentType: pictureContentType(localUri) });
   }
 
   async downloadUrl(name: string): Promise<string> {
