@@ -21,6 +21,7 @@ import {
   signIn,
   switchIsOn,
   test,
+  tokenOf,
 } from './fixtures';
 
 /** The API token the web build keeps for the session (the browser has no protected store). */
@@ -32,15 +33,6 @@ async function asCustomer(shop: ShopServer, path: string, token: string, init: R
     ...init,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
   });
-}
-
-async function tokenOf(shop: ShopServer, email: string, password: string): Promise<string> {
-  const answer = await fetch(`${shop.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return ((await answer.json()) as { data: { api_token: string } }).data.api_token;
 }
 
 async function openAccount(page: Page, url: string) {

@@ -62,6 +62,16 @@ export async function shopJson<T>(shop: ShopServer, path: string): Promise<T> {
   return (await answer.json()) as T;
 }
 
+/** Signs a customer in at the shop's API and answers the API token. */
+export async function tokenOf(shop: ShopServer, email: string, password: string): Promise<string> {
+  const answer = await fetch(`${shop.url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return ((await answer.json()) as { data: { api_token: string } }).data.api_token;
+}
+
 /**
  * Opens the app and goes past the splash (and, on the first run, the onboarding) to the tab shell.
  * Without `url` the open page is reloaded.

@@ -144,7 +144,7 @@ export const BUILD_SHOP_URL = 'http://127.0.0.1:65531';
 
 /** The build-time settings of the web build the browser tests open. */
 export function testBuildSettings(shopUrl: string = BUILD_SHOP_URL): Record<string, string> {
-  return { EXPO_PUBLIC_SHOP_URL: shopUrl, EXPO_PUBLIC_TEST_HOOKS: '1' };
+  return { EXPO_PUBLIC_SHOP_URL: shopUrl, EXPO_PUBLIC_TEST_HOOKS: '1', EXPO_PUBLIC_ENABLE_POINT_REWARD: '1' };
 }
 
 /** The variable through which the global set-up hands the exported build to the test workers. */

@@ -189,6 +189,8 @@ async function main() {
     EXPO_PUBLIC_SHOP_URL: shopUrl,
     EXPO_PUBLIC_ADMIN_ACCOUNT_EMAIL: demoAdmin.email,
     EXPO_NO_TYPESCRIPT_SETUP: '1',
+    // The demo shop keeps reward points for its customers.
+    EXPO_PUBLIC_ENABLE_POINT_REWARD: '1',
     // The emulator's demo project: customers' chat identities live there, nowhere else.
     EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${emulatorProject}.firebaseapp.com`,

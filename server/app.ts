@@ -20,6 +20,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import type { ShopContext } from './routes/context';
 import { marketplaceRoutes } from './routes/marketplace';
 import { orderRoutes } from './routes/orders';
+import { pointsRoutes } from './routes/points';
 import { shippingCostRoutes } from './routes/shipping_cost';
 import { mediaServiceRoutes } from './routes/media_services';
 import { websiteRoutes } from './routes/website';
@@ -169,6 +170,7 @@ export function buildShopApp(db: ShopDatabase, options: ShopServerOptions = {}):
   cartRoutes(app, context);
   orderRoutes(app, context);
   marketplaceRoutes(app, context);
+  pointsRoutes(app, context);
   blogRoutes(app, context);
   shippingCostRoutes(app, context);
   mediaServiceRoutes(app, context);

@@ -7,6 +7,7 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
@@ -285,13 +286,18 @@ export function afterFirstLayout(appModel: AppModel): void {
 
 /**
  * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test choose the blog's detail
- * layout, a built-in setting that no screen changes. Other builds carry nothing of this.
+ * layout, a built-in setting that no screen changes, and open any named route of the table, some
+ * of which no screen opens in the demo shop. Other builds carry nothing of this.
  */
-function exposeTestHooks(): (() => void) | undefined {
+function exposeTestHooks(navigation: AppNavigationRef): (() => void) | undefined {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
   const hooks = {
     setBlogLayout: (layout: string) => {
       (appFeatureFlags as Record<string, unknown>).DetailedBlogLayout = layout;
+    },
+    openRoute: (name: string) => {
+      if (!(routeNames as readonly string[]).includes(name)) throw new Error(`No route ${name}`);
+      navigation.dispatch(StackActions.push(name));
     },
   };
   (globalThis as Record<string, unknown>).__tavirelTest = hooks;
@@ -316,8 +322,8 @@ export function App({ models }: AppProps = {}) {
   useEffect(() => {
     afterFirstLayout(appModel);
   }, [appModel]);
-  useEffect(() => exposeTestHooks(), []);
   const navigation = useNavigationContainerRef();
+  useEffect(() => exposeTestHooks(navigation), [navigation]);
 
   const loading = appModel.isLoading || !fonts.ready;
   return (

@@ -25,25 +25,9 @@ import {
   WishList,
 } from './screens';
 import { MainTabs } from './tabbar';
+import type { RouteName } from './route_names';
 
-export const routeNames = [
-  '/home',
-  '/login',
-  '/register',
-  '/products',
-  '/wishlist',
-  '/checkout',
-  '/orders',
-  '/onboardscreen',
-  '/blogs',
-  '/notify',
-  '/chatlist',
-  '/chatscreen',
-  '/regis_vendor',
-  '/product_vendor',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
+export { routeNames, type RouteName } from './route_names';
 
 /**
  * What a navigation call may hand a route: plain values only, so the navigation state stays

@@ -165,6 +165,16 @@ CREATE TABLE IF NOT EXISTS packages (
   details TEXT NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS point_events (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+  points INTEGER NOT NULL,
+  description TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS point_events_user ON point_events(user_id, created_at);
+
 CREATE TABLE IF NOT EXISTS general_settings (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   title TEXT NOT NULL,

@@ -411,3 +411,17 @@ export const DEMO_BLOG_TOPICS = [
   'نصائح لاختيار العطر المناسب',
   'Behind the Scenes at Our Warehouse',
 ];
+
+/** The demo customer's reward points: earned with orders and reviews, spent on an order. */
+export const DEMO_POINT_EVENTS: {
+  user: number;
+  order: number | null;
+  points: number;
+  description: string;
+  days: number;
+}[] = [
+  { user: 1, order: null, points: 100, description: 'Welcome bonus for joining Tavirel', days: 60 },
+  { user: 1, order: 1, points: 250, description: 'Earned with order TVR-20251202-0001', days: 44 },
+  { user: 1, order: null, points: 20, description: 'Review of Batik Parang Blouse', days: 30 },
+  { user: 1, order: 2, points: -150, description: 'Spent on order TVR-20260110-0002', days: 5 },
+];

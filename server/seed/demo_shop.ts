@@ -4,6 +4,7 @@ import { hashPassword } from '../security/passwords';
 import { unitPrice } from '../shop/pricing';
 import { foldForSearch } from '../shop/search';
 import {
+  DEMO_POINT_EVENTS,
   DEMO_BLOG_TOPICS,
   DEMO_CATEGORIES,
   DEMO_COUPONS,
@@ -248,6 +249,14 @@ export async function seedDemoShop(db: ShopDatabase): Promise<void> {
     });
 
     seedDemoOrders(db);
+
+    const addPoints = db.prepare(
+      `INSERT INTO point_events (id, user_id, order_id, points, description, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    DEMO_POINT_EVENTS.forEach((e, i) =>
+      addPoints.run(i + 1, e.user, e.order, e.points, e.description, isoDaysBefore(e.days)),
+    );
   })();
 }
 

@@ -70,6 +70,13 @@ export const shopSettings = {
    * YouTube block; the demo server carries a stand-in of it.
    */
   videoServiceUrl: setting(process.env.EXPO_PUBLIC_VIDEO_SERVICE_URL, `${shopUrl}/youtube`),
+  /** Base address (scheme and host) of the reward-points service. */
+  pointsServiceUrl: setting(process.env.EXPO_PUBLIC_POINTS_SERVICE_URL, `${shopUrl}/api/points`),
+  /**
+   * The value the reward-points service wants in its "insecure" query key before it answers over
+   * plain HTTP; the customer is known by the credential sent with the request, not by this.
+   */
+  pointsServiceBypass: setting(process.env.EXPO_PUBLIC_POINTS_SERVICE_BYPASS, 'pffm'),
   shippingCostServiceKey: setting(
     process.env.EXPO_PUBLIC_SHIPPING_COST_KEY,
     '00000000000000000000000000000000',
@@ -90,8 +97,8 @@ export const appFeatureFlags = {
   EnableShipping: true,
   /** The layout of the blog detail page. */
   DetailedBlogLayout: 'halfSizeImageType',
-  /** The settings page offers the reward points. */
-  EnablePointReward: false,
+  /** The settings page offers the reward points (EXPO_PUBLIC_ENABLE_POINT_REWARD=1 switches it on). */
+  EnablePointReward: process.env.EXPO_PUBLIC_ENABLE_POINT_REWARD === '1',
   /** The vendor subscription screen offers its registration step. */
   EnableVendor: true,
 } as const;
@@ -253,8 +260,8 @@ export const adminAccountEmail = setting(process.env.EXPO_PUBLIC_ADMIN_ACCOUNT_E
 /** Base address of the avatar picture service of the chat and the blog. */
 export const avatarServiceUrl = setting(process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL, `${websiteUrl}/avatar`);
 
-/** Base address of the reward-points service. */
-export const pointsServiceUrl = setting(process.env.EXPO_PUBLIC_POINTS_SERVICE_URL, `${shopUrl}/api/points`);
+/** Base address of the reward-points service (the demo server carries a stand-in of it). */
+export const pointsServiceUrl = shopSettings.pointsServiceUrl;
 
 /** Base address of the photo service behind the home photo block. */
 export const photoServiceUrl = setting(

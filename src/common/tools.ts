@@ -156,6 +156,14 @@ export function colorFromArgb(argb: number): string {
   return `#${hex((value >>> 16) & 0xff)}${hex((value >>> 8) & 0xff)}${hex(value & 0xff)}${hex(a)}`;
 }
 
+/** A "#RRGGBB" or "#RRGGBBAA" colour at the given opacity (other colour texts stay as they are). */
+export function withOpacity(color: string, opacity: number): string {
+  const m = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(color);
+  if (!m) return color;
+  const alpha = Math.round(Math.min(Math.max(opacity, 0), 1) * 255);
+  return `#${m[1]!}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
 function parseHexColor(text: string): number {
   let digits = text.toUpperCase().replace(/#/g, '');
   if (digits.length === 6) digits = 'FF' + digits;

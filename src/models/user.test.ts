@@ -284,6 +284,7 @@ describe('UserPoints', () => {
 
   test.each([
     ['a balance that is no whole number', { points_balance: 4.5, events: [] }],
+    ['no balance', { events: [] }],
     ['no events', { points_balance: 40 }],
     ['events that are no list', { points_balance: 40, events: {} }],
     ['an event that is no map', { points_balance: 40, events: ['x'] }],

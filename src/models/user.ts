@@ -259,7 +259,7 @@ export class UserPoints {
 
   static fromJson(map: JsonMap): UserPoints {
     const p = new UserPoints();
-    p.points = readInt(map, 'points_balance');
+    p.points = required(readInt(map, 'points_balance'), 'points_balance', 'a whole number');
     p.events = eachMap(required(readList(map, 'events'), 'events', 'a list'), 'events', UserEvent.fromJson);
     return p;
   }

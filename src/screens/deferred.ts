@@ -20,6 +20,8 @@ export { ProductsPage } from './products';
 export { RegistrationScreen } from './registration';
 export { SearchScreen } from './search/search_screen';
 export { SettingScreen } from './setting_screen';
+export { UserPoint } from './user_point';
 export { UserScreen } from './user';
 export { ProductVendor } from './vendor/product_vendor';
+export { Vendor } from './vendor/vendor';
 export { WishList } from './wishlist';

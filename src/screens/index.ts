@@ -1,10 +1,6 @@
-/**
- * The screens the route table and the tab shell open, by name. A screen still being built is a
- * placeholder here; its own module replaces the placeholder's line.
- */
+/** The screens the route table and the tab shell open, by name. */
 export { ChatScreen } from './chat/chat_screen';
 export { ListChat } from './chat/chat_list_by_admin';
-export { Vendor } from './placeholders';
 export { BlogScreen } from '@/widgets/blog/blog_screen';
 export { CartScreen } from './cart/cart_screen';
 export { CategoriesScreen } from './categories/categories_screen';
@@ -24,7 +20,9 @@ export { RegistrationScreen } from './registration';
 export { SearchScreen } from './search/search_screen';
 export { SettingScreen } from './setting_screen';
 export { SplashScreenAnimate } from './splash_screen_animate';
+export { UserPoint } from './user_point';
 export { UserScreen } from './user';
 export { ProductVendor } from './vendor/product_vendor';
+export { Vendor } from './vendor/vendor';
 export { WebView } from './webview';
 export { WishList } from './wishlist';

@@ -11,7 +11,6 @@ import { productScreens } from '@/widgets/product/product_screen';
 
 import type * as Screens from './index';
 
-export { Vendor } from './placeholders';
 export { HomeScreen } from './home';
 export { LoginScreen, openLoginForResult } from './login';
 export { OnBoardScreen } from './on_board_screen';
@@ -59,8 +58,10 @@ export const ProductsPage: typeof Screens.ProductsPage = deferredScreen('Product
 export const RegistrationScreen: typeof Screens.RegistrationScreen = deferredScreen('RegistrationScreen');
 export const SearchScreen: typeof Screens.SearchScreen = deferredScreen('SearchScreen');
 export const SettingScreen: typeof Screens.SettingScreen = deferredScreen('SettingScreen');
+export const UserPoint: typeof Screens.UserPoint = deferredScreen('UserPoint');
 export const UserScreen: typeof Screens.UserScreen = deferredScreen('UserScreen');
 export const ProductVendor: typeof Screens.ProductVendor = deferredScreen('ProductVendor');
+export const Vendor: typeof Screens.Vendor = deferredScreen('Vendor');
 export const WishList: typeof Screens.WishList = deferredScreen('WishList');
 
 // The product cards open these through the product-screen table, which their modules fill once

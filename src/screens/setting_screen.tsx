@@ -37,6 +37,7 @@ import { RateDialog, RatePrompt } from '@/widgets/rate_prompt';
 import { Language } from './language';
 import { useAppTheme, useNavigator } from './navigator';
 import { Notifications } from './notification';
+import { UserPoint } from './user_point';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const pictures = {
@@ -287,9 +288,10 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
           {row('orderHistory', material('history'), s.orderHistory, arrow, () =>
             navigator.pushNamed('/orders'),
           )}
-          {/* The reward points page comes with its own screen; the row shows only when switched on. */}
           {appFeatureFlags.EnablePointReward
-            ? row('points', material('recent-actors'), s.myPoints, arrow)
+            ? row('points', material('recent-actors'), s.myPoints, arrow, () =>
+                navigator.pushPage(() => <UserPoint />),
+              )
             : null}
           {row('rate', picture(pictures.star), s.rateTheApp, arrow, () => void showRatePrompt())}
           {row('logout', picture(pictures.logout), s.logout, arrow, onLogout)}

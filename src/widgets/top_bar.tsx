@@ -13,17 +13,34 @@ export interface TopBarProps {
   /** Called by the back arrow; without it the bar has no back arrow. */
   onBack?: () => void;
   testID?: string;
+  /** The bar's colour; the page background when not given. */
+  backgroundColor?: string;
+  /** The colour of the title and the back arrow; the app bar theme's when not given. */
+  color?: string;
+  /** A chevron in place of the arrow with a shaft. */
+  chevron?: boolean;
 }
 
 /** A plain top bar: the back arrow at the start edge and the title, without a shadow. */
-export function TopBar({ theme, title, onBack, testID = 'topbar' }: TopBarProps) {
+export function TopBar({
+  theme,
+  title,
+  onBack,
+  testID = 'topbar',
+  backgroundColor,
+  color,
+  chevron = false,
+}: TopBarProps) {
   const insets = useSafeAreaInsets();
   const { direction } = useLanguage();
   const titleStyle = theme.appBarTheme.titleTextStyle;
   return (
     <View
       testID={testID}
-      style={[styles.bar, { backgroundColor: theme.backgroundColor, paddingTop: insets.top }]}
+      style={[
+        styles.bar,
+        { backgroundColor: backgroundColor ?? theme.backgroundColor, paddingTop: insets.top },
+      ]}
     >
       {onBack ? (
         <Pressable
@@ -34,7 +51,11 @@ export function TopBar({ theme, title, onBack, testID = 'topbar' }: TopBarProps)
           hitSlop={8}
           style={styles.back}
         >
-          <ShellIcon name="back" color={theme.appBarTheme.iconColor} mirrored={direction === 'rtl'} />
+          <ShellIcon
+            name={chevron ? 'backChevron' : 'back'}
+            color={color ?? theme.appBarTheme.iconColor}
+            mirrored={direction === 'rtl'}
+          />
         </Pressable>
       ) : null}
       <Text
@@ -43,7 +64,10 @@ export function TopBar({ theme, title, onBack, testID = 'topbar' }: TopBarProps)
         style={[
           styles.title,
           titleStyle,
-          { color: theme.dark ? theme.accentColor : titleStyle.color, writingDirection: direction },
+          {
+            color: color ?? (theme.dark ? theme.accentColor : titleStyle.color),
+            writingDirection: direction,
+          },
         ]}
       >
         {title ?? ''}

@@ -85,7 +85,11 @@ export async function startTestShop(options: { delayMs?: number } = {}): Promise
   const savedSettings = { ...shopSettings };
   configureShop({
     backend: { type: 'custom', url: server.url, blog: `${server.url}/api` },
-    settings: { shopWebsiteUrl: server.url, imageBaseUrl: `${server.url}/assets/images/` },
+    settings: {
+      shopWebsiteUrl: server.url,
+      imageBaseUrl: `${server.url}/assets/images/`,
+      pointsServiceUrl: `${server.url}/api/points`,
+    },
   });
   Services().setAppConfig({ ...backendSettings });
   return {

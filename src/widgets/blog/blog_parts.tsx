@@ -18,7 +18,7 @@ import type { ImageContentFit } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
 
 import type { AppTheme } from '@/common/styles';
-import { Tools } from '@/common/tools';
+import { Tools, withOpacity } from '@/common/tools';
 import type { Blog } from '@/models/blog';
 import { HtmlContent } from '@/widgets/html_content';
 
@@ -48,15 +48,7 @@ export function blogAvatarUrl(author: string | null | undefined, size: number): 
   return Tools.avatarUrl(author, size);
 }
 
-/** A colour text ("#RRGGBB" or "#RRGGBBAA") at an opacity from 0 to 1. */
-export function withOpacity(color: string, opacity: number): string {
-  const digits = color.replace('#', '');
-  if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(digits)) return color;
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `#${digits.slice(0, 6)}${alpha}`.toUpperCase();
-}
+export { withOpacity };
 
 export interface BlogPictureProps {
   blog: Blog;

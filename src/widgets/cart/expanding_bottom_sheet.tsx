@@ -28,7 +28,7 @@ import {
 } from 'react-native';
 
 import { useModel } from '@/common/models_context';
-import { kSize, Tools } from '@/common/tools';
+import { kSize, Tools, withOpacity } from '@/common/tools';
 import { useLanguage } from '@/generated/i18n';
 import { CartModel } from '@/models/cart';
 import type { Product } from '@/models/product';
@@ -72,13 +72,7 @@ export function useExpandingBottomSheet(isNullOk = false): SheetHandle | null {
   return sheet;
 }
 
-/** A "#RRGGBB" or "#RRGGBBAA" colour at the given opacity (other colour texts stay as they are). */
-export function withOpacity(color: string, opacity: number): string {
-  const m = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(color);
-  if (!m) return color;
-  const alpha = Math.round(Math.min(Math.max(opacity, 0), 1) * 255);
-  return `#${m[1]}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
-}
+export { withOpacity };
 
 /** The product of a line key: the one of the id before the key's first "-". */
 function productOfKey(cart: CartModel, key: string): Product | undefined {

@@ -1,13 +1,14 @@
 /**
  * Opening a product: its product screen as a full-screen dialog page, and the deep-link page that
- * fetches a product by id. Each screen's module puts its component here as it lands; until then a
- * stand-in page with the screen's name opens.
+ * fetches a product by id. Each screen's module puts its component here when it is loaded (the
+ * screens index loads both), so that widgets open them without importing a screen; a page opened
+ * before that stays empty.
  */
 import { createElement, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import type { Product } from '@/models/product';
 import type { AppNavigator } from '@/screens/navigator';
-import { PlaceholderPage } from '@/screens/placeholders';
 
 export const productScreens: {
   /** The product screen of one product. */
@@ -17,7 +18,7 @@ export const productScreens: {
 } = {};
 
 function PendingScreen({ name }: { name: string }) {
-  return createElement(PlaceholderPage, { name });
+  return createElement(View, { testID: `pending.${name}`, style: { flex: 1 } });
 }
 
 export function openProductScreen(navigator: AppNavigator, product: Product): void {
