@@ -152,7 +152,7 @@ describe('chat screen', () => {
 
   test('the administrator writes adminTyping, and sends as the administrator into the customer room', async () => {
     await openChat(adminAccountEmail, { isAdmin: true, userEmail: AYU });
-    expect(screen.getByTestId('topbar.title')).toHaveTextContent(AYU);
+    expect(screen.getByTestId('chat.topbar.title')).toHaveTextContent(AYU);
     fireEvent.changeText(screen.getByTestId('chat.input'), 'Yes');
     expect(testPlatform().chat.rooms.get(AYU)).toMatchObject({ adminTyping: true, userTyping: false });
     fireEvent(screen.getByTestId('chat.input'), 'submitEditing');
