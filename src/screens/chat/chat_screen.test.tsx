@@ -151,7 +151,8 @@ describe('chat screen', () => {
   });
 
   test('the administrator writes adminTyping, and sends as the administrator into the customer room', async () => {
-    await openChat(adminAccountEmail, { isAdmin: true, userEmail: AYU });
+    // The admin claim gives the rights; the administrator's own address need not be verified.
+    await openChat(adminAccountEmail, { isAdmin: true, userEmail: AYU, verified: false });
     expect(screen.getByTestId('chat.topbar.title')).toHaveTextContent(AYU);
     fireEvent.changeText(screen.getByTestId('chat.input'), 'Yes');
     expect(testPlatform().chat.rooms.get(AYU)).toMatchObject({ adminTyping: true, userTyping: false });

@@ -181,7 +181,8 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
     loggedInUser = answer;
     setUser(answer);
   };
-  const unverified = user !== null && !user.emailVerified;
+  // The administrator's rights come from the admin claim, not from a verified address.
+  const unverified = !isAdmin && user !== null && !user.emailVerified;
   const sides = chatSides({ isAdmin, adminEmail: admin, userEmail }, user?.email ?? null);
 
   const updateTyping = (typing: boolean) => {
