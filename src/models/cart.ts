@@ -762,7 +762,8 @@ export class CartModel extends ChangeNotifier implements CartContract {
       else if (stored !== undefined) debugLog('The stored cart is not a list; it is written anew');
       const next = applyJournalChanges(list, changes);
       if (next.length === 0) await store.deleteItem(localStoreKeys.cart);
-      else await store.setItem(localStoreKeys.cart, next);
+      // The journal lists are never changed once made, so the store may keep this one as it is.
+      else await store.setItem(localStoreKeys.cart, next, { handOver: true });
     } catch (e) {
       debugLog(`The cart could not be stored: ${errorMessage(e)}`);
     }

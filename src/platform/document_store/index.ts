@@ -9,7 +9,11 @@ export interface JsonStore {
   /** Resolves true once the stored document has been read (false when it could not be). */
   readonly ready: Promise<boolean>;
   getItem(key: string): unknown;
-  setItem(key: string, value: unknown): Promise<void>;
+  /**
+   * Replaces the item with a JSON copy of `value`. With `handOver` the caller gives the value up
+   * (neither it nor anything it holds will be changed again), and the store keeps it as it is.
+   */
+  setItem(key: string, value: unknown, options?: { handOver?: boolean }): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
 

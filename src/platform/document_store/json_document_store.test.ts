@@ -121,6 +121,39 @@ describe('JsonDocumentStore', () => {
     expect(store.getItem('list')).toEqual(['x']);
   });
 
+  test('a write keeps the other items as stored and turns only the changed one into text', async () => {
+    const stores = new MemoryDocumentStores();
+    stores.setText('doc', '{"user":{"name":"Dewi","tags":["a"]},"n":1}');
+    const store = stores.open('doc');
+    await store.ready;
+    let turnedIntoText = 0;
+    const counted = { toJSON: () => (turnedIntoText++, { big: true }) };
+    await store.setItem('cart', counted);
+    await store.setItem('n', 2);
+    await store.deleteItem('n');
+    await store.setItem('n', 3);
+    expect(turnedIntoText).toBe(1);
+    expect(stores.document('doc')).toEqual({ user: { name: 'Dewi', tags: ['a'] }, cart: { big: true }, n: 3 });
+    expect(store.getItem('cart')).toEqual({ big: true });
+    // A value without a JSON form is no item.
+    await store.setItem('n', undefined);
+    expect(stores.document('doc')).toEqual({ user: { name: 'Dewi', tags: ['a'] }, cart: { big: true } });
+  });
+
+  test('a value handed over is kept as it is; any other is read back from its text', async () => {
+    const store = openStore('handover');
+    await store.ready;
+    const given = [{ id: 1 }];
+    await store.setItem('given', given, { handOver: true });
+    expect(store.getItem('given')).toBe(given);
+    const copied = [{ id: 2 }];
+    await store.setItem('copied', copied);
+    const read = store.getItem('copied');
+    expect(read).toEqual(copied);
+    expect(read).not.toBe(copied);
+    expect(store.getItem('copied')).toBe(read);
+  });
+
   test.each([
     ['broken JSON', '{"cart": [1, 2'],
     ['a JSON list', '[1,2]'],

@@ -14,13 +14,22 @@ function errorText(e: unknown): string {
 }
 
 /**
+ * One item of a document: its JSON text, its value read from that text, or both. A value set by a
+ * caller is kept only as its text, so it is detached from the caller's object; the text is read
+ * back when the item is first asked for, and an item read from the device gets its text when the
+ * document is next written.
+ */
+type Entry = { text: string; value?: unknown; read: boolean } | { text?: undefined; value: unknown; read: true };
+
+/**
  * One named JSON document held in memory and written through to its backend. Each write stores
- * the whole document; writes run one after another in the order they were started, so a slow
- * earlier write can never land after a later one.
+ * the whole document, made of the items' texts, so an item is turned into text once per change,
+ * not once per write of the document; writes run one after another in the order they were
+ * started, so a slow earlier write can never land after a later one.
  */
 export class JsonDocumentStore implements JsonStore {
   readonly ready: Promise<boolean>;
-  private items: Record<string, unknown> = {};
+  private entries = new Map<string, Entry>();
   private loaded = false;
   private queue: Promise<unknown>;
 
@@ -33,41 +42,64 @@ export class JsonDocumentStore implements JsonStore {
   }
 
   getItem(key: string): unknown {
-    return Object.prototype.hasOwnProperty.call(this.items, key) ? this.items[key] : undefined;
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    if (!entry.read) {
+      entry.value = JSON.parse(entry.text) as unknown;
+      entry.read = true;
+    }
+    return entry.value;
   }
 
-  setItem(key: string, value: unknown): Promise<void> {
-    let copy: unknown;
+  setItem(key: string, value: unknown, options?: { handOver?: boolean }): Promise<void> {
+    let text: string | undefined;
     try {
-      // Detach the stored value from the caller's object and keep only its JSON form.
-      const text = JSON.stringify(value);
-      copy = text === undefined ? undefined : JSON.parse(text);
+      // Only the JSON form is kept, detached from the caller's object.
+      text = JSON.stringify(value);
     } catch (e) {
       return Promise.reject(e);
     }
-    return this.change((items) => {
-      if (copy === undefined) delete items[key];
-      else items[key] = copy;
+    return this.change((entries) => {
+      if (text === undefined) entries.delete(key);
+      else if (options?.handOver) entries.set(key, { text, value, read: true });
+      else entries.set(key, { text, read: false });
     });
   }
 
   deleteItem(key: string): Promise<void> {
-    return this.change((items) => {
-      delete items[key];
+    return this.change((entries) => {
+      entries.delete(key);
     });
   }
 
-  private change(apply: (items: Record<string, unknown>) => void): Promise<void> {
+  /** The document's text: each item's text under its key, in the order the keys came. */
+  private documentText(): string {
+    const parts: string[] = [];
+    for (const [key, entry] of this.entries) {
+      if (entry.text === undefined) {
+        const text = JSON.stringify(entry.value);
+        // A value that has no JSON form (a function, say) is left out, as JSON.stringify would.
+        if (text === undefined) continue;
+        this.entries.set(key, { text, value: entry.value, read: true });
+        parts.push(`${JSON.stringify(key)}:${text}`);
+      } else {
+        parts.push(`${JSON.stringify(key)}:${entry.text}`);
+      }
+    }
+    return `{${parts.join(',')}}`;
+  }
+
+  private change(apply: (entries: Map<string, Entry>) => void): Promise<void> {
     let applied = false;
     // Once the document is read, the change is visible to getItem at once; before that it is
     // applied on top of the stored document when its turn comes.
     if (this.loaded) {
-      apply(this.items);
+      apply(this.entries);
       applied = true;
     }
     const run = async (): Promise<void> => {
-      if (!applied) apply(this.items);
-      await this.backend.write(this.name, JSON.stringify(this.items));
+      if (!applied) apply(this.entries);
+      await this.backend.write(this.name, this.documentText());
     };
     const result = this.queue.then(run, run);
     this.queue = result.catch(() => undefined);
@@ -87,7 +119,7 @@ export class JsonDocumentStore implements JsonStore {
       try {
         const parsed: unknown = JSON.parse(text);
         if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-          this.items = parsed as Record<string, unknown>;
+          for (const [key, value] of Object.entries(parsed)) this.entries.set(key, { value, read: true });
         } else {
           debugLog(`The store "${this.name}" holds no JSON object; it is read as empty`);
         }
