@@ -222,7 +222,8 @@ describe('room list', () => {
     expect(screen.getByTestId('chatList.room.0.email')).toHaveTextContent(AYU);
     expect(screen.getByTestId('chatList.room.0.age')).toHaveTextContent('2 minutes ago');
     expect(screen.getByTestId('chatList.room.0.typing')).toHaveTextContent('ayu is typing ...');
-    expect(screen.getByTestId('chatList.room.0').props.accessibilityState).toMatchObject({ disabled: true });
+    // A room with news for the administrator is greyed, and still opens.
+    expect(screen.getByTestId('chatList.room.0')).toHaveStyle({ opacity: 0.5 });
     expect(screen.getByTestId('chatList.room.1.age')).toHaveTextContent('a day ago');
     expect(screen.getByTestId('chatList.room.1.last')).toHaveTextContent('bye');
     expect(screen.queryByTestId('chatList.room.2')).toBeNull();
