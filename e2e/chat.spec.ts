@@ -4,24 +4,30 @@
  */
 import { rmSync } from 'node:fs';
 
-import { deleteApp, getApps } from 'firebase/app';
+import type { Browser, Page } from '@playwright/test';
 
 import { $ar } from '../src/generated/i18n';
 import { AuthEmulator, EMULATOR_PROJECT, emulatorFirebaseSettings } from '../test/firebase_auth_emulator';
 import { FirestoreEmulator, setEmulatorUser } from '../test/firestore_emulator';
-import { longDateText, shortDateText } from '../src/screens/chat/chat_time';
-import { firebaseAuthSdk } from '../src/platform/firebase_auth/firebase_auth_sdk';
-import { FirebaseWebAuth } from '../src/platform/firebase_auth/firebase_web_auth';
-import { FirestoreChatStore } from '../src/platform/chat_store/firestore_chat_store';
-import { firestoreSdk } from '../src/platform/chat_store/firestore_sdk';
-import type { ChatDocument, ChatStore } from '../src/platform/chat_store';
 
-import { byId, changeLanguage, DEMO_CUSTOMER, expect, openSettings, openShell, test } from './fixtures';
-import { exportWebBuild, serveFolder, testBuildSettings, workFolder } from './harness';
+import {
+  byId,
+  changeLanguage,
+  DEMO_CUSTOMER,
+  expect,
+  openSettings,
+  openShell,
+  signIn,
+  test,
+} from './fixtures';
+import { exportWebBuild, phone, serveFolder, testBuildSettings, workFolder } from './harness';
 
 const ways = ['whatsapp', 'phone', 'sms', 'google', 'intercom'];
 
-test('the contact menu offers its five ways, the phone ones as links with the shop numbers', async ({ page, app }) => {
+test('the contact menu offers its five ways, the phone ones as links with the shop numbers', async ({
+  page,
+  app,
+}) => {
   await openShell(page, app.url);
   await openSettings(page);
 
@@ -37,7 +43,10 @@ test('the contact menu offers its five ways, the phone ones as links with the sh
     for (const [i, label] of ways.entries()) {
       await expect(byId(page, `smartChat.option.${i}`)).toHaveAttribute('aria-label', label);
     }
-    await expect(byId(page, 'smartChat.option.0')).toHaveAttribute('href', 'whatsapp://send?phone=620000000000');
+    await expect(byId(page, 'smartChat.option.0')).toHaveAttribute(
+      'href',
+      'whatsapp://send?phone=620000000000',
+    );
     await expect(byId(page, 'smartChat.option.1')).toHaveAttribute('href', 'tel:+620000000000');
     await expect(byId(page, 'smartChat.option.2')).toHaveAttribute('href', 'sms://+620000000000');
     // The menu closes once its opening has run.
@@ -49,16 +58,31 @@ test('the contact menu offers its five ways, the phone ones as links with the sh
 });
 
 /**
- * The chat over the Firestore and Auth emulators, in a build of its own made with their addresses.
- * The demo shop has no administrator account, so the administrator's side runs here through the
- * app's own Firestore client, signed in with the admin claim.
+ * The chat over the Firestore and Auth emulators, in a build of its own made with their addresses:
+ * the demo customer in one browser context and the shop's administrator (the demo shop's Rina,
+ * with the admin claim) in another, as two people on two phones.
  */
 test.describe('over the Firestore emulator', () => {
+  test.describe.configure({ mode: 'serial' });
   const ADMIN = { email: 'rina@tavirel.shop', password: 'rina1234' };
   let auth: AuthEmulator;
   let firestore: FirestoreEmulator;
   let build: string;
   let work: string;
+
+  /** Makes a user of the Auth emulator, with a verified address and, when asked, the admin claim. */
+  async function chatUser(who: { email: string; password: string }, admin: boolean): Promise<void> {
+    const answer = await fetch(
+      `${auth.url}/identitytoolkit.googleapis.com/v1/projects/${EMULATOR_PROJECT}/accounts`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: JSON.stringify({ email: who.email, password: who.password }),
+      },
+    );
+    const { localId } = (await answer.json()) as { localId: string };
+    await setEmulatorUser(auth.url, localId, { verified: true, admin });
+  }
 
   test.beforeAll(async () => {
     test.setTimeout(300_000);
@@ -74,97 +98,158 @@ test.describe('over the Firestore emulator', () => {
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: auth.url,
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestore.host,
     });
-    for (const [who, admin] of [[DEMO_CUSTOMER, false], [ADMIN, true]] as const) {
-      const answer = await fetch(
-        `${auth.url}/identitytoolkit.googleapis.com/v1/projects/${EMULATOR_PROJECT}/accounts`,
-        {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-          body: JSON.stringify({ email: who.email, password: who.password }),
-        },
-      );
-      const { localId } = (await answer.json()) as { localId: string };
-      await setEmulatorUser(auth.url, localId, { verified: true, admin });
-    }
   });
-  /** A chat store in Node signed in as the administrator. */
-  async function adminStore(): Promise<ChatStore> {
-    const client = new FirebaseWebAuth(emulatorFirebaseSettings, async () => firebaseAuthSdk, {
-      emulatorUrl: auth.url,
-      appName: 'admin',
-    });
-    await client.signInWithEmailAndPassword(ADMIN.email, ADMIN.password);
-    return new FirestoreChatStore(emulatorFirebaseSettings, async () => firestoreSdk, {
-      emulatorHost: firestore.host,
-      appName: 'admin',
-    });
-  }
-  const textWritesOf = (text: string, at: Date) => ({
-    lastestMessage: text,
-    userEmail: DEMO_CUSTOMER.email,
-    createdAt: longDateText(at),
-    userTyping: false,
-    adminTyping: false,
-    image: '',
+  test.beforeEach(async () => {
+    await Promise.all([auth.clear(), firestore.clear()]);
   });
-
   test.afterAll(async () => {
-    await Promise.all(getApps().map((a) => deleteApp(a)));
     await Promise.all([auth?.close(), firestore?.close()]);
     if (work) rmSync(work, { recursive: true, force: true });
   });
 
-  test('the customer writes, the administrator sees the room, each sees the other typing, and answers', async ({
+  /** A page in a browser context of its own, failing the test on its console errors too. */
+  async function secondPage(
+    browser: Browser,
+  ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+    const context = await browser.newContext({
+      viewport: phone,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`));
+    page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+    return { page, errors, close: () => context.close() };
+  }
+
+  /** Opens the chat from the settings page's contact menu. */
+  async function openCustomerChat(page: Page, verified = true): Promise<void> {
+    await byId(page, 'smartChat.fab').click();
+    await page.waitForTimeout(900);
+    await byId(page, 'smartChat.option.3').click();
+    if (!verified) return;
+    await byId(page, 'chat.input').waitFor({ state: 'visible' });
+    await byId(page, 'chat.messages').waitFor({ state: 'attached' });
+  }
+
+  // A 2 x 2 PNG picture.
+  const PICTURE = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  test('the customer sends a text and a picture; the administrator lists the room, each sees the other typing, and answers', async ({
+    page,
+    shop,
+    browser,
+  }) => {
+    test.setTimeout(150_000);
+    await Promise.all([chatUser(DEMO_CUSTOMER, false), chatUser(ADMIN, true)]);
+    const files = await serveFolder(build, shop.url);
+    const admin = await secondPage(browser);
+    try {
+      // The customer writes a text and sends a picture from the file chooser.
+      await openShell(page, files.url);
+      await openSettings(page);
+      await openCustomerChat(page);
+      await byId(page, 'chat.input').fill('Halo, is the batik in stock?');
+      await byId(page, 'chat.send').click();
+      await expect(byId(page, 'chat.message.0.text')).toHaveText('Halo, is the batik in stock?');
+      await expect(byId(page, 'chat.input')).toHaveValue('');
+      const chooser = page.waitForEvent('filechooser');
+      await byId(page, 'chat.picture').click();
+      await (await chooser).setFiles({ name: 'batik.png', mimeType: 'image/png', buffer: PICTURE });
+      await expect(byId(page, 'chat.message.0.picture')).toBeVisible();
+      await expect(byId(page, 'chat.message.0')).toHaveAttribute('aria-label', 'own message');
+      await expect(byId(page, 'chat.message.1.text')).toHaveText('Halo, is the batik in stock?');
+
+      // The administrator signs in on another phone, in Arabic, and opens the room list.
+      const other = admin.page;
+      await openShell(other, files.url);
+      await byId(other, 'tabbar.account').click();
+      await signIn(other, ADMIN.email, ADMIN.password);
+      await changeLanguage(other, 'ar');
+      await expect(byId(other, 'smartChat.fab')).toHaveCount(0);
+      await byId(other, 'settings.chatRooms').click();
+      await expect(byId(other, 'chatList.room.0.email')).toHaveText(DEMO_CUSTOMER.email);
+      await expect(byId(other, 'chatList.room.0.last')).toHaveText(
+        `${DEMO_CUSTOMER.email} has sent an image`,
+      );
+      await expect(byId(other, 'chatList.room.0')).toHaveCSS('opacity', '0.5');
+      await expect(byId(other, 'chatList.room.1')).toHaveCount(0);
+      expect(await other.evaluate(() => document.documentElement.dir)).toBe('rtl');
+
+      await byId(other, 'chatList.room.0').click();
+      await expect(byId(other, 'chat.message.1.text')).toHaveText('Halo, is the batik in stock?');
+      await expect(byId(other, 'chat.message.1')).toHaveAttribute('aria-label', 'other message');
+      const seen = byId(other, 'chat.message.0.picture').locator('img');
+      await expect(seen).toHaveAttribute('src', /^data:image\/png;base64,/);
+      await expect.poll(() => seen.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(2);
+
+      // Each side sees the other typing.
+      await byId(page, 'chat.input').fill('A');
+      await expect(byId(other, 'chat.typing')).toContainText('is typing...');
+      await byId(other, 'chat.input').fill('Y');
+      await expect(byId(page, 'chat.typing')).toContainText('is typing...');
+
+      // The answer shows on both phones as the administrator's bubble.
+      await byId(other, 'chat.input').fill('Yes, three left.');
+      await byId(other, 'chat.send').click();
+      await expect(byId(other, 'chat.message.0.text')).toHaveText('Yes, three left.');
+      await expect(byId(other, 'chat.message.0')).toHaveAttribute('aria-label', 'own message');
+      await expect(byId(page, 'chat.message.0.text')).toHaveText('Yes, three left.');
+      await expect(byId(page, 'chat.message.0')).toHaveAttribute('aria-label', 'other message');
+      await expect(byId(page, 'chat.typing')).toHaveCount(0);
+
+      // Back in the room list, the room is no longer greyed.
+      await byId(other, 'chat.topbar.back').click();
+      await expect(byId(other, 'chatList.room.0.last')).toHaveText('Yes, three left.');
+      await expect(byId(other, 'chatList.room.0')).toHaveCSS('opacity', '1');
+      expect(admin.errors, "the administrator's page reported errors").toEqual([]);
+    } finally {
+      await admin.close();
+      await files.close();
+    }
+  });
+
+  test('a new customer is asked to confirm the address, gets a new link, and chats once it is followed; in Arabic', async ({
     page,
     shop,
   }) => {
     test.setTimeout(120_000);
     const files = await serveFolder(build, shop.url);
     try {
+      const email = `ayu.${Date.now()}@example.com`;
       await openShell(page, files.url);
-      await openSettings(page);
-      await byId(page, 'smartChat.fab').click();
-      await page.waitForTimeout(900);
-      await byId(page, 'smartChat.option.3').click();
-      await byId(page, 'chat.input').waitFor({ state: 'visible' });
-      await byId(page, 'chat.messages').waitFor({ state: 'attached' });
-      await byId(page, 'chat.input').fill('Halo, is the batik in stock?');
+      await byId(page, 'tabbar.account').click();
+      await byId(page, 'login.signup').click();
+      await byId(page, 'registration.firstName').fill('Ayu Lestari');
+      await byId(page, 'registration.phone').fill('081234567890');
+      await byId(page, 'registration.email').fill(email);
+      await byId(page, 'registration.address').fill('Jl. Mawar 1, Tangerang');
+      await byId(page, 'registration.password').fill('rahasia-123');
+      await byId(page, 'registration.agree').locator('input').click();
+      await byId(page, 'registration.submit').click();
+      await byId(page, 'screen.SettingScreen').waitFor({ state: 'visible', timeout: 20_000 });
+      await expect.poll(async () => (await auth.verificationMails()).map((m) => m.email)).toEqual([email]);
+
+      await changeLanguage(page, 'ar');
+      await openCustomerChat(page, false);
+      await expect(byId(page, 'chat.confirmEmail')).toContainText($ar.confirmYourEmail);
+      await expect(byId(page, 'chat.input')).toHaveCount(0);
+      await byId(page, 'chat.confirmEmail.send').click();
+      await expect(byId(page, 'chat.confirmEmail.note')).toHaveText($ar.linkSentAgain);
+      const mails = await auth.verificationMails();
+      expect(mails.map((m) => m.email)).toEqual([email, email]);
+
+      await auth.follow(mails[1].oobLink);
+      await byId(page, 'chat.confirmEmail.check').click();
+      await byId(page, 'chat.input').fill('Halo!');
       await byId(page, 'chat.send').click();
-      await expect(byId(page, 'chat.message.0.text')).toHaveText('Halo, is the batik in stock?');
-      await expect(byId(page, 'chat.input')).toHaveValue('');
-
-      // The administrator's side, signed in with the admin claim through the same Firestore client.
-      const admin = await adminStore();
-      const rooms = await new Promise<ChatDocument[]>((done) => {
-        const stop = admin.watchRooms((docs) => {
-          if (docs.length === 0) return;
-          setTimeout(stop);
-          done(docs);
-        });
-      });
-      expect(rooms.map((r) => [r.id, r.data.lastestMessage, r.data.isSeenByAdmin])).toEqual([
-        [DEMO_CUSTOMER.email, 'Halo, is the batik in stock?', false],
-      ]);
-
-      const customerTypes = new Promise<void>((done) => {
-        const stop = admin.watchRoom(DEMO_CUSTOMER.email, (room) => {
-          if (room?.userTyping !== true) return;
-          setTimeout(stop);
-          done();
-        });
-      });
-      await byId(page, 'chat.input').fill('A');
-      await customerTypes;
-
-      await admin.updateRoom(DEMO_CUSTOMER.email, { adminTyping: true });
-      await expect(byId(page, 'chat.typing')).toContainText('is typing...');
-      const now = new Date();
-      await admin.addMessage(DEMO_CUSTOMER.email, { text: 'Yes, three left.', sender: ADMIN.email, createdAt: shortDateText(now) });
-      await admin.setRoom(DEMO_CUSTOMER.email, { ...textWritesOf('Yes, three left.', now), isSeenByAdmin: true });
-      await expect(byId(page, 'chat.message.0.text')).toHaveText('Yes, three left.');
-      await expect(byId(page, 'chat.message.0')).toHaveAttribute('aria-label', 'other message');
-      await expect(byId(page, 'chat.message.1')).toHaveAttribute('aria-label', 'own message');
-      await expect(byId(page, 'chat.typing')).toHaveCount(0);
+      await expect(byId(page, 'chat.message.0.text')).toHaveText('Halo!');
+      await expect(byId(page, 'chat.error')).toHaveCount(0);
     } finally {
       await files.close();
     }

@@ -26,10 +26,12 @@ const firestorePort = process.env.FIRESTORE_EMULATOR_PORT || '8085';
 const firestoreHost = `${host}:${firestorePort}`;
 // The demo's chat users: the shop's demo customer and the administrator, made in the Auth emulator
 // with verified addresses (the security rules ask for them), the administrator with the admin claim.
+// Both are accounts of the demo shop, with their shop passwords: the login signs in to Firebase with
+// the password typed at the shop.
 const demoCustomer = { email: 'demo@tavirel.shop', password: 'demo1234' };
 const demoAdmin = {
-  email: process.env.EXPO_PUBLIC_ADMIN_ACCOUNT_EMAIL || 'admin@example.com',
-  password: process.env.DEMO_ADMIN_PASSWORD || 'admin1234',
+  email: process.env.EXPO_PUBLIC_ADMIN_ACCOUNT_EMAIL || 'rina@tavirel.shop',
+  password: process.env.DEMO_ADMIN_PASSWORD || 'rina1234',
 };
 
 function installed(command, args) {
@@ -169,7 +171,7 @@ async function main() {
     await seedChatUser(demoAdmin, true);
     console.log(
       `Cloud Firestore emulator at ${firestoreHost}: the support chat runs there ` +
-        `(chat administrator ${demoAdmin.email} / ${demoAdmin.password}; pictures stay in the page's memory).`,
+        `(chat administrator ${demoAdmin.email} / ${demoAdmin.password}; pictures travel inside their messages).`,
     );
   } else {
     console.log(
@@ -185,6 +187,7 @@ async function main() {
   // The project's tsconfig is kept by hand; the web build must not rewrite it.
   run(bin('expo'), ['start', '--web', '--port', webPort], {
     EXPO_PUBLIC_SHOP_URL: shopUrl,
+    EXPO_PUBLIC_ADMIN_ACCOUNT_EMAIL: demoAdmin.email,
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     // The demo shop keeps reward points for its customers.
     EXPO_PUBLIC_ENABLE_POINT_REWARD: '1',

@@ -119,6 +119,21 @@ export class AuthEmulator {
     return (body.userInfo ?? []).map((u) => u.email ?? '').sort();
   }
 
+  /** The verification mails the emulator has recorded, oldest first: the address and its link. */
+  async verificationMails(): Promise<{ email: string; oobLink: string }[]> {
+    const answer = await fetch(`${this.url}/emulator/v1/projects/${EMULATOR_PROJECT}/oobCodes`);
+    const body = (await answer.json()) as { oobCodes?: { email: string; requestType: string; oobLink: string }[] };
+    return (body.oobCodes ?? [])
+      .filter((code) => code.requestType === 'VERIFY_EMAIL')
+      .map(({ email, oobLink }) => ({ email, oobLink }));
+  }
+
+  /** Follows a mail's link, as its reader would. */
+  async follow(oobLink: string): Promise<void> {
+    const answer = await fetch(oobLink);
+    if (!answer.ok) throw new Error(`The link answered ${answer.status}`);
+  }
+
   async close(): Promise<void> {
     if (this.child.exitCode === null && this.child.pid !== undefined) {
       const exited = new Promise((r) => this.child.once('exit', r));

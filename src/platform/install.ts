@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { firebaseSettings } from '@/common/config';
 
+import { chatClients } from './chat_store/chat_clients';
 import { installChat } from './chat_store/install_chat';
 
 import { firebaseAnalytics } from './analytics/firebase_analytics.web';
@@ -45,7 +46,8 @@ function browserStorage(kind: 'localStorage' | 'sessionStorage'): WebStorage {
  * Installs the browser's implementations of the platform ports: documents in `localStorage`,
  * credentials in `sessionStorage` (the browser has no protected store), preferences through
  * AsyncStorage, connectivity from the browser's online flag, Web Crypto random, the fetch transport
- * and, when the Firebase settings are set, Firebase Analytics and Authentication.
+ * and, when the Firebase settings are set, Firebase Analytics and Authentication and the chat's
+ * Firestore and Cloud Storage clients (the JS SDK, in the app the Authentication client signs in to).
  */
 export function installDevicePlatform(options: DevicePlatformOptions = {}): void {
   documentStores.set(new BackedDocumentStores(new WebStorageDocumentBackend(browserStorage('localStorage'))));
@@ -58,6 +60,6 @@ export function installDevicePlatform(options: DevicePlatformOptions = {}): void
   installFirebaseAuth(firebaseSettings, (settings, emulatorUrl) =>
     firebaseWebAuth(settings, { emulatorUrl }),
   );
-  installChat(firebaseSettings);
+  installChat(firebaseSettings, chatClients);
   if (options.httpLog !== undefined) setHttpLogEnabled(options.httpLog);
 }

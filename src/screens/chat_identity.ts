@@ -11,8 +11,20 @@ function note(what: string, e: unknown): void {
 }
 
 /**
+ * Mails the new user the link that verifies the address: the chat's rights ask for a verified
+ * one. A failure is only noted; the chat screen offers to send the link again.
+ */
+async function sendVerification(): Promise<void> {
+  try {
+    await firebaseAuth.get().sendEmailVerification();
+  } catch (e) {
+    note('The verification mail was not sent', e);
+  }
+}
+
+/**
  * After a shop login: signs the Firebase user in, and when Firebase has no user of that e-mail
- * address (and only then), creates it and signs in again.
+ * address (and only then), creates it, mails it the verification link and signs in again.
  */
 export async function signInChatIdentity(email: string, password: string): Promise<void> {
   const auth = firebaseAuth.get();
@@ -27,17 +39,20 @@ export async function signInChatIdentity(email: string, password: string): Promi
   }
   try {
     await auth.createUserWithEmailAndPassword(email, password);
+    await sendVerification();
     await auth.signInWithEmailAndPassword(email, password);
   } catch (e) {
     note('The chat identity could not be made', e);
   }
 }
 
-/** After a shop registration: creates the Firebase user (which signs it in). */
+/** After a shop registration: creates the Firebase user (which signs it in) and mails it the verification link. */
 export async function createChatIdentity(email: string, password: string): Promise<void> {
   try {
     await firebaseAuth.get().createUserWithEmailAndPassword(email, password);
   } catch (e) {
     note('The chat identity could not be made', e);
+    return;
   }
+  await sendVerification();
 }

@@ -81,7 +81,7 @@ describe('login', () => {
     expect(screen.getByTestId('screen.LoginScreen')).toBeTruthy();
   });
 
-  test('signs in at the shop (trimmed) and the chat identity (as typed), made when it is missing', async () => {
+  test('signs in at the shop (trimmed) and the chat identity (as typed), made and mailed its verification link when missing', async () => {
     const models = openTab();
     const auth = testPlatform().firebaseAuth;
     await signIn(`  ${DEMO.email} `, DEMO.password);
@@ -93,6 +93,7 @@ describe('login', () => {
       expect(auth.calls).toEqual([
         `signIn   ${DEMO.email} `,
         `create   ${DEMO.email} `,
+        `verify   ${DEMO.email} `,
         `signIn   ${DEMO.email} `,
       ]),
     );
@@ -187,7 +188,7 @@ describe('registration', () => {
     for (const [name, text] of Object.entries(form)) type(`registration.${name}`, text);
   }
 
-  test('opens the shop account, signs in, then makes the chat identity, and closes', async () => {
+  test('opens the shop account, signs in, then makes the chat identity, mails its verification link, and closes', async () => {
     await openRegistration();
     const email = `ayu.${Date.now()}@example.com`;
     fill({
@@ -202,7 +203,7 @@ describe('registration', () => {
 
     await eventually(() => expect(screen.queryByTestId('screen.RegistrationScreen')).toBeNull());
     expect(screen.getByTestId('screen.SettingScreen')).toBeTruthy();
-    expect(testPlatform().firebaseAuth.calls).toEqual([`create ${email}`]);
+    expect(testPlatform().firebaseAuth.calls).toEqual([`create ${email}`, `verify ${email}`]);
     expect(shopRequests('/api/register')).toHaveLength(1);
   });
 

@@ -75,6 +75,14 @@ describe('settings page', () => {
   });
 
   test.each([
+    ['no user name: the e-mail decides', '', adminAccountEmail, true],
+    ['no user name and another e-mail', '', 'ayu@example.com', false],
+    ['a user name that is not the administrator', 'ayu', adminAccountEmail, false],
+  ])('%s', (_case, username, email, admin) => {
+    expect(isAdministrator(customer({ username, email }))).toBe(admin);
+  });
+
+  test.each([
     [true, true],
     [false, false],
   ])('a permission granted %s sets the switch and the inbox row', async (granted, on) => {

@@ -53,9 +53,13 @@ export function wishlistCountText(count: number, items: string): string | undefi
   return count > 0 ? `${count} ${items}` : undefined;
 }
 
-/** True for the shop administrator's account: an exact comparison with the setting. */
+/**
+ * True for the shop administrator's account: an exact comparison of the user name with the
+ * setting, or of the e-mail address for a backend whose accounts have no user name (the own
+ * backend, OpenCart and Magento sign in by e-mail).
+ */
 export function isAdministrator(user: User): boolean {
-  return user.username === adminAccountEmail;
+  return (user.username ? user.username : user.email) === adminAccountEmail;
 }
 
 export interface SettingScreenProps {

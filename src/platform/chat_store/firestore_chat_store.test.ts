@@ -9,7 +9,9 @@ import { AuthEmulator, emulatorFirebaseSettings } from '../../../test/firebase_a
 import { FirestoreEmulator, setEmulatorUser } from '../../../test/firestore_emulator';
 import { firebaseAuthSdk } from '../firebase_auth/firebase_auth_sdk';
 import { FirebaseWebAuth } from '../firebase_auth/firebase_web_auth';
-import { FirestoreChatStore, roomPathSegment } from './firestore_chat_store';
+import { firestoreChatStore } from './chat_clients';
+import { roomPathSegment } from './firestore_chat_store';
+import { firestoreNativeChatStore } from './firestore_native_chat_store.native';
 import { firestoreSdk } from './firestore_sdk';
 import type { ChatDocument, ChatFields, ChatStore } from './index';
 
@@ -35,8 +37,8 @@ const AYU = 'ayu@example.com';
 const BUDI = 'budi@example.com';
 
 let apps = 0;
-/** A store in an app of its own, signed in as that user (verified unless told otherwise). */
-async function signedIn(email: string, opts: { admin?: boolean; verified?: boolean } = {}): Promise<ChatStore> {
+/** Signs that user in, in an app of its own (verified unless told otherwise); answers the app's name. */
+async function signInApp(email: string, opts: { admin?: boolean; verified?: boolean } = {}): Promise<string> {
   apps += 1;
   const appName = `chat-${apps}`;
   const client = new FirebaseWebAuth(emulatorFirebaseSettings, async () => firebaseAuthSdk, {
@@ -49,10 +51,13 @@ async function signedIn(email: string, opts: { admin?: boolean; verified?: boole
   await setEmulatorUser(auth.url, user.uid, { verified: opts.verified ?? true, admin: opts.admin ?? false });
   await client.signOut();
   await client.signInWithEmailAndPassword(email, 'rahasia-123');
-  return new FirestoreChatStore(emulatorFirebaseSettings, async () => firestoreSdk, {
-    emulatorHost: firestore.host,
-    appName,
-  });
+  return appName;
+}
+
+/** The browser's store in an app of its own, signed in as that user. */
+async function signedIn(email: string, opts: { admin?: boolean; verified?: boolean } = {}): Promise<ChatStore> {
+  const appName = await signInApp(email, opts);
+  return firestoreChatStore(emulatorFirebaseSettings, { emulatorHost: firestore.host, appName }, async () => firestoreSdk);
 }
 
 /** The first answer of a stream: its documents, or its failure. */
@@ -138,4 +143,44 @@ describe('security rules', () => {
 test('a room name that is not one path segment is refused before any request', () => {
   for (const bad of ['', '.', '..', 'a/b@example.com']) expect(() => roomPathSegment(bad)).toThrow('Not a chat room');
   expect(roomPathSegment(AYU)).toBe(AYU);
+});
+
+test('a customer who follows the verification link may write once the user is reloaded', async () => {
+  apps += 1;
+  const appName = `chat-${apps}`;
+  const client = new FirebaseWebAuth(emulatorFirebaseSettings, async () => firebaseAuthSdk, {
+    emulatorUrl: auth.url,
+    appName,
+  });
+  await client.createUserWithEmailAndPassword(AYU, 'rahasia-123');
+  await client.sendEmailVerification();
+  const ayu = firestoreChatStore(emulatorFirebaseSettings, { emulatorHost: firestore.host, appName }, async () => firestoreSdk);
+  await expect(ayu.addMessage(AYU, message(AYU, '2026-12-26 09:00:00.000'))).rejects.toEqual(denied);
+
+  const [mail] = await auth.verificationMails();
+  await auth.follow(mail.oobLink);
+  expect((await client.reloadUser())?.emailVerified).toBe(true);
+  await expect(ayu.addMessage(AYU, message(AYU, '2026-12-26 09:00:00.000'))).resolves.toBeUndefined();
+});
+
+test("the phone's store makes the same calls on the native module's default database", async () => {
+  // The native module offers the JS SDK's modular calls; here the JS SDK stands in for it, its
+  // default database being that of an app signed in as the customer.
+  const appName = await signInApp(AYU);
+  const ayu = firestoreNativeChatStore(firestore.host, () => ({
+    ...firestoreSdk,
+    getFirestore: () => firestoreSdk.getFirestore(firestoreSdk.app({}, appName)),
+  }));
+  await ayu.setRoom(AYU, { userEmail: AYU, createdAt: '2026-12-26T09:00:00.000', lastestMessage: 'hi' });
+  await ayu.addMessage(AYU, message(AYU, '2026-12-26 09:00:00.000', 'from the phone'));
+  await ayu.updateRoom(AYU, { userTyping: true });
+
+  const docs = await first<ChatDocument[]>((on, fail) => ayu.watchMessages(AYU, on, fail));
+  expect(docs.map((d) => [d.data.text, d.data.sender])).toEqual([['from the phone', AYU]]);
+  expect(await first<ChatFields | null>((on, fail) => ayu.watchRoom(AYU, on, fail))).toMatchObject({
+    lastestMessage: 'hi',
+    userTyping: true,
+  });
+  // Still the customer's own rights: another room is refused.
+  await expect(ayu.addMessage(BUDI, message(AYU, '2026-12-26 09:00:00.000'))).rejects.toEqual(denied);
 });

@@ -1,19 +1,24 @@
 /**
- * The chat's documents in Cloud Firestore through the Firebase JS SDK, in the Firebase app of the
- * Authentication client, so every request carries the signed-in customer's identity. The SDK is
- * loaded on the first call.
+ * The chat's documents in Cloud Firestore, through the modular Firestore calls that the Firebase
+ * JS SDK (the browser) and the phone's native Firebase module both offer. Each platform opens the
+ * database of the Firebase app its Authentication client signs in to, so every request carries the
+ * signed-in customer's identity. The SDK is loaded on the first call.
  */
 import type { Firestore } from 'firebase/firestore';
-
-import { firebaseOptions, type FirebaseSettings } from '@/common/config';
 
 import type { ChatDocument, ChatFields, ChatStore, Unwatch } from './index';
 import type { FirestoreSdk } from './firestore_sdk';
 
-export interface FirestoreChatOptions {
-  /** "host:port" of a Firestore emulator to use instead of the project's database. */
-  emulatorHost?: string;
-  appName?: string;
+/** The modular calls the chat makes, as the JS SDK types them. */
+export type FirestoreCalls = Pick<
+  FirestoreSdk,
+  'connectFirestoreEmulator' | 'addDoc' | 'collection' | 'doc' | 'onSnapshot' | 'orderBy' | 'query' | 'setDoc' | 'updateDoc'
+>;
+
+/** The calls and the database they run on. */
+export interface FirestoreConnection {
+  sdk: FirestoreCalls;
+  db: Firestore;
 }
 
 const ROOMS = 'chatRooms';
@@ -28,12 +33,12 @@ export function roomPathSegment(room: string): string {
 }
 
 export class FirestoreChatStore implements ChatStore {
-  private started: Promise<{ sdk: FirestoreSdk; db: Firestore }> | null = null;
+  private started: Promise<FirestoreConnection> | null = null;
 
+  /** `open` loads the SDK and answers the database; it is called again after a failure. */
   constructor(
-    private readonly settings: FirebaseSettings,
-    private readonly loadSdk: () => Promise<FirestoreSdk>,
-    private readonly options: FirestoreChatOptions = {},
+    private readonly open: () => Promise<FirestoreConnection>,
+    private readonly emulatorHost?: string,
   ) {}
 
   watchMessages(room: string, onDocs: (docs: ChatDocument[]) => void, onError?: (e: unknown) => void): Unwatch {
@@ -87,7 +92,7 @@ export class FirestoreChatStore implements ChatStore {
     await sdk.updateDoc(sdk.doc(db, ROOMS, roomPathSegment(room)), fields);
   }
 
-  private watch(open: (s: { sdk: FirestoreSdk; db: Firestore }) => Unwatch, onError?: (e: unknown) => void): Unwatch {
+  private watch(open: (s: FirestoreConnection) => Unwatch, onError?: (e: unknown) => void): Unwatch {
     let stop: Unwatch | null = null;
     let stopped = false;
     this.start().then(
@@ -107,31 +112,26 @@ export class FirestoreChatStore implements ChatStore {
     };
   }
 
-  private start(): Promise<{ sdk: FirestoreSdk; db: Firestore }> {
+  private start(): Promise<FirestoreConnection> {
     this.started ??= (async () => {
-      const sdk = await this.loadSdk();
-      const db = sdk.getFirestore(sdk.app(firebaseOptions(this.settings), this.options.appName));
-      if (this.options.emulatorHost) {
-        const [host, port] = this.options.emulatorHost.split(':');
+      const connection = await this.open();
+      if (this.emulatorHost) {
+        const at = this.emulatorHost.lastIndexOf(':');
         try {
-          sdk.connectFirestoreEmulator(db, host, Number(port));
+          connection.sdk.connectFirestoreEmulator(
+            connection.db,
+            this.emulatorHost.slice(0, at),
+            Number(this.emulatorHost.slice(at + 1)),
+          );
         } catch {
           // already connected by another client of the same app
         }
       }
-      return { sdk, db };
+      return connection;
     })();
     this.started.catch(() => {
       this.started = null;
     });
     return this.started;
   }
-}
-
-async function loadFirestoreSdk(): Promise<FirestoreSdk> {
-  return (await import('./firestore_sdk')).firestoreSdk;
-}
-
-export function firestoreChatStore(settings: FirebaseSettings, options: FirestoreChatOptions = {}): ChatStore {
-  return new FirestoreChatStore(settings, loadFirestoreSdk, options);
 }

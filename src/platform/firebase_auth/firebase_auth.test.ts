@@ -7,7 +7,7 @@ import { deleteApp, getApps } from 'firebase/app';
 import { AuthEmulator, emulatorFirebaseSettings } from '../../../test/firebase_auth_emulator';
 import { firebaseAuthSdk } from './firebase_auth_sdk';
 import { FirebaseWebAuth, portFailure } from './firebase_web_auth';
-import { AuthFailure, firebaseAuth, noFirebaseAuth, USER_NOT_FOUND } from './index';
+import { AuthFailure, firebaseAuth, noFirebaseAuth, NO_USER, USER_NOT_FOUND } from './index';
 import { installFirebaseAuth } from './install_firebase_auth';
 
 jest.setTimeout(90000);
@@ -51,7 +51,24 @@ test('a missing user fails with the missing-user code; once created, it signs in
 
   const signedIn = await auth.signInWithEmailAndPassword(email, 'rahasia-123');
   expect(signedIn.uid).toBe(created.uid);
-  expect(await auth.currentUser()).toEqual({ uid: created.uid, email });
+  expect(await auth.currentUser()).toEqual({ uid: created.uid, email, emailVerified: false });
+});
+
+test('the verification mail goes to the signed-in user; its link verifies the address', async () => {
+  const auth = client();
+  await expect(auth.sendEmailVerification()).rejects.toMatchObject({ code: NO_USER });
+  expect(await auth.reloadUser()).toBeNull();
+
+  const created = await auth.createUserWithEmailAndPassword('dewi@example.com', 'rahasia-123');
+  expect(created.emailVerified).toBe(false);
+  await auth.sendEmailVerification();
+  const mails = await emulator.verificationMails();
+  expect(mails.map((m) => m.email)).toEqual(['dewi@example.com']);
+  expect((await auth.reloadUser())?.emailVerified).toBe(false);
+
+  await emulator.follow(mails[0].oobLink);
+  expect(await auth.reloadUser()).toEqual({ uid: created.uid, email: 'dewi@example.com', emailVerified: true });
+  expect((await auth.currentUser())?.emailVerified).toBe(true);
 });
 
 test.each([

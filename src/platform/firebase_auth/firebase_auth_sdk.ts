@@ -7,6 +7,9 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAuth,
+  getIdToken,
+  reload,
+  sendEmailVerification,
   signInWithEmailAndPassword,
   signOut,
 } from 'firebase/auth';
@@ -22,4 +25,7 @@ export const firebaseAuthSdk: FirebaseWebAuthSdk = {
   signInWithEmailAndPassword,
   createUserWithEmailAndPassword,
   signOut,
+  sendEmailVerification: (user) => sendEmailVerification(user),
+  reload,
+  getIdToken,
 };

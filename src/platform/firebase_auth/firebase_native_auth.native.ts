@@ -5,7 +5,7 @@
  */
 import type * as NativeAuthModule from '@react-native-firebase/auth';
 
-import { AuthFailure, type AuthUser, type FirebaseAuth } from './index';
+import { AuthFailure, NO_USER, type AuthUser, type FirebaseAuth } from './index';
 import { portFailure } from './firebase_web_auth';
 
 type NativeAuthSdk = Pick<
@@ -15,11 +15,14 @@ type NativeAuthSdk = Pick<
   | 'signInWithEmailAndPassword'
   | 'createUserWithEmailAndPassword'
   | 'signOut'
+  | 'sendEmailVerification'
+  | 'reload'
+  | 'getIdToken'
 >;
 type NativeAuth = ReturnType<NativeAuthSdk['getAuth']>;
 
-function portUser(user: { uid: string; email: string | null }): AuthUser {
-  return { uid: user.uid, email: user.email };
+function portUser(user: { uid: string; email: string | null; emailVerified: boolean }): AuthUser {
+  return { uid: user.uid, email: user.email, emailVerified: user.emailVerified };
 }
 
 export class FirebaseNativeAuth implements FirebaseAuth {
@@ -53,6 +56,25 @@ export class FirebaseNativeAuth implements FirebaseAuth {
 
   signOut(): Promise<void> {
     return this.run(({ sdk, auth }) => sdk.signOut(auth));
+  }
+
+  sendEmailVerification(): Promise<void> {
+    return this.run(async ({ sdk, auth }) => {
+      if (!auth.currentUser) throw new AuthFailure(NO_USER, 'Nobody is signed in');
+      await sdk.sendEmailVerification(auth.currentUser);
+    });
+  }
+
+  reloadUser(): Promise<AuthUser | null> {
+    return this.run(async ({ sdk, auth }) => {
+      if (!auth.currentUser) return null;
+      await sdk.reload(auth.currentUser);
+      // The module gives a fresh user after a reload; its token still carries the old state.
+      const user = auth.currentUser;
+      if (!user) return null;
+      if (user.emailVerified) await sdk.getIdToken(user, true);
+      return portUser(user);
+    });
   }
 
   private async run<T>(call: (started: { sdk: NativeAuthSdk; auth: NativeAuth }) => Promise<T>): Promise<T> {

@@ -8,7 +8,7 @@ import type { Auth, User as SdkUser } from 'firebase/auth';
 
 import { firebaseOptions, type FirebaseSettings } from '@/common/config';
 
-import { AuthFailure, USER_NOT_FOUND, type AuthUser, type FirebaseAuth } from './index';
+import { AuthFailure, NO_USER, USER_NOT_FOUND, type AuthUser, type FirebaseAuth } from './index';
 
 /** The SDK calls this client makes. */
 export interface FirebaseWebAuthSdk {
@@ -18,6 +18,9 @@ export interface FirebaseWebAuthSdk {
   signInWithEmailAndPassword(auth: Auth, email: string, password: string): Promise<{ user: SdkUser }>;
   createUserWithEmailAndPassword(auth: Auth, email: string, password: string): Promise<{ user: SdkUser }>;
   signOut(auth: Auth): Promise<void>;
+  sendEmailVerification(user: SdkUser): Promise<void>;
+  reload(user: SdkUser): Promise<void>;
+  getIdToken(user: SdkUser, forceRefresh?: boolean): Promise<string>;
 }
 
 export interface FirebaseWebAuthOptions {
@@ -37,7 +40,7 @@ export function portFailure(e: unknown): AuthFailure {
 }
 
 function portUser(user: SdkUser): AuthUser {
-  return { uid: user.uid, email: user.email };
+  return { uid: user.uid, email: user.email, emailVerified: user.emailVerified };
 }
 
 export class FirebaseWebAuth implements FirebaseAuth {
@@ -69,6 +72,26 @@ export class FirebaseWebAuth implements FirebaseAuth {
 
   signOut(): Promise<void> {
     return this.run(({ sdk, auth }) => sdk.signOut(auth));
+  }
+
+  sendEmailVerification(): Promise<void> {
+    return this.run(async ({ sdk, auth }) => {
+      await auth.authStateReady();
+      if (!auth.currentUser) throw new AuthFailure(NO_USER, 'Nobody is signed in');
+      await sdk.sendEmailVerification(auth.currentUser);
+    });
+  }
+
+  reloadUser(): Promise<AuthUser | null> {
+    return this.run(async ({ sdk, auth }) => {
+      await auth.authStateReady();
+      const user = auth.currentUser;
+      if (!user) return null;
+      await sdk.reload(user);
+      // The token still carries the old state until it is renewed.
+      if (user.emailVerified) await sdk.getIdToken(user, true);
+      return portUser(user);
+    });
   }
 
   private async run<T>(call: (started: { sdk: FirebaseWebAuthSdk; auth: Auth }) => Promise<T>): Promise<T> {

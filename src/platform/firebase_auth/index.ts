@@ -15,7 +15,12 @@ export const AUTH_UNAVAILABLE = 'ERROR_AUTH_UNAVAILABLE';
 export interface AuthUser {
   uid: string;
   email: string | null;
+  /** The owner of the address has followed the link of a verification mail. */
+  emailVerified: boolean;
 }
+
+/** The code of the failure of a call that needs a signed-in user when nobody is signed in. */
+export const NO_USER = 'ERROR_NO_CURRENT_USER';
 
 export class AuthFailure extends Error {
   constructor(
@@ -34,6 +39,14 @@ export interface FirebaseAuth {
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   /** Signs the current user out; nothing happens when nobody is signed in. */
   signOut(): Promise<void>;
+  /** Mails the signed-in user a link that verifies the address; fails with `NO_USER` when nobody is signed in. */
+  sendEmailVerification(): Promise<void>;
+  /**
+   * Asks Firebase again for the signed-in user (whose address may have been verified since) and,
+   * once the address is verified, renews the user's token so the services see it too; none when
+   * nobody is signed in.
+   */
+  reloadUser(): Promise<AuthUser | null>;
 }
 
 /** Without a Firebase project: nobody is ever signed in and every sign-in fails. */
@@ -46,6 +59,10 @@ export const noFirebaseAuth: FirebaseAuth = {
     throw new AuthFailure(AUTH_UNAVAILABLE, 'Firebase Authentication is not set up');
   },
   signOut: async () => undefined,
+  sendEmailVerification: async () => {
+    throw new AuthFailure(AUTH_UNAVAILABLE, 'Firebase Authentication is not set up');
+  },
+  reloadUser: async () => null,
 };
 
 export const firebaseAuth = makePort<FirebaseAuth>('Firebase Authentication', () => noFirebaseAuth);

@@ -1,8 +1,8 @@
-import { AuthFailure, USER_NOT_FOUND, type AuthUser, type FirebaseAuth } from './index';
+import { AuthFailure, NO_USER, USER_NOT_FOUND, type AuthUser, type FirebaseAuth } from './index';
 
 /** Firebase Authentication in memory: users by e-mail, with every call kept in order. */
 export class MemoryFirebaseAuth implements FirebaseAuth {
-  readonly users = new Map<string, { uid: string; password: string }>();
+  readonly users = new Map<string, { uid: string; password: string; verified?: boolean }>();
   readonly calls: string[] = [];
   current: AuthUser | null = null;
   /** Makes every call fail with this failure. */
@@ -19,7 +19,7 @@ export class MemoryFirebaseAuth implements FirebaseAuth {
     const user = this.users.get(email);
     if (!user) throw new AuthFailure(USER_NOT_FOUND, 'There is no user with this e-mail address');
     if (user.password !== password) throw new AuthFailure('ERROR_WRONG_PASSWORD', 'The password is wrong');
-    this.current = { uid: user.uid, email };
+    this.current = { uid: user.uid, email, emailVerified: user.verified ?? false };
     return this.current;
   }
 
@@ -30,7 +30,7 @@ export class MemoryFirebaseAuth implements FirebaseAuth {
     this.serial += 1;
     const uid = `uid-${this.serial}`;
     this.users.set(email, { uid, password });
-    this.current = { uid, email };
+    this.current = { uid, email, emailVerified: false };
     return this.current;
   }
 
@@ -38,5 +38,26 @@ export class MemoryFirebaseAuth implements FirebaseAuth {
     this.calls.push('signOut');
     if (this.failWith) throw this.failWith;
     this.current = null;
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    this.calls.push(`verify ${this.current?.email ?? ''}`);
+    if (this.failWith) throw this.failWith;
+    if (!this.current) throw new AuthFailure(NO_USER, 'Nobody is signed in');
+  }
+
+  async reloadUser(): Promise<AuthUser | null> {
+    this.calls.push('reload');
+    if (this.failWith) throw this.failWith;
+    const email = this.current?.email;
+    const user = email ? this.users.get(email) : undefined;
+    if (this.current && user) this.current = { ...this.current, emailVerified: user.verified ?? false };
+    return this.current;
+  }
+
+  /** Marks the address as verified, as the link of the mail would. */
+  verify(email: string): void {
+    const user = this.users.get(email);
+    if (user) user.verified = true;
   }
 }

@@ -46,7 +46,6 @@ export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
       <Pressable
         testID={`chatList.room.${index}`}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !seen }}
         onPress={open}
         style={[styles.card, { backgroundColor: theme.cardColor }, !seen && styles.greyed]}
       >

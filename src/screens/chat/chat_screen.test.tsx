@@ -14,10 +14,16 @@ import { ChatScreen } from './chat_screen';
 import { TypingStream } from './chat_typing';
 
 const AYU = 'ayu@example.com';
+const BUDI = 'budi@example.com';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-async function openChat(email: string | null, props: { isAdmin?: boolean; userEmail?: string } = {}) {
-  testPlatform().firebaseAuth.current = email ? { uid: 'u1', email } : null;
+async function openChat(
+  email: string | null,
+  props: { isAdmin?: boolean; userEmail?: string; verified?: boolean } = {},
+) {
+  const verified = props.verified ?? true;
+  if (email) testPlatform().firebaseAuth.users.set(email, { uid: 'u1', password: 'rahasia-123', verified });
+  testPlatform().firebaseAuth.current = email ? { uid: 'u1', email, emailVerified: verified } : null;
   render(
     <ShellHost>
       <ChatScreen adminEmail={adminAccountEmail} isAdmin={props.isAdmin ?? false} userEmail={props.userEmail ?? null} />
@@ -96,9 +102,58 @@ describe('chat screen', () => {
     expect(screen.queryByTestId('chat.message.0.text')).toBeNull();
   });
 
+  test('an address not yet verified gets the notice in place of the chat, a new link, and the chat once verified', async () => {
+    const auth = testPlatform().firebaseAuth;
+    await openChat(AYU, { verified: false });
+    expect(screen.getByText('Please confirm your e-mail address: we sent you a link.')).toBeTruthy();
+    expect(screen.getByTestId('chat.confirmEmail.send')).toHaveTextContent('Send the link again');
+    expect(screen.getByTestId('chat.confirmEmail.check')).toHaveTextContent('I have confirmed it');
+    expect(screen.queryByTestId('chat.input')).toBeNull();
+    expect(testPlatform().chat.rooms.size).toBe(0);
+
+    fireEvent.press(screen.getByTestId('chat.confirmEmail.send'));
+    await settle();
+    expect(screen.getByTestId('chat.confirmEmail.note')).toHaveTextContent('We sent you a new link.');
+    expect(auth.calls).toContain(`verify ${AYU}`);
+
+    fireEvent.press(screen.getByTestId('chat.confirmEmail.check'));
+    await settle();
+    expect(screen.getByTestId('chat.confirmEmail.note')).toHaveTextContent('Your e-mail address is not confirmed yet.');
+
+    auth.verify(AYU);
+    fireEvent.press(screen.getByTestId('chat.confirmEmail.check'));
+    await settle();
+    expect(screen.queryByTestId('chat.confirmEmail')).toBeNull();
+    expect(screen.getByTestId('chat.input')).toBeTruthy();
+    expect(testPlatform().chat.rooms.get(AYU)).toEqual({ userTyping: false, adminTyping: false });
+  });
+
+  test('an address verified meanwhile opens the chat at once; a link that cannot be sent says so', async () => {
+    const auth = testPlatform().firebaseAuth;
+    auth.users.set(AYU, { uid: 'u1', password: 'rahasia-123', verified: true });
+    auth.current = { uid: 'u1', email: AYU, emailVerified: false };
+    render(
+      <ShellHost>
+        <ChatScreen adminEmail={adminAccountEmail} isAdmin={false} userEmail={null} />
+      </ShellHost>,
+    );
+    await settle();
+    expect(screen.getByTestId('chat.input')).toBeTruthy();
+    screen.unmount();
+
+    await openChat(BUDI, { verified: false });
+    auth.failWith = new Error('offline');
+    fireEvent.press(screen.getByTestId('chat.confirmEmail.send'));
+    await settle();
+    expect(screen.getByTestId('chat.confirmEmail.note')).toHaveTextContent(
+      'The link could not be sent. Please try again later.',
+    );
+  });
+
   test('the administrator writes adminTyping, and sends as the administrator into the customer room', async () => {
-    await openChat(adminAccountEmail, { isAdmin: true, userEmail: AYU });
-    expect(screen.getByTestId('topbar.title')).toHaveTextContent(AYU);
+    // The admin claim gives the rights; the administrator's own address need not be verified.
+    await openChat(adminAccountEmail, { isAdmin: true, userEmail: AYU, verified: false });
+    expect(screen.getByTestId('chat.topbar.title')).toHaveTextContent(AYU);
     fireEvent.changeText(screen.getByTestId('chat.input'), 'Yes');
     expect(testPlatform().chat.rooms.get(AYU)).toMatchObject({ adminTyping: true, userTyping: false });
     fireEvent(screen.getByTestId('chat.input'), 'submitEditing');
@@ -167,7 +222,8 @@ describe('room list', () => {
     expect(screen.getByTestId('chatList.room.0.email')).toHaveTextContent(AYU);
     expect(screen.getByTestId('chatList.room.0.age')).toHaveTextContent('2 minutes ago');
     expect(screen.getByTestId('chatList.room.0.typing')).toHaveTextContent('ayu is typing ...');
-    expect(screen.getByTestId('chatList.room.0').props.accessibilityState).toMatchObject({ disabled: true });
+    // A room with news for the administrator is greyed, and still opens.
+    expect(screen.getByTestId('chatList.room.0')).toHaveStyle({ opacity: 0.5 });
     expect(screen.getByTestId('chatList.room.1.age')).toHaveTextContent('a day ago');
     expect(screen.getByTestId('chatList.room.1.last')).toHaveTextContent('bye');
     expect(screen.queryByTestId('chatList.room.2')).toBeNull();

@@ -3,10 +3,14 @@
  * the other side's typing notice and the input row with a picture button. The customer is known
  * only by the user signed in to Firebase Authentication; the administrator opens a customer's room
  * from the room list. A message that cannot be sent comes back into the field with an error.
+ * The shop's security rules let only a verified e-mail address into the chat, so a customer who
+ * has not followed the verification link yet sees a notice with the way to get a new link.
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useS } from '@/generated/i18n';
 
 import type { User } from '@/models/user';
 import { chatStore } from '@/platform/chat_store';
@@ -37,15 +41,113 @@ function failureText(e: unknown): string {
 }
 
 /** Uploads a picked picture under a random name and writes its message and room update. */
-async function uploadFile(picked: PickedPicture, sides: ChatSides, isAdmin: boolean, email: string): Promise<void> {
+async function uploadFile(
+  picked: PickedPicture,
+  sides: ChatSides,
+  isAdmin: boolean,
+  email: string,
+): Promise<void> {
   const name = uuidv4();
   const pictures = pictureStore.get();
   await pictures.upload(name, picked.uri);
   const url = await pictures.downloadUrl(name);
   const { message, room } = pictureWrites(sides, isAdmin, email, url, new Date());
   const store = chatStore.get();
-  store.addMessage(sides.room, message).catch((e) => debugLog(`The picture message was not written: ${failureText(e)}`));
+  store
+    .addMessage(sides.room, message)
+    .catch((e) => debugLog(`The picture message was not written: ${failureText(e)}`));
   store.setRoom(sides.room, room).catch((e) => debugLog(`The room was not updated: ${failureText(e)}`));
+}
+
+/** The signed-in user, asked again of Firebase while the address is not verified (it may be by now). */
+async function chatUser(): Promise<AuthUser | null> {
+  const auth = firebaseAuth.get();
+  const user = await auth.currentUser();
+  if (!user || user.emailVerified) return user;
+  return auth.reloadUser().catch(() => user);
+}
+
+/** In place of the conversation while the address is not verified: the notice and its two buttons. */
+function ConfirmEmailNotice({ onVerified }: { onVerified: (user: AuthUser) => void }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const [note, setNote] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const act = (step: () => Promise<string | null>) => {
+    if (busy) return;
+    setBusy(true);
+    setNote(null);
+    step().then((text) => {
+      if (!shown.current) return;
+      setBusy(false);
+      setNote(text);
+    });
+  };
+  const sendAgain = () =>
+    act(() =>
+      firebaseAuth
+        .get()
+        .sendEmailVerification()
+        .then(
+          () => s.linkSentAgain,
+          (e: unknown) => {
+            debugLog(`The verification mail was not sent: ${failureText(e)}`);
+            return s.linkNotSent;
+          },
+        ),
+    );
+  const checkAgain = () =>
+    act(() =>
+      firebaseAuth
+        .get()
+        .reloadUser()
+        .then(
+          (fresh) => {
+            if (fresh?.emailVerified) {
+              onVerified(fresh);
+              return null;
+            }
+            return s.emailNotConfirmedYet;
+          },
+          () => s.emailNotConfirmedYet,
+        ),
+    );
+
+  const button = (id: string, label: string, onPress: () => void) => (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy }}
+      onPress={onPress}
+      style={[styles.noticeButton, { borderColor: theme.primaryColor }]}
+    >
+      <Text style={[styles.noticeButtonText, { color: theme.accentColor }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View testID="chat.confirmEmail" style={styles.notice}>
+      <Text style={[styles.noticeText, { color: theme.accentColor }]}>{s.confirmYourEmail}</Text>
+      {button('chat.confirmEmail.send', s.sendLinkAgain, sendAgain)}
+      {button('chat.confirmEmail.check', s.iHaveConfirmed, checkAgain)}
+      {note ? (
+        <Text
+          testID="chat.confirmEmail.note"
+          accessibilityRole="alert"
+          style={[styles.noticeNote, { color: theme.accentColor }]}
+        >
+          {note}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
 
 export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScreenProps) {
@@ -60,17 +162,14 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
   useEffect(() => {
     shown.current = true;
     const timer = setTimeout(() => {
-      firebaseAuth
-        .get()
-        .currentUser()
-        .then(
-          (answer) => {
-            if (!shown.current) return;
-            loggedInUser = answer;
-            setUser(answer);
-          },
-          () => undefined,
-        );
+      chatUser().then(
+        (answer) => {
+          if (!shown.current) return;
+          loggedInUser = answer;
+          setUser(answer);
+        },
+        () => undefined,
+      );
     }, 0);
     return () => {
       shown.current = false;
@@ -78,12 +177,21 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
     };
   }, []);
 
+  const showUser = (answer: AuthUser) => {
+    loggedInUser = answer;
+    setUser(answer);
+  };
+  // The administrator's rights come from the admin claim, not from a verified address.
+  const unverified = !isAdmin && user !== null && !user.emailVerified;
   const sides = chatSides({ isAdmin, adminEmail: admin, userEmail }, user?.email ?? null);
 
   const updateTyping = (typing: boolean) => {
     if (!sides) return;
     const field = sides.adminTypes ? 'adminTyping' : 'userTyping';
-    chatStore.get().updateRoom(sides.room, { [field]: typing }).catch(() => undefined);
+    chatStore
+      .get()
+      .updateRoom(sides.room, { [field]: typing })
+      .catch(() => undefined);
   };
 
   const send = () => {
@@ -123,10 +231,13 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
       <TopBar
         theme={theme}
         title={isAdmin ? (userEmail ?? '') : 'Contact with supporter'}
+        testID="chat.topbar"
         onBack={() => navigator.popOrHome()}
       />
       <View style={styles.conversation}>
-        {sides && user ? (
+        {unverified ? (
+          <ConfirmEmailNotice onVerified={showUser} />
+        ) : sides && user ? (
           <>
             <MessagesStream isAdmin={isAdmin} roomEmail={sides.room} loggedInUser={user} />
             <TypingStream isAdminLoggedIn={sides.adminTypes} userEmail={sides.room} />
@@ -138,26 +249,34 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
           {error}
         </Text>
       ) : null}
-      <View style={[styles.inputRow, { borderTopColor: theme.primaryColor }]}>
-        <Pressable testID="chat.picture" accessibilityRole="button" accessibilityLabel="Send a picture" onPress={() => void getImage()} style={styles.pictureButton}>
-          <MaterialIcons name="image" size={24} color={theme.accentColor} />
-        </Pressable>
-        <TextInput
-          testID="chat.input"
-          value={text}
-          placeholder="Type your message here..."
-          onChangeText={(value) => {
-            setText(value);
-            updateTyping(true);
-          }}
-          onSubmitEditing={() => updateTyping(false)}
-          returnKeyType="done"
-          style={[styles.input, { color: theme.accentColor }]}
-        />
-        <Pressable testID="chat.send" accessibilityRole="button" onPress={send} style={styles.sendButton}>
-          <Text style={[styles.send, { color: theme.accentColor }]}>Send</Text>
-        </Pressable>
-      </View>
+      {unverified ? null : (
+        <View style={[styles.inputRow, { borderTopColor: theme.primaryColor }]}>
+          <Pressable
+            testID="chat.picture"
+            accessibilityRole="button"
+            accessibilityLabel="Send a picture"
+            onPress={() => void getImage()}
+            style={styles.pictureButton}
+          >
+            <MaterialIcons name="image" size={24} color={theme.accentColor} />
+          </Pressable>
+          <TextInput
+            testID="chat.input"
+            value={text}
+            placeholder="Type your message here..."
+            onChangeText={(value) => {
+              setText(value);
+              updateTyping(true);
+            }}
+            onSubmitEditing={() => updateTyping(false)}
+            returnKeyType="done"
+            style={[styles.input, { color: theme.accentColor }]}
+          />
+          <Pressable testID="chat.send" accessibilityRole="button" onPress={send} style={styles.sendButton}>
+            <Text style={[styles.send, { color: theme.accentColor }]}>Send</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
@@ -171,4 +290,9 @@ const styles = StyleSheet.create({
   sendButton: { paddingVertical: 10, paddingHorizontal: 20 },
   send: { fontWeight: 'bold', fontSize: 18 },
   error: { color: '#C62828', fontSize: 13, paddingHorizontal: 16, paddingVertical: 6 },
+  notice: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 12 },
+  noticeText: { fontSize: 16, textAlign: 'center' },
+  noticeButton: { borderWidth: 1, borderRadius: 20, paddingVertical: 8, paddingHorizontal: 20 },
+  noticeButtonText: { fontSize: 15 },
+  noticeNote: { fontSize: 14, textAlign: 'center' },
 });
