@@ -23,7 +23,7 @@ import {
   headerTextPadding,
   rotateTexts,
 } from './header/header_text';
-import { plainBackgroundHeight, wavePath } from './header/home_background';
+import { HomeBackground, plainBackgroundHeight, wavePath } from './header/home_background';
 import { largeCardSizes, LargeCardHorizontalListItems } from './horizontal/large_card_horizontal_list_items';
 import { menuTabs, ProductSelectCard } from './vertical/menu_layout';
 import { PinterestCard, staggeredColumns, usePinterestLayout } from './vertical/pinterest_layout';
@@ -121,6 +121,21 @@ describe('the header and background blocks', () => {
     const path = wavePath(400, 800, 0.07, 2, 0);
     expect(path.startsWith('M0 800 L0 56.00')).toBe(true);
     expect(path.endsWith('L400 800 Z')).toBe(true);
+  });
+
+  test('the wave background draws both layers through the outer blur', () => {
+    render(
+      <AppHost>
+        <HomeBackground config={{ type: 'wave' }} />
+      </AppHost>,
+    );
+    const wave = screen.getByTestId('home.background.wave');
+    const layers = wave.findAll((n) => typeof n.props.d === 'string' && n.props.filter !== undefined, {
+      deep: true,
+    });
+    expect(layers.every((l) => String(l.props.filter).includes('waveBlur'))).toBe(true);
+    expect(layers.length).toBeGreaterThanOrEqual(2);
+    expect(wave.findAll((n) => n.props.stdDeviation === 10).length).toBeGreaterThan(0);
   });
 });
 

@@ -2,16 +2,20 @@
  * The background under the whole home tab (the document's "Background"): a plain box of the
  * screen height times "height", in "color" (else the theme's primary colour) with an optional
  * picture over it, or, with "type" "wave", two slowly moving gradient waves over the theme's
- * background colour. The waves' shapes come from `wavePath`.
+ * background colour, each with an outer blur: its colour shows only as the soft glow beyond its
+ * edge. The waves' shapes come from `wavePath`.
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Defs, FeComposite, FeGaussianBlur, Filter, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { HexColor } from '@/common/tools';
 import type { JsonMap } from '@/models/json_read';
 import { useAppTheme } from '@/screens/navigator';
 import { NetworkImage } from '@/common/network_image';
+
+/** The standard deviation of the waves' outer blur. */
+export const kWaveBlurSigma = 10;
 
 /** The two wave layers: gradient colours, period in ms and height as a fraction of the box. */
 export const kWaveLayers = [
@@ -64,6 +68,11 @@ function Wave({ width, height, background }: { width: number; height: number; ba
               <Stop offset="1" stopColor={layer.to} />
             </LinearGradient>
           ))}
+          {/* The blurred layer with the layer itself cut out: the glow outside its edge. */}
+          <Filter id="waveBlur" x="-10%" y="-10%" width="120%" height="120%">
+            <FeGaussianBlur in="SourceGraphic" stdDeviation={kWaveBlurSigma} result="blur" />
+            <FeComposite in="blur" in2="SourceAlpha" operator="out" />
+          </Filter>
         </Defs>
         {kWaveLayers.map((layer, i) => (
           <Path
@@ -71,6 +80,7 @@ function Wave({ width, height, background }: { width: number; height: number; ba
             d={wavePath(width, height, layer.heightFraction, 2, (now % layer.periodMs) / layer.periodMs)}
             fill={`url(#wave${i})`}
             fillOpacity={0.85}
+            filter="url(#waveBlur)"
           />
         ))}
       </Svg>
