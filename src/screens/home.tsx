@@ -23,6 +23,7 @@ import { openItemDeepLink } from '@/widgets/product/product_screen';
 
 import { productIdOfLink } from './home/deep_link';
 import { pushMessageIntake } from './home/push_intake';
+import { afterPrimaryLoads } from '@/widgets/home/start_order';
 
 /** Asks for the notification permission (iOS only) and registers the three push-message handlers. */
 export function firebaseCloudMessagingListeners(): void {
@@ -64,10 +65,12 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // After the first frame: the categories, in the language of that moment, without waiting.
+  // After the first frame and the product rows' requests: the categories, in the language of that
+  // moment, without waiting.
   useEffect(() => {
-    categories
-      .getCategories({ lang: app.locale })
+    const lang = app.locale;
+    afterPrimaryLoads()
+      .then(() => categories.getCategories({ lang }))
       .catch((e: unknown) => debugLog(`Loading the categories failed: ${String(e)}`));
     // Once per tab; a later change of language reloads them through the app settings.
     // eslint-disable-next-line react-hooks/exhaustive-deps

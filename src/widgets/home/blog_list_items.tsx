@@ -15,6 +15,8 @@ import { debugLog } from '@/platform/log';
 import { useAppTheme, useNavigator } from '@/screens/navigator';
 import { BlogItemView } from '@/widgets/blog/blog_card_view';
 import { fetchBlogPage, placeholderBlogs } from '@/widgets/blog/blog_pages';
+
+import { afterPrimaryLoads } from './start_order';
 import { withOpacity } from '@/widgets/blog/blog_parts';
 import { BlogScreen } from '@/widgets/blog/blog_screen';
 
@@ -59,15 +61,17 @@ export function BlogListItems({ config }: { config: JsonMap }) {
 
   useEffect(() => {
     let live = true;
-    fetchBlogPage(1).then(
-      (blogs) => live && setFetch({ state: 'done', blogs }),
-      (e: unknown) => {
-        debugLog(
-          `The home blog block could not load the blog: ${e instanceof Error ? e.message : String(e)}`,
-        );
-        if (live) setFetch({ state: 'failed' });
-      },
-    );
+    afterPrimaryLoads()
+      .then(() => (live ? fetchBlogPage(1) : []))
+      .then(
+        (blogs) => live && setFetch({ state: 'done', blogs }),
+        (e: unknown) => {
+          debugLog(
+            `The home blog block could not load the blog: ${e instanceof Error ? e.message : String(e)}`,
+          );
+          if (live) setFetch({ state: 'failed' });
+        },
+      );
     return () => {
       live = false;
     };

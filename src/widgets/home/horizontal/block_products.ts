@@ -1,6 +1,7 @@
 /**
  * The one product fetch of a home block: the block's own object and the app's language, asked once
- * for the life of the block (on the next turn of the event loop after it is made).
+ * for the life of the block (on the next turn of the event loop after it is made, once the product
+ * rows' loads are answered).
  */
 import { useEffect, useState } from 'react';
 
@@ -11,6 +12,8 @@ import type { Product } from '@/models/product';
 import { debugLog } from '@/platform/log';
 import { Services } from '@/services';
 
+import { afterPrimaryLoads } from '../start_order';
+
 export type BlockFetch = { state: 'waiting' } | { state: 'done'; products: Product[] } | { state: 'failed' };
 
 export function useBlockProducts(config: JsonMap): BlockFetch {
@@ -19,8 +22,8 @@ export function useBlockProducts(config: JsonMap): BlockFetch {
   useEffect(() => {
     let live = true;
     const timer = setTimeout(() => {
-      Services()
-        .fetchProductsLayout({ config, lang: app.locale })
+      afterPrimaryLoads()
+        .then(() => (live ? Services().fetchProductsLayout({ config, lang: app.locale }) : null))
         .then(
           (products) => {
             if (live) setFetch(Array.isArray(products) ? { state: 'done', products } : { state: 'failed' });

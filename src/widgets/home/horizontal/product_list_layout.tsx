@@ -15,6 +15,8 @@ import { PercentageSetting } from '@/models/percentage';
 import { Product } from '@/models/product';
 import { RecentModel } from '@/models/recent_product';
 import { debugLog } from '@/platform/log';
+
+import { primaryLoad } from '../start_order';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
 
@@ -48,11 +50,11 @@ export function getProductLayout(
   models: { percentage: PercentageSetting; recent: RecentModel; app: AppModel },
 ): Promise<Product[] | null> {
   // The cards price vendors' products with these settings; nothing waits for them.
-  models.percentage
-    .getPercentage()
-    .catch((e: unknown) => debugLog(`Loading the commission settings failed: ${String(e)}`));
+  primaryLoad(() => models.percentage.getPercentage()).catch((e: unknown) =>
+    debugLog(`Loading the commission settings failed: ${String(e)}`),
+  );
   if (config.layout === 'recentView') return models.recent.getRecentProduct();
-  return Services().fetchProductsLayout({ config, lang: models.app.locale });
+  return primaryLoad(() => Services().fetchProductsLayout({ config, lang: models.app.locale }));
 }
 
 /** The placeholders of every loading row: the same records each time, so their cards never redraw. */

@@ -20,6 +20,7 @@ import { embedPlayerUrl, youtubeVideoId } from '@/platform/video/youtube_protoco
 import { HomeIcon } from '../../home_icons';
 import { VisibilityDetector } from '../../visibility_detector';
 import { VideoController } from './video_controller';
+import { useAfterPrimaryLoads } from '../../start_order';
 
 /** Whether the address is played by the embedded YouTube player. */
 export function isYoutubeAddress(url: unknown): boolean {
@@ -112,9 +113,11 @@ export function YoutubeVideo({ config }: { config: JsonMap }) {
   const width = screen.width - 20;
   const Player = embeddedVideo.get();
   const origin = typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
+  // The player's page comes after the product rows' requests.
+  const started = useAfterPrimaryLoads();
   return (
     <Frame config={config} controller={controller} marker={2}>
-      {id ? (
+      {id && started ? (
         <Player
           testID="video.youtube"
           url={embedPlayerUrl(shopSettings.videoServiceUrl, id, origin)}

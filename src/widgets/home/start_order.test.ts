@@ -1,0 +1,70 @@
+import { afterPrimaryLoads, kSecondaryWaitMs, primaryLoad } from './start_order';
+
+/** A load that ends when the test says. */
+function heldLoad() {
+  let end!: (ok: boolean) => void;
+  const promise = new Promise<string>((resolve, reject) => {
+    end = (ok) => (ok ? resolve('rows') : reject(new Error('offline')));
+  });
+  return { promise, end };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the order of the home requests', () => {
+  test.each([
+    ['answered', true],
+    ['failed', false],
+  ])('a secondary load waits until every product row load has %s', async (_, ok) => {
+    const first = heldLoad();
+    const second = heldLoad();
+    const rows = [primaryLoad(() => first.promise), primaryLoad(() => second.promise)].map((p) =>
+      p.catch(() => 'failed'),
+    );
+    let released = false;
+    void afterPrimaryLoads().then(() => (released = true));
+    await flush();
+    first.end(ok);
+    await Promise.all([rows[0], flush()]);
+    expect(released).toBe(false);
+    second.end(ok);
+    await Promise.all([rows[1], flush()]);
+    expect(released).toBe(true);
+  });
+
+  test('rows made in the same moment as the secondary block still go first', async () => {
+    let released = false;
+    void afterPrimaryLoads().then(() => (released = true));
+    const row = heldLoad();
+    const answered = primaryLoad(() => row.promise);
+    await flush();
+    expect(released).toBe(false);
+    row.end(true);
+    await answered;
+    await flush();
+    expect(released).toBe(true);
+  });
+
+  test('without any row load it goes on at the next turn; a slow row holds it back no longer than the limit', async () => {
+    let released = false;
+    void afterPrimaryLoads().then(() => (released = true));
+    await flush();
+    await flush();
+    expect(released).toBe(true);
+
+    jest.useFakeTimers();
+    try {
+      const slow = heldLoad();
+      void primaryLoad(() => slow.promise);
+      let late = false;
+      void afterPrimaryLoads().then(() => (late = true));
+      await jest.advanceTimersByTimeAsync(kSecondaryWaitMs - 1);
+      expect(late).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(late).toBe(true);
+      slow.end(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
