@@ -5,8 +5,7 @@
  * time one of them is drawn, or in idle time after the start. Until it has arrived the screen's
  * place stays empty.
  */
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-
+import { deferredComponent, loadOnce } from '@/common/deferred_component';
 import { productScreens } from '@/widgets/product/product_screen';
 
 import type * as Screens from './index';
@@ -19,26 +18,11 @@ export { WebView } from './webview';
 
 type Deferred = typeof import('./deferred');
 
-let deferred: Promise<Deferred> | undefined;
-
 /** Loads the chunk of the later screens once; a failed load is tried again at the next screen. */
-export function loadDeferredScreens(): Promise<Deferred> {
-  deferred ??= import('./deferred').catch((e: unknown) => {
-    deferred = undefined;
-    throw e;
-  });
-  return deferred;
-}
+export const loadDeferredScreens = loadOnce<Deferred>(() => import('./deferred'));
 
-function deferredScreen<K extends keyof Deferred>(name: K): Deferred[K] {
-  const Lazy = lazy(() =>
-    loadDeferredScreens().then((screens) => ({ default: screens[name] as ComponentType<object> })),
-  );
-  function DeferredScreen(props: object) {
-    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
-  }
-  DeferredScreen.displayName = name;
-  return DeferredScreen as unknown as Deferred[K];
+function deferredScreen<K extends keyof Deferred & string>(name: K): Deferred[K] {
+  return deferredComponent(loadDeferredScreens, name);
 }
 
 export const BlogScreen: typeof Screens.BlogScreen = deferredScreen('BlogScreen');

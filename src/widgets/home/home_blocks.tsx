@@ -10,7 +10,6 @@ import { BannerAnimated } from './banner/banner_animated';
 import { BannerGroupItems } from './banner/banner_group_items';
 import { BannerSliderItems } from './banner/banner_slider_items';
 import type { HomeBlockKind } from './block_kind';
-import { BlogListItems } from './blog_list_items';
 import { CategoryIcons } from './category/category_icons';
 import { CategoryImages } from './category/category_images';
 import { HeaderText } from './header/header_text';
@@ -18,7 +17,7 @@ import { Logo } from './header/logo';
 import { InstagramItems } from './horizontal/instagram_items';
 import { LargeCardHorizontalListItems } from './horizontal/large_card_horizontal_list_items';
 import { ProductListLayout } from './horizontal/product_list_layout';
-import { VideoLayout } from './horizontal/video/video_layout';
+import { BlogListItems, VideoLayout } from './later_blocks';
 import { HeaderSearch } from './search/header_search';
 import { SimpleVerticalProductList } from './vertical/simple_vertical_product_list';
 
