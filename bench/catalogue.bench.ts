@@ -8,7 +8,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportWebBuild, launchBrowser, serveFolder, workFolder } from '../e2e/harness';
+import { exportWebBuild, launchBrowser, phoneContext, serveFolder, workFolder } from '../e2e/harness';
 import { startShopServer } from '../server/app';
 import { openShopDatabase } from '../server/db/database';
 import { foldForSearch } from '../server/shop/search';
@@ -17,7 +17,6 @@ import { seedDemoShop } from '../server/seed/demo_shop';
 const COUNT = 1000;
 const CATEGORY = 99;
 const PAGE = 10;
-const phone = { width: 390, height: 844 };
 
 /** The demo shop with one more root category of `COUNT` products, in a database file. */
 async function benchDatabase(path: string): Promise<void> {
@@ -89,12 +88,7 @@ export default async function run(): Promise<void> {
     const web = await exportWebBuild(work, { EXPO_PUBLIC_SHOP_URL: shop.url });
     const files = await serveFolder(web);
     try {
-      const context = await browser.newContext({
-        viewport: phone,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       await page.goto(files.url);
       await page.getByTestId('onboard.skip').click({ timeout: 30_000 });

@@ -19,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { exportWebBuild, launchBrowser, serveFolder, workFolder } from '../e2e/harness';
+import { exportWebBuild, launchBrowser, phoneContext, serveFolder, workFolder } from '../e2e/harness';
 import { startShopServer } from '../server/app';
 import { openShopDatabase } from '../server/db/database';
 import layoutDocument from '../src/common/config.json';
@@ -42,7 +42,6 @@ const BLOCKS_TARGET = 3;
  * template, with its router and animation libraries, loads 508,027 bytes.)
  */
 const BARE_APP_JS_GZIPPED = 207_032;
-const phone = { width: 390, height: 844 };
 
 /** The product rows that show products on a first visit: every one but the recently viewed row. */
 function expectedRows(): number {
@@ -200,12 +199,7 @@ export default async function run(): Promise<void> {
     const web = await exportWebBuild(work, { EXPO_PUBLIC_SHOP_URL: shop.url });
     const files = await serveFolder(web);
     try {
-      const context = await browser.newContext({
-        viewport: phone,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (m) => {

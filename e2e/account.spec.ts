@@ -18,6 +18,7 @@ import {
   openSettings,
   openShell,
   priceText,
+  registerAyu,
   signIn,
   switchIsOn,
   test,
@@ -49,13 +50,7 @@ test('register, log out, sign in again; the session outlives a reload and dies a
   await openAccount(page, app.url);
   const email = `ayu.${Date.now()}@example.com`;
   await byId(page, 'login.signup').click();
-  await byId(page, 'registration.firstName').fill('Ayu Lestari');
-  await byId(page, 'registration.phone').fill('081234567890');
-  await byId(page, 'registration.email').fill(email);
-  await byId(page, 'registration.address').fill('Jl. Mawar 1, Tangerang');
-  await byId(page, 'registration.password').fill('rahasia-123');
-  await byId(page, 'registration.agree').locator('input').click();
-  await byId(page, 'registration.submit').click();
+  await registerAyu(page, email);
 
   // The registration signs the customer in: the account tab shows the profile.
   const settings = byId(page, 'screen.SettingScreen');

@@ -17,10 +17,11 @@ import {
   expect,
   openSettings,
   openShell,
+  registerAyu,
   signIn,
   test,
 } from './fixtures';
-import { exportWebBuild, phone, serveFolder, testBuildSettings, workFolder } from './harness';
+import { exportWebBuild, phoneContext, serveFolder, testBuildSettings, workFolder } from './harness';
 
 const ways = ['whatsapp', 'phone', 'sms', 'google', 'intercom'];
 
@@ -111,12 +112,7 @@ test.describe('over the Firestore emulator', () => {
   async function secondPage(
     browser: Browser,
   ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-    const context = await browser.newContext({
-      viewport: phone,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`));
@@ -225,13 +221,7 @@ test.describe('over the Firestore emulator', () => {
       await openShell(page, files.url);
       await byId(page, 'tabbar.account').click();
       await byId(page, 'login.signup').click();
-      await byId(page, 'registration.firstName').fill('Ayu Lestari');
-      await byId(page, 'registration.phone').fill('081234567890');
-      await byId(page, 'registration.email').fill(email);
-      await byId(page, 'registration.address').fill('Jl. Mawar 1, Tangerang');
-      await byId(page, 'registration.password').fill('rahasia-123');
-      await byId(page, 'registration.agree').locator('input').click();
-      await byId(page, 'registration.submit').click();
+      await registerAyu(page, email);
       await byId(page, 'screen.SettingScreen').waitFor({ state: 'visible', timeout: 20_000 });
       await expect.poll(async () => (await auth.verificationMails()).map((m) => m.email)).toEqual([email]);
 

@@ -62,6 +62,17 @@ export async function shopJson<T>(shop: ShopServer, path: string): Promise<T> {
   return (await answer.json()) as T;
 }
 
+/** Fills the registration screen for Ayu Lestari with `email`, ticks the terms and sends it. */
+export async function registerAyu(page: Page, email: string): Promise<void> {
+  await byId(page, 'registration.firstName').fill('Ayu Lestari');
+  await byId(page, 'registration.phone').fill('081234567890');
+  await byId(page, 'registration.email').fill(email);
+  await byId(page, 'registration.address').fill('Jl. Mawar 1, Tangerang');
+  await byId(page, 'registration.password').fill('rahasia-123');
+  await byId(page, 'registration.agree').locator('input').click();
+  await byId(page, 'registration.submit').click();
+}
+
 /** Signs a customer in at the shop's API and answers the API token. */
 export async function tokenOf(shop: ShopServer, email: string, password: string): Promise<string> {
   const answer = await fetch(`${shop.url}/api/login`, {

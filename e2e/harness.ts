@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 export const projectRoot = resolve(__dirname, '..');
 
@@ -152,3 +152,8 @@ export const WEB_BUILD_FOLDER = 'TAVIREL_E2E_WEB_BUILD';
 
 /** A phone's viewport, in logical pixels. */
 export const phone = { width: 390, height: 844 };
+
+/** A fresh browser context that looks like a phone: its viewport, a touch screen, two pixels a point. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: phone, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+}
