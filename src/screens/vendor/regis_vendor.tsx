@@ -27,7 +27,7 @@ export interface VendorFormTexts {
 
 type FieldName = keyof VendorFormTexts;
 
-interface FieldSpec {
+interface VendorField {
   name: FieldName;
   label: string;
   keyboard?: KeyboardTypeOptions;
@@ -36,7 +36,7 @@ interface FieldSpec {
   required?: string;
 }
 
-export const kVendorFields: readonly FieldSpec[] = [
+export const kVendorFields: readonly VendorField[] = [
   { name: 'shopName', label: 'Shop Name ', required: 'Shop Name is Required' },
   { name: 'ownerName', label: 'Owner Name ', required: 'Owner Name is Required' },
   { name: 'shopNumber', label: 'Phone Number ', keyboard: 'numeric', required: 'Phone Number is Required' },
@@ -100,7 +100,7 @@ export function RegisVendor({ onBack }: RegisVendorProps) {
         <FloatingField
           key={field.name}
           testID={`vendor.form.${field.name}`}
-          spec={field}
+          field={field}
           value={texts[field.name] ?? ''}
           error={errors[field.name]}
           onChangeText={(text) => setTexts((t) => ({ ...t, [field.name]: text }))}
@@ -143,13 +143,13 @@ export function RegisVendor({ onBack }: RegisVendorProps) {
 
 /** A text field whose label sits in the field while it is empty and unfocused, above it otherwise. */
 function FloatingField({
-  spec,
+  field,
   value,
   error,
   onChangeText,
   testID,
 }: {
-  spec: FieldSpec;
+  field: VendorField;
   value: string;
   error: string | undefined;
   onChangeText: (text: string) => void;
@@ -172,19 +172,19 @@ function FloatingField({
           { color: error ? theme.errorColor : theme.hintColor, textAlign, writingDirection: direction },
         ]}
       >
-        {spec.label}
+        {field.label}
       </Text>
       <TextInput
         testID={testID}
-        accessibilityLabel={spec.label.trim()}
+        accessibilityLabel={field.label.trim()}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        keyboardType={spec.keyboard ?? 'default'}
-        multiline={spec.multiline === true}
+        keyboardType={field.keyboard ?? 'default'}
+        multiline={field.multiline === true}
         onContentSizeChange={
-          spec.multiline
+          field.multiline
             ? (e) => {
                 // The content's own height, padding included: setting it again changes nothing.
                 const next = Math.max(40, Math.ceil(e.nativeEvent.contentSize.height));
@@ -195,7 +195,7 @@ function FloatingField({
         autoCorrect={false}
         style={[
           styles.input,
-          spec.multiline ? [styles.multiline, height !== undefined ? { height } : null] : null,
+          field.multiline ? [styles.multiline, height !== undefined ? { height } : null] : null,
           {
             color: theme.colors.text,
             borderBottomColor: error ? theme.errorColor : theme.dividerColor,
