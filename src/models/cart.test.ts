@@ -4,7 +4,16 @@ import { restartDocumentStores, seedDocumentStores, testPlatform } from '../../t
 import { Address } from './address';
 import { CartModel, productUnitPrice } from './cart';
 import { Costs } from './costs';
-import { Coupon, COUPON_EXPIRED, COUPON_NOT_FOR_SALE_ITEMS } from './coupon';
+import {
+  Coupon,
+  COUPON_EXPIRED,
+  COUPON_NOT_FOR_EMAIL,
+  COUPON_NOT_FOR_PRODUCTS,
+  COUPON_NOT_FOR_SALE_ITEMS,
+  COUPON_USED_BY_CUSTOMER,
+  COUPON_USED_UP,
+  type CouponCustomer,
+} from './coupon';
 import { Percentage } from './percentage';
 import { Product, ProductVariation } from './product';
 import { ShippingMethod } from './shipping_method';
@@ -296,8 +305,8 @@ describe('cart prices and totals', () => {
     async function saleCart(): Promise<CartModel> {
       testPlatform().clock.set(new Date(Date.UTC(2024, 5, 1, 16, 0, 0)));
       const cart = await freshCart({ percentageSetting: new SettingsState(settings({ ship: 5 })) });
-      cart.addProductToCart({ product: product(1, '150') });
-      cart.addProductToCart({ product: product(2, '150', { onSale: true }) });
+      cart.addProductToCart({ product: product(1, '150', { categoryId: 11 }) });
+      cart.addProductToCart({ product: product(2, '150', { onSale: true, categoryId: 12 }) });
       cart.setCosts(costs(18));
       return cart;
     }
@@ -345,12 +354,73 @@ describe('cart prices and totals', () => {
         undefined,
         280,
       ],
+      ['used as often as it may be', { ...ten, usage_limit: 5, usage_count: 5 }, COUPON_USED_UP, 300],
+      ['used less often than it may be', { ...ten, usage_limit: '5', usage_count: 4 }, undefined, 270],
+      ['a percentage for one product takes off that line only', { ...ten, product_ids: [2] }, undefined, 285],
+      ['for a category no line is in', { ...ten, product_categories: [99] }, COUPON_NOT_FOR_PRODUCTS, 300],
+      [
+        'a fixed cart coupon excluding a product in the cart',
+        { code: 'F50', amount: '50', discount_type: 'fixed_cart', excluded_product_ids: [2] },
+        COUPON_NOT_FOR_PRODUCTS,
+        300,
+      ],
+      [
+        'a fixed cart coupon for the category of one line takes its whole amount off',
+        { code: 'F50', amount: '50', discount_type: 'fixed_cart', product_categories: [11] },
+        undefined,
+        250,
+      ],
+      [
+        'a per-item coupon excluding a category counts the other lines only',
+        { code: 'I20', amount: '20', discount_type: 'fixed_product', excluded_product_categories: [12] },
+        undefined,
+        280,
+      ],
     ])('%s', async (_label, fields, refusal, total) => {
       const cart = await saleCart();
       expect(cart.applyCoupon(Coupon.fromJson(fields), (a) => `Rp ${a}`)).toBe(refusal);
       expect(cart.coupon === null).toBe(refusal !== undefined);
       expect(cart.getTotal()).toBe(total);
       expect(cart.getTotalwithCost()).toBe(total + 18 + 5);
+    });
+
+    const dewi: CouponCustomer = { id: 7, email: 'Dewi@Example.com' };
+    test.each<[string, Record<string, unknown>, CouponCustomer | null, string | undefined]>([
+      ['for her e-mail pattern', { ...ten, email_restrictions: ['*@example.com'] }, dewi, undefined],
+      [
+        'for another e-mail',
+        { ...ten, email_restrictions: ['rina@tavirel.shop'] },
+        dewi,
+        COUPON_NOT_FOR_EMAIL,
+      ],
+      [
+        'for another e-mail, to a guest (the shop checks at the order)',
+        { ...ten, email_restrictions: ['x@y.z'] },
+        null,
+        undefined,
+      ],
+      [
+        'used once by her id, once each',
+        { ...ten, usage_limit_per_user: 1, used_by: ['7'] },
+        dewi,
+        COUPON_USED_BY_CUSTOMER,
+      ],
+      [
+        'used by her id and her e-mail, twice each',
+        { ...ten, usage_limit_per_user: 2, used_by: ['7', 'dewi@example.com', '9'] },
+        dewi,
+        COUPON_USED_BY_CUSTOMER,
+      ],
+      [
+        'used once by her, twice each',
+        { ...ten, usage_limit_per_user: 2, used_by: ['7', '9', '9'] },
+        dewi,
+        undefined,
+      ],
+    ])("a coupon %s: the customer's conditions", async (_label, fields, customer, refusal) => {
+      const cart = await saleCart();
+      expect(cart.applyCoupon(Coupon.fromJson(fields), undefined, customer)).toBe(refusal);
+      expect(cart.getTotal()).toBe(refusal === undefined ? 270 : 300);
     });
 
     test('a free-shipping coupon takes the shipping charges off the total too', async () => {

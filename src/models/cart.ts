@@ -19,7 +19,7 @@ import { debugLog } from '@/platform/log';
 import { Address } from './address';
 import { cartLineKey, chosenOptions, type CartContract, type CartLineOptions } from './contracts';
 import type { Costs } from './costs';
-import { clamp, type Coupon } from './coupon';
+import { clamp, type Coupon, type CouponCustomer, type CouponLine } from './coupon';
 import { decimalValue, isJsonMap, type JsonMap } from './json_read';
 import type { PaymentMethod } from './payment_method';
 import { Percentage } from './percentage';
@@ -490,16 +490,18 @@ export class CartModel extends ChangeNotifier implements CartContract {
   /**
    * Applies a coupon (none removes it): its kind decides whether it takes a percentage (held to
    * 0–100) or a fixed amount off; the discount never exceeds the subtotal. A coupon the shop would
-   * refuse for this cart (expired, a subtotal out of its bounds, sale items it excludes) is not
-   * applied: the answer is the refusal's text, to show; none when the coupon was applied.
-   * `formatAmount` writes the amounts of a refusal (a currency format, say).
+   * refuse for this cart (expired, used up, not for the customer, a subtotal out of its bounds,
+   * products it excludes) is not applied: the answer is the refusal's text, to show; none when the
+   * coupon was applied. `formatAmount` writes the amounts of a refusal (a currency format, say);
+   * `customer` is the signed-in customer, none for a guest.
    */
   applyCoupon(
     coupon: Coupon | null | undefined,
     formatAmount?: (amount: number) => string,
+    customer?: CouponCustomer | null,
   ): string | undefined {
     if (coupon) {
-      const refusal = this.couponRefusal(coupon, formatAmount);
+      const refusal = this.couponRefusal(coupon, formatAmount, customer);
       if (refusal !== undefined) return refusal;
     }
     this.coupon = coupon ?? null;
@@ -511,13 +513,28 @@ export class CartModel extends ChangeNotifier implements CartContract {
   }
 
   /** Why the shop would refuse a coupon for the cart as it stands now; none when it takes it. */
-  couponRefusal(coupon: Coupon, formatAmount?: (amount: number) => string): string | undefined {
+  couponRefusal(
+    coupon: Coupon,
+    formatAmount?: (amount: number) => string,
+    customer?: CouponCustomer | null,
+  ): string | undefined {
     return coupon.refusalFor({
       subtotal: this.getSubTotal(),
       hasSaleItems: [...this.lines.values()].some((line) => this.lineOnSale(line)),
       moment: now(),
       formatAmount,
+      lines: [...this.lines.values()].map((line) => this.couponLine(line)),
+      customer,
     });
+  }
+
+  /** What a coupon's product conditions see of a line. */
+  private couponLine(line: CartLine): CouponLine {
+    return {
+      productId: line.productId,
+      categoryId: this.products.get(line.productId)?.categoryId,
+      onSale: this.lineOnSale(line),
+    };
   }
 
   /** A line's product (or chosen variation) is on sale. */
@@ -586,13 +603,13 @@ export class CartModel extends ChangeNotifier implements CartContract {
     let discount: number;
     if (!coupon) {
       discount = (subtotal * clamp(this.amount, 0, 100)) / 100;
-    } else if (coupon.excludeSaleItems && coupon.kind !== 'fixed_cart') {
-      // The discount is taken on the lines not on sale only.
+    } else if ((coupon.excludeSaleItems || coupon.restrictsProducts) && coupon.kind !== 'fixed_cart') {
+      // The discount is taken on the lines the coupon is for only.
       const percentage = this.percentage;
       let base = 0;
       let count = 0;
       for (const line of this.lines.values()) {
-        if (this.lineOnSale(line)) continue;
+        if (!coupon.appliesTo(this.couponLine(line))) continue;
         base += this.unitPrice(line, percentage) * line.quantity;
         count += line.quantity;
       }

@@ -6,11 +6,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useModelValue } from '@/common/models_context';
 import { restyle } from '@/common/styles';
 import { Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import type { CartModel } from '@/models/cart';
 import type { Coupon, Coupons } from '@/models/coupon';
+import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/screens/navigator';
 import { Services } from '@/services';
@@ -77,6 +79,7 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
     };
   }, []);
 
+  const users = useModelValue(UserModel);
   const showError = (message: string) =>
     snackBar.show({ text: `Warning: ${message}`, durationMs: 30000, actionLabel: s.close });
 
@@ -89,8 +92,11 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
     const result = checkCoupon(text, coupons.current);
     if (result.kind === 'warn') showError(result.message);
     else if (result.kind === 'apply') {
-      // A coupon the shop would refuse for this cart (expired, outside its spend bounds) says why.
-      const refusal = model.applyCoupon(result.coupon, (n) => Tools.getCurrecyFormatted(n));
+      // A coupon the shop would refuse for this cart (expired, used up, outside its spend bounds)
+      // says why.
+      const user = users.loggedIn ? users.user : undefined;
+      const customer = user ? { id: user.id, email: user.email } : null;
+      const refusal = model.applyCoupon(result.coupon, (n) => Tools.getCurrecyFormatted(n), customer);
       if (refusal !== undefined) showError(refusal);
       else setNoCoupon(false);
     }
