@@ -518,12 +518,13 @@ export class CartModel extends ChangeNotifier implements CartContract {
     formatAmount?: (amount: number) => string,
     customer?: CouponCustomer | null,
   ): string | undefined {
+    const lines = [...this.lines.values()].map((line) => this.couponLine(line));
     return coupon.refusalFor({
       subtotal: this.getSubTotal(),
-      hasSaleItems: [...this.lines.values()].some((line) => this.lineOnSale(line)),
+      hasSaleItems: lines.some((line) => line.onSale),
       moment: now(),
       formatAmount,
-      lines: [...this.lines.values()].map((line) => this.couponLine(line)),
+      lines,
       customer,
     });
   }

@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-export type ShellIconName = 'back' | 'backChevron' | 'forward' | 'basket' | 'exit' | 'expand' | 'collapse' | 'dots' | 'close';
+export type ShellIconName = 'back' | 'forward' | 'basket' | 'exit' | 'expand' | 'collapse' | 'dots' | 'close';
 
 export interface ShellIconProps {
   name: ShellIconName;
@@ -28,8 +28,6 @@ function strokes(name: ShellIconName, color: string): ReactElement {
   switch (name) {
     case 'back':
       return <Path d="M20 12H5M11 5l-7 7 7 7" {...line} />;
-    case 'backChevron':
-      return <Path d="M15 5l-7 7 7 7" {...line} />;
     case 'forward':
       return <Path d="M9 5l7 7-7 7" {...line} />;
     case 'basket':

@@ -51,10 +51,11 @@ export function TopBar({
           hitSlop={8}
           style={styles.back}
         >
+          {/* The chevron is the forward one turned round. */}
           <ShellIcon
-            name={chevron ? 'backChevron' : 'back'}
+            name={chevron ? 'forward' : 'back'}
             color={color ?? theme.appBarTheme.iconColor}
-            mirrored={direction === 'rtl'}
+            mirrored={chevron ? direction !== 'rtl' : direction === 'rtl'}
           />
         </Pressable>
       ) : null}

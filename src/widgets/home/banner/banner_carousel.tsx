@@ -7,7 +7,7 @@
  * and a drag towards the right moves on. The slider loads this module when it is first used.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, useWindowDimensions } from 'react-native';
+import { Animated, Easing, useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '@/generated/i18n';
 import type { JsonMap } from '@/models/json_read';
@@ -21,6 +21,7 @@ import {
   carouselSettlePage,
 } from './banner_carousel_maths';
 import { autoPlayIntervalMs, carouselBox, nextBannerPage } from './banner_maths';
+import { useHorizontalDrag } from './horizontal_drag';
 
 /** What a carousel design is drawn from: the block, its pictures, the design's name and the height. */
 export interface BannerCarouselProps {
@@ -47,8 +48,6 @@ export default function BannerCarousel({ config, items, design, height, firstSte
   const [page, setPage] = useState(0);
   const current = useRef(0);
   const dragging = useRef(false);
-  // Whether the touch going on (or the last one) moved the pages.
-  const dragged = useRef(false);
 
   const goTo = (next: number, duration: number) => {
     current.current = next;
@@ -80,40 +79,24 @@ export default function BannerCarousel({ config, items, design, height, firstSte
     firstStepMs,
   );
 
-  // The drag reads the latest sizes and direction, which may change while the carousel stands.
-  const latest = useRef({ box, rtl, count });
-  latest.current = { box, rtl, count };
   const dragStart = useRef(0);
-  const responder = useRef(
-    PanResponder.create({
-      // A new touch has not moved the pages yet.
-      onStartShouldSetPanResponderCapture: () => {
-        dragged.current = false;
-        return false;
-      },
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
-        dragging.current = true;
-        dragged.current = true;
-        position.stopAnimation((value) => (dragStart.current = value));
-      },
-      onPanResponderMove: (_e, g) => {
-        const { box: b, rtl: r, count: n } = latest.current;
-        position.setValue(carouselDragPosition(dragStart.current, g.dx, b, r, n));
-      },
-      onPanResponderRelease: (_e, g) => {
-        dragging.current = false;
-        const { box: b, rtl: r, count: n } = latest.current;
-        const at = carouselDragPosition(dragStart.current, g.dx, b, r, n);
-        goTo(carouselSettlePage(current.current, at, g.vx, r, n), kSettleMs);
-      },
-      onPanResponderTerminate: () => {
-        dragging.current = false;
-        goTo(current.current, kSettleMs);
-      },
-    }),
-  ).current;
+  const { panHandlers, dragged } = useHorizontalDrag({
+    holdTouch: true,
+    onStart: () => {
+      dragging.current = true;
+      position.stopAnimation((value) => (dragStart.current = value));
+    },
+    onMove: (dx) => position.setValue(carouselDragPosition(dragStart.current, dx, box, rtl, count)),
+    onRelease: (dx, vx) => {
+      dragging.current = false;
+      const at = carouselDragPosition(dragStart.current, dx, box, rtl, count);
+      goTo(carouselSettlePage(current.current, at, vx, rtl, count), kSettleMs);
+    },
+    onCancel: () => {
+      dragging.current = false;
+      goTo(current.current, kSettleMs);
+    },
+  });
   useEffect(() => () => position.stopAnimation(), [position]);
 
   const styles = useMemo(() => {
@@ -156,7 +139,7 @@ export default function BannerCarousel({ config, items, design, height, firstSte
       height={height}
       page={page}
       styleOf={(i) => styles[i]}
-      panHandlers={responder.panHandlers}
+      panHandlers={panHandlers}
       wasDragged={() => dragged.current}
     />
   );

@@ -3,13 +3,13 @@
  * five designs. The page-view design is a pager of its own with page marks (or a page-number
  * badge) and, with "autoPlay", a timed advance: 3 s after it first shows, then one step every
  * "intervalTime" seconds, jumping back to the first page after the last. The four carousel designs
- * ("swiper", "tinder", "stack", "custom") come from the carousel library, which is loaded when a
- * slider first needs it (so it stays out of the first web bundle); they time their own steps.
+ * ("swiper", "tinder", "stack", "custom") move on a pager of their own (`banner_carousel.tsx`),
+ * loaded when a slider first needs it, so it stays out of the first web bundle.
  * An optional backdrop of the current page and a title header stand behind and above it.
  */
 import { BlurView } from 'expo-blur';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NetworkImage } from '@/common/network_image';
 import { useLanguage } from '@/generated/i18n';
@@ -28,6 +28,7 @@ import {
 } from './banner_maths';
 import type { BannerCarouselProps } from './banner_carousel';
 import { loadBannerCarousel } from './banner_carousel_loader';
+import { useHorizontalDrag } from './horizontal_drag';
 
 /** The carousel designs in motion, loaded on first use. */
 const BannerCarousel = lazy(loadBannerCarousel);
@@ -84,43 +85,19 @@ function PageView({
     goTo(next.page, next.animate);
   });
 
-  // The drag reads the latest size and direction: a language switch keeps the pager.
-  // Whether the touch going on (or the last one) moved the pages: its end is no tap.
-  const dragged = useRef(false);
-  const latest = useRef({ width, rtl, count, goTo });
-  latest.current = { width, rtl, count, goTo };
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponderCapture: () => {
-        dragged.current = false;
-        return false;
-      },
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => {
-        dragged.current = true;
-      },
-      onPanResponderMove: (_e, g) => {
-        const l = latest.current;
-        shift.setValue(pageShift(current.current, l.width, l.rtl) + g.dx);
-      },
-      onPanResponderRelease: (_e, g) => {
-        const l = latest.current;
-        l.goTo(settlePage(current.current, l.count, g.dx, g.vx, l.width, l.rtl), true);
-      },
-      onPanResponderTerminate: () => latest.current.goTo(current.current, true),
-    }),
-  ).current;
+  // The drag reads the size and direction of the latest drawing: a language switch keeps the pager.
+  const { panHandlers, dragged } = useHorizontalDrag({
+    onMove: (dx) => shift.setValue(pageShift(current.current, width, rtl) + dx),
+    onRelease: (dx, vx) => goTo(settlePage(current.current, count, dx, vx, width, rtl), true),
+    onCancel: () => goTo(current.current, true),
+  });
 
   const side = num(config.padding, 0);
   const radius = num(config.radius, 6);
   const showNumber = config.showNumber === true;
   return (
     <View style={styles.pageViewInset}>
-      <View
-        testID="banner.slider.pages"
-        style={[styles.pager, { height: height - 25 }]}
-        {...responder.panHandlers}
-      >
+      <View testID="banner.slider.pages" style={[styles.pager, { height: height - 25 }]} {...panHandlers}>
         <Animated.View
           style={[styles.pageRow, { width: width * count, transform: [{ translateX: shift }] }, { start: 0 }]}
         >
