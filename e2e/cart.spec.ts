@@ -11,7 +11,16 @@ import { $ar, $en } from '../src/generated/i18n';
 import type { ShopServer } from '../server/app';
 import { DEFAULT_SHIPPING_COST_KEY } from '../server/app';
 
-import { byId, changeLanguage, expect, openShell, priceText, test } from './fixtures';
+import {
+  byId,
+  changeLanguage,
+  expect,
+  openShell,
+  priceText,
+  reopenCheckoutAfterReload,
+  test,
+  visible,
+} from './fixtures';
 
 const DEMO = { email: 'demo@tavirel.shop', password: 'demo1234' };
 
@@ -68,7 +77,6 @@ async function addFromProductScreen(page: Page, picture: string): Promise<void> 
 }
 
 /** The visible element of a test id that both the tab's and the floating cart's pages may hold. */
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 test('two products, a coupon, the address, a courier tariff and the review add up as the shop prices them', async ({
   page,
@@ -168,13 +176,7 @@ test('two products, a coupon, the address, a courier tariff and the review add u
   await expect(visible(page, 'payment.step')).toBeVisible();
 
   // A reload in the middle of the checkout keeps the cart and the address.
-  await openShell(page);
-  await byId(page, 'tabbar.cart').click();
-  await expect(visible(page, 'cart.header.quantity')).toHaveText(`2 ${$en.items}`);
-  await visible(page, 'cart.checkout.button').click();
-  await expect(visible(page, 'address.street')).toHaveValue('Jl. Braga No. 8');
-  await expect(visible(page, 'address.zip')).toHaveValue('40111');
-  await expect(visible(page, 'address.country.text')).toHaveText('Indonesia');
+  await reopenCheckoutAfterReload(page, `2 ${$en.items}`);
 
   // In Arabic the cart reads right to left in its own texts.
   await changeLanguage(page, 'ar');

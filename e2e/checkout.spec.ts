@@ -19,12 +19,13 @@ import {
   expect,
   openShell,
   priceText,
+  reopenCheckoutAfterReload,
   shopJson,
   test,
+  visible,
 } from './fixtures';
 
 /** The visible element of a test id that both the tab's and the floating cart's pages may hold. */
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 /** Everything the page wrote to its console and every address it asked for. */
 function recordTraffic(page: Page): { console: string[]; addresses: string[] } {
@@ -170,13 +171,7 @@ test('a new customer buys a product by bank transfer and finds the order in the 
   await fillAddress(page, place);
   await visible(page, 'address.continue').click();
   await expect(visible(page, 'shipping.method.0')).toBeVisible();
-  await openShell(page);
-  await byId(page, 'tabbar.cart').click();
-  await expect(visible(page, 'cart.header.quantity')).toHaveText(`1 ${$en.items}`);
-  await visible(page, 'cart.checkout.button').click();
-  await expect(visible(page, 'address.street')).toHaveValue('Jl. Braga No. 8');
-  await expect(visible(page, 'address.zip')).toHaveValue('40111');
-  await expect(visible(page, 'address.country.text')).toHaveText('Indonesia');
+  await reopenCheckoutAfterReload(page, `1 ${$en.items}`);
   // The province and the city are picked again from the shipping-cost service's lists.
   await visible(page, 'address.province.open').click();
   await byId(page, `address.province.choice.${place.provinceId}`).click();

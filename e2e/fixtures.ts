@@ -55,6 +55,24 @@ export const test = base.extend<{ shop: ShopServer; app: FileServer }>({
 /** An element by its test id, within the page or another element. */
 export const byId = (scope: Page | Locator, id: string): Locator => scope.getByTestId(id);
 
+/** The first shown element of a test id (the cart pair keeps hidden copies of its pages). */
+export const visible = (page: Page, id: string): Locator =>
+  page.locator(`[data-testid="${id}"]:visible`).first();
+
+/**
+ * Reloads the app in the middle of a checkout, opens the cart again (holding `quantity` items) and
+ * its checkout, and checks that the address typed before is still there.
+ */
+export async function reopenCheckoutAfterReload(page: Page, quantity: string): Promise<void> {
+  await openShell(page);
+  await byId(page, 'tabbar.cart').click();
+  await expect(visible(page, 'cart.header.quantity')).toHaveText(quantity);
+  await visible(page, 'cart.checkout.button').click();
+  await expect(visible(page, 'address.street')).toHaveValue('Jl. Braga No. 8');
+  await expect(visible(page, 'address.zip')).toHaveValue('40111');
+  await expect(visible(page, 'address.country.text')).toHaveText('Indonesia');
+}
+
 /** A JSON answer of the shop server. */
 export async function shopJson<T>(shop: ShopServer, path: string): Promise<T> {
   const answer = await fetch(`${shop.url}${path}`);
