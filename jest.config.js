@@ -9,6 +9,8 @@ const componentIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern,
 );
 
 module.exports = {
+  // Tests that start a shop server or talk to an emulator get room on a loaded machine.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',

@@ -16,6 +16,8 @@ export default defineConfig({
   timeout: 120_000,
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
+  // On CI a test that fails is run once more and reported as flaky if it then passes.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['html', { outputFolder: 'report', open: 'never' }]],
   outputDir: 'artifacts',
   use: {

@@ -175,9 +175,8 @@ describe('the bottom block', () => {
     try {
       fireEvent(screen.getByTestId('loading_vertical'), 'visibilityChanged', 0.8);
       await eventually(() => expect(productPages()).toHaveLength(2));
-      await act(() => new Promise((r) => setTimeout(r, 100)));
       // The second page brings the rest of the products on sale.
-      expect(screen.getAllByTestId(/^product-card\.\d+$/)).toHaveLength(onSale);
+      await eventually(() => expect(screen.getAllByTestId(/^product-card\.\d+$/)).toHaveLength(onSale));
       expect(drawn).toHaveBeenCalledTimes(onSale - 10);
     } finally {
       drawn.mockRestore();

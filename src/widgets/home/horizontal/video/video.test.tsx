@@ -166,7 +166,8 @@ describe('the network video block', () => {
 describe('the YouTube block', () => {
   test('the player page of the id; its controller drives the bar and follows the marker', async () => {
     show({ url: 'https://www.youtube.com/watch?v=abcdef12345', autoPlay: true, showControl: true });
-    await act(async () => undefined);
+    // The player's page waits for the product rows, which this host has none of: the next turn.
+    await screen.findByTestId('video.youtube');
     const player = embedded.players[0];
     expect(new URL(player.url).pathname).toMatch(/\/embed\/abcdef12345$/);
     expect(screen.getByTestId('video.controls')).toBeTruthy();
