@@ -5,17 +5,7 @@
  */
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-/** One shared load of a chunk; after a failure the next call loads it again. */
-export function loadOnce<M>(load: () => Promise<M>): () => Promise<M> {
-  let loading: Promise<M> | undefined;
-  return () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
-    return loading;
-  };
-}
+export { loadOnce } from './load_once';
 
 /** The component `name` of the chunk `load` brings, empty until it is there. */
 export function deferredComponent<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {

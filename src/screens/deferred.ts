@@ -1,7 +1,7 @@
 /**
  * The screens the browser build loads after the start, as one chunk (see `index.web.ts`): none of
  * them shows before the home tab, and one chunk keeps the modules they share out of the chunk the
- * page loads at start.
+ * page loads at start. The later home blocks come with it too (`laterBlocks`).
  */
 export { BlogScreen } from '@/widgets/blog/blog_screen';
 export { CartScreen } from './cart/cart_screen';
@@ -25,3 +25,6 @@ export { UserScreen } from './user';
 export { ProductVendor } from './vendor/product_vendor';
 export { Vendor } from './vendor/vendor';
 export { WishList } from './wishlist';
+
+// The later home blocks share the blog's parser and widgets with these screens, so they come along.
+export * as laterBlocks from '@/widgets/home/later_block_modules';

@@ -6,6 +6,7 @@
  * place stays empty.
  */
 import { deferredComponent, loadOnce } from '@/common/deferred_component';
+import { provideLaterBlockModules } from '@/widgets/home/later_blocks';
 import { productScreens } from '@/widgets/product/product_screen';
 
 import type * as Screens from './index';
@@ -47,6 +48,9 @@ export const UserScreen: typeof Screens.UserScreen = deferredScreen('UserScreen'
 export const ProductVendor: typeof Screens.ProductVendor = deferredScreen('ProductVendor');
 export const Vendor: typeof Screens.Vendor = deferredScreen('Vendor');
 export const WishList: typeof Screens.WishList = deferredScreen('WishList');
+
+// The blog and video home blocks come with the same chunk.
+provideLaterBlockModules(() => loadDeferredScreens().then((chunk) => chunk.laterBlocks));
 
 // The product cards open these through the product-screen table, which their modules fill once
 // the chunk has arrived; until then the deferred ones stand in.

@@ -3,7 +3,7 @@
  * ring around a point near itself and swings its options onto a quarter of that ring; a second
  * tap swings them away and shrinks the ring. The geometry lives in `fab_circle_menu_math`.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

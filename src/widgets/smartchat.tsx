@@ -3,7 +3,8 @@
  * button per contact entry (WhatsApp, a call, a text message, the in-app chat, the support
  * messenger). Each time it is made it registers the signed-in customer with the messenger.
  */
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 

@@ -6,7 +6,7 @@
  * The shop's security rules let only a verified e-mail address into the chat, so a customer who
  * has not followed the verification link yet sees a notice with the way to get a new link.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -2,7 +2,7 @@
  * The live message list of one chat room: newest at the bottom, each message a bubble on its
  * writer's side with its time; a tap on a picture opens it full screen.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

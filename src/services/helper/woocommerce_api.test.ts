@@ -71,8 +71,8 @@ describe('signRequest (known answers, fixed nonce and timestamp)', () => {
       signed:
         'http://shop.test/wp-json/wc/v2/orders?oauth_consumer_key=ck_test&oauth_nonce=abcdefghij&oauth_signature_method=HMAC-SHA1&oauth_timestamp=1700000002&oauth_token=&oauth_version=1.0&oauth_signature=0EeOo3bB3gYkYIYlTA3fRl%2FzqPk%3D',
     },
-  ])('$name', ({ method, url, timestamp, baseString, signature, signed }) => {
-    const out = signRequest({ ...fixed, method, url, timestamp });
+  ])('$name', async ({ method, url, timestamp, baseString, signature, signed }) => {
+    const out = await signRequest({ ...fixed, method, url, timestamp });
     expect(out.baseString).toBe(baseString);
     expect(out.signature).toBe(signature);
     expect(out.url).toBe(signed);

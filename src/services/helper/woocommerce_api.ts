@@ -8,14 +8,11 @@
  *
  * The consumer key and secret are shop credentials: this client never logs or stores them.
  */
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { now } from '@/platform/clock';
 import { httpSend, type HttpMethod } from '@/platform/http';
 import { randomSource } from '@/platform/random';
 import { encodeComponent, parseJson } from '../http_util';
+import { loadHmacSha1 } from './hmac_sha1_loader';
 
 const API_PATH = '/wp-json/wc/v2/';
 const NONCE_LENGTH = 10;
@@ -68,7 +65,8 @@ export interface SignedRequest {
  * base string are percent-encoded the OAuth way: letters, digits and "-._~" stay, every other
  * character becomes "%" and two upper-case hexadecimal digits per UTF-8 byte.
  */
-export function signRequest(request: OAuthRequest): SignedRequest {
+export async function signRequest(request: OAuthRequest): Promise<SignedRequest> {
+  const hmacSha1 = await loadHmacSha1();
   const q = request.url.indexOf('?');
   const addressProper = q < 0 ? request.url : request.url.slice(0, q);
   let query = '';
@@ -94,7 +92,7 @@ export function signRequest(request: OAuthRequest): SignedRequest {
     .join('&');
   const baseString = `${request.method}&${encodeComponent(addressProper)}&${encodeComponent(normalized)}`;
   const key = `${request.consumerSecret}&`;
-  const signature = base64(hmac(sha1, utf8ToBytes(key), utf8ToBytes(baseString)));
+  const signature = base64(hmacSha1(key, baseString));
   return {
     baseString,
     signature,
@@ -137,7 +135,7 @@ export class WooCommerceAPI {
   }
 
   /** The full, authenticated address of an endpoint. */
-  private _getOAuthURL(method: HttpMethod, endpoint: string): string {
+  private async _getOAuthURL(method: HttpMethod, endpoint: string): Promise<string> {
     const { consumerKey, consumerSecret } = this;
     if (!consumerKey || !consumerSecret) {
       throw new Error('The WooCommerce consumer key and secret are not configured');
@@ -147,18 +145,20 @@ export class WooCommerceAPI {
       const joiner = full.includes('?') ? '&' : '?';
       return `${full}${joiner}consumer_key=${encodeURIComponent(consumerKey)}&consumer_secret=${encodeURIComponent(consumerSecret)}`;
     }
-    return signRequest({
-      method,
-      url: full,
-      consumerKey,
-      consumerSecret,
-      nonce: makeNonce(),
-      timestamp: String(Math.floor(now().getTime() / 1000)),
-    }).url;
+    return (
+      await signRequest({
+        method,
+        url: full,
+        consumerKey,
+        consumerSecret,
+        nonce: makeNonce(),
+        timestamp: String(Math.floor(now().getTime() / 1000)),
+      })
+    ).url;
   }
 
   async getAsync(endpoint: string): Promise<unknown> {
-    const response = await httpSend({ method: 'GET', url: this._getOAuthURL('GET', endpoint) });
+    const response = await httpSend({ method: 'GET', url: await this._getOAuthURL('GET', endpoint) });
     return parseJson(response);
   }
 
@@ -173,7 +173,7 @@ export class WooCommerceAPI {
   private async sendJson(method: 'POST' | 'PUT', endpoint: string, data: unknown): Promise<unknown> {
     const response = await httpSend({
       method,
-      url: this._getOAuthURL(method, endpoint),
+      url: await this._getOAuthURL(method, endpoint),
       headers: [
         ['content-type', 'application/json; charset=utf-8'],
         ['cache-control', 'no-cache'],
