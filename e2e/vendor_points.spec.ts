@@ -39,7 +39,10 @@ async function shownEvents(page: Page) {
   for (let i = 0; i < (await rows.count()); i++) {
     shown.push(
       await Promise.all(
-        ['description', 'date', 'points'].map((part) => byId(page, `points.event.${i}.${part}`).innerText()),
+        ['description', 'date', 'points'].map(async (part) =>
+          // The service's texts come set apart from the page's direction by invisible marks.
+          (await byId(page, `points.event.${i}.${part}`).innerText()).replace(/[\u2068\u2069]/g, ''),
+        ),
       ),
     );
   }
@@ -77,6 +80,19 @@ for (const [lang, texts] of [
       const title = await page.getByText(texts.myPoints, { exact: true }).last().boundingBox();
       const balance = await byId(page, 'points.balance').boundingBox();
       expect(title!.x).toBeGreaterThan(balance!.x);
+      // A date the service words in English ("10 Jan 2026") reads in its own order: the day first.
+      const [day, month] = await byId(page, 'points.event.0.date').evaluate((element) => {
+        const text = element.firstChild as Text;
+        const at = (i: number) => {
+          const range = document.createRange();
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          return range.getBoundingClientRect().x;
+        };
+        const shown = text.data;
+        return [at(shown.search(/\d/)), at(shown.search(/[A-Za-z]/))];
+      });
+      expect(day).toBeLessThan(month);
     }
     await byId(page, 'points.bar.back').click();
     await expect(byId(page, 'screen.SettingScreen')).toBeVisible();

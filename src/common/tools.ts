@@ -156,6 +156,15 @@ export function colorFromArgb(argb: number): string {
   return `#${hex((value >>> 16) & 0xff)}${hex((value >>> 8) & 0xff)}${hex(value & 0xff)}${hex(a)}`;
 }
 
+/**
+ * A shop's text set apart from the page around it: it takes its own direction from its first
+ * letter, so that a date such as "10 Jan 2026" or an order number "#TVR-0002" keeps its order on a
+ * right-to-left page (and an Arabic text on a left-to-right one). The marks are invisible.
+ */
+export function isolated(text: string | null | undefined): string {
+  return text ? `\u2068${text}\u2069` : '';
+}
+
 /** A "#RRGGBB" or "#RRGGBBAA" colour at the given opacity (other colour texts stay as they are). */
 export function withOpacity(color: string, opacity: number): string {
   const m = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(color);

@@ -11,7 +11,7 @@ import Svg, { Path } from 'react-native-svg';
 import { appFeatureFlags, orderStatusColours } from '@/common/config';
 import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
-import { HexColor, Tools } from '@/common/tools';
+import { HexColor, isolated, Tools } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { ItemProduct } from '@/models/itemproduct';
 import type { Order } from '@/models/order';
@@ -145,7 +145,7 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
       <TopBar
         theme={theme}
         testID="orderDetail.topbar"
-        title={`${s.orderNo} #${order.number ?? ''}`}
+        title={`${s.orderNo} ${isolated(`#${order.number ?? ''}`)}`}
         onBack={() => navigator.pop()}
       />
       <ScrollView contentContainerStyle={styles.body}>

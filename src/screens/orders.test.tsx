@@ -6,7 +6,7 @@ import { ShellHost, shellModels, type ShellModels } from '../../test/components/
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HexColor, Tools } from '@/common/tools';
+import { HexColor, isolated, Tools } from '@/common/tools';
 import { Product } from '@/models/product';
 import { seedDocumentStores, testPlatform } from '../../test/platform';
 import { eventually, withTestShop } from './home/test_host';
@@ -120,7 +120,9 @@ describe('order history', () => {
 
     fireEvent.press(screen.getByTestId('order.TVR-20251202-0001.open'));
     await eventually(() => expect(screen.getByTestId('orderDetail.line.1')).toBeTruthy());
-    expect(screen.getByTestId('orderDetail.topbar.title')).toHaveTextContent('Order No. #TVR-20251202-0001');
+    expect(screen.getByTestId('orderDetail.topbar.title')).toHaveTextContent(
+      `Order No. ${isolated('#TVR-20251202-0001')}`,
+    );
     expect(screen.getByTestId('orderDetail.line.1')).toHaveTextContent(/x2/);
     expect(screen.queryByTestId('orderDetail.transactionId')).toBeNull();
     expect(textAt('orderDetail.status')).toBe('COMPLETED');

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/common/models_context';
-import { Tools } from '@/common/tools';
+import { isolated, Tools } from '@/common/tools';
 import { kLoadingWidget } from '@/common/constants';
 import { useLanguage, useS } from '@/generated/i18n';
 import { isJsonMap } from '@/models/json_read';
@@ -70,7 +70,7 @@ export function OrderItem({ order, onRefresh }: { order: Order; onRefresh: () =>
   return (
     <View testID={`order.${order.number ?? ''}`} style={styles.item}>
       <View style={styles.band}>
-        <Text style={[text, styles.number]}>{`#${order.number ?? ''}`}</Text>
+        <Text style={[text, styles.number]}>{isolated(`#${order.number ?? ''}`)}</Text>
         <Pressable
           testID={`order.${order.number ?? ''}.open`}
           accessibilityRole="button"

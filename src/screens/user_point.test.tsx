@@ -4,6 +4,7 @@ import { AppHost, eventually, withTestShop } from '@/screens/home/test_host';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { configureShop } from '@/common/config';
+import { isolated } from '@/common/tools';
 import { UserModel } from '@/models/user';
 import { Services } from '@/services';
 
@@ -47,8 +48,11 @@ test("shows the demo customer's balance and history as the service answers them,
   await eventually(() => expect(screen.getByTestId('points.balance')).toHaveTextContent('220'));
   expect(screen.getByTestId('points.bar.title')).toHaveTextContent('My points');
   expect(screen.getByText('Events')).toBeTruthy();
-  expect(rows()).toEqual(answer.events.map((e) => [e.description, e.date_display_human, e.points]));
-  expect(rows()[0]).toEqual(['Spent on order TVR-20260110-0002', expect.any(String), '-150']);
+  // The service's texts keep their own direction on a page of either direction.
+  expect(rows()).toEqual(
+    answer.events.map((e) => [isolated(e.description), isolated(e.date_display_human), e.points]),
+  );
+  expect(rows()[0]).toEqual([isolated('Spent on order TVR-20260110-0002'), expect.any(String), '-150']);
 });
 
 test('a customer without events sees a balance of 0, the heading and no rows; Arabic texts', async () => {

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/common/models_context';
-import { withOpacity } from '@/common/tools';
+import { isolated, withOpacity } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import { UserModel, type UserEvent, type UserPoints } from '@/models/user';
 import { debugLog } from '@/platform/log';
@@ -105,13 +105,13 @@ function PointEventRow({
           testID={`${testID}.description`}
           style={[styles.description, align, { color: theme.colors.text }]}
         >
-          {event.description ?? ''}
+          {isolated(event.description)}
         </Text>
         <Text
           testID={`${testID}.date`}
           style={[styles.date, align, { color: withOpacity(theme.accentColor, 153 / 255) }]}
         >
-          {event.date ?? ''}
+          {isolated(event.date)}
         </Text>
       </View>
       <View style={[styles.badge, { backgroundColor: theme.primaryColor }]}>
