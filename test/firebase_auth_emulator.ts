@@ -122,7 +122,9 @@ export class AuthEmulator {
   /** The verification mails the emulator has recorded, oldest first: the address and its link. */
   async verificationMails(): Promise<{ email: string; oobLink: string }[]> {
     const answer = await fetch(`${this.url}/emulator/v1/projects/${EMULATOR_PROJECT}/oobCodes`);
-    const body = (await answer.json()) as { oobCodes?: { email: string; requestType: string; oobLink: string }[] };
+    const body = (await answer.json()) as {
+      oobCodes?: { email: string; requestType: string; oobLink: string }[];
+    };
     return (body.oobCodes ?? [])
       .filter((code) => code.requestType === 'VERIFY_EMAIL')
       .map(({ email, oobLink }) => ({ email, oobLink }));

@@ -38,7 +38,11 @@ export class FirestoreEmulator {
     const child = spawn(
       'gcloud',
       ['emulators', 'firestore', 'start', `--host-port=127.0.0.1:${port}`, `--rules=${rules}`, '--quiet'],
-      { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CLOUDSDK_CORE_DISABLE_PROMPTS: '1' } },
+      {
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, CLOUDSDK_CORE_DISABLE_PROMPTS: '1' },
+      },
     );
     let output = '';
     let failed: Error | null = null;
@@ -72,9 +76,12 @@ export class FirestoreEmulator {
 
   /** Removes every document of the demo project. */
   async clear(): Promise<void> {
-    await fetch(`http://${this.host}/emulator/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents`, {
-      method: 'DELETE',
-    });
+    await fetch(
+      `http://${this.host}/emulator/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents`,
+      {
+        method: 'DELETE',
+      },
+    );
   }
 
   async close(): Promise<void> {

@@ -121,7 +121,12 @@ export function accountRoutes(app: FastifyInstance, { db, signIns }: ShopContext
     const shopNumber = requiredText(body, 'shop_number', { label: 'The shop phone number', max: 30, fail });
     const shopAddress = requiredText(body, 'shop_address', { label: 'The shop address', max: 255, fail });
     const regNumber = bodyText(body, 'reg_number', { label: 'The registration number', max: 60, fail });
-    const shopMessage = bodyText(body, 'shop_message', { label: 'The message', max: 1000, multiline: true, fail });
+    const shopMessage = bodyText(body, 'shop_message', {
+      label: 'The message',
+      max: 1000,
+      multiline: true,
+      fail,
+    });
     if (user.is_vendor !== 0) throw formFail(409)('You have already asked to sell in the shop.');
     const taken = db.prepare('SELECT 1 FROM users WHERE shop_name = ? AND id <> ?').get(shopName, user.id);
     if (taken) throw fail('The shop name has already been taken.');

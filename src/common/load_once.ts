@@ -11,4 +11,3 @@ export function loadOnce<M>(load: () => Promise<M>): () => Promise<M> {
     return loading;
   };
 }
-

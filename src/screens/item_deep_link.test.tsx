@@ -43,11 +43,14 @@ test('a link to a product that exists opens its product screen after the spinner
 test.each<[string, number, () => void]>([
   ['an unknown product', 999999, () => undefined],
   ['no connection', 3, () => testPlatform().connectivity.set('none')],
-])('%s ends on the not-found page, whose button opens the home route in its place', async (_name, id, arrange) => {
-  arrange();
-  show(id);
-  await eventually(() => expect(screen.getByTestId('deep-link.not-found')).toBeTruthy());
-  expect(screen.getByText('Opps, the product seems no longer exist')).toBeTruthy();
-  fireEvent.press(screen.getByText('Go back to home page'));
-  await eventually(() => expect(openPages()).toEqual(['/home']));
-});
+])(
+  '%s ends on the not-found page, whose button opens the home route in its place',
+  async (_name, id, arrange) => {
+    arrange();
+    show(id);
+    await eventually(() => expect(screen.getByTestId('deep-link.not-found')).toBeTruthy());
+    expect(screen.getByText('Opps, the product seems no longer exist')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go back to home page'));
+    await eventually(() => expect(openPages()).toEqual(['/home']));
+  },
+);

@@ -297,21 +297,19 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
           {row('logout', picture(pictures.logout), s.logout, arrow, onLogout)}
         </View>
       </ScrollView>
-      {
-        isAdministrator(user) ? (
-          <Pressable
-            testID="settings.chatRooms"
-            accessibilityRole="button"
-            // The room list does not read the user it is given, so its route serves.
-            onPress={() => navigator.pushNamed('/chatlist')}
-            style={[styles.fab, { backgroundColor: theme.primaryColor }]}
-          >
-            <MaterialIcons name="chat" size={22} color="#FFFFFF" />
-          </Pressable>
-        ) : (
-          <SmartChat user={user} margin={null} />
-        )
-      }
+      {isAdministrator(user) ? (
+        <Pressable
+          testID="settings.chatRooms"
+          accessibilityRole="button"
+          // The room list does not read the user it is given, so its route serves.
+          onPress={() => navigator.pushNamed('/chatlist')}
+          style={[styles.fab, { backgroundColor: theme.primaryColor }]}
+        >
+          <MaterialIcons name="chat" size={22} color="#FFFFFF" />
+        </Pressable>
+      ) : (
+        <SmartChat user={user} margin={null} />
+      )}
       <RateDialog visible={rating} prompt={ratePrompt} onClose={() => setRating(false)} />
     </View>
   );

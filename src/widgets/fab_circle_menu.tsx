@@ -116,7 +116,10 @@ export function FabCircularMenu({
           {options.map((option, i) => {
             const o = optionOffset(angles[i], ringDiameter);
             return (
-              <View key={i} style={[styles.option, { transform: [{ translateX: o.x }, { translateY: o.y }] }]}>
+              <View
+                key={i}
+                style={[styles.option, { transform: [{ translateX: o.x }, { translateY: o.y }] }]}
+              >
                 {option}
               </View>
             );

@@ -32,7 +32,15 @@ export const CANNOT_LAUNCH = 'Cannot launch this app, make sure your settings on
 
 function Glyph({ icon, color }: { icon: IconData; color: string }) {
   const name = glyphs[icon.codePoint] ?? 'question-circle';
-  return <FontAwesome5 name={name} size={35} color={color} brand={icon.style === 'brands'} solid={icon.style === 'solid'} />;
+  return (
+    <FontAwesome5
+      name={name}
+      size={35}
+      color={color}
+      brand={icon.style === 'brands'}
+      solid={icon.style === 'solid'}
+    />
+  );
 }
 
 /** What a tap on an entry does: the in-app chat, the messenger, or an address. */

@@ -4,7 +4,15 @@
  * screen either keeps a queue of its own (`useSnackBars` with `SnackBarView`), or places one
  * `SnackBarHost` around its content, inside which anything shows messages through `useSnackBar()`.
  */
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChangeNotifier } from '@/common/change_notifier';

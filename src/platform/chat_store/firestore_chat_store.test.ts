@@ -55,9 +55,16 @@ async function signInApp(email: string, opts: { admin?: boolean; verified?: bool
 }
 
 /** The browser's store in an app of its own, signed in as that user. */
-async function signedIn(email: string, opts: { admin?: boolean; verified?: boolean } = {}): Promise<ChatStore> {
+async function signedIn(
+  email: string,
+  opts: { admin?: boolean; verified?: boolean } = {},
+): Promise<ChatStore> {
   const appName = await signInApp(email, opts);
-  return firestoreChatStore(emulatorFirebaseSettings, { emulatorHost: firestore.host, appName }, async () => firestoreSdk);
+  return firestoreChatStore(
+    emulatorFirebaseSettings,
+    { emulatorHost: firestore.host, appName },
+    async () => firestoreSdk,
+  );
 }
 
 /** The first answer of a stream: its documents, or its failure. */
@@ -134,14 +141,17 @@ describe('security rules', () => {
     await expect(ayu.setRoom(AYU, { userEmail: BUDI })).rejects.toEqual(denied);
 
     const admin = await signedIn(ADMIN, { admin: true });
-    expect((await first<ChatDocument[]>((on, fail) => admin.watchRooms(on, fail))).map((r) => r.id)).toEqual([AYU]);
+    expect((await first<ChatDocument[]>((on, fail) => admin.watchRooms(on, fail))).map((r) => r.id)).toEqual([
+      AYU,
+    ]);
     expect(await first<ChatDocument[]>((on, fail) => admin.watchMessages(AYU, on, fail))).toHaveLength(1);
     await expect(admin.updateRoom(AYU, { isSeenByAdmin: true, userTyping: false })).resolves.toBeUndefined();
   });
 });
 
 test('a room name that is not one path segment is refused before any request', () => {
-  for (const bad of ['', '.', '..', 'a/b@example.com']) expect(() => roomPathSegment(bad)).toThrow('Not a chat room');
+  for (const bad of ['', '.', '..', 'a/b@example.com'])
+    expect(() => roomPathSegment(bad)).toThrow('Not a chat room');
   expect(roomPathSegment(AYU)).toBe(AYU);
 });
 
@@ -154,7 +164,11 @@ test('a customer who follows the verification link may write once the user is re
   });
   await client.createUserWithEmailAndPassword(AYU, 'rahasia-123');
   await client.sendEmailVerification();
-  const ayu = firestoreChatStore(emulatorFirebaseSettings, { emulatorHost: firestore.host, appName }, async () => firestoreSdk);
+  const ayu = firestoreChatStore(
+    emulatorFirebaseSettings,
+    { emulatorHost: firestore.host, appName },
+    async () => firestoreSdk,
+  );
   await expect(ayu.addMessage(AYU, message(AYU, '2026-12-26 09:00:00.000'))).rejects.toEqual(denied);
 
   const [mail] = await auth.verificationMails();

@@ -12,7 +12,15 @@ import type { FirestoreSdk } from './firestore_sdk';
 /** The modular calls the chat makes, as the JS SDK types them. */
 export type FirestoreCalls = Pick<
   FirestoreSdk,
-  'connectFirestoreEmulator' | 'addDoc' | 'collection' | 'doc' | 'onSnapshot' | 'orderBy' | 'query' | 'setDoc' | 'updateDoc'
+  | 'connectFirestoreEmulator'
+  | 'addDoc'
+  | 'collection'
+  | 'doc'
+  | 'onSnapshot'
+  | 'orderBy'
+  | 'query'
+  | 'setDoc'
+  | 'updateDoc'
 >;
 
 /** The calls and the database they run on. */
@@ -41,11 +49,18 @@ export class FirestoreChatStore implements ChatStore {
     private readonly emulatorHost?: string,
   ) {}
 
-  watchMessages(room: string, onDocs: (docs: ChatDocument[]) => void, onError?: (e: unknown) => void): Unwatch {
+  watchMessages(
+    room: string,
+    onDocs: (docs: ChatDocument[]) => void,
+    onError?: (e: unknown) => void,
+  ): Unwatch {
     return this.watch(
       ({ sdk, db }) =>
         sdk.onSnapshot(
-          sdk.query(sdk.collection(db, ROOMS, roomPathSegment(room), MESSAGES), sdk.orderBy('createdAt', 'desc')),
+          sdk.query(
+            sdk.collection(db, ROOMS, roomPathSegment(room), MESSAGES),
+            sdk.orderBy('createdAt', 'desc'),
+          ),
           (snap) => onDocs(snap.docs.map((d) => ({ id: d.id, data: d.data() }))),
           (e) => onError?.(e),
         ),
@@ -65,7 +80,11 @@ export class FirestoreChatStore implements ChatStore {
     );
   }
 
-  watchRoom(room: string, onDoc: (fields: ChatFields | null) => void, onError?: (e: unknown) => void): Unwatch {
+  watchRoom(
+    room: string,
+    onDoc: (fields: ChatFields | null) => void,
+    onError?: (e: unknown) => void,
+  ): Unwatch {
     return this.watch(
       ({ sdk, db }) =>
         sdk.onSnapshot(

@@ -18,11 +18,19 @@ export type Unwatch = () => void;
 
 export interface ChatStore {
   /** The messages of a room, newest first; every change of the room's messages calls again. */
-  watchMessages(room: string, onDocs: (docs: ChatDocument[]) => void, onError?: (e: unknown) => void): Unwatch;
+  watchMessages(
+    room: string,
+    onDocs: (docs: ChatDocument[]) => void,
+    onError?: (e: unknown) => void,
+  ): Unwatch;
   /** The rooms that have a `createdAt`, newest first. */
   watchRooms(onDocs: (docs: ChatDocument[]) => void, onError?: (e: unknown) => void): Unwatch;
   /** One room document; none while it does not exist. */
-  watchRoom(room: string, onDoc: (fields: ChatFields | null) => void, onError?: (e: unknown) => void): Unwatch;
+  watchRoom(
+    room: string,
+    onDoc: (fields: ChatFields | null) => void,
+    onError?: (e: unknown) => void,
+  ): Unwatch;
   /** Adds a message with an id of the store's choosing. */
   addMessage(room: string, fields: ChatFields): Promise<void>;
   /** Writes fields into a room, creating it when missing (a merge). */

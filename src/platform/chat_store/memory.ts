@@ -42,7 +42,8 @@ export function memoryChatStore(): MemoryChatStore {
           ),
         ),
       ),
-    watchRoom: (room, onDoc) => watch(() => onDoc(store.rooms.has(room) ? { ...store.rooms.get(room) } : null)),
+    watchRoom: (room, onDoc) =>
+      watch(() => onDoc(store.rooms.has(room) ? { ...store.rooms.get(room) } : null)),
     async addMessage(room, fields) {
       if (store.failWrites) throw store.failWrites;
       ids += 1;

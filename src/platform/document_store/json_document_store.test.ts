@@ -133,7 +133,11 @@ describe('JsonDocumentStore', () => {
     await store.deleteItem('n');
     await store.setItem('n', 3);
     expect(turnedIntoText).toBe(1);
-    expect(stores.document('doc')).toEqual({ user: { name: 'Dewi', tags: ['a'] }, cart: { big: true }, n: 3 });
+    expect(stores.document('doc')).toEqual({
+      user: { name: 'Dewi', tags: ['a'] },
+      cart: { big: true },
+      n: 3,
+    });
     expect(store.getItem('cart')).toEqual({ big: true });
     // A value without a JSON form is no item.
     await store.setItem('n', undefined);

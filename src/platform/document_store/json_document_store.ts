@@ -19,7 +19,8 @@ function errorText(e: unknown): string {
  * back when the item is first asked for, and an item read from the device gets its text when the
  * document is next written.
  */
-type Entry = { text: string; value?: unknown; read: boolean } | { text?: undefined; value: unknown; read: true };
+type Entry =
+  { text: string; value?: unknown; read: boolean } | { text?: undefined; value: unknown; read: true };
 
 /**
  * One named JSON document held in memory and written through to its backend. Each write stores

@@ -67,7 +67,11 @@ test('the verification mail goes to the signed-in user; its link verifies the ad
   expect((await auth.reloadUser())?.emailVerified).toBe(false);
 
   await emulator.follow(mails[0].oobLink);
-  expect(await auth.reloadUser()).toEqual({ uid: created.uid, email: 'dewi@example.com', emailVerified: true });
+  expect(await auth.reloadUser()).toEqual({
+    uid: created.uid,
+    email: 'dewi@example.com',
+    emailVerified: true,
+  });
   expect((await auth.currentUser())?.emailVerified).toBe(true);
 });
 

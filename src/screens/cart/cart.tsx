@@ -5,15 +5,7 @@
  * stays. A guest goes to the login screen first unless the shop lets guests check out.
  */
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { appFeatureFlags, backendSettings } from '@/common/config';
 import { kLoadingWidget } from '@/common/constants';

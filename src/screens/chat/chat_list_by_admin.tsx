@@ -33,13 +33,23 @@ export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
   const navigator = useNavigator();
   const [grow] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(grow, { toValue: 1, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(grow, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [grow]);
   const email = String(doc.data.userEmail ?? doc.id);
   const seen = doc.data.isSeenByAdmin === true;
   const open = () => {
-    chatStore.get().updateRoom(doc.id, { isSeenByAdmin: true, userTyping: false, adminTyping: false }).catch(() => undefined);
-    navigator.pushPage(() => <ChatScreen user={null} adminEmail={adminAccountEmail} userEmail={email} isAdmin />);
+    chatStore
+      .get()
+      .updateRoom(doc.id, { isSeenByAdmin: true, userTyping: false, adminTyping: false })
+      .catch(() => undefined);
+    navigator.pushPage(() => (
+      <ChatScreen user={null} adminEmail={adminAccountEmail} userEmail={email} isAdmin />
+    ));
   };
   return (
     <Animated.View style={{ transform: [{ scaleY: grow }] }}>
@@ -52,7 +62,11 @@ export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
         <View style={styles.avatar}>{Tools.getCachedAvatar(Tools.avatarUrl(email, 100))}</View>
         <View style={styles.body}>
           <View style={styles.titleLine}>
-            <Text testID={`chatList.room.${index}.email`} numberOfLines={1} style={[styles.email, { color: theme.accentColor }]}>
+            <Text
+              testID={`chatList.room.${index}.email`}
+              numberOfLines={1}
+              style={[styles.email, { color: theme.accentColor }]}
+            >
               {email}
             </Text>
             <Text testID={`chatList.room.${index}.age`} style={[styles.age, { color: theme.accentColor }]}>
@@ -60,11 +74,19 @@ export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
             </Text>
           </View>
           {doc.data.userTyping === true ? (
-            <Text testID={`chatList.room.${index}.typing`} numberOfLines={1} style={[styles.typing, { color: theme.accentColor }]}>
+            <Text
+              testID={`chatList.room.${index}.typing`}
+              numberOfLines={1}
+              style={[styles.typing, { color: theme.accentColor }]}
+            >
               {typingNotice(email)}
             </Text>
           ) : (
-            <Text testID={`chatList.room.${index}.last`} numberOfLines={2} style={{ color: theme.accentColor }}>
+            <Text
+              testID={`chatList.room.${index}.last`}
+              numberOfLines={2}
+              style={{ color: theme.accentColor }}
+            >
               {String(doc.data.lastestMessage ?? '')}
             </Text>
           )}
@@ -76,7 +98,14 @@ export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
 
 export function ChatItemsStream() {
   const [rooms, setRooms] = useState<ChatDocument[]>([]);
-  useEffect(() => chatStore.get().watchRooms((docs) => setRooms((shown) => mergeRooms(shown, docs)), () => undefined), []);
+  useEffect(
+    () =>
+      chatStore.get().watchRooms(
+        (docs) => setRooms((shown) => mergeRooms(shown, docs)),
+        () => undefined,
+      ),
+    [],
+  );
   return (
     <FlatList
       testID="chatList.rooms"

@@ -26,7 +26,11 @@ async function openChat(
   testPlatform().firebaseAuth.current = email ? { uid: 'u1', email, emailVerified: verified } : null;
   render(
     <ShellHost>
-      <ChatScreen adminEmail={adminAccountEmail} isAdmin={props.isAdmin ?? false} userEmail={props.userEmail ?? null} />
+      <ChatScreen
+        adminEmail={adminAccountEmail}
+        isAdmin={props.isAdmin ?? false}
+        userEmail={props.userEmail ?? null}
+      />
     </ShellHost>,
   );
   await settle();
@@ -46,10 +50,23 @@ describe('chat screen', () => {
     await settle();
 
     const [sent] = messages();
-    expect(sent.data).toEqual({ text: 'Halo', sender: AYU, createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/) });
+    expect(sent.data).toEqual({
+      text: 'Halo',
+      sender: AYU,
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+    });
     const room = testPlatform().chat.rooms.get(AYU)!;
-    expect(room).toMatchObject({ lastestMessage: 'Halo', userEmail: AYU, isSeenByAdmin: false, userTyping: false, adminTyping: false, image: '' });
-    expect(room.createdAt).toBe(String(sent.data.createdAt).replace(' ', 'T').slice(0, 19) + String(room.createdAt).slice(19));
+    expect(room).toMatchObject({
+      lastestMessage: 'Halo',
+      userEmail: AYU,
+      isSeenByAdmin: false,
+      userTyping: false,
+      adminTyping: false,
+      image: '',
+    });
+    expect(room.createdAt).toBe(
+      String(sent.data.createdAt).replace(' ', 'T').slice(0, 19) + String(room.createdAt).slice(19),
+    );
     expect(screen.getByTestId('chat.message.0.text')).toHaveTextContent('Halo');
     expect(screen.getByTestId('chat.message.0').props.accessibilityLabel).toBe('own message');
 
@@ -68,7 +85,9 @@ describe('chat screen', () => {
     await settle();
 
     expect(screen.getByTestId('chat.input').props.value).toBe('Is this in stock?');
-    expect(screen.getByTestId('chat.error')).toHaveTextContent('Your message could not be sent. Check your connection and try again.');
+    expect(screen.getByTestId('chat.error')).toHaveTextContent(
+      'Your message could not be sent. Check your connection and try again.',
+    );
     testPlatform().chat.failWrites = null;
     fireEvent.press(screen.getByTestId('chat.send'));
     await settle();
@@ -88,19 +107,25 @@ describe('chat screen', () => {
   test.each([
     ['the administrator', adminAccountEmail, 'Admin has sent an image.', true],
     ['a customer', AYU, `${AYU} has sent an image`, false],
-  ])('a picture of %s is uploaded under a random UUID and written as a message', async (_who, email, last, isAdmin) => {
-    await openChat(email, { isAdmin, userEmail: AYU });
-    testPlatform().picker.queue.push('file:///picked.jpg');
-    fireEvent.press(screen.getByTestId('chat.picture'));
-    await settle();
+  ])(
+    'a picture of %s is uploaded under a random UUID and written as a message',
+    async (_who, email, last, isAdmin) => {
+      await openChat(email, { isAdmin, userEmail: AYU });
+      testPlatform().picker.queue.push('file:///picked.jpg');
+      fireEvent.press(screen.getByTestId('chat.picture'));
+      await settle();
 
-    const [name] = [...testPlatform().pictures.objects.keys()];
-    expect(name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(messages()[0].data).toMatchObject({ text: '', sender: email, image: 'file:///picked.jpg' });
-    expect(testPlatform().chat.rooms.get(AYU)).toMatchObject({ lastestMessage: last, isSeenByAdmin: isAdmin });
-    expect(screen.getByTestId('chat.message.0.picture')).toBeTruthy();
-    expect(screen.queryByTestId('chat.message.0.text')).toBeNull();
-  });
+      const [name] = [...testPlatform().pictures.objects.keys()];
+      expect(name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(messages()[0].data).toMatchObject({ text: '', sender: email, image: 'file:///picked.jpg' });
+      expect(testPlatform().chat.rooms.get(AYU)).toMatchObject({
+        lastestMessage: last,
+        isSeenByAdmin: isAdmin,
+      });
+      expect(screen.getByTestId('chat.message.0.picture')).toBeTruthy();
+      expect(screen.queryByTestId('chat.message.0.text')).toBeNull();
+    },
+  );
 
   test('an address not yet verified gets the notice in place of the chat, a new link, and the chat once verified', async () => {
     const auth = testPlatform().firebaseAuth;
@@ -118,7 +143,9 @@ describe('chat screen', () => {
 
     fireEvent.press(screen.getByTestId('chat.confirmEmail.check'));
     await settle();
-    expect(screen.getByTestId('chat.confirmEmail.note')).toHaveTextContent('Your e-mail address is not confirmed yet.');
+    expect(screen.getByTestId('chat.confirmEmail.note')).toHaveTextContent(
+      'Your e-mail address is not confirmed yet.',
+    );
 
     auth.verify(AYU);
     fireEvent.press(screen.getByTestId('chat.confirmEmail.check'));
@@ -209,8 +236,19 @@ describe('room list', () => {
       const p = (n: number, w = 2) => String(n).padStart(w, '0');
       return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000`;
     };
-    chat.rooms.set('old@example.com', { userEmail: 'old@example.com', createdAt: ago(36 * 3600000), lastestMessage: 'bye', isSeenByAdmin: true });
-    chat.rooms.set(AYU, { userEmail: AYU, createdAt: ago(100000), lastestMessage: 'hi', isSeenByAdmin: false, userTyping: true });
+    chat.rooms.set('old@example.com', {
+      userEmail: 'old@example.com',
+      createdAt: ago(36 * 3600000),
+      lastestMessage: 'bye',
+      isSeenByAdmin: true,
+    });
+    chat.rooms.set(AYU, {
+      userEmail: AYU,
+      createdAt: ago(100000),
+      lastestMessage: 'hi',
+      isSeenByAdmin: false,
+      userTyping: true,
+    });
     chat.rooms.set('new@example.com', { userTyping: false, adminTyping: false });
     render(
       <ShellHost>
@@ -248,13 +286,9 @@ describe('contact menu', () => {
     );
     await settle();
     expect(testPlatform().supportMessenger.calls).toEqual([`register ${AYU}`]);
-    expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`smartChat.option.${i}`).props.accessibilityLabel)).toEqual([
-      'whatsapp',
-      'phone',
-      'sms',
-      'google',
-      'intercom',
-    ]);
+    expect(
+      [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`smartChat.option.${i}`).props.accessibilityLabel),
+    ).toEqual(['whatsapp', 'phone', 'sms', 'google', 'intercom']);
 
     fireEvent.press(screen.getByTestId('smartChat.fab'));
     await act(() => new Promise((r) => setTimeout(r, 900)));

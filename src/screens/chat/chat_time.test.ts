@@ -1,5 +1,12 @@
 import { chatSides, roomIdOf } from './chat_room';
-import { longDateText, messageTimeText, parseChatDate, relativeTimeText, shortDateText, typingNotice } from './chat_time';
+import {
+  longDateText,
+  messageTimeText,
+  parseChatDate,
+  relativeTimeText,
+  shortDateText,
+  typingNotice,
+} from './chat_time';
 
 const now = new Date(2026, 11, 26, 15, 7, 0, 0);
 const before = (ms: number) => new Date(now.getTime() - ms);
@@ -50,7 +57,11 @@ test('the typing notice takes the part before the first "@"', () => {
 test('the room is the signed-in e-mail for a customer, the given one for the administrator', () => {
   expect(roomIdOf('Ayu@Example.com')).toBe('Ayu@Example.com');
   const settings = { isAdmin: false, adminEmail: 'admin@example.com', userEmail: 'other@example.com' };
-  expect(chatSides(settings, 'ayu@example.com')).toEqual({ room: 'ayu@example.com', sender: 'ayu@example.com', adminTypes: false });
+  expect(chatSides(settings, 'ayu@example.com')).toEqual({
+    room: 'ayu@example.com',
+    sender: 'ayu@example.com',
+    adminTypes: false,
+  });
   expect(chatSides({ ...settings, isAdmin: true }, 'boss@example.com')).toEqual({
     room: 'other@example.com',
     sender: 'admin@example.com',

@@ -18,7 +18,13 @@ export function otherSideTypes(room: ChatFields | null, isAdminLoggedIn: boolean
   return isAdminLoggedIn ? room.userTyping : room.adminTyping;
 }
 
-export function TypingStream({ isAdminLoggedIn, userEmail }: { isAdminLoggedIn: boolean; userEmail: string }) {
+export function TypingStream({
+  isAdminLoggedIn,
+  userEmail,
+}: {
+  isAdminLoggedIn: boolean;
+  userEmail: string;
+}) {
   const theme = useAppTheme();
   const [room, setRoom] = useState<{ fields: ChatFields | null } | null>(null);
   const [fade] = useState(() => new Animated.Value(0));
@@ -32,8 +38,15 @@ export function TypingStream({ isAdminLoggedIn, userEmail }: { isAdminLoggedIn: 
   useEffect(() => {
     setRoom(null);
     // Not waited for; its failure does not reach the screen.
-    chatStore.get().setRoom(userEmail, { userTyping: false, adminTyping: false }).catch(() => undefined);
-    return chatStore.get().watchRoom(userEmail, (fields) => setRoom({ fields }), () => undefined);
+    chatStore
+      .get()
+      .setRoom(userEmail, { userTyping: false, adminTyping: false })
+      .catch(() => undefined);
+    return chatStore.get().watchRoom(
+      userEmail,
+      (fields) => setRoom({ fields }),
+      () => undefined,
+    );
   }, [userEmail]);
 
   const types = room ? otherSideTypes(room.fields, isAdminLoggedIn) : null;

@@ -17,7 +17,12 @@ import { messageTimeText } from './chat_time';
 function useFadeIn(): Animated.Value {
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const run = Animated.timing(fade, { toValue: 1, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: false });
+    const run = Animated.timing(fade, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [fade]);
@@ -29,16 +34,31 @@ export function DetailedImage({ url }: { url: string }) {
   return (
     <View testID="chat.detailedImage" style={styles.detailPage}>
       <View style={styles.detailBar}>
-        <Pressable testID="chat.detailedImage.back" accessibilityRole="button" onPress={() => navigator.popOrHome()}>
+        <Pressable
+          testID="chat.detailedImage.back"
+          accessibilityRole="button"
+          onPress={() => navigator.popOrHome()}
+        >
           <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
       </View>
-      <View style={styles.detailBody}>{Tools.image({ url, fit: 'contain', style: styles.detailPicture })}</View>
+      <View style={styles.detailBody}>
+        {Tools.image({ url, fit: 'contain', style: styles.detailPicture })}
+      </View>
     </View>
   );
 }
 
-export function MessageBubble({ index, doc, isMe }: { index: number; doc: ChatDocument; isMe: boolean; user: AuthUser }) {
+export function MessageBubble({
+  index,
+  doc,
+  isMe,
+}: {
+  index: number;
+  doc: ChatDocument;
+  isMe: boolean;
+  user: AuthUser;
+}) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const fade = useFadeIn();
@@ -62,13 +82,19 @@ export function MessageBubble({ index, doc, isMe }: { index: number; doc: ChatDo
           : { backgroundColor: theme.primaryColor, borderTopLeftRadius: 3 },
       ]}
     >
-      <Text testID={`chat.message.${index}.text`} style={[styles.text, { color: isMe ? theme.accentColor : '#FFFFFF' }]}>
+      <Text
+        testID={`chat.message.${index}.text`}
+        style={[styles.text, { color: isMe ? theme.accentColor : '#FFFFFF' }]}
+      >
         {String(doc.data.text ?? '')}
       </Text>
     </View>
   );
   const timeText = (
-    <Text testID={`chat.message.${index}.time`} style={[styles.time, { color: theme.accentColor }, isMe && styles.timeMine]}>
+    <Text
+      testID={`chat.message.${index}.time`}
+      style={[styles.time, { color: theme.accentColor }, isMe && styles.timeMine]}
+    >
       {time}
     </Text>
   );
@@ -88,7 +114,9 @@ export function MessageBubble({ index, doc, isMe }: { index: number; doc: ChatDo
         </>
       ) : (
         <>
-          <View style={styles.avatar}>{Tools.getCachedAvatar(Tools.avatarUrl(String(doc.data.sender ?? ''), 60))}</View>
+          <View style={styles.avatar}>
+            {Tools.getCachedAvatar(Tools.avatarUrl(String(doc.data.sender ?? ''), 60))}
+          </View>
           <View style={[styles.column, styles.start]}>
             {timeText}
             {content}
@@ -100,7 +128,14 @@ export function MessageBubble({ index, doc, isMe }: { index: number; doc: ChatDo
   );
 }
 
-export function MessagesStream({ roomEmail, loggedInUser }: { isAdmin: boolean; roomEmail: string; loggedInUser: AuthUser }) {
+export function MessagesStream({
+  roomEmail,
+  loggedInUser,
+}: {
+  isAdmin: boolean;
+  roomEmail: string;
+  loggedInUser: AuthUser;
+}) {
   const [docs, setDocs] = useState<ChatDocument[]>([]);
   const list = useRef<FlatList<ChatDocument>>(null);
   useEffect(
@@ -116,13 +151,17 @@ export function MessagesStream({ roomEmail, loggedInUser }: { isAdmin: boolean; 
       data={docs}
       keyExtractor={(d) => d.id}
       renderItem={({ item, index }) => (
-        <MessageBubble index={index} doc={item} isMe={item.data.sender === loggedInUser.email} user={loggedInUser} />
+        <MessageBubble
+          index={index}
+          doc={item}
+          isMe={item.data.sender === loggedInUser.email}
+          user={loggedInUser}
+        />
       )}
       style={styles.list}
     />
   );
 }
-
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

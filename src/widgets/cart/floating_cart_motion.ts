@@ -38,7 +38,6 @@ export function extraProductsCount(quantities: readonly number[]): number | unde
   return Math.min(sum, 99);
 }
 
-
 export const linear: Curve = (t) => t;
 export const fastOutSlowIn = cubicCurve(0.4, 0.0, 0.2, 1.0);
 export const easeInOut = cubicCurve(0.42, 0.0, 0.58, 1.0);
