@@ -17,7 +17,8 @@ export default tseslint.config(
           paths: [
             {
               name: '@expo/vector-icons',
-              message: 'Import the one icon set, e.g. @expo/vector-icons/MaterialIcons: the index brings every set.',
+              message:
+                'Import the one icon set, e.g. @expo/vector-icons/MaterialIcons: the index brings every set.',
             },
           ],
         },

@@ -197,7 +197,9 @@ async function main() {
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulatorProject,
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: authUrl,
-    ...(firestore ? { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost } : { EXPO_PUBLIC_CHAT_IN_MEMORY: '1' }),
+    ...(firestore
+      ? { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost }
+      : { EXPO_PUBLIC_CHAT_IN_MEMORY: '1' }),
   });
 }
 
