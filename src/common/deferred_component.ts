@@ -1,11 +1,9 @@
 /**
- * Components whose modules the browser build fetches later, as one chunk per group: `loadOnce`
- * keeps one load of a chunk (a failed load is tried again next time), and `deferredComponent`
- * stands for one component of it, drawing nothing until the chunk has arrived.
+ * Components whose modules the browser build fetches later, as one chunk per group (its load kept
+ * once by `loadOnce`): `deferredComponent` stands for one component of it, drawing nothing until
+ * the chunk has arrived.
  */
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-
-export { loadOnce } from './load_once';
 
 /** The component `name` of the chunk `load` brings, empty until it is there. */
 export function deferredComponent<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {

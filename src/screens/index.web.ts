@@ -5,7 +5,8 @@
  * time one of them is drawn, or in idle time after the start. Until it has arrived the screen's
  * place stays empty.
  */
-import { deferredComponent, loadOnce } from '@/common/deferred_component';
+import { deferredComponent } from '@/common/deferred_component';
+import { loadOnce } from '@/common/load_once';
 import { provideLaterBlockModules } from '@/widgets/home/later_blocks';
 import { productScreens } from '@/widgets/product/product_screen';
 

@@ -1,9 +1,9 @@
 /** The hash code of signed requests, taken in at the first signature (phones and tests). */
 import { loadOnce } from '@/common/load_once';
 
-type HmacSha1 = typeof import('./hmac_sha1').hmacSha1;
+import type { hmacSha1 } from './hmac_sha1';
 
-export const loadHmacSha1 = loadOnce<HmacSha1>(async () => {
+export const loadHmacSha1 = loadOnce<typeof hmacSha1>(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const module = require('./hmac_sha1') as typeof import('./hmac_sha1');
   return module.hmacSha1;
