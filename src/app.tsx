@@ -61,7 +61,7 @@ import {
   topRoute,
   type PageParams,
   type TopRoute,
-} from '@/screens/navigator';
+} from '@/navigation/navigator';
 import { Services } from '@/services';
 
 /** The state objects the root creates when it is made, in the order it creates them. */

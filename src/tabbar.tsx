@@ -44,7 +44,7 @@ import {
   UserScreen,
 } from '@/screens';
 import { returnedOrderNumber } from '@/screens/checkout/payment_address';
-import { useAppTheme, useNavigator, type AppNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { CategoryTree } from '@/widgets/category_tree';
 import { ExpandableTile } from '@/widgets/expandable_tile';
 import { Glyph, type GlyphDefinition } from '@/widgets/glyph';

@@ -16,7 +16,7 @@ import { isJsonMap } from '@/models/json_read';
 import { links } from '@/platform/linking';
 import { debugLog } from '@/platform/log';
 import { messaging } from '@/platform/messaging';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { homeLayoutParts } from '@/widgets/home/home_parts';
 import { HomeLayout } from '@/widgets/home/home_layout';
 import { openItemDeepLink } from '@/widgets/product/product_screen';

@@ -12,7 +12,7 @@ import { Services } from '@/services';
 import { productScreens } from '@/widgets/product/product_screen';
 
 import { Detail } from './detail';
-import { useAppTheme, useNavigator } from './navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 type Fetch = { kind: 'loading' } | { kind: 'found'; product: Product } | { kind: 'missing' };
 

@@ -11,7 +11,7 @@ import { AppModel } from '@/models/app';
 import { CategoryModel } from '@/models/category';
 import { ShellIcon } from '@/widgets/shell_icons';
 
-import { useAppTheme, useNavigator } from './navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const languageRows: { label: TextKey; flag: ImageSourcePropType; code: string }[] = [

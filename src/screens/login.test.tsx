@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { testPlatform } from '../../test/platform';
 import { eventually, withTestShop } from './home/test_host';
 import { LoginScreen, openLoginForResult } from './login';
-import { useNavigator, type AppNavigator } from './navigator';
+import { useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { registrationProblem } from './registration';
 import { UserScreen } from './user';
 import type { User } from '@/models/user';

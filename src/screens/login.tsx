@@ -27,7 +27,7 @@ import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 
 import { signInChatIdentity } from './chat_identity';
-import { useAppTheme, useNavigator, type AppNavigator } from './navigator';
+import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { RegistrationScreen } from './registration';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -25,7 +25,7 @@ import { now } from '@/platform/clock';
 import type { JsonStore } from '@/platform/document_store';
 import { TopBar } from '@/widgets/top_bar';
 
-import { useAppTheme, useNavigator } from './navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 const NOTIFICATIONS = 'notifications';
 

@@ -17,7 +17,7 @@ import { appFeatureFlags, onBoardingData, type OnBoardingSlide } from '@/common/
 import { colorFromArgb } from '@/common/tools';
 import { useLanguage, type TextDirection } from '@/generated/i18n';
 
-import { useNavigator } from './navigator';
+import { useNavigator } from '@/navigation/navigator';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const slidePictures: Readonly<Record<string, ImageSourcePropType>> = {

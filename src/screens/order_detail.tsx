@@ -23,7 +23,7 @@ import { CustomApi, Services } from '@/services';
 import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 
-import { useAppTheme, useNavigator } from './navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 /** The colour of an order status: its entry of the status colours (exact), else black. */
 export function statusColor(status: string | null | undefined): string {

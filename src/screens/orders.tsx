@@ -18,7 +18,7 @@ import { openStore } from '@/platform/document_store';
 import { debugLog } from '@/platform/log';
 import { TopBar } from '@/widgets/top_bar';
 
-import { useAppTheme, useNavigator } from './navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { OrderDetail, statusColor } from './order_detail';
 
 import { GUEST_ORDER_KEY, GUEST_ORDER_STORE } from '@/models/guest_orders';

@@ -19,7 +19,7 @@ import { BackdropMenu, type FilterValues } from '@/widgets/product/backdrop_menu
 import { floatingCart } from '@/widgets/product/floating_cart_slot';
 import { ProductList } from '@/widgets/product/product_list';
 
-import { useNavigator } from './navigator';
+import { useNavigator } from '@/navigation/navigator';
 
 /** The filter and sort of the page; −1 stands for all categories. */
 export interface ProductsFilter {

@@ -25,7 +25,7 @@ import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 
 import { createChatIdentity } from './chat_identity';
-import { useAppTheme, useNavigator } from './navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../../assets/images/Logo_tavirel.png') as ImageSourcePropType;

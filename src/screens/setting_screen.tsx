@@ -35,7 +35,7 @@ import { NetworkImage } from '@/common/network_image';
 import { RateDialog, RatePrompt } from '@/widgets/rate_prompt';
 
 import { Language } from './language';
-import { useAppTheme, useNavigator } from './navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { Notifications } from './notification';
 import { UserPoint } from './user_point';
 

@@ -11,7 +11,7 @@ import { appFeatureFlags } from '@/common/config';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 
-import { useNavigator, type AppNavigator } from './navigator';
+import { useNavigator, type AppNavigator } from '@/navigation/navigator';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const splashPicture = require('../../assets/images/splashscreen_tavirel.png');

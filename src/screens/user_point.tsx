@@ -15,7 +15,7 @@ import { debugLog } from '@/platform/log';
 import { getUserPoint } from '@/services/points';
 import { TopBar } from '@/widgets/top_bar';
 
-import { useAppTheme, useNavigator } from './navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 type PointsRead = { state: 'waiting' } | { state: 'failed' } | { state: 'read'; points: UserPoints };
 

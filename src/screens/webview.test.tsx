@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isWebAddress } from '@/common/web_address';
 
-import { useNavigator } from './navigator';
+import { useNavigator } from '@/navigation/navigator';
 import { WebView } from './webview';
 import { Pressable } from 'react-native';
 

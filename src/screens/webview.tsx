@@ -11,7 +11,7 @@ import { isWebAddress } from '@/common/web_address';
 import { WebFrame } from '@/widgets/web_frame';
 import { TopBar } from '@/widgets/top_bar';
 
-import { useAppTheme, useNavigator } from './navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 export interface WebViewProps {
   url: string;

@@ -29,7 +29,7 @@ import { CustomApi } from '@/services';
 import { TopBar } from '@/widgets/top_bar';
 import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
 
-import { useAppTheme, useNavigator } from './navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const emptyPicture = require('../../assets/images/empty_wishlist.png') as ImageSourcePropType;

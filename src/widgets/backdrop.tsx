@@ -15,7 +15,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/generated/i18n';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 import { backdropTitles, frontLayerTop, sampled } from './backdrop_motion';
 import { Glyph } from './glyph';

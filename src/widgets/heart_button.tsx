@@ -10,7 +10,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useModel } from '@/common/models_context';
 import type { Product } from '@/models/product';
 import { WishListModel } from '@/models/wishlist';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 import { Glyph } from './glyph';
 

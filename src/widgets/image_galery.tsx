@@ -9,7 +9,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { kLoadingWidget } from '@/common/constants';
 import { useLanguage } from '@/generated/i18n';
 import { debugLog } from '@/platform/log';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 import type { PicSwiperItem, PicSwiperProps } from './pic_swiper';
 import { loadPicSwiperModule } from './pic_swiper_loader';

@@ -13,7 +13,7 @@ import type { User } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { supportMessenger } from '@/platform/support_messenger';
 import { urlOpener } from '@/platform/url_opener';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { FabCircularMenu } from './fab_circle_menu';
 import type { Insets } from './fab_circle_menu_math';

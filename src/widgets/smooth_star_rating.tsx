@@ -9,7 +9,7 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
 
 import { useLanguage } from '@/generated/i18n';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 export type StarFill = 'empty' | 'half' | 'full';
 

@@ -30,7 +30,7 @@ import { WishListModel } from '@/models/wishlist';
 import { buildRoutes, routeNames, type RouteParams } from '@/routes';
 import { Services } from '@/services';
 
-import { PAGE_ROUTE, PageHost, type PageParams } from '@/screens/navigator';
+import { PAGE_ROUTE, PageHost, type PageParams } from '@/navigation/navigator';
 
 const Stack = createNativeStackNavigator();
 

@@ -29,7 +29,7 @@ import { HeaderView } from '@/widgets/home/header/header_view';
 import { ProductCard } from '@/widgets/product/product_card';
 import { useSnackBar } from '@/widgets/snack_bar';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { openLoginForResult } from '../login';
 import type { PageController } from './page_controller';
 

@@ -17,7 +17,7 @@ import { useLanguage, useS } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
 import { CategoryModel, type Category } from '@/models/category';
 import { ProductModel } from '@/models/product';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { Glyph } from '@/widgets/glyph';
 import { getSubCategories, hasChildren } from '@/widgets/product/backdrop_menu';
 import { showCategoryProducts } from '@/widgets/product/show_products';

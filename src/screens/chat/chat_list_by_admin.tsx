@@ -12,7 +12,7 @@ import type { User } from '@/models/user';
 import { chatStore, type ChatDocument } from '@/platform/chat_store';
 import { TopBar } from '@/widgets/top_bar';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { ChatScreen } from './chat_screen';
 import { relativeTimeText, typingNotice } from './chat_time';
 

@@ -21,7 +21,7 @@ import { pictureStore } from '@/platform/picture_store';
 import { uuidv4 } from '@/platform/random';
 import { TopBar } from '@/widgets/top_bar';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { chatSides, pictureWrites, textWrites, type ChatSides } from './chat_room';
 import { TypingStream } from './chat_typing';
 import { MessagesStream } from './messages';

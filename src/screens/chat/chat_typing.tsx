@@ -10,7 +10,7 @@ import { adminAccountEmail } from '@/common/config';
 import { Tools } from '@/common/tools';
 import { chatStore, type ChatFields } from '@/platform/chat_store';
 
-import { useAppTheme } from '../navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 /** Whether the other side types, by the room's flags; none when a flag is missing. */
 export function otherSideTypes(room: ChatFields | null, isAdminLoggedIn: boolean): boolean | null {

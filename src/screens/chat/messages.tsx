@@ -10,7 +10,7 @@ import { Tools } from '@/common/tools';
 import type { AuthUser } from '@/platform/firebase_auth';
 import { chatStore, type ChatDocument } from '@/platform/chat_store';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { messageTimeText } from './chat_time';
 
 /** The row's insert animation: 300 ms, through an ease-in curve. */

@@ -18,7 +18,7 @@ import type { ShippingMethod } from '@/models/shipping_method';
 import { CartIcon } from '@/widgets/cart/cart_icons';
 
 import type { PageController } from '../cart/page_controller';
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { OrderedSuccess } from './ordered_success';
 import { PaymentMethods } from './payment_methods';
 import { CheckoutReview } from './review';

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeO
 
 import { useLanguage } from '@/generated/i18n';
 
-import { useAppTheme } from '../navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 export function FormField({
   label,

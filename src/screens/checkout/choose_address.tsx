@@ -13,7 +13,7 @@ import { CartModel } from '@/models/cart';
 import { CartIcon } from '@/widgets/cart/cart_icons';
 import { TopBar } from '@/widgets/top_bar';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 /** The rows of one card: label, ":  " and the value (street, city, state, country code, zip code). */
 export function addressCardRows(s: S, address: Address): Array<[string, string]> {

@@ -11,7 +11,7 @@ import { useS } from '@/generated/i18n';
 import type { Order } from '@/models/order';
 import { HtmlContent } from '@/widgets/html_content';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 export const PLACED_TEXT = "You've successfully placed the order";
 export const ACCOUNT_HEADING = 'Your account';

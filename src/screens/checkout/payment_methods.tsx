@@ -24,7 +24,7 @@ import { paymentPage } from '@/platform/payment_page';
 import { debugLog } from '@/platform/log';
 import { useSnackBar } from '@/widgets/snack_bar';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { BackLink, StepButton } from './checkout_parts';
 import { configuredPaymentPage, PaymentWebview } from './payment_webview';
 import { shippingToken } from './shipping_methods';

@@ -14,7 +14,7 @@ import { CartModel } from '@/models/cart';
 import { Order } from '@/models/order';
 import { TopBar } from '@/widgets/top_bar';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { OrderedSuccess } from './ordered_success';
 
 export function PaymentReturnPage({ orderNumber }: { orderNumber: string }) {

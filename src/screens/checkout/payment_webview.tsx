@@ -16,7 +16,7 @@ import { OpencartApi } from '@/services/opencart';
 import { WebFrame } from '@/widgets/web_frame';
 import { TopBar } from '@/widgets/top_bar';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { orderNumberOfAddress, paymentPageRequest, type PaymentPageRequest } from './payment_address';
 
 export { orderNumberOfAddress } from './payment_address';

@@ -17,7 +17,7 @@ import { PercentageSetting } from '@/models/percentage';
 import { ExpandableTile } from '@/widgets/expandable_tile';
 import { ShoppingCartRow } from '@/widgets/cart/shopping_cart_row';
 
-import { useAppTheme } from '../navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { BackLink, StepButton } from './checkout_parts';
 
 export interface SumRow {

@@ -24,7 +24,7 @@ import { CartIcon } from '@/widgets/cart/cart_icons';
 import { CountryPickerDialog } from '@/widgets/country_picker';
 import { SelectField } from '@/widgets/select_field';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { FormField, NoticeDialog } from './checkout_parts';
 import { ChooseAddress } from './choose_address';
 

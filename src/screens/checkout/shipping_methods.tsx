@@ -21,7 +21,7 @@ import { debugLog } from '@/platform/log';
 import { Services } from '@/services';
 import { SelectField } from '@/widgets/select_field';
 
-import { useAppTheme } from '../navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { BackLink, StepButton } from './checkout_parts';
 
 export type GetCosts = (courier: string, cityId: string) => Promise<Costs[] | null>;

@@ -18,7 +18,7 @@ import { productDetailOptions } from '@/common/config';
 import { kSize, Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import type { Product } from '@/models/product';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 /** The shared-element tag of a product picture. */
 export function productPictureTag(product: Product): string {

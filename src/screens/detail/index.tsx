@@ -20,7 +20,7 @@ import { WishListModel } from '@/models/wishlist';
 import { debugLog } from '@/platform/log';
 import { pageAddress, productPath } from '@/platform/page_address';
 import { share } from '@/platform/share';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { WebView } from '@/screens/webview';
 import { Services } from '@/services';
 import { BottomSheet } from '@/widgets/bottom_sheet';

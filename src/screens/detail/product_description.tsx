@@ -10,7 +10,7 @@ import { backendSettings } from '@/common/config';
 import { HexColor } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import type { Product } from '@/models/product';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { WebView } from '@/screens/webview';
 import { HtmlContent } from '@/widgets/html_content';
 import { ExpansionInfo } from '@/widgets/product/expansion_info';

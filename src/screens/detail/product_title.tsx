@@ -10,7 +10,7 @@ import { restyle } from '@/common/styles';
 import { HexColor, Tools } from '@/common/tools';
 import { PercentageSetting, type Percentage } from '@/models/percentage';
 import type { Product } from '@/models/product';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { displayPrice } from '@/widgets/product/vendor_price';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 

@@ -14,7 +14,7 @@ import type { Product } from '@/models/product';
 import { UserModel } from '@/models/user';
 import { useS, type S } from '@/generated/i18n';
 import { debugLog } from '@/platform/log';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { WebView } from '@/screens/webview';
 import { CustomApi } from '@/services';
 import { BasicSelection, QuantitySelection } from '@/widgets/product/selection';

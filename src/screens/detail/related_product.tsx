@@ -10,7 +10,7 @@ import { useModelValue } from '@/common/models_context';
 import { useS } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
 import type { Product } from '@/models/product';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
 

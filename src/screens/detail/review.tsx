@@ -15,7 +15,7 @@ import type { Review } from '@/models/review';
 import { UserModel } from '@/models/user';
 import { now } from '@/platform/clock';
 import { debugLog } from '@/platform/log';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 import { useSnackBar } from '@/widgets/snack_bar';

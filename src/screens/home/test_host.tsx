@@ -21,7 +21,7 @@ import { buildLightTheme } from '@/common/styles';
 import { LanguageContext, languageState } from '@/generated/i18n';
 import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { decodeBody } from '@/platform/http/text_decoding';
-import { PAGE_ROUTE, PageHost, type PageParams } from '@/screens/navigator';
+import { PAGE_ROUTE, PageHost, type PageParams } from '@/navigation/navigator';
 import { Services } from '@/services';
 
 import { startShopServer } from '../../../server/app';

@@ -18,7 +18,7 @@ import {
 import { useModel } from '@/common/models_context';
 import { useLanguage, useS } from '@/generated/i18n';
 import { SearchModel } from '@/models/search';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { ProductCard } from '@/widgets/product/product_card';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

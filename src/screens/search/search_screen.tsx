@@ -26,7 +26,7 @@ import { useLanguage, useS } from '@/generated/i18n';
 import type { Product } from '@/models/product';
 import { SearchModel } from '@/models/search';
 import { debugLog } from '@/platform/log';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { Glyph } from '@/widgets/glyph';
 import { ProductCard } from '@/widgets/product/product_card';

@@ -16,7 +16,7 @@ import { debugLog } from '@/platform/log';
 import { HtmlContent } from '@/widgets/html_content';
 import { ExpansionInfo } from '@/widgets/product/expansion_info';
 
-import { useAppTheme } from '../navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 const kDetailsColor = '#90A4AE';
 const kErrorColor = '#E74C3C';

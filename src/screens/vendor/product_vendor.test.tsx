@@ -9,7 +9,7 @@ import { PercentageSetting } from '@/models/percentage';
 import { Product } from '@/models/product';
 import { User, UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
-import { useNavigator } from '@/screens/navigator';
+import { useNavigator } from '@/navigation/navigator';
 import { Services } from '@/services';
 
 import { ProductVendor, shortName } from './product_vendor';

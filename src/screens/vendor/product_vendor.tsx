@@ -14,7 +14,7 @@ import type { Product } from '@/models/product';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { debugLog } from '@/platform/log';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { CustomApi } from '@/services';
 import { Glyph } from '@/widgets/glyph';
 import { TopBar } from '@/widgets/top_bar';

@@ -13,7 +13,7 @@ import { PackageSettings } from '@/models/subs_package';
 import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 /** The texts as last typed; a field never changed is absent. */
 export interface VendorFormTexts {

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { appFeatureFlags } from '@/common/config';
 import { PackageSettings } from '@/models/subs_package';
 import { UserModel } from '@/models/user';
-import { useNavigator } from '@/screens/navigator';
+import { useNavigator } from '@/navigation/navigator';
 import { Services } from '@/services';
 
 import { packagePriceText } from './package';

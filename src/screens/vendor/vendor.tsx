@@ -11,7 +11,7 @@ import { useModel } from '@/common/models_context';
 import { PackageSettings } from '@/models/subs_package';
 import { TopBar } from '@/widgets/top_bar';
 
-import { useAppTheme, useNavigator } from '../navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { Package } from './package';
 import { RegisVendor } from './regis_vendor';
 

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { restyle } from '@/common/styles';
 import { useLanguage } from '@/generated/i18n';
 import type { Blog } from '@/models/blog';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { openBlogDetails } from './blog_detail_pages';
 import { BlogPicture, blogExcerpt, withOpacity } from './blog_parts';

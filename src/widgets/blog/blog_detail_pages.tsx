@@ -14,7 +14,7 @@ import {
 
 import { appFeatureFlags } from '@/common/config';
 import type { Blog } from '@/models/blog';
-import type { AppNavigator } from '@/screens/navigator';
+import type { AppNavigator } from '@/navigation/navigator';
 
 import { BlogDetail, FullImageType, HalfImageType, OneQuarterImageType } from './blog_layouts';
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { appFeatureFlags } from '@/common/config';
 import { Blog } from '@/models/blog';
-import { useNavigator } from '@/screens/navigator';
+import { useNavigator } from '@/navigation/navigator';
 
 import { blogHeroTag } from './blog_parts';
 import { barCollapse, blurOpacityAt, authorCardShownAt } from './blog_layouts';

@@ -26,7 +26,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { restyle, type AppTheme } from '@/common/styles';
 import { useLanguage } from '@/generated/i18n';
 import type { Blog } from '@/models/blog';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { BlogAvatar, BlogBackButton, BlogBody, BlogPicture, blogByline, withOpacity } from './blog_parts';
 

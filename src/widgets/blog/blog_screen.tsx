@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { restyle } from '@/common/styles';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Blog } from '@/models/blog';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { BlogCardView } from './blog_card_view';
 import { BlogPager, fetchBlogPage } from './blog_pages';

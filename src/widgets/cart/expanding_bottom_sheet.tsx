@@ -32,7 +32,7 @@ import { kSize, Tools, withOpacity } from '@/common/tools';
 import { useLanguage } from '@/generated/i18n';
 import { CartModel } from '@/models/cart';
 import type { Product } from '@/models/product';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import type { LayerController } from '@/widgets/backdrop';
 import { floatingCart } from '@/widgets/product/floating_cart_slot';
 

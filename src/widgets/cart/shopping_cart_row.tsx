@@ -10,7 +10,7 @@ import { Tools } from '@/common/tools';
 import { CartModel, productUnitPrice } from '@/models/cart';
 import { PercentageSetting } from '@/models/percentage';
 import type { Product, ProductVariation } from '@/models/product';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 import { CartIcon } from './cart_icons';
 

@@ -14,7 +14,7 @@ import type { CartModel } from '@/models/cart';
 import type { Coupon, Coupons } from '@/models/coupon';
 import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { useSnackBar } from '@/widgets/snack_bar';
 

@@ -12,7 +12,7 @@ import { AppModel } from '@/models/app';
 import type { Blog } from '@/models/blog';
 import type { JsonMap } from '@/models/json_read';
 import { debugLog } from '@/platform/log';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { BlogItemView } from '@/widgets/blog/blog_card_view';
 import { fetchBlogPage, placeholderBlogs } from '@/widgets/blog/blog_pages';
 

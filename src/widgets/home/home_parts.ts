@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import type { JsonMap } from '@/models/json_read';
-import type { AppNavigator } from '@/screens/navigator';
+import type { AppNavigator } from '@/navigation/navigator';
 
 import { HomeBackground } from './header/home_background';
 import { openHomeSearch } from './search/custom_search';

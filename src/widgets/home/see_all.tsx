@@ -6,7 +6,7 @@ import { useModelValue } from '@/common/models_context';
 import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
 import { Product, ProductModel } from '@/models/product';
-import { useNavigator } from '@/screens/navigator';
+import { useNavigator } from '@/navigation/navigator';
 
 export function useSeeAll(config: JsonMap): (products?: Product[]) => void {
   const app = useModelValue(AppModel);

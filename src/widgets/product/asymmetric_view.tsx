@@ -14,7 +14,7 @@ import { useS } from '@/generated/i18n';
 import { CartModel } from '@/models/cart';
 import type { Product } from '@/models/product';
 import { RecentModel } from '@/models/recent_product';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { Glyph } from '@/widgets/glyph';
 
 import { onTapProduct } from './product_card';

@@ -24,7 +24,7 @@ import { Tools } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
 import { CategoryModel, type Category } from '@/models/category';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { Glyph } from '@/widgets/glyph';
 import { TreeView, type TreeNode } from '@/widgets/tree_view';
 

@@ -8,7 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/generated/i18n';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { ShellIcon } from '@/widgets/shell_icons';
 
 export interface ExpansionInfoProps {

@@ -20,7 +20,7 @@ import type { Product } from '@/models/product';
 import { RecentModel } from '@/models/recent_product';
 import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
-import { useAppTheme, useNavigator, type AppNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { CustomApi } from '@/services';
 import { Glyph } from '@/widgets/glyph';
 import { HeartButton } from '@/widgets/heart_button';

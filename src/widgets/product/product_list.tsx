@@ -22,7 +22,7 @@ import {
 import { Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import { Product } from '@/models/product';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { PinterestCard } from '@/widgets/home/vertical/pinterest_layout';
 
 import { ProductCard } from './product_card';

@@ -8,7 +8,7 @@ import { createElement, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { Product } from '@/models/product';
-import type { AppNavigator } from '@/screens/navigator';
+import type { AppNavigator } from '@/navigation/navigator';
 
 export const productScreens: {
   /** The product screen of one product. */

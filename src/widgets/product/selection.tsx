@@ -11,7 +11,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { HexColor } from '@/common/tools';
 import { useS } from '@/generated/i18n';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { ShellIcon } from '@/widgets/shell_icons';
 

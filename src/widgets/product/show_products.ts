@@ -5,7 +5,7 @@
  */
 import type { AppModel } from '@/models/app';
 import { Product, type ProductModel } from '@/models/product';
-import type { AppNavigator } from '@/screens/navigator';
+import type { AppNavigator } from '@/navigation/navigator';
 
 export function showCategoryProducts(
   navigator: AppNavigator,

@@ -13,7 +13,7 @@ import { AppModel } from '@/models/app';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 import type { Product } from '@/models/product';
 import { debugLog } from '@/platform/log';
-import { useNavigator } from '@/screens/navigator';
+import { useNavigator } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { openProductScreen } from '@/widgets/product/product_screen';
 

@@ -12,7 +12,7 @@ import { HexColor } from '@/common/tools';
 import { useAppAsset } from '@/common/use_app_asset';
 import { CategoryModel } from '@/models/category';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 import { useSeeAll } from '../see_all';
 

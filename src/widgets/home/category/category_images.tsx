@@ -11,7 +11,7 @@ import { HexColor, kSize, Tools } from '@/common/tools';
 import { useAppAsset } from '@/common/use_app_asset';
 import { CategoryModel, type Category } from '@/models/category';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 import { useSeeAll } from '../see_all';
 

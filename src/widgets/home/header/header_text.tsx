@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { restyle } from '@/common/styles';
 import type { JsonMap } from '@/models/json_read';
 import { debugLog } from '@/platform/log';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { HomeIcon } from '../home_icons';
 import { homeLayoutParts } from '../home_parts';

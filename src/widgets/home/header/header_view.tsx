@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restyle } from '@/common/styles';
 import { useS } from '@/generated/i18n';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 export interface HeaderViewProps {
   headerText?: string | null;

@@ -11,7 +11,7 @@ import Svg, { Defs, FeComposite, FeGaussianBlur, Filter, LinearGradient, Path, S
 
 import { HexColor } from '@/common/tools';
 import type { JsonMap } from '@/models/json_read';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { NetworkImage } from '@/common/network_image';
 
 /** The standard deviation of the waves' outer blur. */

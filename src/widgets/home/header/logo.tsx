@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { JsonMap } from '@/models/json_read';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { ShellIcon } from '@/widgets/shell_icons';
 
 import { homeLayoutParts } from '../home_parts';

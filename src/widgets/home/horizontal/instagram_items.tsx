@@ -13,7 +13,7 @@ import { Tools } from '@/common/tools';
 import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
 import { debugLog } from '@/platform/log';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { fetchImages, postPageUrl, type ImageInstagram } from '@/services/instagram';
 
 import { localisedText } from '../block_kind';

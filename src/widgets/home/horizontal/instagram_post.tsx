@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kLoadingWidget } from '@/common/constants';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { TopBar } from '@/widgets/top_bar';
 import { isWebAddress } from '@/common/web_address';
 import { WebFrame } from '@/widgets/web_frame';

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { kSize, Tools } from '@/common/tools';
 import type { JsonMap } from '@/models/json_read';
 import type { Product } from '@/models/product';
-import { useNavigator } from '@/screens/navigator';
+import { useNavigator } from '@/navigation/navigator';
 import { openProductScreen } from '@/widgets/product/product_screen';
 
 import { loadingProducts } from './product_list_layout';

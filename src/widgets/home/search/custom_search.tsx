@@ -13,7 +13,7 @@ import { useModel, useModelValue } from '@/common/models_context';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Product } from '@/models/product';
 import { SearchModel } from '@/models/search';
-import { useAppTheme, useNavigator, type AppNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 
 import { HomeIcon } from '../home_icons';
 import { SimpleListView } from '../vertical/simple_list_view';

@@ -9,7 +9,7 @@ import { useModel } from '@/common/models_context';
 import { restyle } from '@/common/styles';
 import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { localisedText } from '../block_kind';
 import { HomeIcon } from '../home_icons';

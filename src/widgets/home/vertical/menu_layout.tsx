@@ -14,7 +14,7 @@ import { CategoryModel } from '@/models/category';
 import type { JsonMap } from '@/models/json_read';
 import type { Product } from '@/models/product';
 import { debugLog } from '@/platform/log';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
 

@@ -15,7 +15,7 @@ import { useS } from '@/generated/i18n';
 import { CartModel } from '@/models/cart';
 import type { JsonMap } from '@/models/json_read';
 import type { Product } from '@/models/product';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { openProductScreen } from '@/widgets/product/product_screen';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { restyle } from '@/common/styles';
 import { kSize, Tools } from '@/common/tools';
 import type { Product } from '@/models/product';
-import { useAppTheme, useNavigator } from '@/screens/navigator';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { openProductScreen } from '@/widgets/product/product_screen';
 
 export enum SimpleListType {

@@ -15,7 +15,7 @@ import { useS } from '@/generated/i18n';
 import type { JsonMap } from '@/models/json_read';
 import type { Product } from '@/models/product';
 import { debugLog } from '@/platform/log';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { VideoController as PlayerController } from '@/platform/video';
-import { useAppTheme } from '@/screens/navigator';
+import { useAppTheme } from '@/navigation/navigator';
 
 import { HomeIcon } from '../../home_icons';
 

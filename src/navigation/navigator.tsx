@@ -18,7 +18,7 @@ import { useEffect, useMemo, type ReactElement } from 'react';
 import type { AppTheme } from '@/common/styles';
 import { uuidv4 } from '@/platform/random';
 
-import type { RouteName, RouteParams } from '../routes';
+import type { RouteName, RouteParams } from '@/routes';
 
 /** The home route: the splash screen. It is not in the route table. */
 export const HOME_ROUTE = '/';
