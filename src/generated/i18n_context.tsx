@@ -35,14 +35,16 @@ export function LanguageProvider({ locale, children }: { locale: string; childre
  */
 function directionProps(direction: 'ltr' | 'rtl'): { style: StyleProp<ViewStyle>; dir?: 'ltr' | 'rtl' } {
   if (Platform.OS === 'web') return { style: styles.fill, dir: direction };
-  return { style: [styles.fill, direction === 'rtl' ? styles.rtl : styles.ltr] };
+  return { style: [styles.fill, layoutDirection?.[direction]] };
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  ltr: { direction: 'ltr' },
-  rtl: { direction: 'rtl' },
 });
+
+// Made only on phones: the browser's style sheet checks every rule it is given, even unused ones.
+const layoutDirection: Record<'ltr' | 'rtl', ViewStyle> | undefined =
+  Platform.OS === 'web' ? undefined : { ltr: { direction: 'ltr' }, rtl: { direction: 'rtl' } };
 
 /** The language provider for the app settings' language: follows every change of `AppModel.locale`. */
 export function AppLanguageProvider({ children }: { children: ReactNode }) {
