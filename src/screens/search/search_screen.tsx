@@ -22,6 +22,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
+import { noFocusOutline } from '@/common/styles';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Product } from '@/models/product';
 import { SearchModel } from '@/models/search';
@@ -205,7 +206,16 @@ export function SearchScreen(_props: { isModal?: boolean }) {
           {s.search}
         </Text>
       </Animated.View>
-      <View style={[styles.box, { backgroundColor: theme.primaryColorLight }]}>
+      <View
+        testID="search.box"
+        style={[
+          styles.box,
+          {
+            backgroundColor: theme.primaryColorLight,
+            borderColor: hasSearchFocus ? theme.primaryColor : 'transparent',
+          },
+        ]}
+      >
         <Glyph icon={faMagnifyingGlass} size={16} color={theme.hintColor} />
         <TextInput
           ref={input}
@@ -221,6 +231,7 @@ export function SearchScreen(_props: { isModal?: boolean }) {
           autoCorrect={false}
           style={[
             styles.field,
+            noFocusOutline,
             { color: theme.colors.text, textAlign: direction === 'rtl' ? 'right' : 'left' },
           ]}
         />
@@ -251,6 +262,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginVertical: 10,
     paddingHorizontal: 12,
+    borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
   },
