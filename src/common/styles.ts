@@ -3,6 +3,8 @@
  * app's own colours and text styles beside it. The root replaces the primary colour with the
  * layout document's main colour (`withPrimaryColor`).
  */
+import { Platform, type TextStyle } from 'react-native';
+
 import { colorFromArgb } from './tools';
 
 export { appFonts, useAppFonts } from './font_loading';
@@ -364,3 +366,18 @@ export function buildDarkTheme(): AppTheme {
 export function withPrimaryColor(theme: AppTheme, primaryColor: string): AppTheme {
   return { ...theme, primaryColor, colors: { ...theme.colors, primary: primaryColor } };
 }
+
+/**
+ * For text that may hold a long unbroken word (an address, a link): in the browser such a word may
+ * break anywhere, so the text wraps inside its box instead of widening it. Phones already break
+ * a word that does not fit on its line.
+ */
+export const wrapAnywhere: TextStyle = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;
+
+/**
+ * For a text field that shows its focus in the app's own style (its box's border): the browser
+ * draws no focus outline of its own around it.
+ */
+export const noFocusOutline: TextStyle = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { wrapAnywhere } from '@/common/styles';
 import { useLanguage, useS } from '@/generated/i18n';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 import { parseIsoDateTime } from '@/models/date_text';
@@ -207,23 +208,38 @@ export function NotificationScreen({ store, data }: { store: JsonStore; data: st
         />
       )}
       <Modal transparent visible={shown !== undefined} onRequestClose={() => setShown(undefined)}>
-        <Pressable
-          testID="notifications.dialog.outside"
-          style={styles.scrim}
-          onPress={() => setShown(undefined)}
-        >
+        <View style={styles.scrim}>
+          {/* Only a tap outside the dialog closes it: the dialog lies above this backdrop. */}
+          <Pressable
+            testID="notifications.dialog.outside"
+            accessibilityLabel="close"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setShown(undefined)}
+          />
           <View
             testID="notifications.dialog"
             style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]}
           >
             <MaterialIcons name="notifications" size={28} color="#4CAF50" />
-            <Text style={[styles.title, { color: theme.colors.text, writingDirection: direction }]}>
+            <Text
+              style={[
+                styles.title,
+                styles.wide,
+                wrapAnywhere,
+                { color: theme.colors.text, writingDirection: direction },
+              ]}
+            >
               {text(shown?.title)}
             </Text>
             <View style={styles.gap} />
-            <Text style={{ color: theme.colors.text, writingDirection: direction }}>{text(shown?.body)}</Text>
+            <Text
+              testID="notifications.dialog.body"
+              style={[styles.wide, wrapAnywhere, { color: theme.colors.text, writingDirection: direction }]}
+            >
+              {text(shown?.body)}
+            </Text>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -235,10 +251,11 @@ const styles = StyleSheet.create({
   swipeFrame: { overflow: 'hidden' },
   swipeBackground: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#F44336' },
   card: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, marginVertical: 2 },
-  texts: { flex: 1, marginStart: 16 },
+  texts: { flex: 1, minWidth: 0, marginStart: 16 },
   title: { fontSize: 16, fontWeight: '600' },
   age: { fontSize: 12, opacity: 0.6, marginTop: 4, color: '#757575' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 },
   dialog: { borderRadius: 4, padding: 24, alignItems: 'flex-start' },
   gap: { height: 8 },
+  wide: { alignSelf: 'stretch' },
 });

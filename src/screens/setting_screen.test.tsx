@@ -242,6 +242,16 @@ describe('inbox', () => {
     expect(JSON.parse(stored[1] ?? '{}').seen).toBe(false);
   });
 
+  test('the dialog stays open when tapped itself and closes on a tap outside it', async () => {
+    await openInbox([message('Sale', 3)]);
+    fireEvent.press(screen.getByTestId('notifications.open.0'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('notifications.dialog.body'));
+    expect(screen.getByTestId('notifications.dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notifications.dialog.outside'));
+    expect(screen.queryByTestId('notifications.dialog')).toBeNull();
+  });
+
   test('removing a row removes that message, also when a new one arrived meanwhile', async () => {
     await openInbox([message('Sale', 3), message('Welcome', 30)]);
     // A push message is saved while the page is open: it goes first in the store.

@@ -6,6 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { wrapAnywhere } from '@/common/styles';
 import { Tools } from '@/common/tools';
 import type { AuthUser } from '@/platform/firebase_auth';
 import { chatStore, type ChatDocument } from '@/platform/chat_store';
@@ -84,7 +85,7 @@ export function MessageBubble({
     >
       <Text
         testID={`chat.message.${index}.text`}
-        style={[styles.text, { color: isMe ? theme.accentColor : '#FFFFFF' }]}
+        style={[styles.text, wrapAnywhere, { color: isMe ? theme.accentColor : '#FFFFFF' }]}
       >
         {String(doc.data.text ?? '')}
       </Text>
@@ -167,11 +168,12 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { flexDirection: 'row', marginHorizontal: 10, marginBottom: 10 },
   spare: { flex: 3 },
-  column: { flex: 7 },
+  // A column never grows past its share for a long word: the bubble's text wraps instead.
+  column: { flex: 7, minWidth: 0 },
   end: { alignItems: 'flex-end' },
   start: { alignItems: 'flex-start' },
   avatar: { marginRight: 10 },
-  bubble: { borderRadius: 10, paddingHorizontal: 15, paddingVertical: 10 },
+  bubble: { borderRadius: 10, paddingHorizontal: 15, paddingVertical: 10, maxWidth: '100%' },
   text: { fontSize: 15 },
   time: { fontSize: 10, opacity: 0.5, marginBottom: 5 },
   timeMine: { marginRight: 4 },
