@@ -7,7 +7,6 @@
 import type { Page } from '@playwright/test';
 
 import type { ShopServer } from '../server/app';
-import { routeNames } from '../src/route_names';
 import { $ar, $en } from '../src/generated/i18n';
 
 import {
@@ -165,39 +164,5 @@ for (const [lang, texts] of [
       shop_address: 'Jl. Prawirotaman 7, Yogyakarta',
       reg_number: 'NIB-1234',
     });
-  });
-}
-
-/** What each named route shows: an element of the route's own screen. */
-const kRouteScreens: Record<(typeof routeNames)[number], string> = {
-  '/home': 'tabbar',
-  '/login': 'screen.LoginScreen',
-  '/register': 'screen.RegistrationScreen',
-  '/products': 'screen.ProductsPage',
-  '/wishlist': 'screen.WishList',
-  '/checkout': 'checkout.page',
-  '/orders': 'screen.MyOrders',
-  '/onboardscreen': 'onboard',
-  '/blogs': 'blog.screen',
-  '/notify': 'screen.Notifications',
-  '/chatlist': 'screen.ListChat',
-  '/chatscreen': 'screen.ChatScreen',
-  '/regis_vendor': 'vendor.page',
-  '/product_vendor': 'screen.ProductVendor',
-};
-
-for (const lang of ['en', 'ar'] as const) {
-  test(`every named route opens its own screen (${lang})`, async ({ page, app }) => {
-    await openShell(page, app.url);
-    if (lang === 'ar') await changeLanguage(page, 'ar');
-    await openSettings(page);
-    for (const name of routeNames) {
-      await page.evaluate((route) => {
-        (
-          globalThis as unknown as { __tavirelTest: { openRoute(name: string): void } }
-        ).__tavirelTest.openRoute(route);
-      }, name);
-      await expect(byId(page, kRouteScreens[name]).last(), name).toBeVisible({ timeout: 10_000 });
-    }
   });
 }

@@ -7,7 +7,6 @@
 import {
   DefaultTheme,
   NavigationContainer,
-  StackActions,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
@@ -51,17 +50,9 @@ import { firebaseAuth } from '@/platform/firebase_auth';
 import { GestureRoot } from '@/platform/gestures';
 import { debugLog } from '@/platform/log';
 import { supportMessenger } from '@/platform/support_messenger';
-import { buildRoutes, routeNames, type RouteParams } from '@/routes';
-import { SplashScreenAnimate } from '@/screens';
-import {
-  HOME_ROUTE,
-  PAGE_ROUTE,
-  PageHost,
-  screenViewOnChange,
-  topRoute,
-  type PageParams,
-  type TopRoute,
-} from '@/navigation/navigator';
+import { appLinking, HOME_ROUTE } from '@/navigation/linking';
+import { screenViewOnChange, topRoute, type TopRoute } from '@/navigation/navigator';
+import { presentationOf, RoutePage, routeNames } from '@/routes';
 import { Services } from '@/services';
 
 /** The state objects the root creates when it is made, in the order it creates them. */
@@ -180,14 +171,12 @@ export function statusBarStyle(theme: Pick<AppTheme, 'dark'>): 'light' | 'dark' 
 
 type AppNavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
 
-type StackParams = Record<string, object | undefined> & { [PAGE_ROUTE]: PageParams };
-
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createNativeStackNavigator();
 
 /** The application: the page stack over the splash, in the app's theme and language. */
 function Application({ appModel, navigation }: { appModel: AppModel; navigation: AppNavigationRef }) {
   const theme = appTheme(appModel.darkTheme, appModel.appConfig);
-  const routes = buildRoutes();
+  const [linking] = useState(appLinking);
   const direction = languageState(appModel.locale).direction;
   const lastTop = useRef<TopRoute | undefined>(undefined);
 
@@ -206,26 +195,16 @@ function Application({ appModel, navigation }: { appModel: AppModel; navigation:
           direction={direction}
           documentTitle={{ enabled: false }}
           ref={navigation}
+          linking={linking}
           onReady={() => observe(navigation.getRootState())}
           onStateChange={observe}
         >
           <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={HOME_ROUTE} component={SplashScreenAnimate} />
             {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name}>
-                {({ route }) => routes[name](route.params as RouteParams | undefined)}
+              <Stack.Screen key={name} name={name} options={{ presentation: presentationOf(name) }}>
+                {({ route }) => <RoutePage name={name} params={route.params} />}
               </Stack.Screen>
             ))}
-            <Stack.Screen
-              name={PAGE_ROUTE}
-              options={({ route }) => ({
-                presentation: (route.params as PageParams | undefined)?.fullscreenDialog
-                  ? 'fullScreenModal'
-                  : 'card',
-              })}
-            >
-              {({ route }) => <PageHost pageId={(route.params as PageParams).pageId} />}
-            </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </View>
@@ -286,18 +265,13 @@ export function afterFirstLayout(appModel: AppModel): void {
 
 /**
  * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test choose the blog's detail
- * layout, a built-in setting that no screen changes, and open any named route of the table, some
- * of which no screen opens in the demo shop. Other builds carry nothing of this.
+ * layout, a built-in setting that no screen changes. Other builds carry nothing of this.
  */
-function exposeTestHooks(navigation: AppNavigationRef): (() => void) | undefined {
+function exposeTestHooks(): (() => void) | undefined {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
   const hooks = {
     setBlogLayout: (layout: string) => {
       (appFeatureFlags as Record<string, unknown>).DetailedBlogLayout = layout;
-    },
-    openRoute: (name: string) => {
-      if (!(routeNames as readonly string[]).includes(name)) throw new Error(`No route ${name}`);
-      navigation.dispatch(StackActions.push(name));
     },
   };
   (globalThis as Record<string, unknown>).__tavirelTest = hooks;
@@ -323,7 +297,7 @@ export function App({ models }: AppProps = {}) {
     afterFirstLayout(appModel);
   }, [appModel]);
   const navigation = useNavigationContainerRef();
-  useEffect(() => exposeTestHooks(navigation), [navigation]);
+  useEffect(() => exposeTestHooks(), []);
 
   const loading = appModel.isLoading || !fonts.ready;
   return (

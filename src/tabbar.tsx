@@ -34,15 +34,7 @@ import { Product, ProductModel } from '@/models/product';
 import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { paymentPage } from '@/platform/payment_page';
-import {
-  CartScreen,
-  CategoriesScreen,
-  HomeScreen,
-  LoginScreen,
-  PaymentReturnPage,
-  SearchScreen,
-  UserScreen,
-} from '@/screens';
+import { CartScreen, CategoriesScreen, HomeScreen, LoginScreen, SearchScreen, UserScreen } from '@/screens';
 import { returnedOrderNumber } from '@/screens/checkout/payment_address';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { CategoryTree } from '@/widgets/category_tree';
@@ -337,7 +329,7 @@ function Shell() {
   // In the browser a payment on the shop's web page comes back to a new start of the app.
   useEffect(() => {
     const number = returnedOrderNumber(paymentPage.get().takeReturn(), backendSettings.url);
-    if (number !== undefined) navigator.pushPage(() => <PaymentReturnPage orderNumber={number} />);
+    if (number !== undefined) navigator.pushNamed('/payment_return', { orderNumber: number });
     // Once per start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

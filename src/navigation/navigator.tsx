@@ -1,7 +1,9 @@
 /**
- * How screens move between pages: by the names of the route table, or by pushing a page built on
- * the spot (a page that takes arguments). Every screen reaches the app's one page stack through
- * `useNavigator()`, also from inside the tab shell and its drawer.
+ * How screens move between pages: by the names of the route table, each page with plain
+ * parameters (a product by its id), so every page can be written into its address and opened
+ * again from it. Every screen reaches the app's one page stack through `useNavigator()`, also from
+ * inside the tab shell and its drawer. A page that answers something to its opener (the login of
+ * a checkout, the address book) is opened with `openForResult`.
  */
 import {
   DrawerActions,
@@ -13,42 +15,51 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useMemo } from 'react';
 
 import type { AppTheme } from '@/common/styles';
-import { uuidv4 } from '@/platform/random';
+import type { ParamsOf, RouteName } from '@/route_names';
 
-import type { RouteName, RouteParams } from '@/routes';
+import { actionOfAddress, HOME_ROUTE } from './linking';
+import { awaitResult, type PendingResult } from './results';
 
-/** The home route: the splash screen. It is not in the route table. */
-export const HOME_ROUTE = '/';
+export { HOME_ROUTE };
 
-/** The stack route of pages pushed directly rather than by name; analytics reports nothing for it. */
-export const PAGE_ROUTE = 'page';
+/** The routes whose pages analytics reports: the splash and the shop's named screens. */
+const reportedRoutes: ReadonlySet<string> = new Set([
+  HOME_ROUTE,
+  '/home',
+  '/login',
+  '/register',
+  '/products',
+  '/wishlist',
+  '/checkout',
+  '/orders',
+  '/onboardscreen',
+  '/blogs',
+  '/notify',
+  '/chatlist',
+  '/chatscreen',
+  '/regis_vendor',
+  '/product_vendor',
+]);
 
-export interface PageOptions {
-  /** Opens the page as a full-screen dialog (it slides up and shows a close button of its own). */
-  fullscreenDialog?: boolean;
-}
-
-/** The parameters of a page pushed directly. */
-export interface PageParams {
-  pageId: string;
-  fullscreenDialog?: boolean;
-}
+/** The arguments of a navigation call: the route's parameters, left out where it takes none. */
+type ParamsArg<N extends RouteName> =
+  undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 export interface AppNavigator {
-  /**
-   * Opens the named route above the current page. `params` are plain values (ids, flags) that the
-   * route's builder reads; the route table says which.
-   */
-  pushNamed(name: RouteName, params?: RouteParams): void;
+  /** Opens the named route above the current page, with its plain parameters. */
+  pushNamed<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
   /** Opens the named route in place of the current page. */
-  replaceNamed(name: RouteName): void;
-  /** Opens a page built by `render` above the current page. */
-  pushPage(render: () => ReactElement, options?: PageOptions): void;
-  /** Opens a page built by `render` in place of the current page. */
-  replacePage(render: () => ReactElement, options?: PageOptions): void;
+  replaceNamed<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
+  /**
+   * Opens a page that answers its opener: `input` is what the page is given, the answer what it
+   * delivered (none when it was closed without answering).
+   */
+  openForResult<T>(name: '/addresses' | '/payment' | '/signin', input?: unknown): Promise<T | undefined>;
+  /** Opens the page of a browser address above the current page; nothing for an address of none. */
+  openAddress(address: string): void;
   /** Whether there is a page below the current one. */
   canPop(): boolean;
   /** Closes the current page. */
@@ -60,21 +71,6 @@ export interface AppNavigator {
   /** Opens the side drawer of the tab shell the screen stands in (nothing outside the shell). */
   openDrawer(): void;
   closeDrawer(): void;
-}
-
-const pages = new Map<string, () => ReactElement>();
-
-function registerPage(render: () => ReactElement, options: PageOptions = {}): PageParams {
-  const pageId = uuidv4();
-  pages.set(pageId, render);
-  return { pageId, fullscreenDialog: options.fullscreenDialog === true };
-}
-
-/** Shows the page pushed under the route's id, and forgets it when the route is removed. */
-export function PageHost({ pageId }: { pageId: string }): ReactElement | null {
-  const render = pages.get(pageId);
-  useEffect(() => () => void pages.delete(pageId), [pageId]);
-  return render ? render() : null;
 }
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -89,24 +85,39 @@ export function rootNavigation(navigation: AnyNavigation): AnyNavigation {
   }
 }
 
+/** Whether a drawer navigator stands above (or is) the screen's navigation. */
+function inDrawer(navigation: AnyNavigation): boolean {
+  for (let current: AnyNavigation | undefined = navigation; current;) {
+    if (current.getState()?.type === 'drawer') return true;
+    current = current.getParent<AnyNavigation | undefined>();
+  }
+  return false;
+}
+
 /** The navigator made from a screen's own navigation object. */
 export function appNavigator(navigation: AnyNavigation): AppNavigator {
   const root = () => rootNavigation(navigation);
   const dispatchDrawer = (action: { type: string }) => {
-    // The drawer action travels up to the nearest drawer; outside the shell nothing handles it.
-    try {
-      navigation.dispatch(action);
-    } catch {
-      // no drawer above this screen
-    }
+    // The drawer action travels up to the nearest drawer; outside the shell there is none.
+    if (inDrawer(navigation)) navigation.dispatch(action);
+  };
+  const open = (name: RouteName, params: object | undefined, replace: boolean) => {
+    // A drawer that opened another page does not stay open under it.
+    dispatchDrawer(DrawerActions.closeDrawer());
+    root().dispatch(replace ? StackActions.replace(name, params) : StackActions.push(name, params));
   };
   const navigator: AppNavigator = {
-    pushNamed: (name, params) => root().dispatch(StackActions.push(name, params)),
-    replaceNamed: (name) => root().dispatch(StackActions.replace(name)),
-    pushPage: (render, options) =>
-      root().dispatch(StackActions.push(PAGE_ROUTE, registerPage(render, options))),
-    replacePage: (render, options) =>
-      root().dispatch(StackActions.replace(PAGE_ROUTE, registerPage(render, options))),
+    pushNamed: (name, ...params) => open(name, params[0] ?? undefined, false),
+    replaceNamed: (name, ...params) => open(name, params[0] ?? undefined, true),
+    openForResult: <T,>(name: '/addresses' | '/payment' | '/signin', input?: unknown) => {
+      const pending: PendingResult<T> = awaitResult<T>(input);
+      open(name, { result: pending.key }, false);
+      return pending.answer;
+    },
+    openAddress: (address) => {
+      const action = actionOfAddress(address);
+      if (action) root().dispatch(action);
+    },
     canPop: () => root().canGoBack(),
     pop: () => {
       const r = root();
@@ -156,8 +167,9 @@ export function topRoute(state: AnyState): TopRoute | undefined {
 
 /**
  * The screen view to report when the page stack changes: the name of the new top page when the top
- * page is another one than before (pushed, replaced, or uncovered by a pop). Pages pushed directly,
- * having no name, report nothing, and so does a change inside a page (a tab switch).
+ * page is another one than before (pushed, replaced, or uncovered by a pop). Only the splash and the
+ * shop's named screens are reported; the other pages report nothing, and so does a change inside a
+ * page (a tab switch).
  */
 export function screenViewOnChange(
   before: TopRoute | undefined,
@@ -165,6 +177,5 @@ export function screenViewOnChange(
 ): string | undefined {
   if (!after) return undefined;
   if (before && before.key === after.key) return undefined;
-  if (after.name === PAGE_ROUTE) return undefined;
-  return after.name;
+  return reportedRoutes.has(after.name) ? after.name : undefined;
 }

@@ -4,15 +4,21 @@
  * page loads at start. The later home blocks come with it too (`laterBlocks`).
  */
 export { BlogScreen } from '@/widgets/blog/blog_screen';
+export { BlogPostPage } from '@/widgets/blog/blog_detail_pages';
+export { CustomSearch } from '@/widgets/home/search/custom_search';
+export { InstagramPostPage } from '@/widgets/home/horizontal/instagram_post';
 export { CartScreen } from './cart/cart_screen';
 export { CategoriesScreen } from './categories/categories_screen';
 export { ChatScreen } from './chat/chat_screen';
 export { ListChat } from './chat/chat_list_by_admin';
+export { DetailedImage } from './chat/messages';
 export { Checkout } from './checkout/checkout';
+export { ChooseAddressPage } from './checkout/choose_address';
+export { PaymentPage } from './checkout/payment_webview';
 export { Detail } from './detail';
-export { ItemDeepLink } from './item_deep_link';
+export { ItemDeepLink, ProductPage } from './item_deep_link';
 export { Language } from './language';
-export { MyOrders } from './orders';
+export { MyOrders, OrderDetailPage } from './orders';
 export { Notifications } from './notification';
 export { OrderDetail } from './order_detail';
 export { PaymentReturnPage } from './checkout/payment_return';

@@ -107,7 +107,7 @@ test('a link whose first segment is a product id opens the deep-link page; other
   act(() => stream.fail(new Error('stream broke')));
   expect(openPages()).toEqual(['host']);
   act(() => stream.emit('https://tavirel.shop/123/batik-parang-blouse'));
-  expect(openPages()).toEqual(['host', 'page']);
+  expect(openPages()).toEqual(['host', '/product']);
 
   view.unmount();
   expect(stream.listenerCount).toBe(0);

@@ -1,16 +1,22 @@
 /** The screens the route table and the tab shell open, by name. */
 export { ChatScreen } from './chat/chat_screen';
 export { ListChat } from './chat/chat_list_by_admin';
+export { DetailedImage } from './chat/messages';
 export { BlogScreen } from '@/widgets/blog/blog_screen';
+export { BlogPostPage } from '@/widgets/blog/blog_detail_pages';
+export { CustomSearch } from '@/widgets/home/search/custom_search';
+export { InstagramPostPage } from '@/widgets/home/horizontal/instagram_post';
 export { CartScreen } from './cart/cart_screen';
 export { CategoriesScreen } from './categories/categories_screen';
 export { Checkout } from './checkout/checkout';
+export { ChooseAddressPage } from './checkout/choose_address';
+export { PaymentPage } from './checkout/payment_webview';
 export { Detail } from './detail';
 export { HomeScreen } from './home';
-export { ItemDeepLink } from './item_deep_link';
+export { ItemDeepLink, ProductPage } from './item_deep_link';
 export { Language } from './language';
-export { LoginScreen, openLoginForResult } from './login';
-export { MyOrders } from './orders';
+export { LoginScreen, openLoginForResult, SignInPage } from './login';
+export { MyOrders, OrderDetailPage } from './orders';
 export { Notifications } from './notification';
 export { OnBoardScreen } from './on_board_screen';
 export { OrderDetail } from './order_detail';

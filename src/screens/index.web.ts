@@ -8,12 +8,11 @@
 import { deferredComponent } from '@/common/deferred_component';
 import { loadOnce } from '@/common/load_once';
 import { provideLaterBlockModules } from '@/widgets/home/later_blocks';
-import { productScreens } from '@/widgets/product/product_screen';
 
 import type * as Screens from './index';
 
 export { HomeScreen } from './home';
-export { LoginScreen, openLoginForResult } from './login';
+export { LoginScreen, openLoginForResult, SignInPage } from './login';
 export { OnBoardScreen } from './on_board_screen';
 export { SplashScreenAnimate } from './splash_screen_animate';
 export { WebView } from './webview';
@@ -28,6 +27,14 @@ function deferredScreen<K extends keyof Deferred & string>(name: K): Deferred[K]
 }
 
 export const BlogScreen: typeof Screens.BlogScreen = deferredScreen('BlogScreen');
+export const BlogPostPage: typeof Screens.BlogPostPage = deferredScreen('BlogPostPage');
+export const ChooseAddressPage: typeof Screens.ChooseAddressPage = deferredScreen('ChooseAddressPage');
+export const CustomSearch: typeof Screens.CustomSearch = deferredScreen('CustomSearch');
+export const DetailedImage: typeof Screens.DetailedImage = deferredScreen('DetailedImage');
+export const InstagramPostPage: typeof Screens.InstagramPostPage = deferredScreen('InstagramPostPage');
+export const OrderDetailPage: typeof Screens.OrderDetailPage = deferredScreen('OrderDetailPage');
+export const PaymentPage: typeof Screens.PaymentPage = deferredScreen('PaymentPage');
+export const ProductPage: typeof Screens.ProductPage = deferredScreen('ProductPage');
 export const CartScreen: typeof Screens.CartScreen = deferredScreen('CartScreen');
 export const ChatScreen: typeof Screens.ChatScreen = deferredScreen('ChatScreen');
 export const ListChat: typeof Screens.ListChat = deferredScreen('ListChat');
@@ -52,11 +59,6 @@ export const WishList: typeof Screens.WishList = deferredScreen('WishList');
 
 // The blog and video home blocks come with the same chunk.
 provideLaterBlockModules(() => loadDeferredScreens().then((chunk) => chunk.laterBlocks));
-
-// The product cards open these through the product-screen table, which their modules fill once
-// the chunk has arrived; until then the deferred ones stand in.
-productScreens.Detail ??= Detail;
-productScreens.ItemDeepLink ??= ItemDeepLink;
 
 // The later screens arrive in idle time once the start is over, so a first tap seldom waits.
 const kPreloadAfterMs = 5000;

@@ -6,13 +6,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '@/models/product';
+import { useModels } from '@/common/models_context';
+import { ProductModel, type Product } from '@/models/product';
 import { debugLog } from '@/platform/log';
 import { Services } from '@/services';
-import { productScreens } from '@/widgets/product/product_screen';
+import { productShelf } from '@/models/record_shelf';
+import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { Detail } from './detail';
-import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 type Fetch = { kind: 'loading' } | { kind: 'found'; product: Product } | { kind: 'missing' };
 
@@ -67,7 +68,19 @@ export function ItemDeepLink({ id }: { id: number }) {
   );
 }
 
-productScreens.ItemDeepLink = ItemDeepLink;
+/**
+ * The route "/product": the product screen of the product with the id. A product the customer has
+ * just seen (on a card, in a list) shows at once; one reached by its address alone is read from the
+ * backend first, as a product link's page does.
+ */
+export function ProductPage({ id }: { id: number }) {
+  // The product list state is published in the app; a page shown on its own may stand without it.
+  const productModel = useModels().find(ProductModel);
+  const [known] = useState(
+    () => productShelf.get(id) ?? productModel?.productsList?.find((product) => product.id === id),
+  );
+  return known ? <Detail product={known} /> : <ItemDeepLink id={id} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

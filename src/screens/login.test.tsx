@@ -146,7 +146,7 @@ describe('login', () => {
     act(() => {
       result = openLoginForResult(navigator!);
     });
-    expect(openPages()).toEqual(['start', 'page']);
+    expect(openPages()).toEqual(['start', '/signin']);
     fireEvent.press(screen.getByTestId('login.topbar.back'));
     await act(async () => undefined);
     expect(await act(() => result!)).toBeUndefined();

@@ -28,7 +28,7 @@ import { TopBar } from '@/widgets/top_bar';
 
 import { signInChatIdentity } from './chat_identity';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
-import { RegistrationScreen } from './registration';
+import { deliverResult, isAwaited } from '@/navigation/results';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../../assets/images/Logo_tavirel.png') as ImageSourcePropType;
@@ -44,18 +44,23 @@ export interface LoginScreenProps {
 
 /** Opens the login screen as a full-screen page; answers the signed-in user, or none when closed. */
 export function openLoginForResult(navigator: AppNavigator): Promise<User | undefined> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = (user: User | undefined) => {
-      if (done) return;
-      done = true;
-      resolve(user);
-    };
-    navigator.pushPage(
-      () => <LoginScreen fromCart onSignedIn={(user) => finish(user)} onClosed={() => finish(undefined)} />,
-      { fullscreenDialog: true },
-    );
-  });
+  return navigator.openForResult<User>('/signin');
+}
+
+/**
+ * The route "/signin": the login screen opened for a result, telling its opener the signed-in user
+ * (or none when it is closed). Opened again by its address, it has no opener and is the plain login.
+ */
+export function SignInPage({ result }: { result?: string }) {
+  const [opener] = useState(() => (isAwaited(result) ? result : undefined));
+  if (opener === undefined) return <LoginScreen fromCart={false} />;
+  return (
+    <LoginScreen
+      fromCart
+      onSignedIn={(user) => deliverResult(opener, user)}
+      onClosed={() => deliverResult(opener, undefined)}
+    />
+  );
 }
 
 /** Opens the shop's lost-password page in the in-app browser view, when it can be opened. */
@@ -198,7 +203,7 @@ export function LoginScreen({ fromCart = false, onSignedIn, onClosed }: LoginScr
           <Pressable
             testID="login.signup"
             accessibilityRole="link"
-            onPress={() => navigator.pushPage(() => <RegistrationScreen />)}
+            onPress={() => navigator.pushNamed('/register')}
           >
             <Text style={[styles.signup, { color: theme.primaryColor }]}>{` ${s.signup}`}</Text>
           </Pressable>

@@ -19,6 +19,9 @@ import { debugLog } from '@/platform/log';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { orderShelf } from '@/models/record_shelf';
+import { NotFoundPage } from '@/widgets/not_found_page';
+
 import { OrderDetail, statusColor } from './order_detail';
 
 import { GUEST_ORDER_KEY, GUEST_ORDER_STORE } from '@/models/guest_orders';
@@ -53,11 +56,16 @@ export async function readGuestOrders(): Promise<Order[] | undefined> {
   return orders.reverse();
 }
 
-export function OrderItem({ order, onRefresh }: { order: Order; onRefresh: () => void }) {
+export function OrderItem({ order }: { order: Order; onRefresh: () => void }) {
   const s = useS();
   const theme = useAppTheme();
   const { direction } = useLanguage();
   const navigator = useNavigator();
+  const openOrder = (opened: Order) => {
+    if (typeof opened.id !== 'number') return;
+    orderShelf.put(opened);
+    navigator.pushNamed('/order', { id: opened.id });
+  };
   const text = { color: theme.colors.text, writingDirection: direction } as const;
   const line = (id: string, label: string, value: React.ReactNode) => (
     <View style={styles.line}>
@@ -75,7 +83,7 @@ export function OrderItem({ order, onRefresh }: { order: Order; onRefresh: () =>
           testID={`order.${order.number ?? ''}.open`}
           accessibilityRole="button"
           accessibilityLabel={s.orderDetail}
-          onPress={() => navigator.pushPage(() => <OrderDetail order={order} onRefresh={onRefresh} />)}
+          onPress={() => openOrder(order)}
           style={styles.open}
         >
           <MaterialIcons
@@ -109,6 +117,56 @@ export function OrderItem({ order, onRefresh }: { order: Order; onRefresh: () =>
 }
 
 const noRefresh = () => undefined;
+
+/**
+ * The route "/order": one order in full. An order opened from the history shows at once; one
+ * reached by its address alone is looked for among the signed-in customer's orders and the
+ * guest's orders kept on this device.
+ */
+export function OrderDetailPage({ id }: { id: number }) {
+  const theme = useAppTheme();
+  const userModel = useModel(UserModel);
+  const orderModel = useModel(OrderModel);
+  const [shelved] = useState(() => orderShelf.get(id));
+  const [guestOrders, setGuestOrders] = useState<Order[] | undefined>(undefined);
+  const [asked, setAsked] = useState(false);
+  const mine = orderModel.myOrders?.find((order) => order.id === id);
+  const order = shelved ?? mine ?? guestOrders?.find((order) => order.id === id);
+  const loggedIn = userModel.loggedIn;
+
+  useEffect(() => {
+    if (shelved) return undefined;
+    let live = true;
+    readGuestOrders().then(
+      (read) => live && setGuestOrders(read ?? []),
+      () => live && setGuestOrders([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [shelved]);
+  useEffect(() => {
+    if (shelved || mine || !loggedIn) return;
+    setAsked(false);
+    orderModel.getMyOrder({ userModel }).finally(() => setAsked(true));
+    // Asked again only when the customer changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loggedIn, userModel.user]);
+
+  if (order) {
+    const refresh = loggedIn ? () => void orderModel.getMyOrder({ userModel }) : noRefresh;
+    return <OrderDetail order={order} onRefresh={refresh} />;
+  }
+  const searching = guestOrders === undefined || (loggedIn && !asked);
+  if (searching) {
+    return (
+      <View testID="order.loading" style={[styles.centre, { backgroundColor: theme.backgroundColor }]}>
+        {kLoadingWidget(theme)}
+      </View>
+    );
+  }
+  return <NotFoundPage testID="order.missing" />;
+}
 
 /** The guest's list, read again whenever the screen is built anew (`build` changes). */
 function GuestOrders({ build }: { build: string }) {

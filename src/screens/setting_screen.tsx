@@ -23,10 +23,8 @@ import { adminAccountEmail, appFeatureFlags, chatServiceKeys, profileHeaderPhoto
 import { useModel } from '@/common/models_context';
 import { useLanguage, useS } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
-import { kNotificationStore } from '@/models/notification';
 import type { User } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
-import { openStore } from '@/platform/document_store';
 import { debugLog } from '@/platform/log';
 import { notificationPermission } from '@/platform/notification_permission';
 import { storeReview } from '@/platform/store_review';
@@ -34,10 +32,7 @@ import { supportMessenger } from '@/platform/support_messenger';
 import { NetworkImage } from '@/common/network_image';
 import { RateDialog, RatePrompt } from '@/widgets/rate_prompt';
 
-import { Language } from './language';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
-import { Notifications } from './notification';
-import { UserPoint } from './user_point';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const pictures = {
@@ -258,13 +253,9 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
             />,
           )}
           {notificationSwitchOn
-            ? row('inbox', material('list'), s.listMessages, arrow, () =>
-                navigator.pushPage(() => <Notifications store={openStore(kNotificationStore)} />),
-              )
+            ? row('inbox', material('list'), s.listMessages, arrow, () => navigator.pushNamed('/notify'))
             : null}
-          {row('language', material('language'), s.language, arrow, () =>
-            navigator.pushPage(() => <Language />),
-          )}
+          {row('language', material('language'), s.language, arrow, () => navigator.pushNamed('/language'))}
           {row(
             'darkTheme',
             material('dashboard'),
@@ -290,7 +281,7 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
           )}
           {appFeatureFlags.EnablePointReward
             ? row('points', material('recent-actors'), s.myPoints, arrow, () =>
-                navigator.pushPage(() => <UserPoint />),
+                navigator.pushNamed('/points'),
               )
             : null}
           {row('rate', picture(pictures.star), s.rateTheApp, arrow, () => void showRatePrompt())}

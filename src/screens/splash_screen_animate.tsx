@@ -11,6 +11,7 @@ import { appFeatureFlags } from '@/common/config';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 
+import { markSplashOver } from '@/navigation/linking';
 import { useNavigator, type AppNavigator } from '@/navigation/navigator';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -58,15 +59,23 @@ export async function checkFirstSeen(): Promise<boolean> {
   return true;
 }
 
-/** The next-screen rule: onboarding on the first run, the login when it is required, else the shell. */
-export async function gotoScreen(navigator: AppNavigator): Promise<void> {
-  if (await checkFirstSeen()) {
+/**
+ * The next-screen rule: onboarding on the first run, the login when it is required, else the shell.
+ * A page opened at an address (`next`, a reload in the browser) then shows that page above the
+ * shell, so going back leads to the shop; the onboarding and a required login come first.
+ */
+export async function gotoScreen(navigator: AppNavigator, next?: string): Promise<void> {
+  const firstRun = await checkFirstSeen();
+  markSplashOver();
+  if (firstRun) {
     debugLog('onboardscreen');
     navigator.pushNamed('/onboardscreen');
   } else if (appFeatureFlags.IsRequiredLogin) {
     navigator.replaceNamed('/login');
   } else {
     navigator.replaceNamed('/home');
+    // Once the shell's address stands in the browser's history, the page above it gets its own.
+    if (next !== undefined) setTimeout(() => navigator.openAddress(next), 0);
   }
 }
 
@@ -99,10 +108,10 @@ function useSplashAnimation(onDone: () => void): number {
   return progress;
 }
 
-export function SplashScreenAnimate() {
+export function SplashScreenAnimate({ next }: { next?: string | undefined }) {
   const navigator = useNavigator();
   const progress = useSplashAnimation(() => {
-    gotoScreen(navigator).catch((e: unknown) => debugLog(`Leaving the splash failed: ${String(e)}`));
+    gotoScreen(navigator, next).catch((e: unknown) => debugLog(`Leaving the splash failed: ${String(e)}`));
   });
   const frame = splashFrame(progress);
   return (

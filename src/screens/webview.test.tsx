@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { isWebAddress } from '@/common/web_address';
 
 import { useNavigator } from '@/navigation/navigator';
-import { WebView } from './webview';
 import { Pressable } from 'react-native';
 
 test.each([
@@ -28,9 +27,7 @@ test.each([
 /** A page that opens the web page above itself. */
 function Opener({ url, title }: { url: string; title?: string }) {
   const navigator = useNavigator();
-  return (
-    <Pressable testID="open" onPress={() => navigator.pushPage(() => <WebView url={url} title={title} />)} />
-  );
+  return <Pressable testID="open" onPress={() => navigator.pushNamed('/webview', { url, title })} />;
 }
 
 async function openWebView(url: string, title?: string) {

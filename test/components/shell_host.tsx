@@ -1,6 +1,6 @@
 /**
- * For component tests of the shell's screens: the app's page stack (the named routes and pushed
- * pages as the app has them) over one starting screen, in a theme and language, with the given
+ * For component tests of the shell's screens: the app's page stack (every route of the table as
+ * the app has it) over one starting screen, in a theme and language, with the given
  * published state objects.
  */
 import './native_mocks';
@@ -27,10 +27,8 @@ import { SearchModel } from '@/models/search';
 import { ShippingMethodModel } from '@/models/shipping_method';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
-import { buildRoutes, routeNames, type RouteParams } from '@/routes';
+import { RoutePage, routeNames } from '@/routes';
 import { Services } from '@/services';
-
-import { PAGE_ROUTE, PageHost, type PageParams } from '@/navigation/navigator';
 
 const Stack = createNativeStackNavigator();
 
@@ -74,7 +72,6 @@ export interface ShellHostProps {
 
 export function ShellHost({ children, models, lang = 'en', theme = buildLightTheme() }: ShellHostProps) {
   const [registry] = useState(() => new ModelRegistry(models ?? Object.values(shellModels())));
-  const routes = buildRoutes();
   return (
     <ModelsProvider registry={registry}>
       <LanguageProvider locale={lang}>
@@ -83,12 +80,9 @@ export function ShellHost({ children, models, lang = 'en', theme = buildLightThe
             <Stack.Screen name="start">{() => children}</Stack.Screen>
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name}>
-                {({ route }) => routes[name](route.params as RouteParams | undefined)}
+                {({ route }) => <RoutePage name={name} params={route.params} />}
               </Stack.Screen>
             ))}
-            <Stack.Screen name={PAGE_ROUTE}>
-              {({ route }) => <PageHost pageId={(route.params as PageParams).pageId} />}
-            </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </LanguageProvider>

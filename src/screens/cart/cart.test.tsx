@@ -205,7 +205,7 @@ test('a guest is sent to the login screen and greeted once signed in', async () 
     </AppHost>,
   );
   fireEvent.press(screen.getByTestId('cart.checkout.button'));
-  await eventually(() => expect(openPages()).toEqual(['host', 'page']));
+  await eventually(() => expect(openPages()).toEqual(['host', '/signin']));
   fireEvent.changeText(screen.getByTestId('login.username'), 'demo@tavirel.shop');
   fireEvent.changeText(screen.getByTestId('login.password'), 'demo1234');
   fireEvent.press(screen.getByTestId('login.submit'));

@@ -6,14 +6,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adminAccountEmail } from '@/common/config';
 import { Tools } from '@/common/tools';
 import type { User } from '@/models/user';
 import { chatStore, type ChatDocument } from '@/platform/chat_store';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
-import { ChatScreen } from './chat_screen';
 import { relativeTimeText, typingNotice } from './chat_time';
 
 /** Keeps the rooms in the order in which they arrived; changed rooms are redrawn where they stand. */
@@ -47,9 +45,7 @@ export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
       .get()
       .updateRoom(doc.id, { isSeenByAdmin: true, userTyping: false, adminTyping: false })
       .catch(() => undefined);
-    navigator.pushPage(() => (
-      <ChatScreen user={null} adminEmail={adminAccountEmail} userEmail={email} isAdmin />
-    ));
+    navigator.pushNamed('/chatscreen', { email });
   };
   return (
     <Animated.View style={{ transform: [{ scaleY: grow }] }}>

@@ -70,7 +70,7 @@ export function MessageBubble({
     <Pressable
       testID={`chat.message.${index}.picture`}
       accessibilityRole="imagebutton"
-      onPress={() => navigator.pushPage(() => <DetailedImage url={String(image)} />)}
+      onPress={() => navigator.pushNamed('/picture', { url: String(image) })}
     >
       {Tools.image({ url: String(image), width: 200, height: 200, fit: 'cover' })}
     </Pressable>

@@ -14,6 +14,7 @@ import { CartIcon } from '@/widgets/cart/cart_icons';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { deliverResult } from '@/navigation/results';
 
 /** The rows of one card: label, ":  " and the value (street, city, state, country code, zip code). */
 export function addressCardRows(s: S, address: Address): Array<[string, string]> {
@@ -24,6 +25,14 @@ export function addressCardRows(s: S, address: Address): Array<[string, string]>
     [s.country, address.country ?? ''],
     [s.zipCode, address.zipCode ?? ''],
   ];
+}
+
+/**
+ * The route "/addresses": the address book opened from the address step, which takes the address
+ * picked. Opened by its address alone, a pick still becomes the cart's address.
+ */
+export function ChooseAddressPage({ result }: { result?: string }) {
+  return <ChooseAddress callback={(address) => deliverResult(result, address)} />;
 }
 
 export function ChooseAddress({ callback }: { callback: (address: Address) => void }) {

@@ -217,7 +217,7 @@ describe('the payment web page on a phone', () => {
     fireEvent.press(place);
     await eventually(() => expect(screen.getByTestId('payment-webview')).toBeOnTheScreen());
     // A second press opens no second page.
-    expect(openPages()).toEqual(['host', 'page']);
+    expect(openPages()).toEqual(['host', '/payment']);
     return done;
   }
 
@@ -260,7 +260,7 @@ describe('the payment web page on a phone', () => {
       web.navigate(`${SHOP}/checkout/order-received/1234/?key=wc_order_1`);
       web.navigate(`${SHOP}/checkout/order-received/1235/`);
     });
-    expect(onFinish).toHaveBeenCalledTimes(1);
+    await eventually(() => expect(onFinish).toHaveBeenCalledTimes(1));
     expect(onFinish.mock.calls[0][0]).toBeInstanceOf(Order);
     expect(onFinish.mock.calls[0][0].number).toBe('1234');
     await eventually(() => expect(screen.queryByTestId('payment-webview')).toBeNull());
@@ -306,6 +306,7 @@ describe('the payment web page on a phone', () => {
     const source = screen.getByTestId('payment-webview.frame').props.source;
     expect(source.uri).toBe(`${SHOP}/index.php?route=checkout/confirm`);
     act(() => testPlatform().webView.navigate(`${SHOP}/index.php?route=checkout/success`));
+    await eventually(() => expect(onFinish).toHaveBeenCalledTimes(1));
     expect(onFinish.mock.calls[0][0].number).toBe('0');
   });
 });

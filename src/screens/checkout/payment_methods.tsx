@@ -26,7 +26,7 @@ import { useSnackBar } from '@/widgets/snack_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { BackLink, StepButton } from './checkout_parts';
-import { configuredPaymentPage, PaymentWebview } from './payment_webview';
+import { configuredPaymentPage } from './payment_webview';
 import { shippingToken } from './shipping_methods';
 import { reviewSums, SumRows } from './review';
 
@@ -148,16 +148,10 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
       return;
     }
     pageOpen.current = true;
-    navigator.pushPage(
-      () => (
-        <PaymentWebview
-          params={params}
-          onFinish={finishWithNumber}
-          onClosed={() => (pageOpen.current = false)}
-        />
-      ),
-      { fullscreenDialog: true },
-    );
+    void navigator.openForResult<string>('/payment', params).then((number) => {
+      pageOpen.current = false;
+      if (number !== undefined) finishWithNumber(number);
+    });
   };
 
   const placeOrder = async () => {

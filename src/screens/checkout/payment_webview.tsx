@@ -17,6 +17,7 @@ import { WebFrame } from '@/widgets/web_frame';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { deliverResult, isAwaited, resultInput } from '@/navigation/results';
 import { orderNumberOfAddress, paymentPageRequest, type PaymentPageRequest } from './payment_address';
 
 export { orderNumberOfAddress } from './payment_address';
@@ -63,6 +64,27 @@ export interface PaymentWebviewProps {
   onFinish: (orderNumber: string) => void;
   /** Told when the page has closed, either way. */
   onClosed?: () => void;
+}
+
+/**
+ * The route "/payment": the shop's payment page opened by the checkout, which waits for the order
+ * number it reports. Opened again by its address, it has no checkout to report to and closes.
+ */
+export function PaymentPage({ result }: { result?: string }) {
+  const navigator = useNavigator();
+  const [opener] = useState(() => (isAwaited(result) ? result : undefined));
+  const [params] = useState(() => resultInput<Record<string, unknown> | null>(opener));
+  useEffect(() => {
+    if (opener === undefined) navigator.pop();
+  }, [opener, navigator]);
+  if (opener === undefined) return null;
+  return (
+    <PaymentWebview
+      params={params}
+      onFinish={(number) => deliverResult(opener, number)}
+      onClosed={() => deliverResult(opener, undefined)}
+    />
+  );
 }
 
 export function PaymentWebview({ params, onFinish, onClosed }: PaymentWebviewProps) {

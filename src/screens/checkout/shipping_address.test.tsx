@@ -103,7 +103,7 @@ test('save puts the address first in the book once; the book page fills the stre
   expect(screen.getByTestId('choose-address.card.0')).toHaveTextContent(/Street Name: Jl\. Braga 1/);
   fireEvent.press(screen.getByTestId('choose-address.card.0'));
   await eventually(() => expect(openPages()).toEqual(['host']));
-  expect(screen.getByTestId('address.street')).toHaveProp('value', 'Jl. Braga 1');
+  await eventually(() => expect(screen.getByTestId('address.street')).toHaveProp('value', 'Jl. Braga 1'));
   expect(screen.getByTestId('address.zip')).toHaveProp('value', '40111');
   expect(cart.address?.street).toBe('Jl. Braga 1');
 });

@@ -26,7 +26,6 @@ import { SelectField } from '@/widgets/select_field';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { FormField, NoticeDialog } from './checkout_parts';
-import { ChooseAddress } from './choose_address';
 
 export const ADDRESS_EXISTS = 'Your address is exist in your local';
 export const ADDRESS_SAVED = 'You have been save address in your local';
@@ -284,7 +283,9 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
       <Pressable
         testID="address.selectAddress"
         role="button"
-        onPress={() => navigator.pushPage(() => <ChooseAddress callback={updateState} />)}
+        onPress={() =>
+          void navigator.openForResult<Address>('/addresses').then((picked) => picked && updateState(picked))
+        }
         style={styles.select}
       >
         <CartIcon name="save" size={20} color={theme.primaryColor} />

@@ -18,15 +18,13 @@ import { ProductModel, type Product } from '@/models/product';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { debugLog } from '@/platform/log';
-import { pageAddress, productPath } from '@/platform/page_address';
 import { share } from '@/platform/share';
+import { addressOf, webAddressOf } from '@/navigation/linking';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
-import { WebView } from '@/screens/webview';
 import { Services } from '@/services';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { HeartButton } from '@/widgets/heart_button';
 import { ImageGalery } from '@/widgets/image_galery';
-import { productScreens } from '@/widgets/product/product_screen';
 import { ShellIcon } from '@/widgets/shell_icons';
 import { SnackBarHost, useSnackBar } from '@/widgets/snack_bar';
 import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
@@ -70,7 +68,7 @@ export function headerAt(
 export function shareText(product: Product, appUrl: string | undefined): string {
   if (product.permalink) return product.permalink;
   if (appUrl) return appUrl;
-  return `${shopSettings.shopWebsiteUrl}${productPath(product.id ?? 0)}`;
+  return `${shopSettings.shopWebsiteUrl}${addressOf('/product', { id: product.id ?? 0 })}`;
 }
 
 /** What the floating cart hands the screen once it stands: opening it into the cart page. */
@@ -118,15 +116,7 @@ function DetailPage({ product }: { product: Product }) {
     extrapolate: 'clamp',
   });
 
-  useEffect(() => {
-    if (typeof product.id !== 'number') return undefined;
-    return pageAddress.get().showProduct(product.id);
-  }, [product.id]);
-
-  const playVideo = useCallback(
-    (url: string) => navigator.pushPage(() => <WebView url={url} />, { fullscreenDialog: true }),
-    [navigator],
-  );
+  const playVideo = useCallback((url: string) => navigator.pushNamed('/webview', { url }), [navigator]);
 
   const close = () => navigator.popOrHome();
 
@@ -142,7 +132,7 @@ function DetailPage({ product }: { product: Product }) {
     setMenuOpen(false);
     const text = shareText(
       product,
-      typeof product.id === 'number' ? pageAddress.get().productUrl(product.id) : undefined,
+      typeof product.id === 'number' ? webAddressOf('/product', { id: product.id }) : undefined,
     );
     share
       .get()
@@ -282,8 +272,6 @@ export function Detail({ product: given }: { product: Product }) {
     </ModelsProvider>
   );
 }
-
-productScreens.Detail = Detail;
 
 const styles = StyleSheet.create({
   noPointer: { pointerEvents: 'none' },

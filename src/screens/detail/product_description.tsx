@@ -11,7 +11,6 @@ import { HexColor } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import type { Product } from '@/models/product';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
-import { WebView } from '@/screens/webview';
 import { HtmlContent } from '@/widgets/html_content';
 import { ExpansionInfo } from '@/widgets/product/expansion_info';
 
@@ -81,7 +80,7 @@ export function ProductDescription({ product }: { product: Product }) {
   const s = useS();
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const openLink = useCallback((url: string) => navigator.pushPage(() => <WebView url={url} />), [navigator]);
+  const openLink = useCallback((url: string) => navigator.pushNamed('/webview', { url }), [navigator]);
   const description = product.description;
   return (
     <View testID="detail.description" style={styles.column}>

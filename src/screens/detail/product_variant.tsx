@@ -15,7 +15,6 @@ import { UserModel } from '@/models/user';
 import { useS, type S } from '@/generated/i18n';
 import { debugLog } from '@/platform/log';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
-import { WebView } from '@/screens/webview';
 import { CustomApi } from '@/services';
 import { BasicSelection, QuantitySelection } from '@/widgets/product/selection';
 
@@ -63,7 +62,7 @@ export function ProductVariant({ product }: { product: Product }) {
   const addToCart = async () => {
     if (product.affiliateUrl) {
       const url = product.affiliateUrl;
-      navigator.pushPage(() => <WebView url={url} title={product.name} />);
+      navigator.pushNamed('/webview', { url, title: product.name ?? undefined });
       return;
     }
     const options = chosenLineOptions(selected);

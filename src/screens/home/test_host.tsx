@@ -1,6 +1,7 @@
 /**
- * For component tests of the home tab and its widgets: a page stack (named routes are plain pages
- * showing their name, pushed pages are shown as the app shows them) under the light theme, the
+ * For component tests of the home tab and its widgets: a page stack (the shell, the products page
+ * and the product screen are plain pages showing their name, the other routes are shown as the app
+ * shows them) under the light theme, the
  * given language and the given published state objects.
  */
 import '../../../test/components/native_mocks';
@@ -21,7 +22,7 @@ import { buildLightTheme } from '@/common/styles';
 import { LanguageContext, languageState } from '@/generated/i18n';
 import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { decodeBody } from '@/platform/http/text_decoding';
-import { PAGE_ROUTE, PageHost, type PageParams } from '@/navigation/navigator';
+import { RoutePage, routeNames } from '@/routes';
 import { Services } from '@/services';
 
 import { startShopServer } from '../../../server/app';
@@ -141,14 +142,21 @@ export interface HostOptions {
 /** The page stack's navigation, to read which pages are open. */
 export const hostNavigation = createRef<NavigationContainerRef<ParamListBase>>();
 
-/** The names of the pages on the stack, bottom first; pushed pages are "page". */
+/** The names of the pages on the stack, bottom first. */
 export function openPages(): string[] {
   const state = hostNavigation.current?.getRootState();
   return state ? state.routes.map((r) => r.name) : [];
 }
 
-function NamedRoute({ route }: { route: { name: string } }) {
-  return <Text testID={`route.${route.name}`}>{route.name}</Text>;
+/** The routes shown as a plain page with their name (and their parameters). */
+const namedOnly: readonly string[] = ['/home', '/products', '/product'];
+
+function NamedRoute({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <Text testID={`route.${route.name}`}>
+      {route.params ? `${route.name} ${JSON.stringify(route.params)}` : route.name}
+    </Text>
+  );
 }
 
 export function AppHost({ children, models = [], lang = 'en' }: HostOptions & { children: ReactElement }) {
@@ -159,11 +167,16 @@ export function AppHost({ children, models = [], lang = 'en' }: HostOptions & { 
         <NavigationContainer ref={hostNavigation} theme={buildLightTheme()}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="host">{() => children}</Stack.Screen>
-            <Stack.Screen name={PAGE_ROUTE}>
-              {({ route }) => <PageHost pageId={(route.params as PageParams).pageId} />}
-            </Stack.Screen>
-            <Stack.Screen name="/home" component={NamedRoute} />
-            <Stack.Screen name="/products" component={NamedRoute} />
+            {namedOnly.map((name) => (
+              <Stack.Screen key={name} name={name} component={NamedRoute} />
+            ))}
+            {routeNames
+              .filter((name) => !namedOnly.includes(name))
+              .map((name) => (
+                <Stack.Screen key={name} name={name}>
+                  {({ route }) => <RoutePage name={name} params={route.params} />}
+                </Stack.Screen>
+              ))}
           </Stack.Navigator>
         </NavigationContainer>
       </LanguageContext.Provider>

@@ -81,7 +81,7 @@ test("the empty state's button closes the page", async () => {
   function Opener() {
     const navigator = useNavigator();
     return (
-      <Text testID="open" onPress={() => navigator.pushPage(() => <ProductVendor />)}>
+      <Text testID="open" onPress={() => navigator.pushNamed('/product_vendor')}>
         open
       </Text>
     );
@@ -98,7 +98,7 @@ test("the empty state's button closes the page", async () => {
     </AppHost>,
   );
   fireEvent.press(screen.getByTestId('open'));
-  expect(openPages()).toEqual(['host', 'page']);
+  expect(openPages()).toEqual(['host', '/product_vendor']);
   fireEvent.press(screen.getByTestId('vendor.empty.add'));
   expect(openPages()).toEqual(['host']);
 });

@@ -13,13 +13,12 @@ import { Services } from '@/services';
 
 import { packagePriceText } from './package';
 import { validateVendorForm } from './regis_vendor';
-import { Vendor } from './vendor';
 
 const shop = withTestShop();
 
 function Opener() {
   const navigator = useNavigator();
-  useEffect(() => navigator.pushPage(() => <Vendor />), [navigator]);
+  useEffect(() => navigator.pushNamed('/regis_vendor'), [navigator]);
   return <Text>settings</Text>;
 }
 

@@ -2,7 +2,7 @@
  * The detail pages of blog posts: the layout the built-in setting chooses for every post, and the
  * sideways page view over a list of posts that a tap on a card or a row opens on a new page.
  */
-import { createElement, useCallback, useState, type ReactElement } from 'react';
+import { createElement, useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -12,9 +12,14 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { appFeatureFlags } from '@/common/config';
-import type { Blog } from '@/models/blog';
-import type { AppNavigator } from '@/navigation/navigator';
+import { appFeatureFlags, backendSettings } from '@/common/config';
+import { kLoadingWidget } from '@/common/constants';
+import { Blog } from '@/models/blog';
+import { isJsonMap } from '@/models/json_read';
+import { blogShelf } from '@/models/record_shelf';
+import { useAppTheme, type AppNavigator } from '@/navigation/navigator';
+import { debugLog } from '@/platform/log';
+import { NotFoundPage } from '@/widgets/not_found_page';
 
 import { BlogDetail, FullImageType, HalfImageType, OneQuarterImageType } from './blog_layouts';
 
@@ -97,11 +102,69 @@ export function getDetailPageView(blogs: readonly Blog[]): ReactElement {
 
 /** Opens, on a new page, the detail pages of the posts from `index` to the end of `blogs`. */
 export function openBlogDetails(navigator: AppNavigator, blogs: readonly Blog[], index: number): void {
-  const part = blogs.slice(index);
-  if (part.length === 0) return;
-  navigator.pushPage(() => getDetailPageView(part));
+  const post = blogs[index];
+  if (!post || typeof post.id !== 'number') return;
+  blogShelf.putList(blogs);
+  navigator.pushNamed('/blog', { id: post.id });
+}
+
+/** How many pages of the blog a post reached by its address alone is looked for in. */
+const kBlogPagesSearched = 20;
+
+/** Reads the blog's pages in turn until the post of `id` is found; none when it is not there. */
+export async function findBlogPost(
+  id: number,
+  url: string | undefined = backendSettings.blog,
+): Promise<Blog | undefined> {
+  if (!url) return undefined;
+  for (let page = 1; page <= kBlogPagesSearched; page++) {
+    const posts = (await Blog.getBlogs({ page, url })) ?? [];
+    if (posts.length === 0) return undefined;
+    for (const item of posts) {
+      if (!isJsonMap(item)) continue;
+      const post = Blog.fromJson(item);
+      if (post.id === id) return post;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The route "/blog": the detail pages of a post and the posts after it in the list it was opened
+ * from; reached by its address alone, the post is read from the blog.
+ */
+export function BlogPostPage({ id }: { id: number }) {
+  const theme = useAppTheme();
+  const [shelved] = useState(() => blogShelf.fromList(id));
+  const [found, setFound] = useState<Blog[] | 'missing' | undefined>(
+    shelved.length > 0 ? shelved : undefined,
+  );
+  useEffect(() => {
+    if (shelved.length > 0) return undefined;
+    let live = true;
+    findBlogPost(id).then(
+      (post) => live && setFound(post ? [post] : 'missing'),
+      (e: unknown) => {
+        debugLog(`The blog post could not be read: ${e instanceof Error ? e.message : String(e)}`);
+        if (live) setFound('missing');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, shelved]);
+  if (found === undefined) {
+    return (
+      <View testID="blog.post.loading" style={[styles.pager, styles.centre]}>
+        {kLoadingWidget(theme)}
+      </View>
+    );
+  }
+  if (found === 'missing') return <NotFoundPage testID="blog.post.missing" />;
+  return getDetailPageView(found);
 }
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -154,7 +154,7 @@ describe('the page view', () => {
     }
     show(<Opener />);
     act(() => open(2));
-    await eventually(() => expect(openPages()).toEqual(['host', 'page']));
+    await eventually(() => expect(openPages()).toEqual(['host', '/blog']));
     expect(screen.getByTestId('blog.detail.pages').props.data.map(blogHeroTag)).toEqual(['blog-3']);
     fireEvent.press(screen.getByTestId('blog.detail.back'));
     await eventually(() => expect(openPages()).toEqual(['host']));

@@ -107,7 +107,7 @@ test('opened with posts: they show at once as page 1, the first pull-up asks for
 test('a tap on a card opens the detail pages from that card to the last one loaded; back returns', async () => {
   show([post(1, 'One'), post(2, 'Two'), post(3, 'Three')]);
   fireEvent.press(screen.getByTestId('blog.card.1'));
-  await eventually(() => expect(openPages()).toEqual(['host', 'page']));
+  await eventually(() => expect(openPages()).toEqual(['host', '/blog']));
   const pages = screen.getByTestId('blog.detail.pages');
   expect(pages.props.data.map((b: Blog) => b.title)).toEqual(['Two', 'Three']);
   expect(screen.getAllByTestId('blog.detail.title')[0]).toHaveTextContent('Two');

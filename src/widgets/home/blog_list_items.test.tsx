@@ -74,7 +74,7 @@ test('a row opens the detail pages of the loaded posts from that row on', async 
   const titles = await serverTitles();
   await eventually(() => expect(screen.getByTestId('home.blog.page.1')).toBeTruthy());
   fireEvent.press(within(screen.getByTestId('home.blog.page.1')).getByTestId('blog.row.4'));
-  await eventually(() => expect(openPages()).toEqual(['host', 'page']));
+  await eventually(() => expect(openPages()).toEqual(['host', '/blog']));
   const pages = screen.getByTestId('blog.detail.pages').props.data as Blog[];
   expect(pages.map((b) => b.title)).toEqual(titles.slice(4));
 });
@@ -82,7 +82,7 @@ test('a row opens the detail pages of the loaded posts from that row on', async 
 test('see-all opens the blog page with the loaded posts, and without a list while they load', async () => {
   show({ layout: 'blog', name });
   fireEvent.press(screen.getByTestId('home.blog.header.seeAll'));
-  await eventually(() => expect(openPages()).toEqual(['host', 'page']));
+  await eventually(() => expect(openPages()).toEqual(['host', '/blogs']));
   // Opened while the block was loading: the blog page loads page 1 itself.
   expect(screen.getByTestId('blog.list')).toBeTruthy();
   await eventually(() =>

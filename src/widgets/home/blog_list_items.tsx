@@ -18,7 +18,7 @@ import { fetchBlogPage, placeholderBlogs } from '@/widgets/blog/blog_pages';
 
 import { afterPrimaryLoads } from './start_order';
 import { withOpacity } from '@/widgets/blog/blog_parts';
-import { BlogScreen } from '@/widgets/blog/blog_screen';
+import { blogShelf } from '@/models/record_shelf';
 
 import { localisedText } from './block_kind';
 import { HeaderView } from './header/header_view';
@@ -105,7 +105,11 @@ export function BlogListItems({ config }: { config: JsonMap }) {
         testID="home.blog.header"
         headerText={localisedText(config.name, app.locale)}
         showSeeAll
-        callback={() => navigator.pushPage(() => <BlogScreen blogs={loaded} />)}
+        callback={() => {
+          // Posts already loaded go along; while they load, the blog page loads its own.
+          if (loaded) blogShelf.putList(loaded);
+          navigator.pushNamed('/blogs', loaded ? { posts: 'loaded' } : undefined);
+        }}
       />
     );
 

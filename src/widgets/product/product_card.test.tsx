@@ -117,11 +117,12 @@ describe('the card', () => {
     recent.addRecentProduct(product(8));
     show({ item: product(5), width: 100 });
     fireEvent.press(screen.getByTestId('product-card.5.picture'));
-    expect(openPages()).toEqual(['host', 'page']);
+    expect(openPages()).toEqual(['host', '/product']);
+    expect(screen.getByTestId('route./product')).toHaveTextContent('/product {"id":5}');
     act(() => hostNavigation.current?.goBack());
     fireEvent.press(screen.getByTestId('product-card.5.picture'));
     expect(recent.products.map((p) => p.id)).toEqual([5, 8]);
-    expect(openPages()).toEqual(['host', 'page']);
+    expect(openPages()).toEqual(['host', '/product']);
   });
 
   test('the cart button adds one unit a press to the local cart', () => {

@@ -73,7 +73,7 @@ describe('the block', () => {
     expect(screen.getByTestId('instagram.post.frame').props.source).toEqual({
       uri: `${shop.url}/instagram/p/Cbatik08/`,
     });
-    expect(openPages().slice(-1)).toEqual(['page']);
+    expect(openPages().slice(-1)).toEqual(['/instagram']);
     expect(shop.http.sent).toHaveLength(1);
   });
 

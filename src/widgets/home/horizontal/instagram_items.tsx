@@ -14,11 +14,10 @@ import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
 import { debugLog } from '@/platform/log';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
-import { fetchImages, postPageUrl, type ImageInstagram } from '@/services/instagram';
+import { fetchImages, type ImageInstagram } from '@/services/instagram';
 
 import { localisedText } from '../block_kind';
 import { HeaderView } from '../header/header_view';
-import { InstagramPost } from './instagram_post';
 
 /** The columns of the strip: photo 2i over photo 2i + 1; an odd last photo is left out. */
 export function instagramColumns(count: number): Array<[number, number]> {
@@ -50,8 +49,7 @@ export function InstagramItems({ config }: { config: JsonMap }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (shortcode: string) =>
-    navigator.pushPage(() => <InstagramPost url={postPageUrl(shortcode)} />);
+  const open = (shortcode: string) => navigator.pushNamed('/instagram', { shortcode });
 
   return (
     <View testID="instagram" aria-busy={feed === null}>

@@ -9,6 +9,7 @@ import { kLoadingWidget } from '@/common/constants';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { TopBar } from '@/widgets/top_bar';
 import { isWebAddress } from '@/common/web_address';
+import { postPageUrl } from '@/services/instagram';
 import { WebFrame } from '@/widgets/web_frame';
 
 export function InstagramPost({ url }: { url: string }) {
@@ -37,3 +38,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { opacity: 0 },
 });
+
+/** The route "/instagram": the page of one post of the photo feed, by its short code. */
+export function InstagramPostPage({ shortcode }: { shortcode: string }) {
+  return <InstagramPost url={postPageUrl(shortcode)} />;
+}

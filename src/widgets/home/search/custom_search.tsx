@@ -25,7 +25,7 @@ export function searchProduct(search: SearchModel, name: string, page = 1): Prom
 
 /** Opens the home product search over the current page; nothing waits for a result. */
 export function openHomeSearch(navigator: AppNavigator): void {
-  navigator.pushPage(() => <CustomSearch />);
+  navigator.pushNamed('/search');
 }
 
 /** The outcome of the search started for the results view. */

@@ -1,0 +1,87 @@
+import '../test/components/native_mocks';
+
+import { actionOfAddress, addressOf, stateOfAddress } from '@/navigation/linking';
+import { routeAddresses, routeNames, routeScreens, type RouteName } from '@/routes';
+
+/** For every route: parameters it may be given, and the address they make. */
+const kCases: [RouteName, object | undefined, string][] = [
+  ['/', undefined, '/'],
+  ['/home', undefined, '/home'],
+  ['/login', undefined, '/login'],
+  ['/register', undefined, '/register'],
+  ['/products', { category: 12 }, '/products/12'],
+  ['/wishlist', undefined, '/wishlist'],
+  ['/checkout', { step: 2 }, '/checkout/2'],
+  ['/orders', undefined, '/orders'],
+  ['/onboardscreen', undefined, '/onboardscreen'],
+  ['/blogs', { posts: 'loaded' }, '/blogs?posts=loaded'],
+  ['/notify', undefined, '/notify'],
+  ['/chatlist', undefined, '/chatlist'],
+  ['/chatscreen', { email: 'ayu+shop@tavirel.id' }, '/chatscreen/ayu+shop@tavirel.id'],
+  ['/regis_vendor', undefined, '/regis_vendor'],
+  ['/product_vendor', undefined, '/product_vendor'],
+  ['/product', { id: 42 }, '/product/42'],
+  ['/order', { id: 7 }, '/order/7'],
+  ['/blog', { id: 3 }, '/blog/3'],
+  ['/language', undefined, '/language'],
+  ['/points', undefined, '/points'],
+  ['/search', undefined, '/search'],
+  [
+    '/webview',
+    { url: 'https://tavirel.shop/a b?c=1&d=2#e', title: 'Batik & tenun' },
+    '/web?url=https%3A%2F%2Ftavirel.shop%2Fa%20b%3Fc%3D1%26d%3D2%23e&title=Batik%20%26%20tenun',
+  ],
+  [
+    '/picture',
+    { url: 'https://cdn.tavirel.shop/p/1.jpg' },
+    '/picture?url=https%3A%2F%2Fcdn.tavirel.shop%2Fp%2F1.jpg',
+  ],
+  ['/instagram', { shortcode: 'Cbatik08' }, '/instagram/Cbatik08'],
+  ['/addresses', { result: 'k1' }, '/addresses?result=k1'],
+  ['/payment', { result: 'k2' }, '/payment?result=k2'],
+  ['/payment_return', { orderNumber: '1234' }, '/payment_return/1234'],
+  ['/signin', { result: 'k3' }, '/signin?result=k3'],
+];
+
+test('the cases cover every route of the table, and every route has a screen', () => {
+  expect(kCases.map(([name]) => name)).toEqual(routeNames);
+  for (const name of routeNames) {
+    expect(typeof routeScreens[name]).toBe('function');
+    expect(typeof routeAddresses[name].path).toBe('string');
+  }
+});
+
+test.each(kCases)('%s with %j has the address %s, which opens it again', (name, params, address) => {
+  expect(addressOf(name, params)).toBe(address);
+  const state = stateOfAddress(address);
+  const top = state?.routes[state.routes.length - 1];
+  expect(top?.name).toBe(name);
+  expect(top?.params ?? undefined).toEqual(params && Object.keys(params).length > 0 ? params : undefined);
+  // Below a page opened by its address stands the tab shell, so going back stays in the shop.
+  if (name !== '/' && name !== '/home') expect(state?.routes[0]?.name).toBe('/home');
+});
+
+test.each([
+  ['/home/cart', 'cart'],
+  ['/home/account', 'account'],
+  ['/home/categories', 'categories'],
+])('the tab address %s opens the tab %s of the shell', (address, tab) => {
+  const state = stateOfAddress(address);
+  expect(state?.routes.map((r) => r.name)).toEqual(['/home']);
+  const tabs = state?.routes[0]?.state?.routes[0]?.state;
+  expect(tabs?.routes[tabs.routes.length - 1]?.name).toBe(tab);
+  expect(actionOfAddress(address)).toBeDefined();
+});
+
+test.each([
+  ['a product id that is no number', '/product/abc'],
+  ['an address of no page', '/no/such/page'],
+])('%s opens nothing above the shell', (_case, address) => {
+  expect(actionOfAddress(address)).toBeUndefined();
+});
+
+test('the home and the shell addresses open nothing above the shell', () => {
+  expect(actionOfAddress('/')).toBeUndefined();
+  expect(actionOfAddress('/home')).toBeUndefined();
+  expect(actionOfAddress('/product/5')).toBeDefined();
+});
