@@ -4,12 +4,13 @@
  * cart at the bottom end corner. The page holds the filter and sort the customer chose and turns
  * each gesture into one request of the product list state; what it shows always comes from there.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useModel } from '@/common/models_context';
+import { useModel, useModelValue } from '@/common/models_context';
 import { useS } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
+import { CategoryModel } from '@/models/category';
 import type { JsonMap } from '@/models/json_read';
 import { ProductModel, type Product } from '@/models/product';
 import { debugLog } from '@/platform/log';
@@ -55,6 +56,7 @@ export function ProductsPage({ category }: ProductsPageProps) {
   const navigator = useNavigator();
   const productModel = useModel(ProductModel);
   const appModel = useModel(AppModel);
+  const categoryModel = useModelValue(CategoryModel);
   const [controller] = useState(() => new LayerController(450, 1.0));
   const [filter, setFilter] = useState<ProductsFilter>({ categoryId: category ?? -1 });
   // Grows with every first page the page asks for by itself, so the list's counter starts again.
@@ -83,6 +85,21 @@ export function ProductsPage({ category }: ProductsPageProps) {
     setReloads((n) => n + 1);
     ask(next, 1);
   };
+
+  // Reached by its address alone (a reload, a shared link), the page loads its category itself.
+  useEffect(() => {
+    const shown = productModel.productsList;
+    const wanted = category ?? undefined;
+    if (shown !== null && shown !== undefined && (wanted === undefined || productModel.categoryId === wanted))
+      return;
+    const name = categoryModel.categories?.find((c) => c.id === wanted)?.name;
+    if (wanted !== undefined)
+      productModel.fetchProductsByCategory({ categoryId: wanted, categoryName: name });
+    productModel.setProductsList([]);
+    ask(filter, 1);
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onRefresh = () => ask(filter, 1);
   const onLoadMore = (page: number) => ask(filter, page);

@@ -1,0 +1,210 @@
+/**
+ * The browser build as a web page: every screen has its address, the browser's back and forward
+ * move between the shop's screens without leaving it, a reload shows the same screen after the
+ * splash, and every route of the table opens by its address. In English and in Arabic.
+ */
+import type { Page } from '@playwright/test';
+
+import { routeNames, type RouteName } from '../src/route_names';
+
+import {
+  byId,
+  changeLanguage,
+  DEMO_CUSTOMER,
+  expect,
+  openSettings,
+  openShell,
+  priceText,
+  shopJson,
+  test,
+  tokenOf,
+} from './fixtures';
+
+interface ServerProduct {
+  id: number;
+  name: string;
+}
+
+/** The path of the page the browser shows. */
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+}
+
+async function expectPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => pathOf(page)).toBe(path);
+}
+
+/** Sets the language for the coming loads and reloads (the app keeps it across them). */
+async function useLanguage(page: Page, url: string, lang: 'en' | 'ar'): Promise<void> {
+  await openShell(page, url);
+  if (lang === 'ar') await changeLanguage(page, 'ar');
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`back and forward move between the shop's screens and stay inside it (${lang})`, async ({
+    page,
+    app,
+    shop,
+  }) => {
+    await useLanguage(page, app.url, lang);
+    await byId(page, 'tabbar.home').click();
+    await expectPath(page, '/home');
+
+    await byId(page, 'tabbar.categories').click();
+    await expectPath(page, '/home/categories');
+    await byId(page, 'categories.node.2.toggle').click();
+    await byId(page, 'categories.row.21.count').click();
+    await expectPath(page, '/products/21');
+    const shirts = await shopJson<{ data: ServerProduct[] }>(shop, '/api/products/?category=21&page=1');
+    const shirt = shirts.data[0]!;
+    await byId(page, `product-card.${shirt.id}.picture`).first().click();
+    await expectPath(page, `/product/${shirt.id}`);
+    await expect(byId(page, 'detail.title.name')).toHaveText(shirt.name);
+
+    await page.goBack();
+    await expectPath(page, '/products/21');
+    await expect(byId(page, 'screen.ProductsPage')).toBeVisible();
+    await page.goBack();
+    await expectPath(page, '/home/categories');
+    await expect(byId(page, 'categories.card.2')).toBeVisible();
+
+    await page.goForward();
+    await expectPath(page, '/products/21');
+    await page.goForward();
+    await expectPath(page, `/product/${shirt.id}`);
+    await expect(byId(page, 'detail.title.name')).toHaveText(shirt.name);
+
+    // Closing the screens in the app goes back the same way; the tabs have their addresses too.
+    await byId(page, 'detail.close').click();
+    await expectPath(page, '/products/21');
+    await page.goBack();
+    await expectPath(page, '/home/categories');
+    await byId(page, 'tabbar.cart').click();
+    await expectPath(page, '/home/cart');
+    expect(page.url().startsWith(app.url)).toBe(true);
+  });
+
+  test(`a reload shows the same screen: a product, a products page, a blog post, an order (${lang})`, async ({
+    page,
+    app,
+    shop,
+  }) => {
+    await useLanguage(page, app.url, lang);
+    const products = await shopJson<{ data: ServerProduct[] }>(shop, '/api/products/?category=21&page=1');
+    const posts = await shopJson<{ result: { data: { id: number; title: string }[] } }>(
+      shop,
+      '/api/blog?page=2',
+    );
+    const post = posts.result.data[1]!;
+
+    // A product reached by its address alone is read from the shop.
+    await page.goto(`${app.url}/product/${products.data[1]!.id}`);
+    await expect(byId(page, 'splash')).toBeVisible();
+    await expect(byId(page, 'detail.title.name')).toHaveText(products.data[1]!.name, { timeout: 20_000 });
+    await page.reload();
+    await expect(byId(page, 'detail.title.name')).toHaveText(products.data[1]!.name, { timeout: 20_000 });
+    await expectPath(page, `/product/${products.data[1]!.id}`);
+    // Going back from it leads to the shop, not away from it.
+    await page.goBack();
+    await expectPath(page, '/home');
+    await expect(byId(page, 'tabbar')).toBeVisible();
+
+    await page.goto(`${app.url}/products/21`);
+    await expect(byId(page, `product-card.${products.data[0]!.id}`).first()).toBeVisible({ timeout: 20_000 });
+    await page.reload();
+    await expect(byId(page, `product-card.${products.data[0]!.id}`).first()).toBeVisible({ timeout: 20_000 });
+    await expectPath(page, '/products/21');
+
+    await page.goto(`${app.url}/blog/${post.id}`);
+    await expect(byId(page, 'blog.detail.title').first()).toHaveText(post.title, { timeout: 20_000 });
+    await page.reload();
+    await expect(byId(page, 'blog.detail.title').first()).toHaveText(post.title, { timeout: 20_000 });
+
+    await openShell(page, app.url);
+    await openSettings(page);
+    const token = await tokenOf(shop, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    const answer = await fetch(`${shop.url}/api/user/orders`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { orders } = (await answer.json()) as {
+      orders: { id: number; order_number: string; pay_amount: number }[];
+    };
+    const order = orders[0]!;
+    await byId(page, 'settings.orderHistory').click();
+    await byId(page, `order.${order.order_number}.open`).click();
+    await expectPath(page, `/order/${order.id}`);
+    await expect(byId(page, 'orderDetail.total')).toContainText(priceText(order.pay_amount));
+    await page.reload();
+    await expect(byId(page, 'orderDetail.total')).toContainText(priceText(order.pay_amount), {
+      timeout: 20_000,
+    });
+    await expectPath(page, `/order/${order.id}`);
+    await page.goBack();
+    await expect(byId(page, 'tabbar')).toBeVisible();
+  });
+}
+
+/**
+ * Opens an address of the app as the browser's history does (a new entry the app did not make),
+ * without loading the page again.
+ */
+async function openAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+/** What each route opened by its address shows, and the address it is opened at. */
+const kRouteAddresses: Record<RouteName, [string, string]> = {
+  '/': ['/', 'tabbar'],
+  '/home': ['/home', 'tabbar'],
+  '/login': ['/login', 'screen.LoginScreen'],
+  '/register': ['/register', 'screen.RegistrationScreen'],
+  '/products': ['/products', 'screen.ProductsPage'],
+  '/wishlist': ['/wishlist', 'screen.WishList'],
+  '/checkout': ['/checkout', 'checkout.page'],
+  '/orders': ['/orders', 'screen.MyOrders'],
+  '/onboardscreen': ['/onboardscreen', 'onboard'],
+  '/blogs': ['/blogs', 'blog.screen'],
+  '/notify': ['/notify', 'screen.Notifications'],
+  '/chatlist': ['/chatlist', 'screen.ListChat'],
+  '/chatscreen': ['/chatscreen', 'screen.ChatScreen'],
+  '/regis_vendor': ['/regis_vendor', 'vendor.page'],
+  '/product_vendor': ['/product_vendor', 'screen.ProductVendor'],
+  '/product': ['/product/1', 'detail.title.name'],
+  '/order': ['/order/999999', 'order.missing'],
+  '/blog': ['/blog/1', 'blog.detail.title'],
+  '/language': ['/language', 'screen.Language'],
+  '/points': ['/points', 'screen.UserPoint'],
+  '/search': ['/search', 'search.query'],
+  '/webview': ['/web?url=about%3Ablank&title=Tavirel', 'webview.bar'],
+  '/picture': ['/picture?url=', 'chat.detailedImage'],
+  '/instagram': ['/instagram/Cbatik08', 'instagram.post'],
+  '/addresses': ['/addresses', 'choose-address'],
+  // A payment page has no checkout to report to when opened by its address: it closes.
+  '/payment': ['/payment', 'tabbar'],
+  '/payment_return': ['/payment_return/1234', 'ordered.page'],
+  '/signin': ['/signin', 'screen.LoginScreen'],
+};
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`every route of the table opens by its address (${lang})`, async ({ page, app, shop }) => {
+    await useLanguage(page, app.url, lang);
+    await openSettings(page);
+    const picture = `${shop.url}/assets/images/product-1.png`;
+    for (const name of routeNames) {
+      const [address, shown] = kRouteAddresses[name];
+      // The start address is the splash's: it is opened by loading the page.
+      if (name === '/') await page.goto(`${app.url}${address}`);
+      else
+        await openAddress(page, name === '/picture' ? `${address}${encodeURIComponent(picture)}` : address);
+      await expect(byId(page, shown).last(), name).toBeVisible({ timeout: 20_000 });
+    }
+    // Opened by loading the page, a route's screen shows after the splash.
+    await page.goto(`${app.url}/wishlist`);
+    await expect(byId(page, 'splash')).toBeVisible();
+    await expect(byId(page, 'screen.WishList')).toBeVisible({ timeout: 20_000 });
+  });
+}
