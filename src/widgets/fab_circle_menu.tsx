@@ -29,6 +29,8 @@ export interface FabCircularMenuProps {
   fabOpenIcon?: ReactElement;
   fabCloseIcon?: ReactElement;
   animationDuration?: number;
+  /** Each change closes the menu when it is open (an option opened another screen). */
+  closeSignal?: number;
   testID?: string;
 }
 
@@ -44,6 +46,7 @@ export function FabCircularMenu({
   fabOpenIcon = <MaterialIcons name="menu" size={24} color="#FFFFFF" />,
   fabCloseIcon = <MaterialIcons name="close" size={24} color="#FFFFFF" />,
   animationDuration = 800,
+  closeSignal = 0,
   testID = 'fabMenu',
 }: FabCircularMenuProps) {
   const theme = useAppTheme();
@@ -79,6 +82,19 @@ export function FabCircularMenu({
     setOpen(opening);
     run(opening ? 1 : 0);
   };
+
+  // Closed at once, without its animation: the screen it opened covers it meanwhile.
+  const signalSeen = useRef(closeSignal);
+  useEffect(() => {
+    if (signalSeen.current === closeSignal) return;
+    signalSeen.current = closeSignal;
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+    busy.current = false;
+    value.current = 0;
+    setT(0);
+    setOpen(false);
+  }, [closeSignal]);
 
   const s = scaleAt(t);
   const turn = groupTurn(rotationAt(t));

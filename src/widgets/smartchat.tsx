@@ -63,6 +63,8 @@ export function SmartChat({
   const navigator = useNavigator();
   const bars = useSnackBars();
   const [, setCanLaunch] = useState<boolean | null>(null);
+  // Grows whenever an option opens another screen, which closes the menu under it.
+  const [closeSignal, setCloseSignal] = useState(0);
 
   useEffect(() => {
     supportMessenger
@@ -85,9 +87,13 @@ export function SmartChat({
   const buttons: ReactElement[] = options.map((entry, i) => {
     const action = entryAction(entry.app);
     const onPress = (e: GestureResponderEvent) => {
-      if (action === 'firebase') navigator.pushNamed('/chatscreen');
-      else if (action === 'intercom') void supportMessenger.get().displayMessenger();
-      else {
+      if (action === 'firebase') {
+        setCloseSignal((n) => n + 1);
+        navigator.pushNamed('/chatscreen');
+      } else if (action === 'intercom') {
+        setCloseSignal((n) => n + 1);
+        void supportMessenger.get().displayMessenger();
+      } else {
         // On the web the button is a link too; the app decides how it opens.
         if (Platform.OS === 'web') e.preventDefault?.();
         void openUrl(entry.app);
@@ -121,6 +127,7 @@ export function SmartChat({
         ringWidth={125}
         fabMargin={m}
         options={buttons}
+        closeSignal={closeSignal}
       />
       <SnackBarView queue={bars} testID="smartChat.snackbar" />
     </View>

@@ -298,6 +298,11 @@ describe('contact menu', () => {
     fireEvent.press(screen.getByTestId('smartChat.option.1'));
     await settle();
     expect(urls.opened).toEqual(['tel:+620000000000']);
+    expect(screen.getByTestId('smartChat.fab').props.accessibilityState).toEqual({ expanded: true });
+    // An option that opens another screen closes the menu, so it does not cover the page later.
+    fireEvent.press(screen.getByTestId('smartChat.option.4'));
+    await settle();
+    expect(screen.getByTestId('smartChat.fab').props.accessibilityState).toEqual({ expanded: false });
   });
 
   test('the circular menu ignores a tap while it runs and shows the close icon from the start', async () => {
