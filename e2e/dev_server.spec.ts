@@ -1,0 +1,91 @@
+/**
+ * The development build (`npm start` serves it) opened in the browser: the splash leads to the
+ * home and a product, with no console error and no deprecation warning on the way. The other
+ * browser tests open the production export, which leaves such messages out.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { projectRoot, workFolder } from './harness';
+import { byId, expect, test } from './fixtures';
+
+/** A free port on 127.0.0.1. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => done(port));
+    });
+  });
+}
+
+/** Waits until the development server answers its page. */
+async function served(url: string, child: ChildProcess): Promise<void> {
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The development server stopped (${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+test('the development build starts without console errors or deprecation warnings', async ({
+  page,
+  shop,
+}) => {
+  test.setTimeout(600_000);
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const cache = join(workFolder(), 'cache');
+  const child = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--host', 'localhost'], {
+    cwd: projectRoot,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SHOP_URL: shop.url,
+      TMPDIR: cache,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      BROWSER: 'none',
+    },
+    stdio: ['ignore', 'ignore', 'ignore'],
+    detached: true,
+  });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && /deprecat|scrollTo/i.test(message.text()))
+      warnings.push(message.text());
+  });
+  try {
+    await served(url, child);
+    await page.goto(url, { timeout: 300_000 });
+    await byId(page, 'tabbar').or(byId(page, 'onboard')).waitFor({ state: 'visible', timeout: 300_000 });
+    if (await byId(page, 'onboard').isVisible()) {
+      await byId(page, 'onboard.skip').click();
+      await byId(page, 'onboard.done').click();
+    }
+    const layout = byId(page, 'home.layout');
+    await layout.waitFor({ state: 'visible', timeout: 60_000 });
+    // Down the whole home, so every block is drawn once.
+    for (let i = 0; i < 40; i++) {
+      const atEnd = await layout.evaluate((el) => {
+        el.scrollBy(0, 600);
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      if (atEnd) break;
+    }
+    await layout.evaluate((el) => el.scrollTo({ top: 0 }));
+    const card = page.locator('[data-testid^="product-card."][data-testid$=".picture"]').first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expect(byId(page, 'detail.title.name')).toBeVisible({ timeout: 120_000 });
+    expect(warnings).toEqual([]);
+  } finally {
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  }
+});
