@@ -7,7 +7,7 @@ import { openPages, ShellHost, shellModels, type ShellModels } from '../../test/
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { testPlatform } from '../../test/platform';
-import { eventually, withTestShop } from './home/test_host';
+import { eventually, withTestShop } from '../../test/components/test_host';
 import { LoginScreen, openLoginForResult } from './login';
 import { useNavigator, type AppNavigator } from './navigator';
 import { registrationProblem } from './registration';

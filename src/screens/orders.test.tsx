@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HexColor, isolated, Tools } from '@/common/tools';
 import { Product } from '@/models/product';
 import { seedDocumentStores, testPlatform } from '../../test/platform';
-import { eventually, withTestShop } from './home/test_host';
+import { eventually, withTestShop } from '../../test/components/test_host';
 import { formatTime, getCountryName, statusBarWidth } from './order_detail';
 import { statusColor } from './order_detail';
 import { MyOrders, orderDateText } from './orders';

@@ -1,4 +1,4 @@
-import { AppHost, NodeHttpTransport, withTestShop } from '@/screens/home/test_host';
+import { AppHost, NodeHttpTransport, withTestShop } from '../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';

@@ -1,5 +1,5 @@
 /** The reward points page against the demo shop's points service. */
-import { AppHost, eventually, withTestShop } from '@/screens/home/test_host';
+import { AppHost, eventually, withTestShop } from '../../test/components/test_host';
 
 import { act, render, screen } from '@testing-library/react-native';
 

@@ -16,7 +16,7 @@ import { WishListModel } from '@/models/wishlist';
 import { Services } from '@/services';
 import { checkCoupon, CODE_INCORRECT, FILL_YOUR_CODE } from '@/widgets/cart/shopping_cart_summary';
 
-import { AppHost, eventually, openPages, withTestShop } from '../home/test_host';
+import { AppHost, eventually, openPages, withTestShop } from '../../../test/components/test_host';
 import { checkoutAction } from './cart';
 import { CartScreen } from './cart_screen';
 

@@ -15,7 +15,7 @@ import { Services, type ServicesFacade } from '@/services';
 import { SnackBarHost } from '@/widgets/snack_bar';
 
 import { testPlatform } from '../../../test/platform';
-import { AppHost, eventually, openPages } from '../home/test_host';
+import { AppHost, eventually, openPages } from '../../../test/components/test_host';
 import { readGuestOrders } from '../orders';
 import { Checkout } from './checkout';
 import { bankTransferHtml } from './ordered_success';

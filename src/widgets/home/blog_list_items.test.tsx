@@ -1,4 +1,10 @@
-import { AppHost, eventually, NodeHttpTransport, openPages, withTestShop } from '@/screens/home/test_host';
+import {
+  AppHost,
+  eventually,
+  NodeHttpTransport,
+  openPages,
+  withTestShop,
+} from '../../../test/components/test_host';
 
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';

@@ -4,7 +4,7 @@ import {
   NodeHttpTransport,
   openPages,
   withTestShop,
-} from '@/screens/home/test_host';
+} from '../../../../test/components/test_host';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';

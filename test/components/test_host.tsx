@@ -3,7 +3,7 @@
  * showing their name, pushed pages are shown as the app shows them) under the light theme, the
  * given language and the given published state objects.
  */
-import '../../../test/components/native_mocks';
+import './native_mocks';
 
 import {
   NavigationContainer,
@@ -24,7 +24,7 @@ import { decodeBody } from '@/platform/http/text_decoding';
 import { PAGE_ROUTE, PageHost, type PageParams } from '@/screens/navigator';
 import { Services } from '@/services';
 
-import { startShopServer } from '../../../server/app';
+import { startShopServer } from '../../server/app';
 
 /**
  * The component test runtime's own `fetch` does not reach the network, so tests that talk to a
