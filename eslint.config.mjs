@@ -8,6 +8,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // The one loading hook takes its inputs as an effect does; they are checked the same way.
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useAsync$' }],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'warn',
