@@ -83,8 +83,7 @@ export function cartBadgeText(totalQuantity: number): string | undefined {
 const badgeRed = colorFromArgb(0xfff44336);
 
 function CartBadge({ isTablet }: { isTablet: boolean }) {
-  const cart = useModel(CartModel);
-  const text = cartBadgeText(cart.totalCartQuantity);
+  const text = cartBadgeText(useModel(CartModel, (m) => m.totalCartQuantity));
   if (text === undefined) return null;
   return (
     <View testID="tabbar.cart.badge" style={styles.badge}>
@@ -238,9 +237,10 @@ function ShellDrawer(props: DrawerContentComponentProps) {
   const s = useS();
   const { direction } = useLanguage();
   const navigator = useNavigator();
-  const userModel = useModel(UserModel);
+  const userModel = useModelValue(UserModel);
+  const loggedIn = useModel(UserModel, (m) => m.loggedIn);
   // The category list is followed here, so categories loaded after the shell was built show too.
-  const categoryModel = useModel(CategoryModel);
+  const categories = useModel(CategoryModel, (m) => m.categories);
   const productModel = useModelValue(ProductModel);
   const appModel = useModelValue(AppModel);
   const rtl = direction === 'rtl';
@@ -265,8 +265,8 @@ function ShellDrawer(props: DrawerContentComponentProps) {
       {
         id: 'session',
         icon: 'exit',
-        label: userModel.loggedIn ? s.logout : s.login,
-        onPress: () => (userModel.loggedIn ? signOut() : navigator.pushNamed('/login')),
+        label: loggedIn ? s.logout : s.login,
+        onPress: () => (loggedIn ? signOut() : navigator.pushNamed('/login')),
       },
     ];
 
@@ -316,7 +316,7 @@ function ShellDrawer(props: DrawerContentComponentProps) {
           }
         >
           <CategoryTree
-            categories={categoryModel.categories}
+            categories={categories}
             textStyle={theme.textTheme.bodyText2}
             arrowColor={theme.accentColor}
             rtl={rtl}
@@ -363,9 +363,9 @@ function Shell() {
  * screen in its place until a customer is signed in, whichever way it was opened.
  */
 export function MainTabs() {
-  const userModel = useModel(UserModel);
+  const loggedIn = useModel(UserModel, (m) => m.loggedIn);
   const [requiredLogin] = useState(() => appFeatureFlags.IsRequiredLogin);
-  if (requiredLogin && !userModel.loggedIn) return <LoginScreen fromCart={false} />;
+  if (requiredLogin && !loggedIn) return <LoginScreen fromCart={false} />;
   return <Shell />;
 }
 
