@@ -13,7 +13,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-test('waits, then tells the value or the failure, a load that throws at once included', async () => {
+test('waits, then tells the value or the failure; a load that throws at once fails, one with nothing to do waits', async () => {
   const ok = deferred<string>();
   const { result: done } = renderHook(() => useAsync(() => ok.promise, []));
   expect(done.current.status).toBe('waiting');
@@ -32,6 +32,10 @@ test('waits, then tells the value or the failure, a load that throws at once inc
   );
   await act(async () => undefined);
   expect(thrown.current).toMatchObject({ status: 'failed', error: new Error('no store') });
+
+  const { result: idle } = renderHook(() => useAsync(() => null, []));
+  await act(async () => undefined);
+  expect(idle.current.status).toBe('waiting');
 });
 
 test('the latest call wins, and the last outcome stays readable while a new call runs', async () => {
@@ -58,8 +62,16 @@ test('the latest call wins, and the last outcome stays readable while a new call
 test('nothing is set once the component is gone', async () => {
   const late = deferred<string>();
   const errors = jest.spyOn(console, 'error');
-  const { result, unmount } = renderHook(() => useAsync(() => late.promise, []));
+  let signal: AbortSignal | undefined;
+  const { result, unmount } = renderHook(() =>
+    useAsync((s) => {
+      signal = s;
+      return late.promise;
+    }, []),
+  );
+  expect(signal?.aborted).toBe(false);
   unmount();
+  expect(signal?.aborted).toBe(true);
   await act(async () => late.resolve('late'));
   expect(result.current.status).toBe('waiting');
   expect(errors).not.toHaveBeenCalled();

@@ -4,10 +4,11 @@
  * the order in full.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/common/models_context';
+import { useAsync } from '@/common/use_async';
 import { isolated, Tools } from '@/common/tools';
 import { kLoadingWidget } from '@/common/constants';
 import { useLanguage, useS } from '@/generated/i18n';
@@ -113,17 +114,12 @@ const noRefresh = () => undefined;
 /** The guest's list, read again whenever the screen is built anew (`build` changes). */
 function GuestOrders({ build }: { build: string }) {
   const theme = useAppTheme();
-  const [orders, setOrders] = useState<Order[] | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    readGuestOrders().then(
-      (read) => live && setOrders(read ?? []),
-      () => live && setOrders([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [build]);
+  // The list read before stays on screen while it is read again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new build of the screen only asks for a new read
+  const read = useAsync(() => readGuestOrders(), [build]);
+  const settled = read.status === 'waiting' ? read.previous : read;
+  const orders =
+    settled.status === 'waiting' ? undefined : settled.status === 'done' ? (settled.value ?? []) : [];
   if (orders === undefined) return <View style={styles.centre}>{kLoadingWidget(theme)}</View>;
   return <OrderList orders={orders} onRefresh={noRefresh} />;
 }

@@ -3,10 +3,11 @@
  * when the summary comes on screen; a code typed by the customer is looked up in them exactly, and
  * the coupon found is applied to the cart with its kind (a percentage or a fixed amount off).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useModelValue } from '@/common/models_context';
+import { useAsync } from '@/common/use_async';
 import { restyle } from '@/common/styles';
 import { Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
@@ -56,7 +57,6 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
   const theme = useAppTheme();
   const s = useS();
   const snackBar = useSnackBar();
-  const coupons = useRef<Coupons | null>(null);
   const [noCoupon, setNoCoupon] = useState(() => !(model.coupon || model.amount > 0));
   // Typed text lives with this build of the summary: any rebuild of the cart clears it.
   const [typed, setTyped] = useState('');
@@ -64,20 +64,16 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
   const [typedAt, setTypedAt] = useState(version);
   const text = typedAt === version ? typed : '';
 
-  useEffect(() => {
-    let live = true;
-    Services()
-      .getCoupons()
-      .then((answer) => {
-        if (live) coupons.current = answer;
-      })
-      .catch((e: unknown) =>
-        debugLog(`The coupons could not be loaded: ${e instanceof Error ? e.message : String(e)}`),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const coupons = useAsync(
+    () =>
+      Services()
+        .getCoupons()
+        .catch((e: unknown) => {
+          debugLog(`The coupons could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+          throw e;
+        }),
+    [],
+  );
 
   const users = useModelValue(UserModel);
   const showError = (message: string) =>
@@ -89,7 +85,7 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
       setNoCoupon(true);
       return;
     }
-    const result = checkCoupon(text, coupons.current);
+    const result = checkCoupon(text, coupons.status === 'done' ? coupons.value : null);
     if (result.kind === 'warn') showError(result.message);
     else if (result.kind === 'apply') {
       // A coupon the shop would refuse for this cart (expired, used up, outside its spend bounds)
