@@ -338,8 +338,7 @@ function Shell() {
   useEffect(() => {
     const number = returnedOrderNumber(paymentPage.get().takeReturn(), backendSettings.url);
     if (number !== undefined) navigator.pushPage(() => <PaymentReturnPage orderNumber={number} />);
-    // Once per start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per start
   }, []);
   return (
     <View testID="maintabs" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>

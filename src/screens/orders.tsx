@@ -158,8 +158,7 @@ export function MyOrders() {
   };
   useEffect(() => {
     refreshMyOrders();
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
   }, []);
 
   let body: React.ReactNode;
