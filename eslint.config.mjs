@@ -1,9 +1,21 @@
+/** The lint rules: typescript-eslint with type-aware checks for the sources, and the build scripts in plain JS. */
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'web-build/', '.expo/', 'coverage/', '**/*.js', '**/*.mjs'] },
+  { ignores: ['node_modules/', 'dist/', 'web-build/', '.expo/', 'coverage/'] },
   ...tseslint.configs.recommended,
+  {
+    // The build and start scripts are CommonJS run by node.
+    files: ['**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
   {
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -28,7 +40,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**', 'scripts/**', 'bench/**', 'test/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'server/**',
+      'scripts/**',
+      'bench/**',
+      'test/**',
+      'e2e/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-console': 'off' },
   },
   {
