@@ -69,11 +69,11 @@ test('the first card shows the middle of its picture, the next ones their top; a
     screen.getByTestId(`categories.card.${id}.image`).props.contentPosition.top;
   expect([position(1), position(2)]).toEqual(['50%', '0%']);
   const width = 750; // the test window's width
-  act(() =>
+  act(() => {
     screen
       .UNSAFE_getByType(FlatList)
-      .props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0.3 * width + 10 } } }),
-  );
+      .props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0.3 * width + 10 } } });
+  });
   expect([position(1), position(2)]).toEqual(['100%', '50%']);
 });
 
