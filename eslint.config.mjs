@@ -52,15 +52,7 @@ export default tseslint.config(
     },
   },
   {
-    files: [
-      'server/**',
-      'scripts/**',
-      'bench/**',
-      'test/**',
-      'e2e/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
+    files: ['server/**', 'scripts/**', 'bench/**', 'test/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
   {
