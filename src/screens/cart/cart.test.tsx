@@ -94,11 +94,13 @@ async function products(...ids: number[]): Promise<Product[]> {
 /** The server's own pricing of the signed-in customer's server-side cart. */
 async function serverPricing(users: UserModel, coupon?: string) {
   const http = shop.http;
-  const answer = await http.send({
-    method: 'GET',
-    url: `${shop.url}/api/checkout${coupon ? `?coupon=${coupon}` : ''}`,
-    headers: [['authorization', `Bearer ${users.user!.apiToken}`]],
-  });
+  const answer = await act(() =>
+    http.send({
+      method: 'GET',
+      url: `${shop.url}/api/checkout${coupon ? `?coupon=${coupon}` : ''}`,
+      headers: [['authorization', `Bearer ${users.user!.apiToken}`]],
+    }),
+  );
   return JSON.parse(answer.body) as {
     totalPrice: number;
     total?: number;
