@@ -3,11 +3,10 @@
  * when the summary comes on screen; a code typed by the customer is looked up in them exactly, and
  * the coupon found is applied to the cart with its kind (a percentage or a fixed amount off).
  */
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useModelValue } from '@/common/models_context';
-import { useAsync } from '@/common/use_async';
 import { restyle } from '@/common/styles';
 import { Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
@@ -64,16 +63,19 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
   const [typedAt, setTypedAt] = useState(version);
   const text = typedAt === version ? typed : '';
 
-  const coupons = useAsync(
-    () =>
-      Services()
-        .getCoupons()
-        .catch((e: unknown) => {
-          debugLog(`The coupons could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
-          throw e;
-        }),
-    [],
-  );
+  // The coupons are only read when a code is checked, so their arrival draws nothing: they are kept
+  // aside rather than in state, and keeping them after the summary has gone does no harm.
+  const coupons = useRef<Coupons | null>(null);
+  useEffect(() => {
+    Services()
+      .getCoupons()
+      .then((answer) => {
+        coupons.current = answer;
+      })
+      .catch((e: unknown) =>
+        debugLog(`The coupons could not be loaded: ${e instanceof Error ? e.message : String(e)}`),
+      );
+  }, []);
 
   const users = useModelValue(UserModel);
   const showError = (message: string) =>
@@ -85,7 +87,7 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
       setNoCoupon(true);
       return;
     }
-    const result = checkCoupon(text, coupons.status === 'done' ? coupons.value : null);
+    const result = checkCoupon(text, coupons.current);
     if (result.kind === 'warn') showError(result.message);
     else if (result.kind === 'apply') {
       // A coupon the shop would refuse for this cart (expired, used up, outside its spend bounds)
