@@ -252,11 +252,13 @@ describe('account tab', () => {
     expect(testPlatform().firebaseAuth.current).toBeNull();
     expect(testPlatform().supportMessenger.calls).toContain('logout');
     await eventually(() => expect(shopRequests('/api/logout')).toHaveLength(1));
-    const profile = await shop.http.send({
-      method: 'GET',
-      url: `${shop.url}/api/user/profile`,
-      headers: [['authorization', `Bearer ${token}`]],
-    });
+    const profile = await act(() =>
+      shop.http.send({
+        method: 'GET',
+        url: `${shop.url}/api/user/profile`,
+        headers: [['authorization', `Bearer ${token}`]],
+      }),
+    );
     expect(profile.status).toBe(401);
     expect(testPlatform().keyStore.items.has('user_api_token')).toBe(false);
   });

@@ -106,11 +106,13 @@ describe('order history', () => {
     const models = await signedInDemo();
     openOrders(models);
     await eventually(() => expect(screen.getByTestId('orders.count')).toHaveTextContent('2 items'));
-    const answer = await shop.http.send({
-      method: 'GET',
-      url: `${shop.url}/api/user/orders`,
-      headers: [['authorization', `Bearer ${models.userModel.user?.apiToken ?? ''}`]],
-    });
+    const answer = await act(() =>
+      shop.http.send({
+        method: 'GET',
+        url: `${shop.url}/api/user/orders`,
+        headers: [['authorization', `Bearer ${models.userModel.user?.apiToken ?? ''}`]],
+      }),
+    );
     const orders = JSON.parse(answer.body).orders as { order_number: string; pay_amount: number }[];
     for (const o of orders) {
       expect(screen.getByTestId(`order.${o.order_number}.total`)).toHaveTextContent(
@@ -146,11 +148,13 @@ describe('order history', () => {
       'Authorization',
       `Bearer ${models.userModel.user?.apiToken ?? ''}`,
     ]);
-    const after = await shop.http.send({
-      method: 'GET',
-      url: `${shop.url}/api/user/order/2`,
-      headers: [['authorization', `Bearer ${models.userModel.user?.apiToken ?? ''}`]],
-    });
+    const after = await act(() =>
+      shop.http.send({
+        method: 'GET',
+        url: `${shop.url}/api/user/order/2`,
+        headers: [['authorization', `Bearer ${models.userModel.user?.apiToken ?? ''}`]],
+      }),
+    );
     expect(JSON.parse(after.body).order.txnid).toBe('TRF-778899');
   });
 

@@ -37,11 +37,13 @@ const rows = () =>
 
 test("shows the demo customer's balance and history as the service answers them, in its order", async () => {
   const users = await signedIn();
-  const reply = await shop.http.send({
-    method: 'GET',
-    url: `${shop.url}/api/points/api/orvex_user/get_points/?insecure=pffm&user_id=1`,
-    headers: [['Authorization', `Bearer ${users.user!.apiToken!}`]],
-  });
+  const reply = await act(() =>
+    shop.http.send({
+      method: 'GET',
+      url: `${shop.url}/api/points/api/orvex_user/get_points/?insecure=pffm&user_id=1`,
+      headers: [['Authorization', `Bearer ${users.user!.apiToken!}`]],
+    }),
+  );
   const answer = JSON.parse(reply.body) as { points_balance: number; events: Record<string, string>[] };
   show(users);
   expect(screen.getByTestId('points.loading')).toBeTruthy();
