@@ -1,7 +1,8 @@
 /**
  * Fails a test that logs an error it did not expect, as the browser tests do: every console.error
  * of the test (React's "not wrapped in act(...)" warnings among them) is kept and reported when the
- * test ends. A test that expects an error says so by silencing console.error itself.
+ * test ends. A test that expects an error says so by silencing console.error itself, or takes the
+ * errors it expects with `takeLoggedErrors()`.
  */
 import { format } from 'node:util';
 
@@ -12,6 +13,13 @@ function callSite(): string {
   const frames = (new Error().stack ?? '').split('\n').slice(1);
   const own = frames.filter((f) => !f.includes('node_modules') && !f.includes('console_guard'));
   return own.slice(0, 6).join('\n');
+}
+
+/** The errors logged so far in this test, which no longer count against it. */
+export function takeLoggedErrors(): string[] {
+  const taken = logged;
+  logged = [];
+  return taken;
 }
 
 export function installConsoleGuard(): void {
