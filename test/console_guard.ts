@@ -4,6 +4,9 @@
  * test ends. A test that expects an error says so by silencing console.error itself, or takes the
  * errors it expects with `takeLoggedErrors()`.
  */
+// The entry without the library's own clean-up hook: this guard takes the test's screen down itself,
+// inside act, before that hook's pause outside act would let pending frames land unwrapped.
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import { format } from 'node:util';
 
 let logged: string[] = [];
@@ -30,7 +33,8 @@ export function installConsoleGuard(): void {
     });
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    await cleanupAsync();
     const errors = logged;
     logged = [];
     jest.mocked(console.error).mockRestore?.();
