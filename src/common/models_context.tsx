@@ -49,6 +49,7 @@ export function useModels(): ModelRegistry {
 /**
  * Reads a published state object and re-renders the caller whenever it notifies; with a selector,
  * returns the part it reads and re-renders only when that part changes (compared with `Object.is`).
+ * Select a value that is new when the part is: a list the object changes in place reads as unchanged.
  */
 export function useModel<T extends ChangeNotifier>(type: ModelClass<T>): T;
 export function useModel<T extends ChangeNotifier, P>(type: ModelClass<T>, select: (model: T) => P): P;
