@@ -11,6 +11,9 @@ const componentIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern,
 module.exports = {
   // Tests that start a shop server or talk to an emulator get room on a loaded machine.
   testTimeout: 20000,
+  // A run prints its failures and a summary; what a test logs shows only with --silent=false.
+  silent: true,
+  reporters: [['summary', { summaryThreshold: 0 }]],
   projects: [
     {
       displayName: 'node',

@@ -107,7 +107,7 @@ export function buildShopApp(db: ShopDatabase, options: ShopServerOptions = {}):
       done(e as Error, undefined);
       return;
     }
-    jsonParser(request, text, done);
+    void jsonParser(request, text, done);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

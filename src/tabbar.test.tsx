@@ -7,7 +7,7 @@ import {
 } from '../test/components/shell_host';
 
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { $ar } from '@/generated/i18n';
 import { Category } from '@/models/category';
@@ -128,6 +128,8 @@ test('the drawer shows the categories loaded after the shell, two levels deep', 
   expect(screen.getByTestId('screen.ProductsPage')).toBeTruthy();
   expect(models.productModel.categoryId).toBe(2);
   expect(models.productModel.categoryName).toBe('Shoes');
+  // The page's first load is answered before the test ends.
+  await waitFor(() => expect(models.productModel.isFetching).toBe(false));
 });
 
 test("the drawer's shortcuts open their routes; Shop puts a fresh shell in place of this one", async () => {

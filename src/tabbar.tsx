@@ -75,8 +75,7 @@ export function cartBadgeText(totalQuantity: number): string | undefined {
 const badgeRed = colorFromArgb(0xfff44336);
 
 function CartBadge({ isTablet }: { isTablet: boolean }) {
-  const cart = useModel(CartModel);
-  const text = cartBadgeText(cart.totalCartQuantity);
+  const text = cartBadgeText(useModel(CartModel, (m) => m.totalCartQuantity));
   if (text === undefined) return null;
   return (
     <View testID="tabbar.cart.badge" style={styles.badge}>
@@ -230,9 +229,10 @@ function ShellDrawer(props: DrawerContentComponentProps) {
   const s = useS();
   const { direction } = useLanguage();
   const navigator = useNavigator();
-  const userModel = useModel(UserModel);
+  const userModel = useModelValue(UserModel);
+  const loggedIn = useModel(UserModel, (m) => m.loggedIn);
   // The category list is followed here, so categories loaded after the shell was built show too.
-  const categoryModel = useModel(CategoryModel);
+  const categories = useModel(CategoryModel, (m) => m.categories);
   const productModel = useModelValue(ProductModel);
   const appModel = useModelValue(AppModel);
   const rtl = direction === 'rtl';
@@ -257,8 +257,8 @@ function ShellDrawer(props: DrawerContentComponentProps) {
       {
         id: 'session',
         icon: 'exit',
-        label: userModel.loggedIn ? s.logout : s.login,
-        onPress: () => (userModel.loggedIn ? signOut() : navigator.pushNamed('/login')),
+        label: loggedIn ? s.logout : s.login,
+        onPress: () => (loggedIn ? signOut() : navigator.pushNamed('/login')),
       },
     ];
 
@@ -308,7 +308,7 @@ function ShellDrawer(props: DrawerContentComponentProps) {
           }
         >
           <CategoryTree
-            categories={categoryModel.categories}
+            categories={categories}
             textStyle={theme.textTheme.bodyText2}
             arrowColor={theme.accentColor}
             rtl={rtl}
@@ -330,8 +330,7 @@ function Shell() {
   useEffect(() => {
     const number = returnedOrderNumber(paymentPage.get().takeReturn(), backendSettings.url);
     if (number !== undefined) navigator.pushNamed('/payment_return', { orderNumber: number });
-    // Once per start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per start
   }, []);
   return (
     <View testID="maintabs" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
@@ -355,9 +354,9 @@ function Shell() {
  * screen in its place until a customer is signed in, whichever way it was opened.
  */
 export function MainTabs() {
-  const userModel = useModel(UserModel);
+  const loggedIn = useModel(UserModel, (m) => m.loggedIn);
   const [requiredLogin] = useState(() => appFeatureFlags.IsRequiredLogin);
-  if (requiredLogin && !userModel.loggedIn) return <LoginScreen fromCart={false} />;
+  if (requiredLogin && !loggedIn) return <LoginScreen fromCart={false} />;
   return <Shell />;
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
 
@@ -46,8 +46,14 @@ export function useModels(): ModelRegistry {
   return useContext(ModelsContext);
 }
 
-/** Reads a published state object and re-renders the caller whenever it notifies. */
-export function useModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
+/**
+ * Reads a published state object and re-renders the caller whenever it notifies; with a selector,
+ * returns the part it reads and re-renders only when that part changes (compared with `Object.is`).
+ * Select a value that is new when the part is: a list the object changes in place reads as unchanged.
+ */
+export function useModel<T extends ChangeNotifier>(type: ModelClass<T>): T;
+export function useModel<T extends ChangeNotifier, P>(type: ModelClass<T>, select: (model: T) => P): P;
+export function useModel<T extends ChangeNotifier, P>(type: ModelClass<T>, select?: (model: T) => P): T | P {
   const model = useContext(ModelsContext).get(type);
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -56,12 +62,21 @@ export function useModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
     },
     [model],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => model.version,
-    () => model.version,
-  );
-  return model;
+  // The part is read once per state of the object, so a selector that builds a new value each time
+  // still gives React the same snapshot until the object notifies.
+  const cache = useRef<{ model: T; version: number; select: (model: T) => P; part: P } | null>(null);
+  const snapshot = () => {
+    if (!select) return model.version;
+    const last = cache.current;
+    if (last && last.model === model && last.version === model.version && last.select === select)
+      return last.part;
+    const part = select(model);
+    const kept = last && last.model === model && Object.is(last.part, part) ? last.part : part;
+    cache.current = { model, version: model.version, select, part: kept };
+    return kept;
+  };
+  const part = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return select ? (part as P) : model;
 }
 
 /** Reads a published state object without subscribing to its notifications. */

@@ -2,7 +2,7 @@
  * The browser's platform install keeps the customer's credentials in the tab's session storage,
  * never in local storage, where the documents live and where they would outlast the tab.
  */
-import { useNodeHttp, withTestShop } from '@/screens/home/test_host';
+import { useNodeHttp, withTestShop } from '../../test/components/test_host';
 
 import { UserModel } from '@/models/user';
 import { Services } from '@/services';

@@ -1,4 +1,11 @@
-import { AppHost, eventually, openPages, startTestShop, useNodeHttp, type TestShop } from './home/test_host';
+import {
+  AppHost,
+  eventually,
+  openPages,
+  startTestShop,
+  useNodeHttp,
+  type TestShop,
+} from '../../test/components/test_host';
 
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 

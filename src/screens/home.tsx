@@ -61,8 +61,7 @@ export function HomeScreen() {
       mounted = false;
       subscription.cancel();
     };
-    // Subscribed once for the life of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- subscribed once for the life of the tab
   }, []);
 
   // After the first frame and the product rows' requests: the categories, in the language of that
@@ -72,8 +71,7 @@ export function HomeScreen() {
     afterPrimaryLoads()
       .then(() => categories.getCategories({ lang }))
       .catch((e: unknown) => debugLog(`Loading the categories failed: ${String(e)}`));
-    // Once per tab; a later change of language reloads them through the app settings.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per tab; a later change of language reloads them through the app settings
   }, []);
 
   const document = app.appConfig;

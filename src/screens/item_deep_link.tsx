@@ -3,10 +3,11 @@
  * waits, then the product screen in its own place, or a short not-found page with a way back to
  * the home screen.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModels } from '@/common/models_context';
+import { useAsync } from '@/common/use_async';
 import { ProductModel, type Product } from '@/models/product';
 import { debugLog } from '@/platform/log';
 import { Services } from '@/services';
@@ -25,26 +26,19 @@ export function deepLinkOutcome(product: Product | null | undefined): Fetch {
 export function ItemDeepLink({ id }: { id: number }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const [state, setState] = useState<Fetch>({ kind: 'loading' });
   // One fetch for the life of the page.
   const [fetch] = useState(() => {
     const pending = Services().getProduct(id);
-    pending.catch(() => undefined);
+    pending.catch((e: unknown) => debugLog(`The linked product could not be read: ${String(e)}`));
     return pending;
   });
-  useEffect(() => {
-    let live = true;
-    fetch.then(
-      (product) => live && setState(deepLinkOutcome(product)),
-      (e: unknown) => {
-        debugLog(`The linked product could not be read: ${String(e)}`);
-        if (live) setState({ kind: 'missing' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [fetch]);
+  const read = useAsync(() => fetch, [fetch]);
+  const state: Fetch =
+    read.status === 'waiting'
+      ? { kind: 'loading' }
+      : read.status === 'failed'
+        ? { kind: 'missing' }
+        : deepLinkOutcome(read.value);
 
   if (state.kind === 'found') return <Detail product={state.product} />;
   if (state.kind === 'loading')

@@ -7,7 +7,7 @@ import { openPages, ShellHost, shellModels, type ShellModels } from '../../test/
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { testPlatform } from '../../test/platform';
-import { eventually, withTestShop } from './home/test_host';
+import { eventually, withTestShop } from '../../test/components/test_host';
 import { LoginScreen, openLoginForResult } from './login';
 import { useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { registrationProblem } from './registration';
@@ -252,11 +252,13 @@ describe('account tab', () => {
     expect(testPlatform().firebaseAuth.current).toBeNull();
     expect(testPlatform().supportMessenger.calls).toContain('logout');
     await eventually(() => expect(shopRequests('/api/logout')).toHaveLength(1));
-    const profile = await shop.http.send({
-      method: 'GET',
-      url: `${shop.url}/api/user/profile`,
-      headers: [['authorization', `Bearer ${token}`]],
-    });
+    const profile = await act(() =>
+      shop.http.send({
+        method: 'GET',
+        url: `${shop.url}/api/user/profile`,
+        headers: [['authorization', `Bearer ${token}`]],
+      }),
+    );
     expect(profile.status).toBe(401);
     expect(testPlatform().keyStore.items.has('user_api_token')).toBe(false);
   });

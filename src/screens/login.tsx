@@ -93,8 +93,7 @@ export function LoginScreen({ fromCart = false, onSignedIn, onClosed }: LoginScr
       controller.dispose();
       onClosed?.();
     },
-    // The callbacks are the opener's; the screen tells it once, when it goes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the callbacks are the opener's; the screen tells it once, when it goes
     [controller],
   );
 

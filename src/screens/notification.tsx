@@ -3,7 +3,7 @@
  * removes a message, a tap opens it in a dialog and marks it seen. Messages are found in the store
  * by what was stored, never by position, so a message arriving meanwhile changes nothing here.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -18,6 +18,7 @@ import {
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { wrapAnywhere } from '@/common/styles';
+import { useAsync } from '@/common/use_async';
 import { useLanguage, useS } from '@/generated/i18n';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 import { parseIsoDateTime } from '@/models/date_text';
@@ -68,18 +69,9 @@ function storedList(store: JsonStore): string[] | undefined {
 
 /** Waits for the store, then shows the inbox of what it holds. */
 export function Notifications({ store }: { store: JsonStore }) {
-  const [ready, setReady] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    store.ready.then(
-      (r) => live && setReady(r),
-      () => live && setReady(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, [store]);
-  if (ready !== true) return <Text testID="notifications.loading">Loadding...</Text>;
+  const opened = useAsync(() => store.ready, [store]);
+  if (opened.status !== 'done' || opened.value !== true)
+    return <Text testID="notifications.loading">Loadding...</Text>;
   return <NotificationScreen store={store} data={storedList(store)} />;
 }
 

@@ -4,13 +4,14 @@
  * offered only where the backend sends one.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { appFeatureFlags, orderStatusColours } from '@/common/config';
 import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
+import { useAsync } from '@/common/use_async';
 import { HexColor, isolated, Tools } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { ItemProduct } from '@/models/itemproduct';
@@ -81,33 +82,39 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
   const navigator = useNavigator();
   const userModel = useModel(UserModel);
   const snacks = useSnackBars();
-  const [lines, setLines] = useState<ItemProduct[] | null>(null);
-  const [notes, setNotes] = useState<OrderNote[] | null>(null);
   const [transactionId, setTransactionId] = useState(order.txnid ?? '');
   const [loading, setLoading] = useState(false);
   const apiToken = userModel.user?.apiToken;
 
-  useEffect(() => {
-    let live = true;
-    setLines(null);
-    if (order.idOrder != null && apiToken) {
+  // The lines are cleared while another order's are read; the notes read before stay meanwhile.
+  const lineRead = useAsync(
+    () =>
+      order.idOrder != null && apiToken
+        ? Services()
+            .getMyOrderItem(order.idOrder, apiToken)
+            .catch((e: unknown) => {
+              debugLog(`The order's lines could not be read: ${stateFailureText(e)}`);
+              throw e;
+            })
+        : null,
+    [order, apiToken],
+  );
+  const lines: ItemProduct[] | null =
+    lineRead.status === 'done' && Array.isArray(lineRead.value) ? lineRead.value : null;
+  const noteRead = useAsync(
+    () =>
       Services()
-        .getMyOrderItem(order.idOrder, apiToken)
-        .then(
-          (answer) => live && setLines(Array.isArray(answer) ? answer : null),
-          (e: unknown) => debugLog(`The order's lines could not be read: ${stateFailureText(e)}`),
-        );
-    }
-    Services()
-      .getOrderNote({ userModel, orderId: order.id ?? 0 })
-      .then(
-        (answer) => live && setNotes(Array.isArray(answer) ? answer : null),
-        (e: unknown) => debugLog(`The order's notes could not be read: ${stateFailureText(e)}`),
-      );
-    return () => {
-      live = false;
-    };
-  }, [order, apiToken, userModel]);
+        .getOrderNote({ userModel, orderId: order.id ?? 0 })
+        .catch((e: unknown) => {
+          debugLog(`The order's notes could not be read: ${stateFailureText(e)}`);
+          throw e;
+        }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the notes are read with the customer's credential, so a new one reads them again
+    [order, apiToken, userModel],
+  );
+  const noteState = noteRead.status === 'waiting' ? noteRead.previous : noteRead;
+  const notes: OrderNote[] | null =
+    noteState.status === 'done' && Array.isArray(noteState.value) ? noteState.value : null;
 
   const getTrans = (id: string) => {
     // Sent with the signed-in customer's credential; the server checks the order is the customer's.

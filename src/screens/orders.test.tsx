@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HexColor, isolated, Tools } from '@/common/tools';
 import { Product } from '@/models/product';
 import { seedDocumentStores, testPlatform } from '../../test/platform';
-import { eventually, withTestShop } from './home/test_host';
+import { eventually, withTestShop } from '../../test/components/test_host';
 import { formatTime, getCountryName, statusBarWidth } from './order_detail';
 import { statusColor } from './order_detail';
 import { MyOrders, orderDateText } from './orders';
@@ -106,11 +106,13 @@ describe('order history', () => {
     const models = await signedInDemo();
     openOrders(models);
     await eventually(() => expect(screen.getByTestId('orders.count')).toHaveTextContent('2 items'));
-    const answer = await shop.http.send({
-      method: 'GET',
-      url: `${shop.url}/api/user/orders`,
-      headers: [['authorization', `Bearer ${models.userModel.user?.apiToken ?? ''}`]],
-    });
+    const answer = await act(() =>
+      shop.http.send({
+        method: 'GET',
+        url: `${shop.url}/api/user/orders`,
+        headers: [['authorization', `Bearer ${models.userModel.user?.apiToken ?? ''}`]],
+      }),
+    );
     const orders = JSON.parse(answer.body).orders as { order_number: string; pay_amount: number }[];
     for (const o of orders) {
       expect(screen.getByTestId(`order.${o.order_number}.total`)).toHaveTextContent(
@@ -146,11 +148,13 @@ describe('order history', () => {
       'Authorization',
       `Bearer ${models.userModel.user?.apiToken ?? ''}`,
     ]);
-    const after = await shop.http.send({
-      method: 'GET',
-      url: `${shop.url}/api/user/order/2`,
-      headers: [['authorization', `Bearer ${models.userModel.user?.apiToken ?? ''}`]],
-    });
+    const after = await act(() =>
+      shop.http.send({
+        method: 'GET',
+        url: `${shop.url}/api/user/order/2`,
+        headers: [['authorization', `Bearer ${models.userModel.user?.apiToken ?? ''}`]],
+      }),
+    );
     expect(JSON.parse(after.body).order.txnid).toBe('TRF-778899');
   });
 

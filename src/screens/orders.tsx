@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/common/models_context';
+import { useAsync } from '@/common/use_async';
 import { isolated, Tools } from '@/common/tools';
 import { kLoadingWidget } from '@/common/constants';
 import { useLanguage, useS } from '@/generated/i18n';
@@ -128,29 +129,18 @@ export function OrderDetailPage({ id }: { id: number }) {
   const userModel = useModel(UserModel);
   const orderModel = useModel(OrderModel);
   const [shelved] = useState(() => orderShelf.get(id));
-  const [guestOrders, setGuestOrders] = useState<Order[] | undefined>(undefined);
   const [asked, setAsked] = useState(false);
+  const guestRead = useAsync(() => (shelved ? null : readGuestOrders().catch(() => [])), [shelved]);
+  const guestOrders = guestRead.status === 'done' ? (guestRead.value ?? []) : undefined;
   const mine = orderModel.myOrders?.find((order) => order.id === id);
   const order = shelved ?? mine ?? guestOrders?.find((order) => order.id === id);
   const loggedIn = userModel.loggedIn;
 
   useEffect(() => {
-    if (shelved) return undefined;
-    let live = true;
-    readGuestOrders().then(
-      (read) => live && setGuestOrders(read ?? []),
-      () => live && setGuestOrders([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [shelved]);
-  useEffect(() => {
     if (shelved || mine || !loggedIn) return;
     setAsked(false);
-    orderModel.getMyOrder({ userModel }).finally(() => setAsked(true));
-    // Asked again only when the customer changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void orderModel.getMyOrder({ userModel }).finally(() => setAsked(true));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked again only when the customer changes
   }, [loggedIn, userModel.user]);
 
   if (order) {
@@ -171,17 +161,12 @@ export function OrderDetailPage({ id }: { id: number }) {
 /** The guest's list, read again whenever the screen is built anew (`build` changes). */
 function GuestOrders({ build }: { build: string }) {
   const theme = useAppTheme();
-  const [orders, setOrders] = useState<Order[] | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    readGuestOrders().then(
-      (read) => live && setOrders(read ?? []),
-      () => live && setOrders([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [build]);
+  // The list read before stays on screen while it is read again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new build of the screen only asks for a new read
+  const read = useAsync(() => readGuestOrders(), [build]);
+  const settled = read.status === 'waiting' ? read.previous : read;
+  const orders =
+    settled.status === 'waiting' ? undefined : settled.status === 'done' ? (settled.value ?? []) : [];
   if (orders === undefined) return <View style={styles.centre}>{kLoadingWidget(theme)}</View>;
   return <OrderList orders={orders} onRefresh={noRefresh} />;
 }
@@ -220,8 +205,7 @@ export function MyOrders() {
   };
   useEffect(() => {
     refreshMyOrders();
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame
   }, []);
 
   let body: React.ReactNode;

@@ -1,4 +1,4 @@
-import { AppHost, NodeHttpTransport, withTestShop } from '@/screens/home/test_host';
+import { AppHost, NodeHttpTransport, withTestShop } from '../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
@@ -55,8 +55,8 @@ function openPage(m = models(), category: number | null = HOME) {
 }
 
 /**
- * Waits for `check` without wrapping the wait in act: a virtualised list keeps rendering cells in
- * batches as time passes, and an act around the wait would wait for that too.
+ * Waits for `check`, each short pause in its own act: the server's answers land inside act, and no
+ * act spans the whole wait, which a virtualised list rendering its cells in batches would stretch.
  */
 async function until(check: () => void, timeout = 15000): Promise<void> {
   const start = Date.now();
@@ -66,7 +66,7 @@ async function until(check: () => void, timeout = 15000): Promise<void> {
       return;
     } catch (e) {
       if (Date.now() - start > timeout) throw e;
-      await new Promise((resolve) => setTimeout(resolve, 25));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
     }
   }
 }
@@ -75,11 +75,14 @@ const cardNames = () => screen.queryAllByTestId(/^product-card\.\d+\.name$/).map
 const productRequests = () =>
   shop.http.sent.map((r) => r.url.slice(shop.url.length)).filter((p) => p.startsWith('/api/products'));
 
+/** The names the server lists for `query`, asked inside act as the page keeps drawing meanwhile. */
 async function serverNames(query: string): Promise<string[]> {
-  const answer = await new NodeHttpTransport().send({
-    method: 'GET',
-    url: `${shop.url}/api/products/?${query}`,
-  });
+  const answer = await act(() =>
+    new NodeHttpTransport().send({
+      method: 'GET',
+      url: `${shop.url}/api/products/?${query}`,
+    }),
+  );
   return (JSON.parse(answer.body) as { data: { name: string }[] }).data.map((p) => p.name);
 }
 

@@ -111,8 +111,7 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
       clearTimeout(start);
       lifecycle.remove();
     };
-    // The start steps run once for each page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start steps run once for each page
   }, []);
 
   const onNotificationSwitch = (on: boolean) => {

@@ -1,5 +1,5 @@
 /** The reward points page against the demo shop's points service. */
-import { AppHost, eventually, withTestShop } from '@/screens/home/test_host';
+import { AppHost, eventually, withTestShop } from '../../test/components/test_host';
 
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -37,11 +37,13 @@ const rows = () =>
 
 test("shows the demo customer's balance and history as the service answers them, in its order", async () => {
   const users = await signedIn();
-  const reply = await shop.http.send({
-    method: 'GET',
-    url: `${shop.url}/api/points/api/orvex_user/get_points/?insecure=pffm&user_id=1`,
-    headers: [['Authorization', `Bearer ${users.user!.apiToken!}`]],
-  });
+  const reply = await act(() =>
+    shop.http.send({
+      method: 'GET',
+      url: `${shop.url}/api/points/api/orvex_user/get_points/?insecure=pffm&user_id=1`,
+      headers: [['Authorization', `Bearer ${users.user!.apiToken!}`]],
+    }),
+  );
   const answer = JSON.parse(reply.body) as { points_balance: number; events: Record<string, string>[] };
   show(users);
   expect(screen.getByTestId('points.loading')).toBeTruthy();

@@ -7,7 +7,7 @@ import { faHeart as faHeartRegular } from '@fortawesome/free-regular-svg-icons/f
 import { faHeart as faHeartSolid } from '@fortawesome/free-solid-svg-icons/faHeart';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useModel } from '@/common/models_context';
+import { useModel, useModelValue } from '@/common/models_context';
 import type { Product } from '@/models/product';
 import { WishListModel } from '@/models/wishlist';
 import { useAppTheme } from '@/navigation/navigator';
@@ -22,9 +22,9 @@ export interface HeartButtonProps {
 }
 
 export function HeartButton({ product, size, color }: HeartButtonProps) {
-  const wishlist = useModel(WishListModel);
+  const wishlist = useModelValue(WishListModel);
+  const listed = useModel(WishListModel, (m) => m.products.some((p) => p.id === product.id));
   const theme = useAppTheme();
-  const listed = wishlist.products.some((p) => p.id === product.id);
   const tint = color ?? theme.iconTheme.color;
 
   const onPress = () => {

@@ -71,7 +71,7 @@ export const HtmlContent = memo(function HtmlContent({
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
   // A style given anew on every render with the same values must not rebuild the renderer.
   const styleKey = JSON.stringify(baseStyle ?? null);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the style stands for itself by its text, so one given anew with the same values keeps the renderer
   const stableStyle = useMemo(() => baseStyle, [styleKey]);
   const tagsStyles = useMemo(() => (linkColor ? { a: { color: linkColor } } : undefined), [linkColor]);
   const renderersProps = useMemo(

@@ -2,7 +2,7 @@
  * The HTML renderer in the browser. It is large and no page needs it at start, so it comes as a
  * chunk of its own the first time an HTML text is drawn; until then the text's box stays empty.
  */
-import { useEffect, useState } from 'react';
+import { useAsync } from '@/common/use_async';
 
 export type HtmlRenderer = typeof import('@native-html/render').default;
 
@@ -23,19 +23,6 @@ function loadRenderer(): Promise<HtmlRenderer> {
 
 /** The renderer, loaded on the first call; undefined until it has arrived. */
 export function useHtmlRenderer(): HtmlRenderer | undefined {
-  const [renderer, setRenderer] = useState<HtmlRenderer | undefined>(() => loaded);
-  useEffect(() => {
-    if (renderer) return;
-    let live = true;
-    loadRenderer().then(
-      (r) => {
-        if (live) setRenderer(() => r);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [renderer]);
-  return renderer;
+  const arrived = useAsync(() => (loaded ? null : loadRenderer()), []);
+  return loaded ?? (arrived.status === 'done' ? arrived.value : undefined);
 }

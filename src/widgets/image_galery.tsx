@@ -3,10 +3,11 @@
  * gesture and animation code loads when the viewer first opens (a separate bundle in the
  * browser), so it costs nothing until then.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { kLoadingWidget } from '@/common/constants';
+import { useAsync } from '@/common/use_async';
 import { useLanguage } from '@/generated/i18n';
 import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/navigation/navigator';
@@ -40,18 +41,19 @@ export interface ImageGaleryProps {
 export function ImageGalery({ images, index, visible, onClose }: ImageGaleryProps) {
   const theme = useAppTheme();
   const { direction } = useLanguage();
-  const [PicSwiper, setPicSwiper] = useState<ComponentType<PicSwiperProps> | null>(null);
-  useEffect(() => {
-    if (!visible || PicSwiper) return;
-    let live = true;
-    loadPicSwiper().then(
-      (component) => live && setPicSwiper(() => component),
-      (e: unknown) => debugLog(`The picture viewer could not be loaded: ${String(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [visible, PicSwiper]);
+  // Loaded the first time the viewer opens; once here it stays for the next openings.
+  const viewer = useAsync(
+    () =>
+      visible
+        ? loadPicSwiper().catch((e: unknown) => {
+            debugLog(`The picture viewer could not be loaded: ${String(e)}`);
+            throw e;
+          })
+        : null,
+    [visible],
+  );
+  const loaded = viewer.status === 'waiting' ? viewer.previous : viewer;
+  const PicSwiper = loaded.status === 'done' ? loaded.value : null;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       {visible && PicSwiper ? (

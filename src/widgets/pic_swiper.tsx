@@ -275,8 +275,7 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
       });
 
     return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
-    // The shared values are made once; the callbacks are stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the shared values are made once; the callbacks are stable
   }, [count, size, direction, close, showCaption, turnTo]);
 
   const backdrop = useAnimatedStyle(() => ({

@@ -71,8 +71,7 @@ export function SmartChat({
       .get()
       .registerIdentifiedUser(user.email ?? '')
       .catch((e: unknown) => debugLog(e instanceof Error ? e.message : String(e)));
-    // Registered once for each menu made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- registered once for each menu made
   }, []);
 
   const openUrl = async (url: string) => {

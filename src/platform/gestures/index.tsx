@@ -8,8 +8,10 @@
  * Every such user takes them from here and never imports the packages itself: the bundler moves a
  * module that two lazily loaded chunks share into the chunk the page loads at start.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAsync } from '@/common/use_async';
 
 export type GestureLibraries = typeof import('./libraries');
 
@@ -37,21 +39,8 @@ export function gestureLibraries(): GestureLibraries {
 
 /** The libraries, loaded on the first call; undefined until they have arrived. */
 export function useGestureLibraries(): GestureLibraries | undefined {
-  const [libraries, setLibraries] = useState(() => loaded);
-  useEffect(() => {
-    if (libraries) return;
-    let live = true;
-    loadGestureLibraries().then(
-      (l) => {
-        if (live) setLibraries(l);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [libraries]);
-  return libraries;
+  const arrived = useAsync(() => (loaded ? null : loadGestureLibraries()), []);
+  return loaded ?? (arrived.status === 'done' ? arrived.value : undefined);
 }
 
 /** The app's root view: the browser's gestures need no root of their own. */

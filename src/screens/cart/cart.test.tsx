@@ -16,7 +16,7 @@ import { WishListModel } from '@/models/wishlist';
 import { Services } from '@/services';
 import { checkCoupon, CODE_INCORRECT, FILL_YOUR_CODE } from '@/widgets/cart/shopping_cart_summary';
 
-import { AppHost, eventually, openPages, withTestShop } from '../home/test_host';
+import { AppHost, eventually, openPages, withTestShop } from '../../../test/components/test_host';
 import { checkoutAction } from './cart';
 import { CartScreen } from './cart_screen';
 
@@ -94,11 +94,13 @@ async function products(...ids: number[]): Promise<Product[]> {
 /** The server's own pricing of the signed-in customer's server-side cart. */
 async function serverPricing(users: UserModel, coupon?: string) {
   const http = shop.http;
-  const answer = await http.send({
-    method: 'GET',
-    url: `${shop.url}/api/checkout${coupon ? `?coupon=${coupon}` : ''}`,
-    headers: [['authorization', `Bearer ${users.user!.apiToken}`]],
-  });
+  const answer = await act(() =>
+    http.send({
+      method: 'GET',
+      url: `${shop.url}/api/checkout${coupon ? `?coupon=${coupon}` : ''}`,
+      headers: [['authorization', `Bearer ${users.user!.apiToken}`]],
+    }),
+  );
   return JSON.parse(answer.body) as {
     totalPrice: number;
     total?: number;

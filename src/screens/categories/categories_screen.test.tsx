@@ -1,4 +1,4 @@
-import { AppHost, hostNavigation, openPages, withTestShop } from '@/screens/home/test_host';
+import { AppHost, hostNavigation, openPages, withTestShop } from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
@@ -69,11 +69,11 @@ test('the first card shows the middle of its picture, the next ones their top; a
     screen.getByTestId(`categories.card.${id}.image`).props.contentPosition.top;
   expect([position(1), position(2)]).toEqual(['50%', '0%']);
   const width = 750; // the test window's width
-  act(() =>
+  act(() => {
     screen
       .UNSAFE_getByType(FlatList)
-      .props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0.3 * width + 10 } } }),
-  );
+      .props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0.3 * width + 10 } } });
+  });
   expect([position(1), position(2)]).toEqual(['100%', '50%']);
 });
 

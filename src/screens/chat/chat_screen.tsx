@@ -85,7 +85,8 @@ function ConfirmEmailNotice({ onVerified }: { onVerified: (user: AuthUser) => vo
     if (busy) return;
     setBusy(true);
     setNote(null);
-    step().then((text) => {
+    // Each step answers its own failure with a text, so it never rejects.
+    void step().then((text) => {
       if (!shown.current) return;
       setBusy(false);
       setNote(text);

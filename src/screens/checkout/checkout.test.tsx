@@ -15,7 +15,7 @@ import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { Services, type ServicesFacade } from '@/services';
 
-import { AppHost, eventually } from '../home/test_host';
+import { AppHost, eventually } from '../../../test/components/test_host';
 import { addressComplete, Checkout, stepTabAllowed } from './checkout';
 import { validateAddressForm, type AddressFormValues, type ServiceList } from './shipping_address';
 import { reviewSums, shippingText } from './review';

@@ -2,10 +2,10 @@
  * The address book page: the addresses saved on the device, newest first, one card each. A tap on
  * a card makes it the cart's address, closes the page and hands the address to the caller.
  */
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModelValue } from '@/common/models_context';
+import { useAsync } from '@/common/use_async';
 import { useS, type S } from '@/generated/i18n';
 import type { Address } from '@/models/address';
 import { readAddressBook } from '@/models/address_book';
@@ -40,17 +40,8 @@ export function ChooseAddress({ callback }: { callback: (address: Address) => vo
   const s = useS();
   const cart = useModelValue(CartModel);
   const navigator = useNavigator();
-  const [book, setBook] = useState<Address[] | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void readAddressBook().then((list) => {
-      if (live) setBook(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const read = useAsync(() => readAddressBook(), []);
+  const book = read.status === 'done' ? read.value : null;
 
   const pick = (address: Address) => {
     cart.setAddress(address);

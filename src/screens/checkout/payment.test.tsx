@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
 import { backendSettings, configureShop } from '@/common/config';
 import { $en } from '@/generated/i18n';
@@ -15,7 +15,7 @@ import { Services, type ServicesFacade } from '@/services';
 import { SnackBarHost } from '@/widgets/snack_bar';
 
 import { testPlatform } from '../../../test/platform';
-import { AppHost, eventually, openPages } from '../home/test_host';
+import { AppHost, eventually, openPages } from '../../../test/components/test_host';
 import { readGuestOrders } from '../orders';
 import { Checkout } from './checkout';
 import { bankTransferHtml } from './ordered_success';
@@ -199,12 +199,12 @@ test('a failed order shows its text for 4 seconds and leaves the cart and the st
   const stand = standIn([method('cod', 'Cash On Delivery')], createOrder);
   const { onFinish } = renderStep(stand);
   await eventually(() => expect(screen.getByTestId('payment.method.cod')).toBeOnTheScreen());
-  fireEvent.press(screen.getByTestId('payment.place'));
+  await fireEventAsync.press(screen.getByTestId('payment.place'));
   await eventually(() => expect(screen.getByText('Exception: No internet connection')).toBeOnTheScreen());
   expect(onFinish).not.toHaveBeenCalled();
   expect(stand.cart.totalCartQuantity).toBe(2);
   expect(screen.queryByTestId('payment.overlay')).toBeNull();
-  fireEvent.press(screen.getByTestId('payment.place'));
+  await fireEventAsync.press(screen.getByTestId('payment.place'));
   await eventually(() => expect(createOrder).toHaveBeenCalledTimes(2));
 });
 

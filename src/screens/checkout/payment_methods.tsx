@@ -102,8 +102,7 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
       live.current = false;
       clearTimeout(timer);
     };
-    // Loaded once per step, for the address and shipping method it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per step, for the address and shipping method it was opened with
   }, []);
 
   const methods = methodsModel.paymentMethods ?? [];

@@ -11,7 +11,7 @@ import { readAddressBook } from '@/models/address_book';
 import { CartModel } from '@/models/cart';
 import { Services } from '@/services';
 
-import { AppHost, eventually, openPages, withTestShop } from '../home/test_host';
+import { AppHost, eventually, openPages, withTestShop } from '../../../test/components/test_host';
 import { ADDRESS_EXISTS, ADDRESS_SAVED, ShippingAddress } from './shipping_address';
 
 const shop = withTestShop();

@@ -1,4 +1,4 @@
-import { AppHost, eventually, NodeHttpTransport, withTestShop } from '@/screens/home/test_host';
+import { AppHost, eventually, NodeHttpTransport, withTestShop } from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -98,11 +98,13 @@ test('colour, size and quantity 3 go into the cart line and the server-side cart
   );
   const add = shop.http.sent.find((r) => r.url.includes('/api/json/addnumcart'))!;
   expect(add.url).toContain('id=1&qty=3&size=L&color=Maroon');
-  const answer = await new NodeHttpTransport().send({
-    method: 'GET',
-    url: `${shop.url}/api/checkout`,
-    headers: [['Authorization', `Bearer ${m.users.user?.apiToken}`]],
-  });
+  const answer = await act(() =>
+    new NodeHttpTransport().send({
+      method: 'GET',
+      url: `${shop.url}/api/checkout`,
+      headers: [['Authorization', `Bearer ${m.users.user?.apiToken}`]],
+    }),
+  );
   const { products } = JSON.parse(answer.body) as { products: Array<{ id: number; qty: number }> };
   expect(products.map((line) => [line.id, line.qty])).toEqual([[1, 3]]);
 });

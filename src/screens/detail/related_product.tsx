@@ -2,11 +2,12 @@
  * "You might also like": a strip of cards of other products of the product's category, fetched
  * once per product screen; a loading box while waiting, the failure's text when it fails.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { kLoadingWidget } from '@/common/constants';
 import { useModelValue } from '@/common/models_context';
+import { useAsync } from '@/common/use_async';
 import { useS } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
 import type { Product } from '@/models/product';
@@ -33,7 +34,6 @@ export function RelatedProduct({ product }: { product: Product }) {
   const theme = useAppTheme();
   const app = useModelValue(AppModel);
   const screen = useWindowDimensions();
-  const [state, setState] = useState<RelatedState>({ kind: 'loading' });
 
   // One fetch for the life of the screen: later renders reuse its result.
   const [fetch] = useState(() => {
@@ -45,16 +45,13 @@ export function RelatedProduct({ product }: { product: Product }) {
     pending.catch(() => undefined);
     return pending;
   });
-  useEffect(() => {
-    let live = true;
-    fetch.then(
-      (products) => live && setState({ kind: 'done', products: products ?? [] }),
-      (e: unknown) => live && setState({ kind: 'failed', text: relatedErrorText(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [fetch]);
+  const related = useAsync(() => fetch, [fetch]);
+  const state: RelatedState =
+    related.status === 'waiting'
+      ? { kind: 'loading' }
+      : related.status === 'failed'
+        ? { kind: 'failed', text: relatedErrorText(related.error) }
+        : { kind: 'done', products: related.value ?? [] };
 
   if (state.kind === 'loading') return <View style={styles.box}>{kLoadingWidget(theme)}</View>;
   if (state.kind === 'failed')

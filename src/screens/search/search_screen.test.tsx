@@ -1,4 +1,4 @@
-import { AppHost, NodeHttpTransport, useNodeHttp, withTestShop } from '@/screens/home/test_host';
+import { AppHost, NodeHttpTransport, useNodeHttp, withTestShop } from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -87,11 +87,14 @@ async function until(check: () => void, timeout = 15000): Promise<void> {
   }
 }
 
+/** The names the server finds for `text`, asked inside act as the screen keeps drawing meanwhile. */
 async function serverMatches(text: string): Promise<string[]> {
-  const answer = await new NodeHttpTransport().send({
-    method: 'GET',
-    url: `${shop.url}/api/products/?limit=10&page=1&search=${encodeURIComponent(text)}`,
-  });
+  const answer = await act(() =>
+    new NodeHttpTransport().send({
+      method: 'GET',
+      url: `${shop.url}/api/products/?limit=10&page=1&search=${encodeURIComponent(text)}`,
+    }),
+  );
   return (JSON.parse(answer.body) as { data: { name: string }[] }).data.map((p) => p.name);
 }
 

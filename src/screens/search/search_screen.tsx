@@ -70,7 +70,7 @@ export function SearchProductList({ products, name }: { products: Product[]; nam
   const startedEmpty = useRef((products ?? []).length === 0);
   useEffect(() => {
     if (startedEmpty.current) load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the refresh runs once, for a list made with no products
   }, []);
 
   const width = screen.width / 2 - 24;

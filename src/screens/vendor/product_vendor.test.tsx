@@ -1,4 +1,4 @@
-import { AppHost, openPages, useNodeHttp, withTestShop } from '@/screens/home/test_host';
+import { AppHost, openPages, useNodeHttp, withTestShop } from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';

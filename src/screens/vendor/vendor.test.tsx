@@ -1,5 +1,5 @@
 /** The vendor page: its two steps against the demo shop, and the form's checks. */
-import { AppHost, eventually, openPages, withTestShop } from '@/screens/home/test_host';
+import { AppHost, eventually, openPages, withTestShop } from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';

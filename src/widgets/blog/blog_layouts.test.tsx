@@ -1,4 +1,4 @@
-import { AppHost, eventually, openPages } from '@/screens/home/test_host';
+import { AppHost, eventually, openPages } from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';

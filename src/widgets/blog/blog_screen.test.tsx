@@ -1,4 +1,10 @@
-import { AppHost, eventually, NodeHttpTransport, openPages, withTestShop } from '@/screens/home/test_host';
+import {
+  AppHost,
+  eventually,
+  NodeHttpTransport,
+  openPages,
+  withTestShop,
+} from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -11,10 +17,12 @@ const shop = withTestShop();
 type ServerPost = { id: number; title: string };
 
 async function serverTitles(page: number): Promise<string[]> {
-  const answer = await new NodeHttpTransport().send({
-    method: 'GET',
-    url: `${shop.url}/api/blog?page=${page}`,
-  });
+  const answer = await act(() =>
+    new NodeHttpTransport().send({
+      method: 'GET',
+      url: `${shop.url}/api/blog?page=${page}`,
+    }),
+  );
   return (JSON.parse(answer.body) as { result: { data: ServerPost[] } }).result.data.map((p) => p.title);
 }
 

@@ -10,7 +10,7 @@ import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { Services } from '@/services';
 
-import { AppHost, eventually } from '../../screens/home/test_host';
+import { AppHost, eventually } from '../../../test/components/test_host';
 // The cart screen puts itself in the sheet's slot when its module loads.
 import '../../screens/cart/cart_screen';
 import {

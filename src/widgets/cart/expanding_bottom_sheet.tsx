@@ -260,8 +260,7 @@ export function ProductThumbnailRow({ keys, cart }: { keys: string[]; cart: Cart
       }
       return next.map((s) => (s.leaving && wanted.has(s.key) ? { ...s, leaving: false } : s));
     });
-    // The keys' text stands for the list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the keys' text stands for the list
   }, [signature]);
   const drop = (key: string) => setShown((list) => list.filter((s) => !(s.key === key && s.leaving)));
   return (
@@ -286,7 +285,7 @@ function ProductThumbnail({ entry, onGone }: { entry: Shown; onGone: () => void 
       if (finished && entry.leaving) onGone();
     });
     return () => animation.stop();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the animation follows the leaving flag alone; the entry and its callback are the same thumbnail's
   }, [entry.leaving]);
   const part = progress.interpolate({ inputRange: [0, 0.33, 1], outputRange: [0, 0, 1] });
   const scale = entry.leaving ? progress : part.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });

@@ -56,7 +56,6 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
   const theme = useAppTheme();
   const s = useS();
   const snackBar = useSnackBar();
-  const coupons = useRef<Coupons | null>(null);
   const [noCoupon, setNoCoupon] = useState(() => !(model.coupon || model.amount > 0));
   // Typed text lives with this build of the summary: any rebuild of the cart clears it.
   const [typed, setTyped] = useState('');
@@ -64,19 +63,18 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
   const [typedAt, setTypedAt] = useState(version);
   const text = typedAt === version ? typed : '';
 
+  // The coupons are only read when a code is checked, so their arrival draws nothing: they are kept
+  // aside rather than in state, and keeping them after the summary has gone does no harm.
+  const coupons = useRef<Coupons | null>(null);
   useEffect(() => {
-    let live = true;
     Services()
       .getCoupons()
       .then((answer) => {
-        if (live) coupons.current = answer;
+        coupons.current = answer;
       })
       .catch((e: unknown) =>
         debugLog(`The coupons could not be loaded: ${e instanceof Error ? e.message : String(e)}`),
       );
-    return () => {
-      live = false;
-    };
   }, []);
 
   const users = useModelValue(UserModel);

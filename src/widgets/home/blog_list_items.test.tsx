@@ -1,6 +1,12 @@
-import { AppHost, eventually, NodeHttpTransport, openPages, withTestShop } from '@/screens/home/test_host';
+import {
+  AppHost,
+  eventually,
+  NodeHttpTransport,
+  openPages,
+  withTestShop,
+} from '../../../test/components/test_host';
 
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { backendSettings, configureShop } from '@/common/config';
@@ -26,7 +32,9 @@ function show(config: JsonMap, lang = 'en') {
 }
 
 async function serverTitles(): Promise<string[]> {
-  const answer = await new NodeHttpTransport().send({ method: 'GET', url: `${shop.url}/api/blog?page=1` });
+  const answer = await act(() =>
+    new NodeHttpTransport().send({ method: 'GET', url: `${shop.url}/api/blog?page=1` }),
+  );
   return (JSON.parse(answer.body) as { result: { data: Array<{ title: string }> } }).result.data.map(
     (p) => p.title,
   );

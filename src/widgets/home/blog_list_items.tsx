@@ -4,10 +4,11 @@
  * blog page with the posts already loaded. The block loads once; three empty rows show meanwhile.
  * A failed load hides the block, title included.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
 import { useModel } from '@/common/models_context';
+import { useAsync } from '@/common/use_async';
 import { AppModel } from '@/models/app';
 import type { Blog } from '@/models/blog';
 import type { JsonMap } from '@/models/json_read';
@@ -56,26 +57,26 @@ export function BlogListItems({ config }: { config: JsonMap }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const screen = useWindowDimensions();
-  const [fetch, setFetch] = useState<Fetch>({ state: 'waiting' });
   const pictureSize = blogRowPictureSize(screen.width);
 
-  useEffect(() => {
-    let live = true;
-    afterPrimaryLoads()
-      .then(() => (live ? fetchBlogPage(1) : []))
-      .then(
-        (blogs) => live && setFetch({ state: 'done', blogs }),
-        (e: unknown) => {
+  const read = useAsync(
+    (signal) =>
+      afterPrimaryLoads()
+        .then(() => (signal.aborted ? [] : fetchBlogPage(1)))
+        .catch((e: unknown) => {
           debugLog(
             `The home blog block could not load the blog: ${e instanceof Error ? e.message : String(e)}`,
           );
-          if (live) setFetch({ state: 'failed' });
-        },
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
+          throw e;
+        }),
+    [],
+  );
+  const fetch: Fetch =
+    read.status === 'done'
+      ? { state: 'done', blogs: read.value }
+      : read.status === 'failed'
+        ? { state: 'failed' }
+        : { state: 'waiting' };
 
   const loaded = fetch.state === 'done' ? fetch.blogs : null;
   const pages = useMemo(() => blogPages(loaded?.length ?? 0), [loaded]);

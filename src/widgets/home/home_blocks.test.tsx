@@ -1,6 +1,6 @@
-import { AppHost, eventually, openPages, withTestShop } from '@/screens/home/test_host';
+import { AppHost, eventually, openPages, withTestShop } from '../../../test/components/test_host';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -211,7 +211,7 @@ describe('the category blocks', () => {
       </AppHost>,
     );
     expect(screen.getByTestId('category.icon.0.name')).toHaveTextContent('');
-    await categories.getCategories({ lang: 'en' });
+    await act(() => categories.getCategories({ lang: 'en' }));
     const first = categories.categoryList.get(1);
     await eventually(() =>
       expect(screen.getByTestId('category.icon.0.name')).toHaveTextContent(first?.name ?? '?'),

@@ -1,4 +1,4 @@
-import { AppHost } from '@/screens/home/test_host';
+import { AppHost } from '../../../test/components/test_host';
 
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -16,7 +16,9 @@ test('an empty document gives an empty page that can still be pulled to refresh 
     );
     const refresh = () => screen.getByTestId('home.layout').props.refreshControl;
     expect(screen.queryByTestId('home.block.0')).toBeNull();
-    act(() => refresh().props.onRefresh());
+    act(() => {
+      refresh().props.onRefresh();
+    });
     expect(refresh().props.refreshing).toBe(true);
     act(() => jest.advanceTimersByTime(299));
     expect(refresh().props.refreshing).toBe(true);

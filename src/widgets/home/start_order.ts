@@ -5,7 +5,7 @@
  * simple lists, the blog, the photo strip, the embedded video, the drawer's categories) wait until
  * the rows' requests have been answered, or `kSecondaryWaitMs` at the most.
  */
-import { useEffect, useState } from 'react';
+import { useAsync } from '@/common/use_async';
 
 /** The longest a secondary load waits for the product rows. */
 export const kSecondaryWaitMs = 1000;
@@ -60,15 +60,5 @@ export function afterPrimaryLoads(): Promise<void> {
 
 /** False until `afterPrimaryLoads` has resolved for the calling component. */
 export function useAfterPrimaryLoads(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void afterPrimaryLoads().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
+  return useAsync(() => afterPrimaryLoads(), []).status === 'done';
 }

@@ -1,4 +1,4 @@
-import { AppHost, hostNavigation, openPages } from '@/screens/home/test_host';
+import { AppHost, hostNavigation, openPages } from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';

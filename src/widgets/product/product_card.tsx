@@ -89,7 +89,7 @@ export const ProductCard = memo(function ProductCard({
   hideDetail = false,
 }: ProductCardProps) {
   const cart = useModelValue(CartModel);
-  const percentage = useModel(PercentageSetting);
+  const percentage = useModel(PercentageSetting, (m) => m.percentage);
   const recent = useModelValue(RecentModel);
   const users = useModelValue(UserModel);
   const navigator = useNavigator();
@@ -156,7 +156,7 @@ export const ProductCard = memo(function ProductCard({
           testID={`${testID}.price`}
           style={restyle(theme.textTheme.subtitle1, { fontSize: 14, color: theme.accentColor })}
         >
-          {priced ? Tools.getCurrecyFormatted(displayPrice(item, percentage.percentage)) : ''}
+          {priced ? Tools.getCurrecyFormatted(displayPrice(item, percentage)) : ''}
         </Text>
         <View style={styles.bottomRow}>
           <SmoothStarRating

@@ -1,4 +1,4 @@
-import { AppHost, eventually, NodeHttpTransport, withTestShop } from '@/screens/home/test_host';
+import { AppHost, eventually, NodeHttpTransport, withTestShop } from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -55,11 +55,13 @@ test("a signed-in customer's cart button tells the shop's server-side cart too",
   fireEvent.press(screen.getByTestId('product-card.1.cart'));
   expect(cart.productsInCart.get('1')).toBe(1);
   await eventually(() => expect(cartAdds()).toHaveLength(1));
-  const answer = await new NodeHttpTransport().send({
-    method: 'GET',
-    url: `${shop.url}/api/checkout`,
-    headers: [['Authorization', `Bearer ${users.user?.apiToken}`]],
-  });
+  const answer = await act(() =>
+    new NodeHttpTransport().send({
+      method: 'GET',
+      url: `${shop.url}/api/checkout`,
+      headers: [['Authorization', `Bearer ${users.user?.apiToken}`]],
+    }),
+  );
   const { products } = JSON.parse(answer.body) as { products: Array<{ id: number; qty: number }> };
   expect(products.map((line) => [line.id, line.qty])).toEqual([[1, 1]]);
 });

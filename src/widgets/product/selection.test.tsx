@@ -1,4 +1,4 @@
-import { AppHost } from '@/screens/home/test_host';
+import { AppHost } from '../../../test/components/test_host';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 

@@ -1,4 +1,4 @@
-import { AppHost, eventually, openPages, withTestShop } from '@/screens/home/test_host';
+import { AppHost, eventually, openPages, withTestShop } from '../../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 

@@ -125,8 +125,7 @@ export default function BannerCarousel({ config, items, design, height, firstSte
         opacity: d.interpolate(tables.opacity),
       };
     });
-    // The sizes are figures: they change only with the screen, the design or the height.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sizes are figures: they change only with the screen, the design or the height
   }, [count, design, rtl, box.itemWidth, box.itemHeight, box.step, position]);
 
   return (

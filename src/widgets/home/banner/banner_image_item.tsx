@@ -3,11 +3,11 @@
  * products of its "category"; a tap opens the product's screen once the product is there, else the
  * products page of the category (with its products when they are there).
  */
-import { useEffect, useState } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import type { ImageContentFit } from 'expo-image';
 
 import { useModelValue } from '@/common/models_context';
+import { pause, useAsync } from '@/common/use_async';
 import { Tools } from '@/common/tools';
 import { AppModel } from '@/models/app';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
@@ -69,46 +69,40 @@ export function BannerImageItem({
   const navigator = useNavigator();
   const showList = useSeeAll(config);
   const screen = useWindowDimensions();
-  const [product, setProduct] = useState<Product | null>(null);
-  const [products, setProducts] = useState<Product[] | null>(null);
-  const [pending, setPending] = useState(
-    () =>
-      Number(config.product !== undefined && config.product !== null) +
-      Number(config.category !== undefined && config.category !== null),
-  );
-
-  useEffect(() => {
-    let live = true;
-    const load = () => {
+  // A banner shows nothing it loads: its links wait until the page's rows have had their turn.
+  const productRead = useAsync(
+    (signal) => {
       const id = config.product;
-      if (typeof id === 'number' || typeof id === 'string') {
-        Services()
-          .getProduct(id)
-          .then(
-            (p) => live && p && setProduct(p),
-            (e: unknown) => debugLog(`A banner could not load its product: ${reason(e)}`),
-          )
-          .finally(() => live && setPending((n) => n - 1));
-      }
-      if (config.category !== undefined && config.category !== null) {
-        Services()
-          .fetchProductsLayout({ config: { category: config.category }, lang: app.locale })
-          .then(
-            (list) => live && list && setProducts(list),
-            (e: unknown) => debugLog(`A banner could not load its category: ${reason(e)}`),
-          )
-          .finally(() => live && setPending((n) => n - 1));
-      }
-    };
-    // A banner shows nothing it loads: its links wait until the page's rows have had their turn.
-    const timer = setTimeout(load, kBannerLinkDelayMs);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-    // Loaded once, after the first layout.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      if (typeof id !== 'number' && typeof id !== 'string') return null;
+      return pause(kBannerLinkDelayMs, signal)
+        .then(() => Services().getProduct(id))
+        .catch((e: unknown) => {
+          debugLog(`A banner could not load its product: ${reason(e)}`);
+          throw e;
+        });
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, after the first layout
+    [],
+  );
+  const categoryRead = useAsync(
+    (signal) => {
+      const category = config.category;
+      if (category === undefined || category === null) return null;
+      return pause(kBannerLinkDelayMs, signal)
+        .then(() => Services().fetchProductsLayout({ config: { category }, lang: app.locale }))
+        .catch((e: unknown) => {
+          debugLog(`A banner could not load its category: ${reason(e)}`);
+          throw e;
+        });
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, after the first layout
+    [],
+  );
+  const product: Product | null = (productRead.status === 'done' && productRead.value) || null;
+  const products: Product[] | null = (categoryRead.status === 'done' && categoryRead.value) || null;
+  const pending =
+    Number(config.product !== undefined && config.product !== null && productRead.status === 'waiting') +
+    Number(config.category !== undefined && config.category !== null && categoryRead.status === 'waiting');
 
   const box = bannerItemBox(config, { padding, radius, width }, screen.width);
   const onTap = () => {

@@ -3,9 +3,10 @@
  * for the life of the block (on the next turn of the event loop after it is made, once the product
  * rows' loads are answered).
  */
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
 import { useModelValue } from '@/common/models_context';
+import { pause, useAsync } from '@/common/use_async';
 import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
 import type { Product } from '@/models/product';
@@ -18,30 +19,25 @@ export type BlockFetch = { state: 'waiting' } | { state: 'done'; products: Produ
 
 export function useBlockProducts(config: JsonMap): BlockFetch {
   const app = useModelValue(AppModel);
-  const [fetch, setFetch] = useState<BlockFetch>({ state: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
-      afterPrimaryLoads()
-        .then(() => (live ? Services().fetchProductsLayout({ config, lang: app.locale }) : null))
-        .then(
-          (products) => {
-            if (live) setFetch(Array.isArray(products) ? { state: 'done', products } : { state: 'failed' });
-          },
-          (e: unknown) => {
-            debugLog(
-              `A home block could not load its products: ${e instanceof Error ? e.message : String(e)}`,
-            );
-            if (live) setFetch({ state: 'failed' });
-          },
-        );
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-    // Asked once per block; later rebuilds show the same answer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return fetch;
+  const read = useAsync(
+    (signal) =>
+      pause(0, signal)
+        .then(() => afterPrimaryLoads())
+        .then(() => (signal.aborted ? null : Services().fetchProductsLayout({ config, lang: app.locale })))
+        .catch((e: unknown) => {
+          debugLog(`A home block could not load its products: ${e instanceof Error ? e.message : String(e)}`);
+          throw e;
+        }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once per block; later rebuilds show the same answer
+    [],
+  );
+  return useMemo(
+    () =>
+      read.status === 'waiting'
+        ? { state: 'waiting' }
+        : read.status === 'done' && Array.isArray(read.value)
+          ? { state: 'done', products: read.value }
+          : { state: 'failed' },
+    [read],
+  );
 }

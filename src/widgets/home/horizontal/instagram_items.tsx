@@ -4,11 +4,11 @@
  * block; while it is on its way (or when it failed) the loading indicator stands in its place. A
  * tap on a photo opens the post's page on the photo service.
  */
-import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
+import { pause, useAsync } from '@/common/use_async';
 import { Tools } from '@/common/tools';
 import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
@@ -28,26 +28,19 @@ export function InstagramItems({ config }: { config: JsonMap }) {
   const app = useModel(AppModel);
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const [feed, setFeed] = useState<ImageInstagram | null>(null);
-  // The run-once memo: the feed is asked for at most once for the life of the block.
-  const memo = useRef<Promise<ImageInstagram> | null>(null);
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
-      memo.current ??= fetchImages(typeof config.tag === 'string' ? config.tag : '');
-      memo.current.then(
-        (answer) => live && setFeed(answer),
-        (e: unknown) =>
-          debugLog(`The photo feed could not be read: ${e instanceof Error ? e.message : String(e)}`),
-      );
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-    // Fetched once per block.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The feed is asked for at most once for the life of the block, on the turn after it is made.
+  const read = useAsync(
+    (signal) =>
+      pause(0, signal)
+        .then(() => fetchImages(typeof config.tag === 'string' ? config.tag : ''))
+        .catch((e: unknown) => {
+          debugLog(`The photo feed could not be read: ${e instanceof Error ? e.message : String(e)}`);
+          throw e;
+        }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- fetched once per block
+    [],
+  );
+  const feed: ImageInstagram | null = read.status === 'done' ? read.value : null;
 
   const open = (shortcode: string) => navigator.pushNamed('/instagram', { shortcode });
 

@@ -4,7 +4,7 @@ import {
   NodeHttpTransport,
   openPages,
   withTestShop,
-} from '@/screens/home/test_host';
+} from '../../../../test/components/test_host';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -53,7 +53,7 @@ const requestPaths = () => shop.http.sent.map((r) => r.url.slice(shop.url.length
 const productRequests = () => requestPaths().filter((path) => path.startsWith('/api/products'));
 
 async function serverAnswer<T>(path: string): Promise<T> {
-  const answer = await new NodeHttpTransport().send({ method: 'GET', url: `${shop.url}${path}` });
+  const answer = await act(() => new NodeHttpTransport().send({ method: 'GET', url: `${shop.url}${path}` }));
   return JSON.parse(answer.body) as T;
 }
 

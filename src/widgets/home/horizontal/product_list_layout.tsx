@@ -4,10 +4,11 @@
  * a staggered mosaic. Each block fetches its products once, after its first layout, with its own
  * block object and the app's language; blocks fetch side by side. A failed fetch hides the block.
  */
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useModel, useModelValue } from '@/common/models_context';
+import { useAsync } from '@/common/use_async';
 import { Tools } from '@/common/tools';
 import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
@@ -68,7 +69,6 @@ export const ProductListLayout = memo(function ProductListLayout({ config }: { c
   const app = useModel(AppModel);
   const percentage = useModelValue(PercentageSetting);
   const showList = useSeeAll(config);
-  const [fetch, setFetch] = useState<Fetch>({ state: 'waiting' });
   const [page, setPage] = useState(0);
 
   const cardWidth = buildProductWidth(config, screen.width);
@@ -83,25 +83,23 @@ export const ProductListLayout = memo(function ProductListLayout({ config }: { c
   );
 
   // After the first layout: the one fetch of this block's life.
-  useEffect(() => {
-    let live = true;
-    getProductLayout(config, { percentage, recent, app }).then(
-      (products) => {
-        if (live) setFetch(Array.isArray(products) ? { state: 'done', products } : { state: 'failed' });
-      },
-      (e: unknown) => {
+  const read = useAsync(
+    () =>
+      getProductLayout(config, { percentage, recent, app }).catch((e: unknown) => {
         debugLog(
           `A product block could not load its products: ${e instanceof Error ? e.message : String(e)}`,
         );
-        if (live) setFetch({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // The block fetches once; later rebuilds (language, recent list) reuse the answer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+        throw e;
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the block fetches once; later rebuilds (language, recent list) reuse the answer
+    [],
+  );
+  const fetch: Fetch =
+    read.status === 'waiting'
+      ? { state: 'waiting' }
+      : read.status === 'done' && Array.isArray(read.value)
+        ? { state: 'done', products: read.value }
+        : { state: 'failed' };
 
   if (config.layout === 'recentView' && recent.products.length < 3) return null;
   if (fetch.state === 'failed') return null;

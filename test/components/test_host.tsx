@@ -4,7 +4,7 @@
  * shows them) under the light theme, the
  * given language and the given published state objects.
  */
-import '../../../test/components/native_mocks';
+import './native_mocks';
 
 import {
   NavigationContainer,
@@ -25,7 +25,7 @@ import { decodeBody } from '@/platform/http/text_decoding';
 import { RoutePage, routeNames } from '@/routes';
 import { Services } from '@/services';
 
-import { startShopServer } from '../../../server/app';
+import { startShopServer } from '../../server/app';
 
 /**
  * The component test runtime's own `fetch` does not reach the network, so tests that talk to a
