@@ -53,6 +53,7 @@ import { debugLog } from '@/platform/log';
 import { supportMessenger } from '@/platform/support_messenger';
 import { buildRoutes, routeNames, type RouteParams } from '@/routes';
 import { SplashScreenAnimate } from '@/screens';
+import { forgetChatIdentityProblem } from '@/screens/chat_identity';
 import {
   HOME_ROUTE,
   PAGE_ROUTE,
@@ -112,7 +113,10 @@ export function createPublishedModels(): PublishedModels {
   const services = Services();
   const userModel = new UserModel(services);
   // Every logout, wherever it starts, also ends the chat identity and the support messenger's user.
-  userModel.addSignOutHook(() => firebaseAuth.get().signOut());
+  userModel.addSignOutHook(() => {
+    forgetChatIdentityProblem();
+    return firebaseAuth.get().signOut();
+  });
   userModel.addSignOutHook(() => supportMessenger.get().logout());
   const percentageSetting = new PercentageSetting(services);
   const cartModel = new CartModel({ percentageSetting });
