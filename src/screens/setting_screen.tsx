@@ -6,6 +6,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   AppState,
   Image,
@@ -70,6 +71,8 @@ export interface SettingScreenProps {
 export function SettingScreen({ user, onLogout }: SettingScreenProps) {
   const s = useS();
   const theme = useAppTheme();
+  // The tabs draw no header, so the drawer button keeps clear of the status bar and the notch.
+  const insets = useSafeAreaInsets();
   const { direction } = useLanguage();
   const navigator = useNavigator();
   const appModel = useModel(AppModel);
@@ -223,7 +226,7 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
             accessibilityRole="button"
             accessibilityLabel="Menu"
             onPress={() => navigator.openDrawer()}
-            style={styles.drawerButton}
+            style={[styles.drawerButton, { top: 8 + insets.top }]}
           >
             <MaterialIcons name="blur-on" size={24} color="rgba(255,255,255,0.7)" />
           </Pressable>
