@@ -9,6 +9,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import Svg, { Path } from 'react-native-svg';
 
 import { appFeatureFlags, orderStatusColours } from '@/common/config';
+import { countryName } from '@/common/countries';
 import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
 import { HexColor, isolated, Tools } from '@/common/tools';
@@ -39,15 +40,12 @@ export function formatTime(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
-/** The English name of a two-letter country code; the code itself when it is not known. */
+/**
+ * The English name of a two-letter country code; the code itself when it is not known. It comes
+ * from the app's country list: the phones' engine has no `Intl.DisplayNames`.
+ */
 export function getCountryName(code: string | null | undefined): string {
-  if (!code) return '';
-  try {
-    const name = new Intl.DisplayNames(['en'], { type: 'region' }).of(code.toUpperCase());
-    return name && name !== code.toUpperCase() ? name : code;
-  } catch {
-    return code;
-  }
+  return code ? countryName(code) : '';
 }
 
 /** The path of a note's speech bubble in a box `w` by `h`: a rectangle with a tail below it. */
