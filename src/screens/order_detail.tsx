@@ -3,7 +3,6 @@
  * notes; the bank-transfer confirmation with the customer's credential; and the refund request,
  * offered only where the backend sends one.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -25,6 +24,7 @@ import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from './navigator';
+import { MaterialIcon } from '@/widgets/icon';
 
 /** The colour of an order status: its entry of the status colours (exact), else black. */
 export function statusColor(status: string | null | undefined): string {
@@ -180,7 +180,7 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
               onPress={() => getTrans(transactionId)}
               style={[styles.apply, { backgroundColor: theme.primaryColorLight }]}
             >
-              <MaterialIcons name="assignment-turned-in" size={18} color={theme.primaryColor} />
+              <MaterialIcon name="assignment-turned-in" size={18} color={theme.primaryColor} />
               <Text style={{ color: theme.primaryColor, marginStart: 4 }}>Apply</Text>
             </Pressable>
           </View>

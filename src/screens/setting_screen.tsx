@@ -4,7 +4,6 @@
  * vendor entries, the order history, the reward points, the rate prompt and logout. It is also
  * where the support messenger is started.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -39,6 +38,7 @@ import { Language } from './language';
 import { useAppTheme, useNavigator } from './navigator';
 import { Notifications } from './notification';
 import { UserPoint } from './user_point';
+import { MaterialIcon, type MaterialIconName } from '@/widgets/icon';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const pictures = {
@@ -149,14 +149,12 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
   };
 
   const iconColor = theme.accentColor;
-  const material = (name: keyof typeof MaterialIcons.glyphMap) => (
-    <MaterialIcons name={name} size={24} color={iconColor} />
-  );
+  const material = (name: MaterialIconName) => <MaterialIcon name={name} size={24} color={iconColor} />;
   const picture = (source: ImageSourcePropType) => (
     <Image source={source} style={[styles.picture, { tintColor: iconColor }]} resizeMode="contain" />
   );
   const arrow = (
-    <MaterialIcons
+    <MaterialIcon
       name="arrow-forward-ios"
       size={18}
       color="#546E7A"
@@ -228,7 +226,7 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
             onPress={() => navigator.openDrawer()}
             style={[styles.drawerButton, { top: 8 + insets.top }]}
           >
-            <MaterialIcons name="blur-on" size={24} color="rgba(255,255,255,0.7)" />
+            <MaterialIcon name="blur-on" size={24} color="rgba(255,255,255,0.7)" />
           </Pressable>
           <Text style={styles.headerTitle}>{s.settings}</Text>
         </View>
@@ -308,7 +306,7 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
           onPress={() => navigator.pushNamed('/chatlist')}
           style={[styles.fab, { backgroundColor: theme.primaryColor }]}
         >
-          <MaterialIcons name="chat" size={22} color="#FFFFFF" />
+          <MaterialIcon name="chat" size={22} color="#FFFFFF" />
         </Pressable>
       ) : (
         <SmartChat user={user} margin={null} />

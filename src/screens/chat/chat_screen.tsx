@@ -7,7 +7,6 @@
  * has not followed the verification link yet sees a notice with the way to get a new link, and
  * one without a chat identity is told why the chat is not available.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -27,6 +26,7 @@ import { useAppTheme, useNavigator } from '../navigator';
 import { chatSides, pictureWrites, textWrites, type ChatSides } from './chat_room';
 import { TypingStream } from './chat_typing';
 import { MessagesStream } from './messages';
+import { MaterialIcon } from '@/widgets/icon';
 
 /** The Firebase user of the chat screen shown last; each screen sets it when its lookup answers. */
 export let loggedInUser: AuthUser | null = null;
@@ -295,7 +295,7 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
             onPress={() => void getImage()}
             style={styles.pictureButton}
           >
-            <MaterialIcons name="image" size={24} color={theme.accentColor} />
+            <MaterialIcon name="image" size={24} color={theme.accentColor} />
           </Pressable>
           <TextInput
             testID="chat.input"
