@@ -1,6 +1,6 @@
 /**
  * What the Android bundle carries: the phone's own modules, and none of the browser's (the web
- * Firebase SDK, the browser renderers, the web fonts).
+ * Firebase SDK, the browser renderers, the web fonts), nor an icon font.
  */
 import { exportPhoneBundle, packageOf, webOnlySources, type PhoneBundle } from './phone_bundle';
 
@@ -33,6 +33,13 @@ describe('the Android bundle', () => {
       expect.stringMatching(/src\/platform\/firebase_auth\/firebase_native_auth\.native\.ts$/),
     );
     expect(webOnlySources(bundle.sources)).toEqual([]);
+  });
+
+  test('ships the text fonts and no icon font: every icon is drawn as a vector', () => {
+    const fonts = bundle.assets.filter((file) => /\.(ttf|otf)$/i.test(file));
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((file) => packageOf(file)?.startsWith('@expo-google-fonts/') !== true)).toEqual([]);
+    expect(bundle.sources.filter((source) => packageOf(source) === '@expo/vector-icons')).toEqual([]);
   });
 
   test('reaches Firebase through the native modules alone', () => {
