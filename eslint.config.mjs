@@ -40,11 +40,10 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          patterns: [
             {
-              name: '@expo/vector-icons',
-              message:
-                'Import the one icon set, e.g. @expo/vector-icons/MaterialIcons: the index brings every set.',
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons through src/widgets/icon: icon fonts ship whole in the phone build.',
             },
           ],
         },

@@ -8,31 +8,49 @@ const componentIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern,
   i === 0 ? pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`) : pattern,
 );
 
+// The display helpers, the dates and the prices run a second time without the parts of `Intl` that
+// the phones' JavaScript engine lacks.
+const phoneIntlTests = [
+  'src/common/tools.test.tsx',
+  'src/models/date_text.test.ts',
+  'src/screens/chat/chat_time.test.ts',
+  'src/screens/orders.test.tsx',
+];
+const phoneIntl = (project) => ({
+  ...project,
+  displayName: `${project.displayName}, phone Intl`,
+  testMatch: phoneIntlTests
+    .filter((file) => (project.displayName === 'node' ? file.endsWith('.ts') : file.endsWith('.tsx')))
+    .map((file) => `<rootDir>/${file}`),
+  setupFilesAfterEnv: [...project.setupFilesAfterEnv, '<rootDir>/test/phone_intl.ts'],
+});
+
+const nodeProject = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/test', '<rootDir>/bench'],
+  testMatch: ['**/*.test.ts'],
+  moduleNameMapper: alias,
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: ['/node_modules/(?!(@noble|expo/virtual)/)'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_node.ts'],
+};
+
+const componentProject = {
+  displayName: 'components',
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.test.tsx'],
+  moduleNameMapper: alias,
+  transformIgnorePatterns: componentIgnorePatterns,
+  setupFilesAfterEnv: ['<rootDir>/test/setup_components.ts'],
+};
+
 module.exports = {
   // Tests that start a shop server or talk to an emulator get room on a loaded machine.
   testTimeout: 20000,
   // A run prints its failures and a summary; what a test logs shows only with --silent=false.
   silent: true,
   reporters: [['summary', { summaryThreshold: 0 }]],
-  projects: [
-    {
-      displayName: 'node',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/test', '<rootDir>/bench'],
-      testMatch: ['**/*.test.ts'],
-      moduleNameMapper: alias,
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|expo/virtual)/)'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup_node.ts'],
-    },
-    {
-      displayName: 'components',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      testMatch: ['**/*.test.tsx'],
-      moduleNameMapper: alias,
-      transformIgnorePatterns: componentIgnorePatterns,
-      setupFilesAfterEnv: ['<rootDir>/test/setup_components.ts'],
-    },
-  ],
+  projects: [nodeProject, componentProject, phoneIntl(nodeProject), phoneIntl(componentProject)],
 };

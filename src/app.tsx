@@ -53,6 +53,7 @@ import { supportMessenger } from '@/platform/support_messenger';
 import { appLinking, HOME_ROUTE } from '@/navigation/linking';
 import { screenViewOnChange, topRoute, type TopRoute } from '@/navigation/navigator';
 import { presentationOf, RoutePage, routeNames } from '@/routes';
+import { forgetChatIdentityProblem } from '@/screens/chat_identity';
 import { Services } from '@/services';
 
 /** The state objects the root creates when it is made, in the order it creates them. */
@@ -103,7 +104,10 @@ export function createPublishedModels(): PublishedModels {
   const services = Services();
   const userModel = new UserModel(services);
   // Every logout, wherever it starts, also ends the chat identity and the support messenger's user.
-  userModel.addSignOutHook(() => firebaseAuth.get().signOut());
+  userModel.addSignOutHook(() => {
+    forgetChatIdentityProblem();
+    return firebaseAuth.get().signOut();
+  });
   userModel.addSignOutHook(() => supportMessenger.get().logout());
   const percentageSetting = new PercentageSetting(services);
   const cartModel = new CartModel({ percentageSetting });

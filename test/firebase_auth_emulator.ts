@@ -105,6 +105,19 @@ export class AuthEmulator {
     await fetch(`${this.url}/emulator/v1/projects/${EMULATOR_PROJECT}/accounts`, { method: 'DELETE' });
   }
 
+  /**
+   * Switches the project's protection against e-mail enumeration, under which a sign-in for a
+   * missing user is answered as one with a wrong password.
+   */
+  async protectEmailEnumeration(on: boolean): Promise<void> {
+    const answer = await fetch(`${this.url}/emulator/v1/projects/${EMULATOR_PROJECT}/config`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: on } }),
+    });
+    if (!answer.ok) throw new Error(`The emulator's configuration answered ${answer.status}`);
+  }
+
   /** The e-mail addresses of the demo project's users. */
   async emails(): Promise<string[]> {
     const answer = await fetch(

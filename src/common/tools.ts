@@ -198,21 +198,4 @@ export const HexColor = Object.assign((text: string): string => colorFromArgb(pa
   },
 });
 
-/**
- * The address rule: a name part of letters, digits and "-._+" that begins and ends with a letter or
- * digit, "@", then labels of at least two characters that begin and end with a letter or digit, each
- * followed by ".", then 2 to 9 letters. Written so that matching takes linear time: the nested form
- * `([-.+\w]*[0-9a-zA-Z])*` accepts the same addresses but backtracks exponentially on a long name
- * that ends in a bad character, freezing the form.
- */
-const emailPattern = /^[0-9a-zA-Z](?:[-.+\w]*[0-9a-zA-Z])?@(?:[0-9a-zA-Z][-\w]*[0-9a-zA-Z]\.)+[a-zA-Z]{2,9}$/;
-
-export class Validator {
-  private constructor() {}
-
-  /** None when the value is a valid e-mail address, else the error text. */
-  static validateEmail(value: string | null | undefined): string | undefined {
-    if (typeof value === 'string' && emailPattern.test(value)) return undefined;
-    return 'The E-mail Address must be a valid email address.';
-  }
-}
+export { Validator } from './validator';

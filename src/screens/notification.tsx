@@ -15,7 +15,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { wrapAnywhere } from '@/common/styles';
 import { useAsync } from '@/common/use_async';
@@ -28,6 +27,7 @@ import type { JsonStore } from '@/platform/document_store';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { MaterialIcon } from '@/widgets/icon';
 
 const NOTIFICATIONS = 'notifications';
 
@@ -178,7 +178,7 @@ export function NotificationScreen({ store, data }: { store: JsonStore; data: st
                   onPress={() => void showAlert(message, entry)}
                   style={[styles.card, { backgroundColor: theme.cardColor }]}
                 >
-                  <MaterialIcons
+                  <MaterialIcon
                     testID={seen ? `notifications.bell.seen.${index}` : `notifications.bell.new.${index}`}
                     name="notifications"
                     size={24}
@@ -212,7 +212,7 @@ export function NotificationScreen({ store, data }: { store: JsonStore; data: st
             testID="notifications.dialog"
             style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]}
           >
-            <MaterialIcons name="notifications" size={28} color="#4CAF50" />
+            <MaterialIcon name="notifications" size={28} color="#4CAF50" />
             <Text
               style={[
                 styles.title,

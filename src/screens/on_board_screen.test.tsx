@@ -1,6 +1,8 @@
 import { openPages, ShellHost } from '../../test/components/shell_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { OnBoardScreen, slideAfterSwipe } from './on_board_screen';
 
@@ -23,6 +25,20 @@ function openOnboarding() {
     </ShellHost>,
   );
 }
+
+test('on a notched phone the slides and their controls keep inside the safe area', () => {
+  render(
+    <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 34, left: 0, right: 0 }}>
+      <ShellHost>
+        <OnBoardScreen />
+      </ShellHost>
+    </SafeAreaInsetsContext.Provider>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('onboard').props.style)).toMatchObject({
+    paddingTop: 47,
+    paddingBottom: 34,
+  });
+});
 
 test('the slides page forward; skipping shows the last slide with the sign-in block', () => {
   openOnboarding();

@@ -12,6 +12,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFeatureFlags, onBoardingData, type OnBoardingSlide } from '@/common/config';
 import { colorFromArgb } from '@/common/tools';
@@ -92,6 +93,8 @@ function Slide({ slide, index, children }: { slide: OnBoardingSlide; index: numb
 export function OnBoardScreen() {
   const navigator = useNavigator();
   const { direction } = useLanguage();
+  // Full screen without a header: the slide starts below the status bar, the controls above the home indicator.
+  const insets = useSafeAreaInsets();
   // The slides and the login switch are taken once, when the screen is made.
   const [slides] = useState<readonly OnBoardingSlide[]>(() => [...onBoardingData]);
   const [isRequiredLogin] = useState<boolean>(() => appFeatureFlags.IsRequiredLogin);
@@ -117,7 +120,11 @@ export function OnBoardScreen() {
   };
 
   return (
-    <View testID="onboard" style={styles.page} {...pan.panHandlers}>
+    <View
+      testID="onboard"
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      {...pan.panHandlers}
+    >
       <Slide slide={slides[index]} index={index}>
         {index === 2 ? (
           <SignInBlock

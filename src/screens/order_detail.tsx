@@ -3,12 +3,12 @@
  * notes; the bank-transfer confirmation with the customer's credential; and the refund request,
  * offered only where the backend sends one.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { appFeatureFlags, orderStatusColours } from '@/common/config';
+import { countryName } from '@/common/countries';
 import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
 import { useAsync } from '@/common/use_async';
@@ -25,6 +25,7 @@ import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { MaterialIcon } from '@/widgets/icon';
 
 /** The colour of an order status: its entry of the status colours (exact), else black. */
 export function statusColor(status: string | null | undefined): string {
@@ -40,15 +41,12 @@ export function formatTime(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
-/** The English name of a two-letter country code; the code itself when it is not known. */
+/**
+ * The English name of a two-letter country code; the code itself when it is not known. It comes
+ * from the app's country list: the phones' engine has no `Intl.DisplayNames`.
+ */
 export function getCountryName(code: string | null | undefined): string {
-  if (!code) return '';
-  try {
-    const name = new Intl.DisplayNames(['en'], { type: 'region' }).of(code.toUpperCase());
-    return name && name !== code.toUpperCase() ? name : code;
-  } catch {
-    return code;
-  }
+  return code ? countryName(code) : '';
 }
 
 /** The path of a note's speech bubble in a box `w` by `h`: a rectangle with a tail below it. */
@@ -189,7 +187,7 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
               onPress={() => getTrans(transactionId)}
               style={[styles.apply, { backgroundColor: theme.primaryColorLight }]}
             >
-              <MaterialIcons name="assignment-turned-in" size={18} color={theme.primaryColor} />
+              <MaterialIcon name="assignment-turned-in" size={18} color={theme.primaryColor} />
               <Text style={{ color: theme.primaryColor, marginStart: 4 }}>Apply</Text>
             </Pressable>
           </View>

@@ -3,7 +3,6 @@
  * this device placed as a guest (the device store "data_order", newest first). A row's arrow opens
  * the order in full.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,6 +25,7 @@ import { NotFoundPage } from '@/widgets/not_found_page';
 import { OrderDetail, statusColor } from './order_detail';
 
 import { GUEST_ORDER_KEY, GUEST_ORDER_STORE } from '@/models/guest_orders';
+import { MaterialIcon } from '@/widgets/icon';
 
 export { GUEST_ORDER_KEY, GUEST_ORDER_STORE };
 
@@ -87,7 +87,7 @@ export function OrderItem({ order }: { order: Order; onRefresh: () => void }) {
           onPress={() => openOrder(order)}
           style={styles.open}
         >
-          <MaterialIcons
+          <MaterialIcon
             name="arrow-forward-ios"
             size={18}
             color="#546E7A"

@@ -4,6 +4,8 @@
 import { ShellHost, shellModels, type ShellModels } from '../../test/components/shell_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { adminAccountEmail, chatServiceKeys } from '@/common/config';
 import { formatDateText } from '@/models/date_text';
@@ -35,6 +37,18 @@ async function openSettings(user = customer(), models: ShellModels = shellModels
   await act(() => new Promise((r) => setTimeout(r, 10)));
   return { models, onLogout };
 }
+
+test('on a notched phone the drawer button sits below the status bar', async () => {
+  render(
+    <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 34, left: 0, right: 0 }}>
+      <ShellHost models={Object.values(shellModels())}>
+        <SettingScreen user={customer()} onLogout={jest.fn()} />
+      </ShellHost>
+    </SafeAreaInsetsContext.Provider>,
+  );
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+  expect(StyleSheet.flatten(screen.getByTestId('settings.drawer').props.style).top).toBe(47 + 8);
+});
 
 const shown = (id: string) => screen.queryByTestId(`settings.${id}`) !== null;
 

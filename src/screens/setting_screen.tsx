@@ -4,8 +4,8 @@
  * vendor entries, the order history, the reward points, the rate prompt and logout. It is also
  * where the support messenger is started.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   AppState,
   Image,
@@ -33,6 +33,7 @@ import { NetworkImage } from '@/common/network_image';
 import { RateDialog, RatePrompt } from '@/widgets/rate_prompt';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { MaterialIcon, type MaterialIconName } from '@/widgets/icon';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const pictures = {
@@ -65,6 +66,8 @@ export interface SettingScreenProps {
 export function SettingScreen({ user, onLogout }: SettingScreenProps) {
   const s = useS();
   const theme = useAppTheme();
+  // The tabs draw no header, so the drawer button keeps clear of the status bar and the notch.
+  const insets = useSafeAreaInsets();
   const { direction } = useLanguage();
   const navigator = useNavigator();
   const appModel = useModel(AppModel);
@@ -140,14 +143,12 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
   };
 
   const iconColor = theme.accentColor;
-  const material = (name: keyof typeof MaterialIcons.glyphMap) => (
-    <MaterialIcons name={name} size={24} color={iconColor} />
-  );
+  const material = (name: MaterialIconName) => <MaterialIcon name={name} size={24} color={iconColor} />;
   const picture = (source: ImageSourcePropType) => (
     <Image source={source} style={[styles.picture, { tintColor: iconColor }]} resizeMode="contain" />
   );
   const arrow = (
-    <MaterialIcons
+    <MaterialIcon
       name="arrow-forward-ios"
       size={18}
       color="#546E7A"
@@ -217,9 +218,9 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
             accessibilityRole="button"
             accessibilityLabel="Menu"
             onPress={() => navigator.openDrawer()}
-            style={styles.drawerButton}
+            style={[styles.drawerButton, { top: 8 + insets.top }]}
           >
-            <MaterialIcons name="blur-on" size={24} color="rgba(255,255,255,0.7)" />
+            <MaterialIcon name="blur-on" size={24} color="rgba(255,255,255,0.7)" />
           </Pressable>
           <Text style={styles.headerTitle}>{s.settings}</Text>
         </View>
@@ -295,7 +296,7 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
           onPress={() => navigator.pushNamed('/chatlist')}
           style={[styles.fab, { backgroundColor: theme.primaryColor }]}
         >
-          <MaterialIcons name="chat" size={22} color="#FFFFFF" />
+          <MaterialIcon name="chat" size={22} color="#FFFFFF" />
         </Pressable>
       ) : (
         <SmartChat user={user} margin={null} />

@@ -3,7 +3,6 @@
  * and price, a button that puts one unit in the cart and one that takes it off the list; an
  * illustrated empty state when there are none.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Image,
   FlatList,
@@ -30,6 +29,7 @@ import { TopBar } from '@/widgets/top_bar';
 import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { MaterialIcon } from '@/widgets/icon';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const emptyPicture = require('../../assets/images/empty_wishlist.png') as ImageSourcePropType;
@@ -58,7 +58,7 @@ export function WishlistItem({
           onPress={onRemove}
           style={styles.remove}
         >
-          <MaterialIcons name="remove-circle-outline" size={24} color={theme.colors.text} />
+          <MaterialIcon name="remove-circle-outline" size={24} color={theme.colors.text} />
         </Pressable>
         {Tools.image({
           url: product.imageFeature,

@@ -3,7 +3,6 @@
  * ring around a point near itself and swings its options onto a quarter of that ring; a second
  * tap swings them away and shrinks the ring. The geometry lives in `fab_circle_menu_math`.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import {
   scaleAt,
   type Insets,
 } from './fab_circle_menu_math';
+import { MaterialIcon } from './icon';
 
 export interface FabCircularMenuProps {
   child: ReactNode;
@@ -43,8 +43,8 @@ export function FabCircularMenu({
   ringDiameter,
   ringWidth,
   fabMargin = allSides(24),
-  fabOpenIcon = <MaterialIcons name="menu" size={24} color="#FFFFFF" />,
-  fabCloseIcon = <MaterialIcons name="close" size={24} color="#FFFFFF" />,
+  fabOpenIcon = <MaterialIcon name="menu" size={24} color="#FFFFFF" />,
+  fabCloseIcon = <MaterialIcon name="close" size={24} color="#FFFFFF" />,
   animationDuration = 800,
   closeSignal = 0,
   testID = 'fabMenu',

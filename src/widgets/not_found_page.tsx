@@ -3,11 +3,12 @@
  * post or an order that no longer exists, or that the customer may not see): a way back to the
  * shop.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/i18n';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+
+import { MaterialIcon } from './icon';
 
 export function NotFoundPage({ testID }: { testID: string }) {
   const theme = useAppTheme();
@@ -15,7 +16,7 @@ export function NotFoundPage({ testID }: { testID: string }) {
   const navigator = useNavigator();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <MaterialIcons name="search-off" size={48} color={theme.hintColor} />
+      <MaterialIcon name="search-off" size={48} color={theme.hintColor} />
       <Pressable
         testID={`${testID}.back`}
         accessibilityRole="button"

@@ -34,11 +34,11 @@ const {
   default: Animated,
   Easing,
   cancelAnimation,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
 } = gestureLibraries().Reanimated;
+const { scheduleOnRN } = gestureLibraries().Worklets;
 
 export interface PicSwiperItem {
   picUrl: string;
@@ -229,7 +229,7 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
           if (Math.abs(e.translationX) < 8 && Math.abs(e.translationY) < 8) return;
           const sideways = Math.abs(e.translationX) > Math.abs(e.translationY);
           mode.value = sideways && count > 1 ? 'page' : 'away';
-          if (mode.value === 'away') runOnJS(showCaption)(false);
+          if (mode.value === 'away') scheduleOnRN(showCaption, false);
         }
         if (mode.value === 'move') {
           shiftX.value = savedShiftX.value + e.translationX;
@@ -255,7 +255,7 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
               (current.value - next) * size.width * direction,
               { duration: 200 },
               (done) => {
-                if (done) runOnJS(turnTo)(next);
+                if (done) scheduleOnRN(turnTo, next);
               },
             );
           } else {
@@ -264,11 +264,11 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
         } else if (mode.value === 'away') {
           const distance = Math.sqrt(e.translationX ** 2 + e.translationY ** 2);
           if (closesOnRelease(distance, diagonal(size))) {
-            runOnJS(close)();
+            scheduleOnRN(close);
           } else {
             awayX.value = withTiming(0, { duration: kSpringBackMs });
             awayY.value = withTiming(0, { duration: kSpringBackMs });
-            runOnJS(showCaption)(true);
+            scheduleOnRN(showCaption, true);
           }
         }
         mode.value = 'none';

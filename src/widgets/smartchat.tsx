@@ -3,8 +3,12 @@
  * button per contact entry (WhatsApp, a call, a text message, the in-app chat, the support
  * messenger). Each time it is made it registers the signed-in customer with the messenger.
  */
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { faGoogle } from '@fortawesome/free-brands-svg-icons/faGoogle';
+import { faIntercom } from '@fortawesome/free-brands-svg-icons/faIntercom';
+import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
+import { faCommentSms } from '@fortawesome/free-solid-svg-icons/faCommentSms';
+import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
@@ -16,31 +20,24 @@ import { urlOpener } from '@/platform/url_opener';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { FabCircularMenu } from './fab_circle_menu';
+import { Glyph, type GlyphDefinition } from './glyph';
 import type { Insets } from './fab_circle_menu_math';
 import { SnackBarView, useSnackBars } from './snack_bar';
+import { MaterialIcon } from './icon';
 
-/** The glyph names of the icon font's code points the contact entries use. */
-const glyphs: Record<number, string> = {
-  0xf232: 'whatsapp',
-  0xf095: 'phone',
-  0xf7cd: 'sms',
-  0xf1a0: 'google',
-  0xf7af: 'intercom',
+/** The Font Awesome glyphs of the code points the contact entries use, with the names they are read out by. */
+const glyphs: Record<number, { name: string; glyph: GlyphDefinition }> = {
+  0xf232: { name: 'whatsapp', glyph: faWhatsapp },
+  0xf095: { name: 'phone', glyph: faPhone },
+  0xf7cd: { name: 'sms', glyph: faCommentSms },
+  0xf1a0: { name: 'google', glyph: faGoogle },
+  0xf7af: { name: 'intercom', glyph: faIntercom },
 };
 
 export const CANNOT_LAUNCH = 'Cannot launch this app, make sure your settings on config is correct';
 
-function Glyph({ icon, color }: { icon: IconData; color: string }) {
-  const name = glyphs[icon.codePoint] ?? 'question-circle';
-  return (
-    <FontAwesome5
-      name={name}
-      size={35}
-      color={color}
-      brand={icon.style === 'brands'}
-      solid={icon.style === 'solid'}
-    />
-  );
+function EntryGlyph({ icon, color }: { icon: IconData; color: string }) {
+  return <Glyph icon={glyphs[icon.codePoint]?.glyph ?? faCircleQuestion} size={35} color={color} />;
 }
 
 /** What a tap on an entry does: the in-app chat, the messenger, or an address. */
@@ -104,12 +101,12 @@ export function SmartChat({
         key={i}
         testID={`smartChat.option.${i}`}
         accessibilityRole={action === 'url' ? 'link' : 'button'}
-        accessibilityLabel={glyphs[entry.iconData.codePoint] ?? entry.app}
+        accessibilityLabel={glyphs[entry.iconData.codePoint]?.name ?? entry.app}
         onPress={onPress}
         style={styles.option}
         {...link}
       >
-        <Glyph icon={entry.iconData} color={theme.primaryColorLight} />
+        <EntryGlyph icon={entry.iconData} color={theme.primaryColorLight} />
       </Pressable>
     );
   });
@@ -120,7 +117,7 @@ export function SmartChat({
       <FabCircularMenu
         testID="smartChat"
         child={<View style={styles.fill} pointerEvents="none" />}
-        fabOpenIcon={<MaterialIcons name="chat" size={24} color="#FFFFFF" />}
+        fabOpenIcon={<MaterialIcon name="chat" size={24} color="#FFFFFF" />}
         ringColor={theme.primaryColor}
         ringDiameter={300}
         ringWidth={125}

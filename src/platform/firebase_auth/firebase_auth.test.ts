@@ -6,8 +6,18 @@ import { deleteApp, getApps } from 'firebase/app';
 
 import { AuthEmulator, emulatorFirebaseSettings } from '../../../test/firebase_auth_emulator';
 import { firebaseAuthSdk } from './firebase_auth_sdk';
-import { FirebaseWebAuth, portFailure } from './firebase_web_auth';
-import { AuthFailure, firebaseAuth, noFirebaseAuth, NO_USER, USER_NOT_FOUND } from './index';
+import { FirebaseWebAuth } from './firebase_web_auth';
+import {
+  AuthFailure,
+  EMAIL_IN_USE,
+  firebaseAuth,
+  INVALID_CREDENTIAL,
+  noFirebaseAuth,
+  NO_USER,
+  USER_NOT_FOUND,
+  WRONG_PASSWORD,
+} from './index';
+import { portFailure } from './port_failure';
 import { installFirebaseAuth } from './install_firebase_auth';
 
 jest.setTimeout(90000);
@@ -76,7 +86,7 @@ test('the verification mail goes to the signed-in user; its link verifies the ad
 });
 
 test.each([
-  ['a wrong password', 'rahasia-000', 'auth/wrong-password'],
+  ['a wrong password', 'rahasia-000', WRONG_PASSWORD],
   ['an empty password', '', 'auth/missing-password'],
 ])('%s is refused with its own code, not the missing-user one', async (_case, password, code) => {
   const auth = client();
@@ -96,7 +106,7 @@ test('an e-mail address taken is refused at creation', async () => {
 
   const failure = await auth.createUserWithEmailAndPassword('sari@example.com', 'other-456').catch((e) => e);
 
-  expect((failure as AuthFailure).code).toBe('auth/email-already-in-use');
+  expect((failure as AuthFailure).code).toBe(EMAIL_IN_USE);
 });
 
 test('an SDK that does not load fails each call and is tried again on the next', async () => {
@@ -111,14 +121,27 @@ test('an SDK that does not load fails each call and is tried again on the next',
   expect(loads).toBe(2);
 });
 
-test('only the SDK code for a missing user becomes the missing-user failure', () => {
-  expect(portFailure(Object.assign(new Error('x'), { code: 'auth/user-not-found' })).code).toBe(
-    USER_NOT_FOUND,
-  );
-  expect(portFailure(Object.assign(new Error('x'), { code: 'auth/invalid-credential' })).code).toBe(
-    'auth/invalid-credential',
-  );
-  expect(portFailure('odd').code).toBe('ERROR_UNKNOWN');
+test.each([
+  ['auth/user-not-found', USER_NOT_FOUND],
+  ['auth/invalid-credential', INVALID_CREDENTIAL],
+  ['auth/invalid-login-credentials', INVALID_CREDENTIAL],
+  ['auth/email-already-in-use', EMAIL_IN_USE],
+  ['auth/wrong-password', WRONG_PASSWORD],
+  ['auth/too-many-requests', 'auth/too-many-requests'],
+  [undefined, 'ERROR_UNKNOWN'],
+])('the SDK code %s becomes the port code %s', (code, portCode) => {
+  expect(portFailure(Object.assign(new Error('x'), { code })).code).toBe(portCode);
+});
+
+test('a project protected against e-mail enumeration answers a missing user as invalid credentials', async () => {
+  await emulator.protectEmailEnumeration(true);
+  try {
+    const auth = client();
+    const failure = await auth.signInWithEmailAndPassword('nina@example.com', 'x-123456').catch((e) => e);
+    expect((failure as AuthFailure).code).toBe(INVALID_CREDENTIAL);
+  } finally {
+    await emulator.protectEmailEnumeration(false);
+  }
 });
 
 describe('installing', () => {

@@ -6,7 +6,7 @@
 import type * as NativeAuthModule from '@react-native-firebase/auth';
 
 import { AuthFailure, NO_USER, type AuthUser, type FirebaseAuth } from './index';
-import { portFailure } from './firebase_web_auth';
+import { portFailure } from './port_failure';
 
 type NativeAuthSdk = Pick<
   typeof NativeAuthModule,
@@ -81,7 +81,7 @@ export class FirebaseNativeAuth implements FirebaseAuth {
     try {
       return await call(this.start());
     } catch (e) {
-      throw e instanceof AuthFailure ? e : portFailure(e);
+      throw portFailure(e);
     }
   }
 

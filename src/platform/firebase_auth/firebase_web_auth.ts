@@ -8,7 +8,8 @@ import type { Auth, User as SdkUser } from 'firebase/auth';
 
 import { firebaseOptions, type FirebaseSettings } from '@/common/config';
 
-import { AuthFailure, NO_USER, USER_NOT_FOUND, type AuthUser, type FirebaseAuth } from './index';
+import { AuthFailure, NO_USER, type AuthUser, type FirebaseAuth } from './index';
+import { portFailure } from './port_failure';
 
 /** The SDK calls this client makes. */
 export interface FirebaseWebAuthSdk {
@@ -28,15 +29,6 @@ export interface FirebaseWebAuthOptions {
   emulatorUrl?: string;
   /** The name of the Firebase app the client runs in; the default app when not given. */
   appName?: string;
-}
-
-/** The SDK's failure codes ("auth/user-not-found") in the port's form. */
-export function portFailure(e: unknown): AuthFailure {
-  if (e instanceof AuthFailure) return e;
-  const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
-  const message = e instanceof Error ? e.message : String(e);
-  if (code === 'auth/user-not-found') return new AuthFailure(USER_NOT_FOUND, message);
-  return new AuthFailure(typeof code === 'string' ? code : 'ERROR_UNKNOWN', message);
 }
 
 function portUser(user: SdkUser): AuthUser {

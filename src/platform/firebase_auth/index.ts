@@ -1,13 +1,23 @@
 /**
  * Firebase Authentication, the identity the support chat knows a customer by: the user signed in
  * now, sign in and create a user with an e-mail address and a password, and sign out. Every
- * failure is an `AuthFailure` with a code; a sign-in for an e-mail address that has no user fails
- * with `USER_NOT_FOUND`, the one failure after which the login creates the user.
+ * failure is an `AuthFailure` with a code. A sign-in for an e-mail address that has no user fails
+ * with `USER_NOT_FOUND`, or, where the project protects against e-mail enumeration (the default of
+ * new projects), with `INVALID_CREDENTIAL`, the same answer as for a wrong password.
  */
 import { makePort } from '../port';
 
 /** The code of the failure of a sign-in for an e-mail address that has no user. */
 export const USER_NOT_FOUND = 'ERROR_USER_NOT_FOUND';
+
+/** The code of a sign-in refused for a wrong password or, in a protected project, a missing user. */
+export const INVALID_CREDENTIAL = 'ERROR_INVALID_CREDENTIAL';
+
+/** The code of a sign-in refused for a wrong password, where the project tells it apart. */
+export const WRONG_PASSWORD = 'ERROR_WRONG_PASSWORD';
+
+/** The code of the failure to create a user whose e-mail address has a user already. */
+export const EMAIL_IN_USE = 'ERROR_EMAIL_ALREADY_IN_USE';
 
 /** The code of every failure where no Firebase project is set up. */
 export const AUTH_UNAVAILABLE = 'ERROR_AUTH_UNAVAILABLE';

@@ -1,4 +1,13 @@
-import { AuthFailure, NO_USER, USER_NOT_FOUND, type AuthUser, type FirebaseAuth } from './index';
+import {
+  AuthFailure,
+  EMAIL_IN_USE,
+  INVALID_CREDENTIAL,
+  NO_USER,
+  USER_NOT_FOUND,
+  WRONG_PASSWORD,
+  type AuthUser,
+  type FirebaseAuth,
+} from './index';
 
 /** Firebase Authentication in memory: users by e-mail, with every call kept in order. */
 export class MemoryFirebaseAuth implements FirebaseAuth {
@@ -7,6 +16,8 @@ export class MemoryFirebaseAuth implements FirebaseAuth {
   current: AuthUser | null = null;
   /** Makes every call fail with this failure. */
   failWith: Error | null = null;
+  /** Answers a missing user as a wrong password, as a project protected against e-mail enumeration does. */
+  protectsEnumeration = false;
   private serial = 0;
 
   async currentUser(): Promise<AuthUser | null> {
@@ -17,8 +28,11 @@ export class MemoryFirebaseAuth implements FirebaseAuth {
     this.calls.push(`signIn ${email}`);
     if (this.failWith) throw this.failWith;
     const user = this.users.get(email);
+    if (this.protectsEnumeration && user?.password !== password) {
+      throw new AuthFailure(INVALID_CREDENTIAL, 'The e-mail address or the password is wrong');
+    }
     if (!user) throw new AuthFailure(USER_NOT_FOUND, 'There is no user with this e-mail address');
-    if (user.password !== password) throw new AuthFailure('ERROR_WRONG_PASSWORD', 'The password is wrong');
+    if (user.password !== password) throw new AuthFailure(WRONG_PASSWORD, 'The password is wrong');
     this.current = { uid: user.uid, email, emailVerified: user.verified ?? false };
     return this.current;
   }
@@ -26,7 +40,7 @@ export class MemoryFirebaseAuth implements FirebaseAuth {
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
     this.calls.push(`create ${email}`);
     if (this.failWith) throw this.failWith;
-    if (this.users.has(email)) throw new AuthFailure('ERROR_EMAIL_ALREADY_IN_USE', 'The e-mail is taken');
+    if (this.users.has(email)) throw new AuthFailure(EMAIL_IN_USE, 'The e-mail is taken');
     this.serial += 1;
     const uid = `uid-${this.serial}`;
     this.users.set(email, { uid, password });

@@ -3,6 +3,8 @@
  * hand-over to the server-side cart (and its failure), the guest gate, and the review's sums.
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { $en } from '@/generated/i18n';
 import { CartModel } from '@/models/cart';
@@ -121,6 +123,18 @@ test('an empty cart offers to start shopping', async () => {
   expect(screen.queryByTestId('cart.summary')).toBeNull();
   fireEvent.press(screen.getByTestId('cart.checkout.button'));
   await eventually(() => expect(openPages()).toEqual(['host', '/home']));
+});
+
+test('as a tab on a notched phone the cart starts below the status bar', async () => {
+  const { models: published } = await models();
+  render(
+    <SafeAreaInsetsContext.Provider value={{ top: 47, bottom: 34, left: 0, right: 0 }}>
+      <AppHost models={published}>
+        <CartScreen />
+      </AppHost>
+    </SafeAreaInsetsContext.Provider>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('cart.appBar').props.style).paddingTop).toBe(47);
 });
 
 test('a coupon of each kind lowers the total as the server prices the cart, and check-out copies the cart', async () => {

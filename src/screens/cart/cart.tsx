@@ -6,6 +6,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appFeatureFlags, backendSettings } from '@/common/config';
 import { kLoadingWidget } from '@/common/constants';
@@ -55,6 +56,8 @@ export function Cart({
   isModal?: boolean;
 }) {
   const theme = useAppTheme();
+  // As a tab the cart has no header above it; as a sheet it starts below the status bar already.
+  const insets = useSafeAreaInsets();
   const s = useS();
   const cart = useModel(CartModel);
   const userModel = useModel(UserModel);
@@ -118,7 +121,7 @@ export function Cart({
 
   return (
     <View testID="cart.page" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
-      <View style={styles.appBar}>
+      <View testID="cart.appBar" style={[styles.appBar, { paddingTop: isModal ? 0 : insets.top }]}>
         {isModal ? (
           <Pressable
             testID="cart.close"

@@ -9,6 +9,7 @@ import { ShellHost } from '../../../test/components/shell_host';
 import { testPlatform } from '../../../test/platform';
 import { FabCircularMenu } from '@/widgets/fab_circle_menu';
 import { CANNOT_LAUNCH, SmartChat } from '@/widgets/smartchat';
+import { signInChatIdentity } from '../chat_identity';
 import { ChatItemsStream } from './chat_list_by_admin';
 import { ChatScreen } from './chat_screen';
 import { TypingStream } from './chat_typing';
@@ -103,6 +104,30 @@ describe('chat screen', () => {
     expect(testPlatform().chat.rooms.size).toBe(0);
     expect(screen.queryByTestId('chat.messages')).toBeNull();
   });
+
+  test.each([
+    ['a user name that is not an e-mail address', 'ayu', 'is not one'],
+    ['a chat account with another password', AYU, 'already exists with another password'],
+  ])(
+    'without a chat identity (%s) the screen says why, and Send keeps the text',
+    async (_case, name, why) => {
+      const auth = testPlatform().firebaseAuth;
+      auth.protectsEnumeration = true;
+      auth.users.set(AYU, { uid: 'u0', password: 'other-456' });
+      await signInChatIdentity(name, 'rahasia-123');
+      await openChat(null);
+
+      expect(screen.getByTestId('chat.unavailable')).toHaveTextContent(
+        /^The chat is not available for this account\./,
+      );
+      expect(screen.getByTestId('chat.unavailable')).toHaveTextContent(why, { exact: false });
+      fireEvent.changeText(screen.getByTestId('chat.input'), 'Halo');
+      fireEvent.press(screen.getByTestId('chat.send'));
+      expect(screen.getByTestId('chat.input').props.value).toBe('Halo');
+      expect(screen.getByTestId('chat.error')).toHaveTextContent(/cannot be sent/);
+      expect(testPlatform().chat.messages.size).toBe(0);
+    },
+  );
 
   test.each([
     ['the administrator', adminAccountEmail, 'Admin has sent an image.', true],

@@ -4,9 +4,9 @@
  * only by the user signed in to Firebase Authentication; the administrator opens a customer's room
  * from the room list. A message that cannot be sent comes back into the field with an error.
  * The shop's security rules let only a verified e-mail address into the chat, so a customer who
- * has not followed the verification link yet sees a notice with the way to get a new link.
+ * has not followed the verification link yet sees a notice with the way to get a new link, and
+ * one without a chat identity is told why the chat is not available.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -22,9 +22,11 @@ import { uuidv4 } from '@/platform/random';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { chatIdentityProblem, type ChatIdentityProblem } from '../chat_identity';
 import { chatSides, pictureWrites, textWrites, type ChatSides } from './chat_room';
 import { TypingStream } from './chat_typing';
 import { MessagesStream } from './messages';
+import { MaterialIcon } from '@/widgets/icon';
 
 /** The Firebase user of the chat screen shown last; each screen sets it when its lookup answers. */
 export let loggedInUser: AuthUser | null = null;
@@ -35,6 +37,26 @@ export interface ChatScreenProps {
   userEmail?: string | null;
   isAdmin?: boolean;
 }
+
+/** What the screen says in place of the conversation when nobody is signed in to the chat. */
+export function unavailableText(problem: ChatIdentityProblem | null): string {
+  const head = 'The chat is not available for this account.';
+  switch (problem) {
+    case 'notAnEmail':
+      return `${head} The chat knows customers by their e-mail address, and this account's user name is not one.`;
+    case 'otherPassword':
+      return `${head} A chat account with this e-mail address already exists with another password. Sign in to the shop with that password, or ask the shop to reset the chat account.`;
+    case 'noChatService':
+      return `${head} This app has no chat service set up.`;
+    case 'failed':
+      return `${head} The chat service could not be reached at sign-in. Sign out and sign in again to try once more.`;
+    default:
+      return `${head} Sign in to the shop with your e-mail address first.`;
+  }
+}
+
+/** The error under the conversation when a message is sent with nobody signed in to the chat. */
+const CANNOT_SEND = 'This message cannot be sent: the chat is not available for this account.';
 
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -155,6 +177,7 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
   const theme = useAppTheme();
   const navigator = useNavigator();
   const [user, setUser] = useState<AuthUser | null>(null);
+  const [looked, setLooked] = useState(false);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
@@ -168,8 +191,11 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
           if (!shown.current) return;
           loggedInUser = answer;
           setUser(answer);
+          setLooked(true);
         },
-        () => undefined,
+        () => {
+          if (shown.current) setLooked(true);
+        },
       );
     }, 0);
     return () => {
@@ -197,8 +223,13 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
 
   const send = () => {
     const typed = text;
+    if (typed === '') return;
+    if (!sides) {
+      // Nothing can carry the text anywhere: it stays in the field.
+      setError(CANNOT_SEND);
+      return;
+    }
     setText('');
-    if (typed === '' || !sides) return;
     setError(null);
     const { message, room } = textWrites(sides, isAdmin, typed, new Date());
     const store = chatStore.get();
@@ -243,6 +274,12 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
             <MessagesStream isAdmin={isAdmin} roomEmail={sides.room} loggedInUser={user} />
             <TypingStream isAdminLoggedIn={sides.adminTypes} userEmail={sides.room} />
           </>
+        ) : looked && !user ? (
+          <View testID="chat.unavailable" style={styles.notice}>
+            <Text accessibilityRole="alert" style={[styles.noticeText, { color: theme.accentColor }]}>
+              {unavailableText(chatIdentityProblem())}
+            </Text>
+          </View>
         ) : null}
       </View>
       {error ? (
@@ -259,7 +296,7 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
             onPress={() => void getImage()}
             style={styles.pictureButton}
           >
-            <MaterialIcons name="image" size={24} color={theme.accentColor} />
+            <MaterialIcon name="image" size={24} color={theme.accentColor} />
           </Pressable>
           <TextInput
             testID="chat.input"

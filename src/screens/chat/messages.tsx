@@ -2,7 +2,6 @@
  * The live message list of one chat room: newest at the bottom, each message a bubble on its
  * writer's side with its time; a tap on a picture opens it full screen.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { chatStore, type ChatDocument } from '@/platform/chat_store';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { messageTimeText } from './chat_time';
+import { MaterialIcon } from '@/widgets/icon';
 
 /** The row's insert animation: 300 ms, through an ease-in curve. */
 function useFadeIn(): Animated.Value {
@@ -40,7 +40,7 @@ export function DetailedImage({ url }: { url: string }) {
           accessibilityRole="button"
           onPress={() => navigator.popOrHome()}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <MaterialIcon name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
       </View>
       <View style={styles.detailBody}>

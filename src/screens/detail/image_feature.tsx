@@ -12,13 +12,20 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { productDetailOptions } from '@/common/config';
 import { kSize, Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import type { Product } from '@/models/product';
 import { useAppTheme } from '@/navigation/navigator';
+import { Icon, circle, type IconShape } from '@/widgets/icon';
+
+/** The play sign of the video label: a ring round a triangle. */
+const playShape: IconShape = {
+  width: 24,
+  height: 24,
+  paths: [{ d: circle(12, 12, 10), stroke: true, width: 1.6 }, { d: 'M10 8.5v7l5.5-3.5z' }],
+};
 
 /** The shared-element tag of a product picture. */
 export function productPictureTag(product: Product): string {
@@ -128,10 +135,7 @@ export function ProductGalery({ product, onShowGallery, onPlayVideo }: ProductGa
             imageStyle={styles.faded}
           >
             <View style={styles.videoLabel}>
-              <Svg width={40} height={40} viewBox="0 0 24 24">
-                <Circle cx={12} cy={12} r={10} stroke={theme.accentColor} strokeWidth={1.6} fill="none" />
-                <Path d="M10 8.5v7l5.5-3.5z" fill={theme.accentColor} />
-              </Svg>
+              <Icon shape={playShape} size={40} color={theme.accentColor} />
               <View style={styles.labelGap} />
               <Text style={{ color: theme.accentColor }}>{s.video}</Text>
             </View>

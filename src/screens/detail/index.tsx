@@ -8,7 +8,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
 
 import { productDetailOptions, shopSettings } from '@/common/config';
 import { ModelsProvider, useModel, useModels, useModelValue } from '@/common/models_context';
@@ -35,6 +34,10 @@ import { ProductTitle } from './product_title';
 import { ProductVariant } from './product_variant';
 import { RelatedProduct } from './related_product';
 import { SmartChat } from '@/widgets/smartchat';
+import { circle, filled, Icon } from '@/widgets/icon';
+
+/** The three dots of the menu button, one above the other. */
+const menuShape = filled(...[5, 12, 19].map((cy) => circle(12, cy, 2)));
 
 /** The height of the pinned bar, below the status bar. */
 export const kToolbarHeight = 56;
@@ -216,11 +219,7 @@ function DetailPage({ product }: { product: Product }) {
           onPress={() => setMenuOpen(true)}
           style={styles.barButton}
         >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            {[5, 12, 19].map((cy) => (
-              <Circle key={cy} cx={12} cy={cy} r={2} fill={iconColor} />
-            ))}
-          </Svg>
+          <Icon shape={menuShape} color={iconColor} />
         </Pressable>
       </View>
 

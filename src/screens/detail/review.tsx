@@ -5,7 +5,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, Pressable, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { format as timeAgo } from 'timeago.js';
 
 import { kLoadingWidget } from '@/common/constants';
@@ -19,6 +18,9 @@ import { useAppTheme } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 import { useSnackBar } from '@/widgets/snack_bar';
+import { filled, Icon } from '@/widgets/icon';
+
+const sendShape = filled('M2 21 23 12 2 3v7l15 2-15 2z');
 
 /** How long ago a review was written, always in English ("1 hour ago"). */
 export function reviewAge(createdAt: Date | null | undefined, at: Date): string {
@@ -169,9 +171,7 @@ export function Reviews({ productId }: { productId: number }) {
               onPress={() => void sendReview()}
               style={styles.send}
             >
-              <Svg width={24} height={24} viewBox="0 0 24 24">
-                <Path d="M2 21 23 12 2 3v7l15 2-15 2z" fill={theme.colors.primary} />
-              </Svg>
+              <Icon shape={sendShape} color={theme.colors.primary} />
             </Pressable>
           </View>
         </>

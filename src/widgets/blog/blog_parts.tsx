@@ -15,12 +15,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { ImageContentFit } from 'expo-image';
-import Svg, { Path } from 'react-native-svg';
 
 import type { AppTheme } from '@/common/styles';
 import { Tools, withOpacity } from '@/common/tools';
 import type { Blog } from '@/models/blog';
 import { HtmlContent } from '@/widgets/html_content';
+import { Icon, type IconShape } from '../icon';
+
+const backShape: IconShape = {
+  width: 24,
+  height: 24,
+  paths: [{ d: 'M15 4l-8 8 8 8', stroke: true, width: 2.2 }],
+};
 
 /** The shared-element transition tag of a post: "blog-" and its id. */
 export function blogHeroTag(blog: Blog): string {
@@ -141,9 +147,7 @@ export function BlogBackButton({
       onPress={onPress}
       style={[styles.back, plate ? { backgroundColor: plate } : null]}
     >
-      <Svg width={22} height={22} viewBox="0 0 24 24" style={mirrored ? styles.mirrored : undefined}>
-        <Path d="M15 4l-8 8 8 8" stroke={color} strokeWidth={2.2} strokeLinecap="round" fill="none" />
-      </Svg>
+      <Icon shape={backShape} size={22} color={color} mirrored={mirrored} />
     </Pressable>
   );
 }

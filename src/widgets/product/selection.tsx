@@ -7,13 +7,15 @@
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { HexColor } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import { useAppTheme } from '@/navigation/navigator';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { ShellIcon } from '@/widgets/shell_icons';
+import { filled, Icon } from '../icon';
+
+const checkShape = filled('M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z');
 
 /** The quantities a line can be added with. */
 export const kQuantityOptions: readonly number[] = [1, 2, 3, 4, 5, 6];
@@ -77,9 +79,7 @@ export function BasicSelection(props: BasicSelectionProps) {
                 ]}
               >
                 {chosen ? (
-                  <Svg testID={`${key}.check`} width={16} height={16} viewBox="0 0 24 24">
-                    <Path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#FFFFFF" />
-                  </Svg>
+                  <Icon testID={`${key}.check`} shape={checkShape} size={16} color="#FFFFFF" />
                 ) : null}
               </Pressable>
             );

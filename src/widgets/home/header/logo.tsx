@@ -4,13 +4,14 @@
  * hides the logo.
  */
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { JsonMap } from '@/models/json_read';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { ShellIcon } from '@/widgets/shell_icons';
 
 import { homeLayoutParts } from '../home_parts';
+import { Icon } from '../../icon';
+import { homeShapes } from '../home_icons';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../../../../assets/images/Logo_tavirel.png') as ImageSourcePropType;
@@ -66,12 +67,7 @@ export function Logo({ config }: { config: JsonMap }) {
 }
 
 function SearchIcon({ color }: { color: string }) {
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Circle cx={10} cy={10} r={6.5} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M15 15l6 6" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
+  return <Icon shape={homeShapes.search} size={22} color={color} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import Svg, { Path } from 'react-native-svg';
 
 import { useModelValue } from '@/common/models_context';
 import { restyle } from '@/common/styles';
@@ -22,6 +21,7 @@ import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 import type { HomeListItem } from '../home_list';
 import { VisibilityDetector } from '../visibility_detector';
 import { EndlessPages } from './vertical_view_layout';
+import { filled, Icon } from '../../icon';
 
 /** The two columns of a two-across staggered grid: each card goes under the shorter column. */
 export function staggeredColumns(heights: readonly number[]): [number[], number[]] {
@@ -130,9 +130,7 @@ export function PinterestCard({
                 onPress={() => cart.addProductToCart({ product: item })}
                 style={styles.cart}
               >
-                <Svg width={tablet ? 24 : 18} height={tablet ? 24 : 18} viewBox="0 0 24 24">
-                  <Path d={kCartPath} fill={theme.iconTheme.color} />
-                </Svg>
+                <Icon shape={filled(kCartPath)} size={tablet ? 24 : 18} color={theme.iconTheme.color} />
               </Pressable>
             ) : null}
           </View>
