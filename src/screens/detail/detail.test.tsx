@@ -150,7 +150,7 @@ describe('reviews', () => {
     const m = await models(false);
     show(await shopProduct(3), m);
     openReviews();
-    await eventually(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('loading')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('detail.review-form.send')).toBeNull();
     expect(
       screen.queryAllByTestId('detail.review').length > 0 || screen.queryByText('No Reviews') !== null,

@@ -106,7 +106,7 @@ test('a language change renames the title without a second fetch', async () => {
 test('a failed fetch hides the whole block', async () => {
   testPlatform().connectivity.set('none');
   show({ layout: 'threeColumn', name: { en: 'Women' }, category: 1 });
-  await waitFor(() => expect(screen.queryByTestId('product-list')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('product-list')).not.toBeOnTheScreen());
   expect(productRequests()).toHaveLength(0);
 });
 
