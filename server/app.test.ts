@@ -196,7 +196,7 @@ describe('one-line fields', () => {
     ['a first-strong isolate', 'Ayu \u2068x\u2069', 422],
     ['Arabic', 'نور الهدى', 200],
     ['Vietnamese', 'Nguyễn Thị Hương', 200],
-    ['a right-to-left mark between scripts', 'نور\u200f Ayu', 200],
+    ['a right-to-left mark between scripts', 'نور\u200f Ayu', 422],
   ])('a name with %s is answered %s', async (_case, name, status) => {
     const res = await register(name);
     expect(res.status).toBe(status);

@@ -6,13 +6,14 @@ import { StyleSheet } from 'react-native';
 
 import { appFeatureFlags } from '@/common/config';
 import { AppModel } from '@/models/app';
+import { Product } from '@/models/product';
 import { PackageSettings } from '@/models/subs_package';
 import { UserModel } from '@/models/user';
 import { analytics } from '@/platform/analytics';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { testPlatform } from '../test/platform';
 
-import { App, appTheme, createRootModels, mainColorOf } from './app';
+import { App, appTheme, createPublishedModels, createRootModels, mainColorOf } from './app';
 
 const document = JSON.stringify({
   HorizonLayout: [],
@@ -83,6 +84,28 @@ test('the user, commission, cart and package states are made once the document h
   act(() => root.models.appModel.updateTheme(true));
   expect(restores).toHaveBeenCalledTimes(1);
   expect(packages).not.toHaveBeenCalled();
+});
+
+test('a logout leaves the next person on the device nothing of the last wishlist', async () => {
+  jest.useRealTimers();
+  const root = createRootModels(new AppModel());
+  const published = createPublishedModels(root);
+  const wishlist = root.wishListModel;
+  await wishlist.restored;
+  wishlist.addToWishlist(Object.assign(new Product(), { id: 7, name: 'Batik', price: '1000' }));
+  const heard = jest.fn();
+  wishlist.addListener(heard);
+  try {
+    await published.userModel.logout();
+    expect(wishlist.products).toEqual([]);
+    expect(heard).toHaveBeenCalled();
+    expect(testPlatform().documentStores.document('tavirel')?.wishlist).toBeUndefined();
+  } finally {
+    published.packageSettings.dispose();
+    published.cartModel.dispose();
+    published.percentageSetting.dispose();
+    published.userModel.dispose();
+  }
 });
 
 test('first run: the onboarding opens three seconds after the splash, and "seen" is already stored', async () => {

@@ -100,15 +100,17 @@ export interface PublishedModels {
   packageSettings: PackageSettings;
 }
 
-export function createPublishedModels(): PublishedModels {
+export function createPublishedModels(root: Pick<RootModels, 'wishListModel'>): PublishedModels {
   const services = Services();
   const userModel = new UserModel(services);
-  // Every logout, wherever it starts, also ends the chat identity and the support messenger's user.
+  // Every logout, wherever it starts, also ends the chat identity and the support messenger's user,
+  // and leaves the next person on the device no wishlist of the last.
   userModel.addSignOutHook(() => {
     forgetChatIdentityProblem();
     return firebaseAuth.get().signOut();
   });
   userModel.addSignOutHook(() => supportMessenger.get().logout());
+  userModel.addSignOutHook(() => root.wishListModel.clear());
   const percentageSetting = new PercentageSetting(services);
   const cartModel = new CartModel({ percentageSetting });
   const packageSettings = new PackageSettings(services);
@@ -223,7 +225,7 @@ function Application({ appModel, navigation }: { appModel: AppModel; navigation:
  * objects made here live as long as this publication, which stays for the rest of the run.
  */
 function Publication({ root, navigation }: { root: RootModels; navigation: AppNavigationRef }) {
-  const [published] = useState(createPublishedModels);
+  const [published] = useState(() => createPublishedModels(root));
   const registry = useMemo(
     () =>
       new ModelRegistry([

@@ -18,7 +18,8 @@ export const FIRESTORE_EMULATOR_MISSING =
 /** True when `gcloud` and `java` are both on the path. */
 export function firestoreEmulatorAvailable(): boolean {
   const found = (command: string, args: string[]) => {
-    const run = spawnSync(command, args, { stdio: 'ignore' });
+    // The environment is passed on as this module sees it, so that a test's PATH is the one searched.
+    const run = spawnSync(command, args, { stdio: 'ignore', env: process.env });
     return !run.error;
   };
   return found('gcloud', ['--version']) && found('java', ['-version']);

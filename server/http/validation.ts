@@ -1,5 +1,6 @@
 /** Checks of request values. Every failure is a 4xx answer that names the value at fault. */
 import { HttpFail } from './errors';
+import { textFault, textFaultMessage } from './text_rules';
 
 export type Query = Record<string, unknown>;
 export type Body = Record<string, unknown>;
@@ -47,14 +48,17 @@ type TextRule = {
   multiline?: boolean;
 };
 
-/**
- * What a one-line text may not hold: control characters (C0, DEL, C1) and the bidirectional
- * embedding, override and isolate characters, which can make a name or an address show other
- * than it reads. Letters of every script, Arabic and Vietnamese among them, pass.
- */
-const ONE_LINE_FORBIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
-/** What a text over several lines may not hold: the same, but line breaks and tabs. */
-const MULTILINE_FORBIDDEN = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+/** A text the shop would store, as it came: refused in `fail`'s form when the shop's text rules refuse it. */
+export function checkedText(
+  text: string,
+  label: string,
+  multiline = false,
+  fail: FailMaker = invalid,
+): string {
+  const fault = textFault(text, multiline);
+  if (fault !== undefined) throw fail(textFaultMessage(label, fault));
+  return text;
+}
 
 /** A text entry of a body: absent or null is allowed unless required; other kinds are refused. */
 export function bodyText(body: Body, key: string, rule: TextRule): string | undefined {
@@ -65,15 +69,14 @@ export function bodyText(body: Body, key: string, rule: TextRule): string | unde
     return undefined;
   }
   if (typeof v !== 'string') throw fail(`${rule.label} must be a text.`);
-  if ((rule.multiline ? MULTILINE_FORBIDDEN : ONE_LINE_FORBIDDEN).test(v)) {
-    throw fail(`${rule.label} holds control or text-direction characters, which are not allowed.`);
-  }
-  const text = v.trim();
+  const text = checkedText(v, rule.label, rule.multiline, fail).trim();
   if (text === '' && rule.required) throw fail(`${rule.label} is required.`);
-  if (rule.min !== undefined && text.length < rule.min) {
+  // Lengths count composed letters, so that a decomposed "ễ" counts once as a composed one does.
+  const length = text.normalize('NFC').length;
+  if (rule.min !== undefined && length < rule.min) {
     throw fail(`${rule.label} must be at least ${rule.min} characters.`);
   }
-  if (text.length > (rule.max ?? 255)) throw fail(`${rule.label} is too long.`);
+  if (length > (rule.max ?? 255)) throw fail(`${rule.label} is too long.`);
   return text;
 }
 

@@ -152,19 +152,30 @@ describe('reviews', () => {
     expectRefusal(await shop.get('/api/products/abc/reviews'), 404);
   });
 
-  test('a signed-in customer posts a review in the form\u2019s quoted keys; the author comes from the token', async () => {
-    const token = await shop.login(DEMO.email, DEMO.password);
-    const body = { '"product_id"': 2, '"review"': 'Lovely fabric', '"user_id"': 4, '"rating"': 4.6 };
-    const res = await shop.post('/api/product/review', body, token);
-    expect(res.status).toBe(200);
-    expect(res.json.status).toBe(true);
-    const row = shop.db
-      .prepare('SELECT user_id, name, rating FROM reviews WHERE review = ?')
-      .get('Lovely fabric');
-    expect(row).toEqual({ user_id: 1, name: 'Dewi Lestari', rating: 5 });
-    const listed = (await products('limit=100')).find((p) => p.id === 2)!;
-    expect(listed.reviews.every((r: { rating: number }) => Number.isInteger(r.rating))).toBe(true);
-  });
+  test.each([
+    ['quoted', (k: string) => `"${k}"`],
+    ['plain', (k: string) => k],
+  ])(
+    'a signed-in customer posts a review in %s keys; the author comes from the token',
+    async (_form, key) => {
+      const token = await shop.login(DEMO.email, DEMO.password);
+      const rina = shop.db.prepare('SELECT id FROM users WHERE email = ?').get(RINA.email) as { id: number };
+      const text = `Lovely fabric (${_form})`;
+      const body = {
+        [key('product_id')]: 2,
+        [key('review')]: text,
+        [key('user_id')]: rina.id,
+        [key('rating')]: 4.6,
+      };
+      const res = await shop.post('/api/product/review', body, token);
+      expect(res.status).toBe(200);
+      expect(res.json.status).toBe(true);
+      const row = shop.db.prepare('SELECT user_id, name, rating FROM reviews WHERE review = ?').get(text);
+      expect(row).toEqual({ user_id: 1, name: 'Dewi Lestari', rating: 5 });
+      const listed = (await products('limit=100')).find((p) => p.id === 2)!;
+      expect(listed.reviews.every((r: { rating: number }) => Number.isInteger(r.rating))).toBe(true);
+    },
+  );
 
   test("a customer's second review of a product replaces the first; others' reviews stay", async () => {
     const demo = await shop.login(DEMO.email, DEMO.password);

@@ -4,7 +4,7 @@ import type { ShopDatabase } from '../db/database';
 import { nowText } from '../db/database';
 import { requireCustomer } from '../http/auth';
 import { HttpFail, notFound } from '../http/errors';
-import { idValue, jsonObject, queryInt, queryText, type Query } from '../http/validation';
+import { checkedText, idValue, jsonObject, queryInt, queryText, type Query } from '../http/validation';
 import { productJson, reviewJson, type ProductRow, type ReviewRow } from '../shop/forms';
 import { containsPattern } from '../shop/search';
 import type { ShopContext } from './context';
@@ -192,6 +192,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: ShopContext): void
     if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(id)) throw notFound('No such product.');
     const text = reviewEntry(body, 'review');
     if (typeof text !== 'string' || text.trim() === '') throw new HttpFail(422, 'Please write a few words.');
+    checkedText(text, 'The review', true);
     if (text.length > 2000) throw new HttpFail(422, 'The review is too long (2000 characters at most).');
     const rating = reviewEntry(body, 'rating');
     if (typeof rating !== 'number' || !Number.isFinite(rating) || rating < 0.5 || rating > 5) {

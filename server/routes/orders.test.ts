@@ -98,6 +98,23 @@ describe('server-side cart', () => {
     },
   );
 
+  test.each([
+    ['the stock', 5, 3, 3, 'Only 5 of'],
+    ['the cap of a line', 1000, 60, 60, 'Only 99 of'],
+  ])(
+    'a line is held to %s over all its adds, not each add alone',
+    async (_name, stock, first, then, said) => {
+      shop.db.prepare('UPDATE products SET stock = ? WHERE id = 1').run(stock);
+      expect((await add(demo, 1, first)).json.items['1'].qty).toBe(first);
+      const over = await add(demo, 1, then);
+      expectRefusal(over, 409);
+      expect(over.json.message).toContain(said);
+      const rest = Math.min(stock, 99) - first;
+      expect((await add(demo, 1, rest)).json.items['1'].qty).toBe(first + rest);
+      expectRefusal(await add(demo, 1, 1), 409);
+    },
+  );
+
   test('lowering a product that is not in the cart is refused', async () => {
     expectRefusal(await shop.get('/api/json/reducebyone?id=3', demo), 404);
     expectRefusal(await shop.get('/api/json/reducebyone', demo), 422);
@@ -248,6 +265,20 @@ describe('checkout and orders', () => {
     expect(pickup.status).toBe(200);
     const [order] = (await shop.get('/api/user/orders', demo)).json.orders;
     expect(order).toMatchObject({ shipping_cost: 0, pay_amount: 150000 + SHIP });
+  });
+
+  test('a total that leaves out the handling amount is refused', async () => {
+    await add(demo, 1, 1);
+    const full = await priced(demo);
+    const short = `${Number(full.total) - SHIP}.0`;
+    const res = await shop.post(
+      '/api/cashondelivery',
+      { ...full, total: short, grandtotal_source: short },
+      demo,
+    );
+    expectRefusal(res, 409);
+    expect(res.json.message).toContain(String(Number(full.total)));
+    expect(count('orders')).toBe(3);
   });
 
   test('orders are refused for an empty cart, an unknown gateway and a missing token', async () => {

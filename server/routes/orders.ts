@@ -9,6 +9,7 @@ import {
   idValue,
   bodyInt,
   bodyText,
+  checkedText,
   decimalText,
   isEmail,
   isPhone,
@@ -284,10 +285,9 @@ export function orderRoutes(app: FastifyInstance, { db }: ShopContext): void {
     const { user } = requireCustomer(db, request);
     const query = request.query as Query;
     const order = ownOrder(db, user, queryText(query, 'id', 12));
-    const tin = queryText(query, 'tin', 100)?.trim();
+    const given = queryText(query, 'tin', 100);
+    const tin = given === undefined ? undefined : checkedText(given, 'The transfer number').trim();
     if (!tin) throw new HttpFail(422, 'Please give the transfer number.');
-    if (/[\u0000-\u001f\u007f]/.test(tin))
-      throw new HttpFail(422, 'The transfer number holds characters that cannot be stored.');
     if (order.gateway_id === null)
       throw conflict('This order is paid on delivery; there is no transfer to confirm.');
     if (order.payment_status === 'Completed' || order.status === 'declined') {

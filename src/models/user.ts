@@ -406,7 +406,8 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
    * the recent search terms and "wishlist". Then it replaces the shop session cookie where the
    * backend keeps one and runs the registered sign-out hooks. Notifies once at the end, in every case.
    * Beside all that, the server revokes the API token; the answer is awaited after the notification.
-   * The cart, the wishlist and the search terms in memory stay as they are.
+   * The cart and the search terms in memory stay as they are; the wishlist in memory is emptied by
+   * the sign-out hook the app registers for it.
    */
   async logout(): Promise<void> {
     const apiToken = this.user?.apiToken;

@@ -39,6 +39,16 @@ export class WishListModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Empties the list in memory and notifies, at logout. The stored copy is deleted by the logout
+   * itself; a write of the list still pending writes the empty list.
+   */
+  clear(): void {
+    if (this.products.length === 0) return;
+    this.products = [];
+    this.notifyListeners();
+  }
+
   /** Writes the list under "wishlist". Failures are logged. */
   async saveWishlist(products: Product[]): Promise<void> {
     try {

@@ -99,10 +99,10 @@ test('the loading indicator until the document is there, then its blocks in docu
   expect(within(screen.getByTestId('home.block.2')).getByTestId('home.logo.picture')).toBeTruthy();
   expect(title(3)).toHaveTextContent('On Sale');
   expect(screen.queryByTestId('home.block.4')).toBeNull();
-  await eventually(() => expect(screen.queryAllByText('Loading...')).toHaveLength(0));
+  await eventually(() => expect(screen.queryAllByText('Loading...').length).toBe(0));
 
   // The categories were asked for once, after the first frame.
-  await waitFor(() => expect(categories.isLoading).toBe(false));
+  await eventually(() => expect(categories.isLoading).toBe(false));
   expect(categories.categories?.length).toBeGreaterThan(0);
 });
 

@@ -201,7 +201,7 @@ describe('registration', () => {
     fireEvent(screen.getByTestId('registration.agree'), 'valueChange', true);
     fireEvent.press(screen.getByTestId('registration.submit'));
 
-    await eventually(() => expect(screen.queryByTestId('screen.RegistrationScreen')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('screen.RegistrationScreen')).not.toBeOnTheScreen());
     expect(screen.getByTestId('screen.SettingScreen')).toBeTruthy();
     expect(testPlatform().firebaseAuth.calls).toEqual([`create ${email}`, `verify ${email}`]);
     expect(shopRequests('/api/register')).toHaveLength(1);

@@ -69,7 +69,7 @@ test('a customer without events sees a balance of 0, the heading and no rows; Ar
 test('a failed read leaves the page empty under its bar, and a change of the user reads again', async () => {
   const users = new UserModel(Services());
   show(users);
-  await eventually(() => expect(screen.queryByTestId('points.loading')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('points.loading')).not.toBeOnTheScreen());
   expect(screen.queryByTestId('points.list')).toBeNull();
   expect(screen.getByTestId('points.bar')).toBeTruthy();
 
@@ -79,7 +79,7 @@ test('a failed read leaves the page empty under its bar, and a change of the use
   configureShop({ settings: { pointsServiceUrl: `${shop.url}/no-such-service` } });
   act(() => users.notifyListeners());
   expect(screen.getByTestId('points.loading')).toBeTruthy();
-  await eventually(() => expect(screen.queryByTestId('points.loading')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('points.loading')).not.toBeOnTheScreen());
   expect(screen.queryByTestId('points.list')).toBeNull();
   configureShop({ settings: { pointsServiceUrl: `${shop.url}/api/points` } });
 });

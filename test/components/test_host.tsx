@@ -184,7 +184,13 @@ export function AppHost({ children, models = [], lang = 'en' }: HostOptions & { 
   );
 }
 
-/** Runs `check` until it passes, letting real time pass in between (the answers come over HTTP). */
+/**
+ * Runs `check` until it passes, letting real time pass in between (the answers come over HTTP).
+ * A check that has not passed yet should fail cheaply: Jest's own matchers given an element or a
+ * list of elements (`toBeNull`, `toHaveLength`) print the whole element tree in their message, which
+ * takes seconds on a busy machine and holds up the very answers being waited for. Use the testing
+ * library's matchers (`not.toBeOnTheScreen`, `toHaveTextContent`) or compare counts instead.
+ */
 export async function eventually(check: () => void, timeout = 20000): Promise<void> {
   const start = Date.now();
   for (;;) {

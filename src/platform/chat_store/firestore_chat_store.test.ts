@@ -125,6 +125,94 @@ describe('security rules', () => {
     else await expect(write).rejects.toEqual(denied);
   });
 
+  const ROOM_DATE = '2026-12-26T09:00:00.000';
+  const MESSAGE_DATE = '2026-12-26 09:00:00.000';
+  const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+  const HTTPS_PICTURE = 'https://firebasestorage.googleapis.com/v0/b/shop/o/chat%2Fa.png?alt=media&token=1';
+
+  /** The fields for a test's name, long texts by their length. */
+  const named = (fields: Record<string, unknown>) =>
+    JSON.stringify(fields, (_k, v: unknown) =>
+      typeof v === 'string' && v.length > 60 ? `${v.slice(0, 12)}… (${v.length} characters)` : v,
+    );
+
+  // caller, what is written, allowed
+  test.each(
+    (
+      [
+        ['the customer', 'a room', { createdAt: ROOM_DATE, lastestMessage: 'hi', userTyping: false }, true],
+        ['the customer', 'a room', { createdAt: 1766743200000 }, false],
+        ['the customer', 'a room', { createdAt: { seconds: 1 } }, false],
+        ['the customer', 'a room', { createdAt: MESSAGE_DATE }, false],
+        ['the customer', 'a room', { createdAt: 'soon' }, false],
+        ['the customer', 'a room', { lastestMessage: 'x'.repeat(5000) }, true],
+        ['the customer', 'a room', { lastestMessage: 'x'.repeat(5001) }, false],
+        ['the customer', 'a room', { lastestMessage: { text: 'hi' } }, false],
+        ['the customer', 'a room', { image: '' }, true],
+        ['the customer', 'a room', { image: HTTPS_PICTURE }, true],
+        ['the customer', 'a room', { image: { src: HTTPS_PICTURE } }, false],
+        ['the customer', 'a room', { image: 'javascript:alert(1)' }, false],
+        ['the customer', 'a room', { image: 'http://shop.test/a.png' }, false],
+        ['the customer', 'a room', { userTyping: 'yes' }, false],
+        ['the customer', 'a room', { isSeenByAdmin: false, adminTyping: false }, true],
+        ['the customer', 'a room', { isSeenByAdmin: true }, false],
+        ['the customer', 'a room', { adminTyping: true }, false],
+        ['the administrator', 'a room', { isSeenByAdmin: true, adminTyping: true }, true],
+        ['the administrator', 'a room', { createdAt: { seconds: 1 } }, false],
+        ['the customer', 'a message', { text: 'hi', createdAt: MESSAGE_DATE }, true],
+        ['the customer', 'a message', { text: 'x'.repeat(5000), createdAt: MESSAGE_DATE }, true],
+        ['the customer', 'a message', { text: 'x'.repeat(1_000_000), createdAt: MESSAGE_DATE }, false],
+        ['the customer', 'a message', { text: 42, createdAt: MESSAGE_DATE }, false],
+        ['the customer', 'a message', { text: 'hi' }, false],
+        ['the customer', 'a message', { text: 'hi', createdAt: 1766743200000 }, false],
+        ['the customer', 'a message', { text: 'hi', createdAt: { seconds: 1 } }, false],
+        ['the customer', 'a message', { text: 'hi', createdAt: ROOM_DATE }, false],
+        ['the customer', 'a message', { text: '', createdAt: MESSAGE_DATE, image: HTTPS_PICTURE }, true],
+        ['the customer', 'a message', { text: '', createdAt: MESSAGE_DATE, image: PNG }, true],
+        ['the customer', 'a message', { text: '', createdAt: MESSAGE_DATE, image: { src: PNG } }, false],
+        [
+          'the customer',
+          'a message',
+          { text: '', createdAt: MESSAGE_DATE, image: 'javascript:alert(1)' },
+          false,
+        ],
+        [
+          'the customer',
+          'a message',
+          { text: '', createdAt: MESSAGE_DATE, image: 'data:text/html;base64,PHNjcmlwdD4=' },
+          false,
+        ],
+      ] as Array<[string, string, Record<string, unknown>, boolean]>
+    ).map(([caller, kind, fields, allowed]) => [caller, kind, named(fields), allowed, fields] as const),
+  )('%s writing %s with %s: allowed %s', async (caller, kind, _named, allowed, fields) => {
+    const admin = caller === 'the administrator';
+    const store = await signedIn(admin ? ADMIN : AYU, { admin });
+    const write =
+      kind === 'a room'
+        ? store.setRoom(AYU, { userEmail: AYU, ...fields })
+        : store.addMessage(AYU, { sender: admin ? ADMIN : AYU, ...fields });
+    if (allowed) await expect(write).resolves.toBeUndefined();
+    else await expect(write).rejects.toEqual(denied);
+  });
+
+  test("a customer's room writes keep the administrator's marks as the administrator set them", async () => {
+    const ayu = await signedIn(AYU);
+    await ayu.setRoom(AYU, {
+      userEmail: AYU,
+      createdAt: ROOM_DATE,
+      isSeenByAdmin: false,
+      adminTyping: false,
+    });
+    const admin = await signedIn(ADMIN, { admin: true });
+    await admin.updateRoom(AYU, { isSeenByAdmin: true, adminTyping: true });
+    // The customer types: the marks come along unchanged in the merged room.
+    await expect(ayu.setRoom(AYU, { userTyping: true })).resolves.toBeUndefined();
+    await expect(ayu.updateRoom(AYU, { isSeenByAdmin: true, userTyping: false })).resolves.toBeUndefined();
+    // A new message of the customer's makes the room unread again.
+    await expect(ayu.updateRoom(AYU, { isSeenByAdmin: false, adminTyping: false })).resolves.toBeUndefined();
+    await expect(ayu.updateRoom(AYU, { isSeenByAdmin: true })).rejects.toEqual(denied);
+  });
+
   test('a customer reads only the own room; only the admin claim lists every room', async () => {
     const ayu = await signedIn(AYU);
     await ayu.setRoom(AYU, { userEmail: AYU, createdAt: '2026-12-26T09:00:00.000', lastestMessage: 'hi' });

@@ -125,7 +125,8 @@ describe('redactUrl', () => {
       'https://s.test/api/u/?nonce=n&username=ana&user_pass=p1&email=e',
       'https://s.test/api/u/?nonce=n&username=ana&user_pass=***&email=e',
     ],
-    ['https://s.test/a?cookie=ana%7C123&insecure=cool', 'https://s.test/a?cookie=***&insecure=cool'],
+    ['https://s.test/a?cookie=ana%7C123&insecure=cool', 'https://s.test/a?cookie=***&insecure=***'],
+    ['http://s.test/points?insecure=b1&user_id=7', 'http://s.test/points?insecure=***&user_id=7'],
     [
       'https://s.test/wc?consumer_key=ck_1&consumer_secret=cs_2&page=1',
       'https://s.test/wc?consumer_key=***&consumer_secret=***&page=1',
@@ -140,6 +141,14 @@ describe('redactUrl', () => {
       'https://s.test/a?token=***&api_token=***&access_token=***&Api_Key=***',
     ],
     ['https://ana:secret@s.test/a?b=1#frag', 'https://ana:***@s.test/a?b=1#frag'],
+    ['https://user:p@ss@s.test/a', 'https://user:***@s.test/a'],
+    ['https://user:p@ss@s.test', 'https://user:***@s.test'],
+    ['https://s.test/a/b@c?x=1', 'https://s.test/a/b@c?x=1'],
+    [
+      'https://s.test/cb#access_token=t1&expires_in=3600&state=s',
+      'https://s.test/cb#access_token=***&expires_in=3600&state=s',
+    ],
+    ['https://s.test/cb?a=1#id_token=t2', 'https://s.test/cb?a=1#id_token=***'],
     ['https://s.test/products?category=5&page=2', 'https://s.test/products?category=5&page=2'],
     ['/relative/path?flag&password=', '/relative/path?flag&password=***'],
   ])('%s', (url, redacted) => {

@@ -27,6 +27,8 @@ const SECRET_KEYS = new Set([
   'authorization',
   'session',
   'sid',
+  // The pass the WordPress plug-ins take over plain HTTP, and the points service's.
+  'insecure',
 ]);
 
 function isSecretKey(rawKey: string): boolean {
@@ -41,20 +43,9 @@ function isSecretKey(rawKey: string): boolean {
   return /pass|secret|token|cookie|signature|_key$|^key_/.test(key);
 }
 
-/**
- * The address with the values of secret query keys (passwords, cookies, keys, tokens,
- * signatures) and any password in the user part replaced by "***", fit for a log line.
- */
-export function redactUrl(url: string): string {
-  const hashAt = url.indexOf('#');
-  const fragment = hashAt >= 0 ? url.slice(hashAt) : '';
-  const beforeFragment = hashAt >= 0 ? url.slice(0, hashAt) : url;
-  const queryAt = beforeFragment.indexOf('?');
-  let base = queryAt >= 0 ? beforeFragment.slice(0, queryAt) : beforeFragment;
-  base = base.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/@:]*):[^/@]*@/i, '$1:***@');
-  if (queryAt < 0) return base + fragment;
-  const query = beforeFragment
-    .slice(queryAt + 1)
+/** `key=value` pairs joined by "&" with the values of secret keys replaced by "***". */
+function redactPairs(pairs: string): string {
+  return pairs
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
@@ -62,7 +53,23 @@ export function redactUrl(url: string): string {
       return isSecretKey(pair.slice(0, eq)) ? `${pair.slice(0, eq)}=***` : pair;
     })
     .join('&');
-  return `${base}?${query}${fragment}`;
+}
+
+/**
+ * The address with the values of secret query and fragment keys (passwords, cookies, keys,
+ * tokens, signatures, the plug-ins' "insecure" pass) and any password in the user part replaced
+ * by "***", fit for a log line.
+ */
+export function redactUrl(url: string): string {
+  const hashAt = url.indexOf('#');
+  const fragment = hashAt >= 0 ? `#${redactPairs(url.slice(hashAt + 1))}` : '';
+  const beforeFragment = hashAt >= 0 ? url.slice(0, hashAt) : url;
+  const queryAt = beforeFragment.indexOf('?');
+  let base = queryAt >= 0 ? beforeFragment.slice(0, queryAt) : beforeFragment;
+  // The user part ends at the last "@" of the authority: a password may hold "@" itself.
+  base = base.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/@:]*):[^/]*@/i, '$1:***@');
+  if (queryAt < 0) return base + fragment;
+  return `${base}?${redactPairs(beforeFragment.slice(queryAt + 1))}${fragment}`;
 }
 
 async function readBytes(response: Response): Promise<Uint8Array | string> {

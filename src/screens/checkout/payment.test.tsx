@@ -263,7 +263,7 @@ describe('the payment web page on a phone', () => {
     await eventually(() => expect(onFinish).toHaveBeenCalledTimes(1));
     expect(onFinish.mock.calls[0][0]).toBeInstanceOf(Order);
     expect(onFinish.mock.calls[0][0].number).toBe('1234');
-    await eventually(() => expect(screen.queryByTestId('payment-webview')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('payment-webview')).not.toBeOnTheScreen());
     expect(openPages()).toEqual(['host']);
     // Another web page of the app reaching an order-received address reports nothing now.
     expect(web.listenerCount).toBe(0);
@@ -281,7 +281,7 @@ describe('the payment web page on a phone', () => {
     const order = JSON.parse(Buffer.from(new URL(url).searchParams.get('order')!, 'base64').toString('utf8'));
     expect([order.customer_id, order.token]).toEqual([8, 'wp-cookie']);
     fireEvent.press(screen.getByTestId('payment-webview.bar.back'));
-    await eventually(() => expect(screen.queryByTestId('payment-webview')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('payment-webview')).not.toBeOnTheScreen());
     expect(onFinish).not.toHaveBeenCalled();
     expect(stand.cart.totalCartQuantity).toBe(2);
     expect(testPlatform().log.lines.join('\n')).not.toContain('wp-cookie');

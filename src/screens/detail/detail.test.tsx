@@ -13,6 +13,11 @@ import { WishListModel } from '@/models/wishlist';
 import { share } from '@/platform/share';
 import { MemoryShareSheet } from '@/platform/share/memory';
 import { CustomApi, Services } from '@/services';
+import { loadPicSwiper } from '@/widgets/image_galery';
+// The picture viewer's code, which the screen loads when the viewer first opens, is compiled and
+// loaded with this file rather than inside the one test that opens the viewer, where on a busy
+// machine its cold compilation alone can take longer than the test may run.
+import '@/widgets/pic_swiper';
 
 import { Detail } from '.';
 
@@ -133,9 +138,11 @@ test('a thumbnail opens the viewer at its picture', async () => {
   const m = await models(false);
   show(product, m);
   fireEvent.press(screen.getByTestId('detail.thumbnail.2'));
-  await eventually(() => expect(text('viewer.caption.page')).toBe(`3 / ${product.images!.length}`), 5000);
+  // The viewer shows once its code has arrived: wait for that load itself.
+  await act(() => loadPicSwiper());
+  expect(text('viewer.caption.page')).toBe(`3 / ${product.images!.length}`);
   fireEvent.press(screen.getByTestId('viewer.close'));
-  await eventually(() => expect(screen.queryByTestId('viewer')).toBeNull(), 5000);
+  expect(screen.queryByTestId('viewer')).toBeNull();
 });
 
 describe('reviews', () => {
@@ -145,7 +152,7 @@ describe('reviews', () => {
     const m = await models(false);
     show(await shopProduct(3), m);
     openReviews();
-    await eventually(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('loading')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('detail.review-form.send')).toBeNull();
     expect(
       screen.queryAllByTestId('detail.review').length > 0 || screen.queryByText('No Reviews') !== null,

@@ -162,7 +162,7 @@ test('with the form switched off, Continue leaves only the header and Package fi
     expect(screen.queryByTestId('vendor.heading.1')).toBeNull();
     tap('package.row.0.radio');
     tap('package.continue');
-    await eventually(() => expect(screen.queryByTestId('package.step')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('package.step')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('vendor.form')).toBeNull();
     expect(screen.getByTestId('vendor.heading.0.bar')).toBeTruthy();
     tap('vendor.bar.back');

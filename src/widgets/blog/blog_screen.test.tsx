@@ -80,11 +80,11 @@ test('opened without posts: six empty cards under the refresh, then page 1, page
 
   pullUp();
   await eventually(() => expect(blogRequests()).toEqual(['/api/blog?page=1', '/api/blog?page=2']));
-  await eventually(() => expect(screen.queryByTestId('blog.list.loadingMore')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('blog.list.loadingMore')).not.toBeOnTheScreen());
   pullUp();
   await eventually(() => expect(blogRequests()).toHaveLength(3));
   // The empty page 3 removes the footer; a further pull-up asks nothing.
-  await eventually(() => expect(screen.queryByTestId('blog.list.more')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('blog.list.more')).not.toBeOnTheScreen());
   pullUp();
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(blogRequests()).toEqual(['/api/blog?page=1', '/api/blog?page=2', '/api/blog?page=3']);
@@ -136,7 +136,7 @@ test('a failed first load keeps the empty cards and says why; a tap on the text 
     expect(cardTitles().every((t) => t === '')).toBe(true);
     configureShop({ backend: { blog: saved } });
     fireEvent.press(screen.getByTestId('blog.list.error'));
-    await eventually(() => expect(screen.queryByTestId('blog.list.error')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('blog.list.error')).not.toBeOnTheScreen());
     await eventually(() => expect(cardTitles()[0]).not.toBe(''));
   } finally {
     configureShop({ backend: { blog: saved } });

@@ -79,7 +79,7 @@ test('collapsed, the sheet shows the icon, three thumbnails and the count of the
 
   // A line lowered to nothing leaves the row.
   act(() => cart.updateQuantity('1', 0));
-  await eventually(() => expect(screen.queryByTestId('floating-cart.thumb.1', hidden)).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('floating-cart.thumb.1', hidden)).not.toBeOnTheScreen());
   expect(screen.getByTestId('floating-cart.extra', hidden)).toHaveTextContent('+3');
 });
 

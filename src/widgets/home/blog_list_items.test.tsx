@@ -126,7 +126,7 @@ test('a failed load hides the block, header included', async () => {
   configureShop({ backend: { blog: `${shop.url}/nowhere` } });
   try {
     show({ layout: 'blog', name });
-    await eventually(() => expect(screen.queryByTestId('home.blog')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('home.blog')).not.toBeOnTheScreen());
   } finally {
     configureShop({ backend: { blog: saved } });
   }

@@ -248,8 +248,8 @@ describe('the product blocks', () => {
     );
     expect(screen.getAllByTestId(/^large-card\.\d\.name$/)).toHaveLength(3);
     expect(screen.getAllByTestId(/^product-row\.\d$/)).toHaveLength(3);
-    await eventually(() => expect(screen.queryByTestId('large-card.0')).toBeNull());
-    await eventually(() => expect(screen.queryByTestId('product-row.0')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('large-card.0')).not.toBeOnTheScreen());
+    await eventually(() => expect(screen.queryByTestId('product-row.0')).not.toBeOnTheScreen());
     expect(screen.getByTestId('simple-list.header.title')).toHaveTextContent('Best');
     expect(screen.getAllByTestId(/^large-card\.\d+$/).length).toBeGreaterThan(0);
     expect(productPaths().sort()).toEqual([
@@ -264,7 +264,7 @@ describe('the product blocks', () => {
         <SimpleVerticalProductList config={{ name: { en: 'None' }, tag: 'nothing-carries-this-tag' }} />
       </AppHost>,
     );
-    await eventually(() => expect(screen.queryByTestId('simple-list')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('simple-list')).not.toBeOnTheScreen());
   });
 });
 
@@ -321,9 +321,9 @@ describe('the bottom layouts', () => {
         <PinterestHost config={config} />
       </AppHost>,
     );
-    await eventually(() => expect(screen.getAllByTestId(/^pinterest-card\.\d+$/)).toHaveLength(10));
+    await eventually(() => expect(screen.getAllByTestId(/^pinterest-card\.\d+$/).length).toBe(10));
     fireEvent(screen.getByTestId('loading_visible'), 'visibilityChanged', 1);
-    await eventually(() => expect(screen.getAllByTestId(/^pinterest-card\.\d+$/)).toHaveLength(15));
+    await eventually(() => expect(screen.getAllByTestId(/^pinterest-card\.\d+$/).length).toBe(15));
     expect(config.page).toBe(2);
     expect(productPaths()).toEqual([
       '/api/products/?&limit=10&tag=sale&page=1',

@@ -1,12 +1,13 @@
 import {
   AppHost,
+  eventually,
   hostNavigation,
   NodeHttpTransport,
   openPages,
   withTestShop,
 } from '../../../../test/components/test_host';
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppModel } from '@/models/app';
@@ -70,7 +71,7 @@ test("a two-column block shows placeholders, then the server's products W/2 wide
   expect(screen.getByTestId('product-list.header.title')).toHaveTextContent('New Arrivals');
 
   const expected = await serverNames('limit=10&tag=new');
-  await waitFor(() => expect(cardNames()).toEqual(expected));
+  await eventually(() => expect(cardNames()).toEqual(expected));
   const first = screen.getAllByTestId(/^product-card\.\d+$/)[0];
   expect(StyleSheet.flatten(first.props.style).width).toBeCloseTo(W / 2);
   expect(StyleSheet.flatten(within(first).getByTestId('image.network').props.style).height).toBeCloseTo(
@@ -89,13 +90,13 @@ test("a two-column block shows placeholders, then the server's products W/2 wide
   for (const p of data) {
     const amount = p.user_id === 0 ? p.cprice : Math.round(p.cprice + fixed + (p.cprice / 100) * percent);
     const text = `Rp ${amount.toLocaleString('en-US')}`;
-    await waitFor(() => expect(screen.getByTestId(`product-card.${p.id}.price`)).toHaveTextContent(text));
+    await eventually(() => expect(screen.getByTestId(`product-card.${p.id}.price`)).toHaveTextContent(text));
   }
 });
 
 test('a language change renames the title without a second fetch', async () => {
   const m = show({ layout: 'fourColumn', name: { en: 'On Sale', ar: 'تخفيضات' }, tag: 'sale' });
-  await waitFor(() => expect(cardNames()).not.toContain('Loading...'));
+  await eventually(() => expect(cardNames()).not.toContain('Loading...'));
   act(() => m.app.changeLanguage('ar'));
   expect(screen.getByTestId('product-list.header.title')).toHaveTextContent('تخفيضات');
   act(() => m.app.changeLanguage('vi'));
@@ -106,7 +107,7 @@ test('a language change renames the title without a second fetch', async () => {
 test('a failed fetch hides the whole block', async () => {
   testPlatform().connectivity.set('none');
   show({ layout: 'threeColumn', name: { en: 'Women' }, category: 1 });
-  await waitFor(() => expect(screen.queryByTestId('product-list')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('product-list')).not.toBeOnTheScreen());
   expect(productRequests()).toHaveLength(0);
 });
 
@@ -120,7 +121,7 @@ test('recently viewed: nothing below three products; then a row without see-all 
   expect(screen.queryByTestId('product-list')).toBeNull();
 
   act(() => m.recent.addRecentProduct(viewed(3)));
-  await waitFor(() => expect(cardNames()).toEqual(['Viewed 3', 'Viewed 2', 'Viewed 1']));
+  await eventually(() => expect(cardNames()).toEqual(['Viewed 3', 'Viewed 2', 'Viewed 1']));
   expect(screen.queryByTestId('product-list.header.seeAll')).toBeNull();
   const card = screen.getAllByTestId(/^product-card\.\d+$/)[0];
   expect(StyleSheet.flatten(card.props.style).width).toBeCloseTo(W / 4);
@@ -137,7 +138,7 @@ test("see all opens the products page: of the category while loading, with the b
   expect(m.products.categoryName).toBe('Home & Living');
   act(() => hostNavigation.current?.goBack());
 
-  await waitFor(() => expect(screen.getByTestId('product-staggered')).toBeTruthy());
+  await eventually(() => expect(screen.getByTestId('product-staggered')).toBeTruthy());
   fireEvent.press(screen.getByTestId('product-list.header.seeAll'));
   expect((m.products.productsList ?? []).map((p) => p.name)).toEqual(
     await serverNames('limit=10&category=4'),

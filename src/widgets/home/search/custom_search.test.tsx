@@ -71,7 +71,7 @@ test('an empty query asks for input and sends nothing; a search without finds sa
   submit('');
   expect(screen.getByTestId('search.hint')).toHaveTextContent('Please write input in search field');
   submit(' ');
-  await eventually(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('loading')).not.toBeOnTheScreen());
   submit('zzqqxx-nothing');
   await eventually(() => expect(screen.getByTestId('search.empty')).toHaveTextContent('No Product'));
   expect(searches()).toEqual([

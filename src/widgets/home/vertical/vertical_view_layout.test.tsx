@@ -176,7 +176,7 @@ describe('the bottom block', () => {
       fireEvent(screen.getByTestId('loading_vertical'), 'visibilityChanged', 0.8);
       await eventually(() => expect(productPages()).toHaveLength(2));
       // The second page brings the rest of the products on sale.
-      await eventually(() => expect(screen.getAllByTestId(/^product-card\.\d+$/)).toHaveLength(onSale));
+      await eventually(() => expect(screen.getAllByTestId(/^product-card\.\d+$/).length).toBe(onSale));
       expect(drawn).toHaveBeenCalledTimes(onSale - 10);
     } finally {
       drawn.mockRestore();

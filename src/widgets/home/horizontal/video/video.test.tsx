@@ -1,4 +1,4 @@
-import { AppHost } from '../../../../../test/components/test_host';
+import { AppHost, eventually } from '../../../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -167,10 +167,11 @@ describe('the YouTube block', () => {
   test('the player page of the id; its controller drives the bar and follows the marker', async () => {
     show({ url: 'https://www.youtube.com/watch?v=abcdef12345', autoPlay: true, showControl: true });
     // The player's page waits for the product rows, which this host has none of: the next turn.
-    await screen.findByTestId('video.youtube');
+    // The controls follow once the player has said it is ready.
+    await eventually(() => expect(screen.getByTestId('video.controls')).toBeTruthy());
+    expect(screen.getByTestId('video.youtube')).toBeTruthy();
     const player = embedded.players[0];
     expect(new URL(player.url).pathname).toMatch(/\/embed\/abcdef12345$/);
-    expect(screen.getByTestId('video.controls')).toBeTruthy();
     fireEvent(screen.getByTestId('loading_video'), 'visibilityChanged', 1);
     fireEvent(screen.getByTestId('loading_video'), 'visibilityChanged', 0.9);
     expect(player.calls).toEqual(['play', 'pause']);
