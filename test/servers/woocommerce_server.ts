@@ -241,7 +241,10 @@ export async function startWooCommerceServer(options: WooCommerceServerOptions):
     const couponLines: Json[] = [];
     let discount = 0;
     for (const c of Array.isArray(body.coupon_lines) ? (body.coupon_lines as Json[]) : []) {
-      const coupon = SEEDED_COUPONS.find((k) => k.code === c.code);
+      // The shop keeps its codes in lower case and finds a coupon whatever case it is sent in.
+      const coupon = SEEDED_COUPONS.find(
+        (k) => typeof c.code === 'string' && k.code === c.code.toLowerCase(),
+      );
       if (!coupon) {
         return restError(
           'woocommerce_rest_invalid_coupon',
