@@ -35,7 +35,7 @@ export type CouponLookup =
  * Whether the backend matches coupon codes regardless of letter case: WooCommerce, Magento and
  * OpenCart do; the own API compares them exactly.
  */
-export function couponCodesIgnoreCase(type: string = backendSettings.type): boolean {
+export function couponCodesIgnoreCase(type: string | undefined = backendSettings.type): boolean {
   return type !== 'custom';
 }
 
