@@ -21,6 +21,10 @@ describe('an address of the payment page reports an order only on the shop with 
     ['a shop page under a language folder', `${SHOP}/id/checkout/order-received/77/`, '77'],
     ['the success path', `${SHOP}/index.php/checkout/success`, '0'],
     ['the success route of the shop', `${SHOP}/index.php?route=checkout/success`, '0'],
+    ['the success page with a closing slash', `${SHOP}/checkout/success/`, '0'],
+    ['the marker inside a word', `${SHOP}/blog/how-to-checkout/success-stories`, undefined],
+    ['the marker at the end of a segment', `${SHOP}/my-checkout/success`, undefined],
+    ['order-received inside a word', `${SHOP}/checkout/order-received-faq/9/`, undefined],
     ['the first load of the checkout page', `${SHOP}/orvex-checkout/?order=eyJ9`, undefined],
     ['the marker in another query key only', `${SHOP}/pay?next=/checkout/order-received/9/`, undefined],
     [
