@@ -98,6 +98,8 @@ export class Order {
   total?: number | null;
   totalTax?: number | null;
   paymentMethodTitle?: string | null;
+  /** The payment method's id where the shop sends it (WooCommerce "bacs", "cod"). */
+  paymentMethodId?: string | null;
   shippingMethodTitle?: string | null;
   /** The own server's shipping cost as text. */
   shippingCostText?: string | null;
@@ -133,6 +135,7 @@ export class Order {
     o.total = readDecimalText(map, 'total') ?? 0;
     o.totalTax = readDecimalText(map, 'total_tax') ?? 0;
     o.paymentMethodTitle = readString(map, 'payment_method_title');
+    o.paymentMethodId = readString(map, 'payment_method');
     const shippingLines = readList(map, 'shipping_lines');
     if (shippingLines === undefined || shippingLines.length === 0) {
       throw new JsonKindError('shipping_lines', 'a list with a shipping line', map.shipping_lines);

@@ -86,11 +86,3 @@ export function paymentPageRequest(
   }
   return undefined;
 }
-
-/**
- * The number of the order a payment return reports (the address the payment page came back
- * with, read once at start), or none.
- */
-export function returnedOrderNumber(reached: string | undefined, shopUrl: string): string | undefined {
-  return reached === undefined ? undefined : orderNumberOfAddress(reached, shopUrl);
-}
