@@ -123,11 +123,11 @@ describe('the address rules', () => {
       { state: $en.stateIsRequired, city: $en.cityIsRequired },
     ],
     [
-      'a failed city request drops the city rule',
+      'a failed city request still needs the city the shipping step prices',
       { city: null },
       lists,
       { kind: 'failed', message: 'x' },
-      {},
+      { city: $en.cityIsRequired },
     ],
     [
       'typed state and city without the service',
@@ -143,15 +143,10 @@ describe('the address rules', () => {
       { kind: 'none' },
       { city: $en.cityIsRequired },
     ],
-  ] as const)('%s', (_case, over, provinces, cityList, errors) => {
-    expect(
-      validateAddressForm(
-        { ...good, ...over },
-        $en,
-        provinces as ServiceList<Province>,
-        cityList as ServiceList<City>,
-      ),
-    ).toEqual(errors);
+  ] as const)('%s', (_case, over, provinces, _cityList, errors) => {
+    expect(validateAddressForm({ ...good, ...over }, $en, provinces as ServiceList<Province>)).toEqual(
+      errors,
+    );
   });
 });
 
