@@ -309,3 +309,22 @@ test('every move from the cart to the checkout starts a fresh checkout at the ad
   expect(screen.queryByTestId('review.step')).toBeNull();
   await eventually(() => expect(screen.getByTestId('address.form')).toBeOnTheScreen());
 });
+
+test('each row shows the colour and size chosen for its line', async () => {
+  const { cart, models: published } = await models();
+  const [dress] = await products(1);
+  act(() => {
+    cart.addProductToCart({ product: dress, options: { color: 'Maroon', size: 'M' } });
+    cart.addProductToCart({ product: dress, options: { size: 'L' } });
+  });
+  render(
+    <AppHost models={published}>
+      <CartScreen />
+    </AppHost>,
+  );
+  const [first, second] = [...cart.productsInCart.keys()];
+  expect(screen.getByTestId(`cart-row.${first}.color`)).toHaveTextContent('Color  Maroon');
+  expect(screen.getByTestId(`cart-row.${first}.size`)).toHaveTextContent('Size  M');
+  expect(screen.getByTestId(`cart-row.${second}.size`)).toHaveTextContent('Size  L');
+  expect(screen.queryByTestId(`cart-row.${second}.color`)).toBeNull();
+});
