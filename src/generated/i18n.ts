@@ -157,6 +157,7 @@ const enTexts = {
   addressBookEmpty:
     'Your address book is empty. Fill in an address on the address step of the checkout and press SAVE to keep it here.',
   transactionTaken: 'The shop took your transaction number.',
+  transactionRefused: 'The shop did not take your transaction number. Check it and try again.',
   orderNumber: 'Order number',
   fee: 'Fee',
 } as const;
@@ -305,6 +306,7 @@ const arTexts: TextTable = {
   tryAgain: 'حاول مرة أخرى',
   addressBookEmpty: 'دفتر العناوين فارغ. أدخل عنوانًا في خطوة العنوان من الدفع واضغط حفظ للاحتفاظ به هنا.',
   transactionTaken: 'قبل المتجر رقم المعاملة.',
+  transactionRefused: 'لم يقبل المتجر رقم المعاملة. تحقق منه وحاول مرة أخرى.',
   orderNumber: 'رقم الطلب',
   fee: 'الرسوم',
 };
@@ -450,6 +452,7 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   addressBookEmpty:
     'Sổ địa chỉ đang trống. Hãy nhập địa chỉ ở bước địa chỉ khi thanh toán và nhấn LƯU để giữ tại đây.',
   transactionTaken: 'Cửa hàng đã nhận mã giao dịch của bạn.',
+  transactionRefused: 'Cửa hàng không nhận mã giao dịch của bạn. Hãy kiểm tra và thử lại.',
   orderNumber: 'Mã đơn hàng',
   fee: 'Phí',
 };

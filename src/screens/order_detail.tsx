@@ -151,9 +151,21 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
 
   const getTrans = (id: string) => {
     // Sent with the signed-in customer's credential; the server checks the order is the customer's.
+    // The answer says whether the shop took the number.
     CustomApi()
       .getPayment(order.id ?? 0, id, apiToken)
-      .catch((e: unknown) => debugLog(`The payment confirmation failed: ${stateFailureText(e)}`));
+      .then(
+        (taken) =>
+          snacks.show({
+            text: taken ? s.transactionTaken : s.transactionRefused,
+            durationMs: 4000,
+            replace: true,
+          }),
+        (e: unknown) => {
+          debugLog(`The payment confirmation failed: ${stateFailureText(e)}`);
+          snacks.show({ text: stateFailureText(e), durationMs: 4000, replace: true });
+        },
+      );
   };
 
   const refundOrder = async () => {
