@@ -212,6 +212,25 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
     };
   }, [services, step.provinceTry]);
 
+  // The loaded address's own province and city (by the province's name and the city's id), once
+  // the provinces are in, so that an address the customer gave before needs no new choice.
+  const prefilled = useRef(false);
+  useEffect(() => {
+    if (prefilled.current || !address || provinces.kind !== 'list') return;
+    prefilled.current = true;
+    const province = address.state ? provinces.items.find((p) => p.name === address.state) : undefined;
+    if (!province || !address.cityId) return;
+    setStep((st) =>
+      st.values.province
+        ? st
+        : {
+            ...st,
+            pendingCityId: address.cityId ?? null,
+            values: { ...st.values, province },
+          },
+    );
+  }, [address, provinces]);
+
   // The cities of the chosen province; only the latest request is shown.
   const provinceId = values.province?.provinceId ?? null;
   useEffect(() => {
