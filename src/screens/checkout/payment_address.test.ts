@@ -7,6 +7,7 @@ import {
 } from '@/platform/payment_page/device_payment_page';
 
 import { orderNumberOfAddress, paymentPageRequest, wooOrderParameter } from './payment_address';
+import { startWooCommerceServer, type WooCommerceServer } from '../../../test/servers/woocommerce_server';
 import { cartSignature, orderOfPayment, paymentCheckKind } from './payment_check';
 
 const SHOP = 'https://shop.example.com';
@@ -179,5 +180,42 @@ describe("the order of a payment among the shop's newest orders", () => {
   ] as const)('note %j, signed in as %s: %s', (over, customer, kind) => {
     const note = over ? { startedAt: 0, knownOrderIds: null, cart: '', ...over } : undefined;
     expect(paymentCheckKind(note, customer)).toBe(kind);
+  });
+});
+
+describe("the WooCommerce stand-in's payment page behaves as a shop's", () => {
+  let woo: WooCommerceServer;
+  beforeAll(async () => {
+    woo = await startWooCommerceServer({ consumerKey: 'ck_x', consumerSecret: 'cs_x' });
+  });
+  afterAll(() => woo.close());
+
+  test('paying places the order and ends on the order-received page of the shop, not back at the app', async () => {
+    const request = paymentPageRequest('woo', woo.url, {
+      payment_method: 'bacs',
+      line_items: [{ product_id: 794, quantity: 2 }],
+      customer_id: 5,
+      shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate' }],
+    })!;
+    const page = await fetch(request.url);
+    const html = await page.text();
+    expect(page.status).toBe(200);
+    const order = /name="order" value="([^"]*)"/.exec(html)![1];
+    const paid = await fetch(`${woo.url}/orvex-checkout/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ order }).toString(),
+      redirect: 'manual',
+    });
+    expect(paid.status).toBe(302);
+    const reached = new URL(paid.headers.get('location')!, woo.url).toString();
+    const number = orderNumberOfAddress(reached, woo.url);
+    expect(number).toBe(String(woo.orders[0].id));
+    expect(woo.orders[0]).toMatchObject({ customer_id: 5, payment_method: 'bacs' });
+    // Dated now, as a shop dates a new order.
+    expect(Date.now() - Date.parse(`${String(woo.orders[0].date_created_gmt)}Z`)).toBeLessThan(60_000);
+    const received = await fetch(reached);
+    expect(await received.text()).toContain(`Order number: ${number}`);
+    expect(received.headers.get('location')).toBeNull();
   });
 });
