@@ -191,12 +191,17 @@ describe("the WooCommerce stand-in's payment page behaves as a shop's", () => {
   afterAll(() => woo.close());
 
   test('paying places the order and ends on the order-received page of the shop, not back at the app', async () => {
-    const request = paymentPageRequest('woo', woo.url, {
-      payment_method: 'bacs',
-      line_items: [{ product_id: 794, quantity: 2 }],
-      customer_id: 5,
-      shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate' }],
-    })!;
+    const request = paymentPageRequest(
+      'woo',
+      woo.url,
+      {
+        payment_method: 'bacs',
+        line_items: [{ product_id: 794, quantity: 2 }],
+        customer_id: 5,
+        shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate' }],
+      },
+      undefined,
+    )!;
     const page = await fetch(request.url);
     const html = await page.text();
     expect(page.status).toBe(200);
