@@ -185,7 +185,8 @@ const kRouteAddresses: Record<RouteName, [string, string]> = {
   '/addresses': ['/addresses', 'choose-address'],
   // A payment page has no checkout to report to when opened by its address: it closes.
   '/payment': ['/payment', 'tabbar'],
-  '/payment_return': ['/payment_return/1234', 'ordered.page'],
+  // Nor has a payment check with no payment under way.
+  '/payment_return': ['/payment_return', 'tabbar'],
   '/signin': ['/signin', 'screen.LoginScreen'],
 };
 

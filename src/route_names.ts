@@ -48,7 +48,7 @@ export const routeAddresses = {
   '/instagram': { path: 'instagram/:shortcode', params: { shortcode: 'text' } },
   '/addresses': { path: 'addresses', params: { result: 'text' } },
   '/payment': { path: 'payment', params: { result: 'text' }, dialog: true },
-  '/payment_return': { path: 'payment_return/:orderNumber', params: { orderNumber: 'text' } },
+  '/payment_return': { path: 'payment_return' },
   '/signin': { path: 'signin', params: { result: 'text' }, dialog: true },
 } as const satisfies Record<string, RouteAddress>;
 
@@ -84,7 +84,6 @@ export interface RouteParamList {
   '/instagram': { shortcode: string };
   '/addresses': { result?: string } | undefined;
   '/payment': { result?: string } | undefined;
-  '/payment_return': { orderNumber: string };
   '/signin': { result?: string } | undefined;
   '/home': { screen?: TabName } | undefined;
 }

@@ -39,7 +39,7 @@ const kCases: [RouteName, object | undefined, string][] = [
   ['/instagram', { shortcode: 'Cbatik08' }, '/instagram/Cbatik08'],
   ['/addresses', { result: 'k1' }, '/addresses?result=k1'],
   ['/payment', { result: 'k2' }, '/payment?result=k2'],
-  ['/payment_return', { orderNumber: '1234' }, '/payment_return/1234'],
+  ['/payment_return', undefined, '/payment_return'],
   ['/signin', { result: 'k3' }, '/signin?result=k3'],
 ];
 

@@ -99,7 +99,7 @@ export const routeScreens: { [N in RouteName]: RouteScreen<N> } = {
   '/instagram': ({ params }) => createElement(InstagramPostPage, { shortcode: params.shortcode }),
   '/addresses': ({ params }) => createElement(ChooseAddressPage, { result: params?.result }),
   '/payment': ({ params }) => createElement(PaymentPage, { result: params?.result }),
-  '/payment_return': ({ params }) => createElement(PaymentReturnPage, { orderNumber: params.orderNumber }),
+  '/payment_return': plain(PaymentReturnPage),
   '/signin': ({ params }) => createElement(SignInPage, { result: params?.result }),
 };
 

@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appFeatureFlags, backendSettings } from '@/common/config';
+import { appFeatureFlags } from '@/common/config';
 import { useModel, useModelValue } from '@/common/models_context';
 import { restyle, type AppTheme } from '@/common/styles';
 import { colorFromArgb, Tools } from '@/common/tools';
@@ -35,7 +35,6 @@ import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { paymentPage } from '@/platform/payment_page';
 import { CartScreen, CategoriesScreen, HomeScreen, LoginScreen, SearchScreen, UserScreen } from '@/screens';
-import { returnedOrderNumber } from '@/screens/checkout/payment_address';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { CategoryTree } from '@/widgets/category_tree';
 import { ExpandableTile } from '@/widgets/expandable_tile';
@@ -326,10 +325,16 @@ const Drawer = createDrawerNavigator();
 function Shell() {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  // In the browser a payment on the shop's web page comes back to a new start of the app.
+  // In the browser a payment on the shop's web page leaves the app; coming back to it (a new start,
+  // or the back button), the app asks the shop about the order of that payment.
   useEffect(() => {
-    const number = returnedOrderNumber(paymentPage.get().takeReturn(), backendSettings.url);
-    if (number !== undefined) navigator.pushNamed('/payment_return', { orderNumber: number });
+    const host = paymentPage.get();
+    const check = () => {
+      const note = host.pending();
+      if (note && !note.dismissed) navigator.pushNamed('/payment_return');
+    };
+    check();
+    return host.onReturn(check);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per start
   }, []);
   return (

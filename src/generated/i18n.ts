@@ -139,6 +139,27 @@ const enTexts = {
   yourBagIsEmpty: 'Your bag is empty',
   zipCode: 'Zip-code',
   zipCodeIsRequired: 'The zip code field is required',
+  // The checkout's and the orders' later texts.
+  paymentChecking: 'Asking the shop about your order…',
+  paymentNotFoundYet:
+    'The shop has no order from this payment yet. If you paid, it can take a moment: check again. Your cart is kept until the shop has the order.',
+  paymentGuestCheck:
+    'You paid as a guest, so the app cannot look up your order. The shop sends its confirmation to the e-mail address you gave on its payment page. Once you have it, empty your cart here; if you did not pay, keep your cart.',
+  emptyCartOrderPlaced: 'My order is placed: empty the cart',
+  checkAgain: 'Check again',
+  keepCart: 'Keep my cart',
+  paymentAlreadyStarted:
+    'You already left to pay for this cart. Check whether the shop has your order before you pay again.',
+  checkMyOrder: 'Check my order',
+  shopAddsShipping: 'The shop adds its shipping charge to this total.',
+  citiesFailed: 'The cities could not be loaded.',
+  tryAgain: 'Try again',
+  addressBookEmpty:
+    'Your address book is empty. Fill in an address on the address step of the checkout and press SAVE to keep it here.',
+  transactionTaken: 'The shop took your transaction number.',
+  transactionRefused: 'The shop did not take your transaction number. Check it and try again.',
+  orderNumber: 'Order number',
+  fee: 'Fee',
 } as const;
 
 /** The keys of the texts without arguments. */
@@ -269,6 +290,25 @@ const arTexts: TextTable = {
   yourBagIsEmpty: 'حقيبتك فارغة',
   zipCode: 'الرمز البريدي',
   zipCodeIsRequired: 'حقل الرمز البريدي مطلوب',
+  paymentChecking: 'نسأل المتجر عن طلبك…',
+  paymentNotFoundYet:
+    'لم يسجل المتجر طلبًا من هذا الدفع بعد. إذا دفعت فقد يستغرق الأمر لحظة: تحقق مرة أخرى. تبقى سلتك حتى يسجل المتجر الطلب.',
+  paymentGuestCheck:
+    'دفعت كزائر، لذلك لا يستطيع التطبيق البحث عن طلبك. يرسل المتجر التأكيد إلى البريد الإلكتروني الذي أدخلته في صفحة الدفع. عند وصوله أفرغ سلتك هنا؛ وإن لم تدفع فاحتفظ بسلتك.',
+  emptyCartOrderPlaced: 'تم طلبي: أفرغ السلة',
+  checkAgain: 'تحقق مرة أخرى',
+  keepCart: 'احتفظ بسلتي',
+  paymentAlreadyStarted:
+    'لقد غادرت من قبل للدفع لهذه السلة. تحقق مما إذا كان المتجر قد سجل طلبك قبل أن تدفع مرة أخرى.',
+  checkMyOrder: 'تحقق من طلبي',
+  shopAddsShipping: 'يضيف المتجر رسوم الشحن إلى هذا الإجمالي.',
+  citiesFailed: 'تعذر تحميل المدن.',
+  tryAgain: 'حاول مرة أخرى',
+  addressBookEmpty: 'دفتر العناوين فارغ. أدخل عنوانًا في خطوة العنوان من الدفع واضغط حفظ للاحتفاظ به هنا.',
+  transactionTaken: 'قبل المتجر رقم المعاملة.',
+  transactionRefused: 'لم يقبل المتجر رقم المعاملة. تحقق منه وحاول مرة أخرى.',
+  orderNumber: 'رقم الطلب',
+  fee: 'الرسوم',
 };
 
 /** Vietnamese leaves "saveAddress" to the English text. */
@@ -395,6 +435,26 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   yourBagIsEmpty: 'Túi hàng của bạn đang trống',
   zipCode: 'Mã bưu chính',
   zipCodeIsRequired: 'Vui lòng nhập mã bưu chính',
+  paymentChecking: 'Đang hỏi cửa hàng về đơn hàng của bạn…',
+  paymentNotFoundYet:
+    'Cửa hàng chưa có đơn hàng từ lần thanh toán này. Nếu bạn đã trả tiền, có thể cần chờ một chút: hãy kiểm tra lại. Giỏ hàng được giữ cho đến khi cửa hàng có đơn.',
+  paymentGuestCheck:
+    'Bạn đã thanh toán với tư cách khách, nên ứng dụng không thể tra cứu đơn hàng. Cửa hàng gửi xác nhận đến địa chỉ e-mail bạn đã nhập trên trang thanh toán. Khi nhận được, hãy làm trống giỏ hàng tại đây; nếu bạn chưa trả tiền, hãy giữ giỏ hàng.',
+  emptyCartOrderPlaced: 'Đơn hàng đã đặt: làm trống giỏ hàng',
+  checkAgain: 'Kiểm tra lại',
+  keepCart: 'Giữ giỏ hàng',
+  paymentAlreadyStarted:
+    'Bạn đã rời ứng dụng để thanh toán giỏ hàng này. Hãy kiểm tra xem cửa hàng đã có đơn hàng chưa trước khi thanh toán lại.',
+  checkMyOrder: 'Kiểm tra đơn hàng',
+  shopAddsShipping: 'Cửa hàng sẽ cộng phí giao hàng vào tổng này.',
+  citiesFailed: 'Không tải được danh sách thành phố.',
+  tryAgain: 'Thử lại',
+  addressBookEmpty:
+    'Sổ địa chỉ đang trống. Hãy nhập địa chỉ ở bước địa chỉ khi thanh toán và nhấn LƯU để giữ tại đây.',
+  transactionTaken: 'Cửa hàng đã nhận mã giao dịch của bạn.',
+  transactionRefused: 'Cửa hàng không nhận mã giao dịch của bạn. Hãy kiểm tra và thử lại.',
+  orderNumber: 'Mã đơn hàng',
+  fee: 'Phí',
 };
 
 /** One language's texts. */

@@ -141,14 +141,11 @@ describe('Address device forms', () => {
     expect(testPlatform().log.debugLines).toEqual([]);
   });
 
-  test('an address book entry comes back without phone number and note, so it is no longer valid', () => {
-    const entry = JSON.parse(JSON.stringify(fullAddress().toJsonEncodable()));
+  test('an address book entry comes back whole, phone number and note too, and still valid', () => {
+    const address = fullAddress();
+    const entry = JSON.parse(JSON.stringify(address.toJsonEncodable()));
     const back = Address.fromLocalJson(entry);
-    expect(back.phoneNumber).toBeUndefined();
-    expect(back.note).toBeUndefined();
-    expect(back.phone).toBe('0813');
-    expect(back.isValid()).toBe(false);
-    back.phoneNumber = '0812';
+    expect([back.phoneNumber, back.note, back.phone]).toEqual([address.phoneNumber, address.note, '0813']);
     expect(back.isValid()).toBe(true);
   });
 
@@ -173,7 +170,7 @@ describe('Address writers', () => {
     [
       'toJsonEncodable',
       (a: Address) => a.toJsonEncodable(),
-      'name first_name last_name address_1 address_2 city state country email phone postcode cityId',
+      'name first_name last_name address_1 address_2 city state country email phoneNumber phone postcode cityId note',
     ],
     [
       'toCustomJson',

@@ -118,7 +118,7 @@ export class Address {
     };
   }
 
-  /** An address book entry: texts only, without the phone number, note, province and city. */
+  /** An address book entry: its fourteen keys, texts only, without the province and city objects. */
   toJsonEncodable(): Record<string, string | null> {
     return {
       name: this.name ?? null,
@@ -130,9 +130,11 @@ export class Address {
       state: this.state ?? null,
       country: this.country ?? null,
       email: this.email ?? null,
+      phoneNumber: this.phoneNumber ?? null,
       phone: this.phone ?? null,
       postcode: this.zipCode ?? null,
       cityId: this.cityId ?? null,
+      note: this.note ?? null,
     };
   }
 

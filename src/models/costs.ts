@@ -27,6 +27,8 @@ export class Costs {
    * shipping itself.
    */
   courier?: string | null;
+  /** True when the backend named no price for the method: the shop adds its shipping charge itself. */
+  unpriced?: boolean;
 
   /** One element of the service's "costs" list; the tariff is the first entry of its "cost". */
   static fromCustomJson(map: JsonMap): Costs {

@@ -369,7 +369,7 @@ describe('Order.fromCustomJson (own server)', () => {
     txnid: 'TX-9',
   };
 
-  test('reads the amount, shipping cost and the subtotal between them', () => {
+  test('reads the amount and the shipping cost, and the subtotal, fee and address where they are sent', () => {
     const o = Order.fromCustomJson(ownOrder);
     expect(o).toMatchObject({
       id: 41,
@@ -379,13 +379,29 @@ describe('Order.fromCustomJson (own server)', () => {
       total: 150,
       shippingCostText: '20',
       shippingCost: 20,
-      subtotal: 130,
+      subtotal: null,
       paymentMethodTitle: 'Cash On Delivery',
       shippingMethodTitle: '',
       txnid: 'TX-9',
     });
     expect(Order.fromCustomJson({ ...ownOrder, order_number: undefined }).number).toBe('null');
     expect(Order.fromCustomJson({ ...ownOrder, pay_amount: '99.5' }).total).toBe(99.5);
+    const full = Order.fromCustomJson({
+      ...ownOrder,
+      subtotal: 140,
+      handling_fee: 5,
+      customer_address: 'Jl. Braga 1',
+      customer_city: 'Bandung',
+      customer_zip: 40111,
+      customer_country: 'ID',
+    });
+    expect([full.subtotal, full.feeTotal]).toEqual([140, 5]);
+    expect(full.shipping).toMatchObject({
+      street: 'Jl. Braga 1',
+      city: 'Bandung',
+      zipCode: '40111',
+      country: 'ID',
+    });
   });
 
   test.each([['id'], ['pay_amount'], ['shipping_cost']])('fails without "%s"', (key) => {
@@ -405,6 +421,11 @@ describe('Order.toOrderJson (guest order kept on the device)', () => {
     'date_created',
     'payment_method_title',
     'subtotal',
+    'payment_method',
+    'discount_total',
+    'shipping_total',
+    'fee_lines',
+    'shipping',
   ];
 
   test('a WooCommerce order reads back from its device form', () => {
@@ -424,7 +445,9 @@ describe('Order.toOrderJson (guest order kept on the device)', () => {
     const { totalTax, ...rest } = placed;
     expect(totalTax).toBe(1.35);
     expect(back.totalTax).toBe(0);
-    expect({ ...back, totalTax: undefined }).toEqual({ ...rest, totalTax: undefined });
+    // The device form keeps the subtotal of the cart's lines, which the shop's answer did not send.
+    expect(back.subtotal).toBe(Number(stored.subtotal));
+    expect({ ...back, totalTax: undefined, subtotal: null }).toEqual({ ...rest, totalTax: undefined });
   });
 
   test('an order the backend answered only by id is kept with what the cart knows', () => {
@@ -447,6 +470,11 @@ describe('Order.toOrderJson (guest order kept on the device)', () => {
       date_created: '2024-06-02 18:04:05.060',
       payment_method_title: 'Cash on delivery',
       subtotal: '900.0',
+      payment_method: expect.anything(),
+      discount_total: null,
+      shipping_total: null,
+      fee_lines: [],
+      shipping: null,
     });
 
     const back = Order.fromJson(stored);

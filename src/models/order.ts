@@ -98,16 +98,24 @@ export class Order {
   total?: number | null;
   totalTax?: number | null;
   paymentMethodTitle?: string | null;
+  /** The payment method's id where the shop sends it (WooCommerce "bacs", "cod"). */
+  paymentMethodId?: string | null;
   shippingMethodTitle?: string | null;
   /** The own server's shipping cost as text. */
   shippingCostText?: string | null;
   /** Transaction id, shown for bank transfers. */
   txnid?: string | null;
   shippingCost?: number | null;
-  /** The total without shipping. */
+  /** The shop's own subtotal of the lines, where it sends one. */
   subtotal?: number | null;
+  /** What the coupons took off, where the shop sends it. */
+  discountTotal?: number | null;
+  /** The shop's fees (the own API's handling fee, WooCommerce's fee lines), where it sends them. */
+  feeTotal?: number | null;
   lineItems: ProductItem[] = [];
   billing?: Address | null;
+  /** The address the shop ships the order to, where it sends one. */
+  shipping?: Address | null;
 
   constructor(init: OrderInit = {}) {
     this.id = init.id;
@@ -133,6 +141,7 @@ export class Order {
     o.total = readDecimalText(map, 'total') ?? 0;
     o.totalTax = readDecimalText(map, 'total_tax') ?? 0;
     o.paymentMethodTitle = readString(map, 'payment_method_title');
+    o.paymentMethodId = readString(map, 'payment_method');
     const shippingLines = readList(map, 'shipping_lines');
     if (shippingLines === undefined || shippingLines.length === 0) {
       throw new JsonKindError('shipping_lines', 'a list with a shipping line', map.shipping_lines);
@@ -144,6 +153,18 @@ export class Order {
       ProductItem.fromJson,
     );
     o.billing = Address.fromJson(required(readMap(map, 'billing'), 'billing', 'a map'));
+    const shipping = readMap(map, 'shipping');
+    o.shipping = shipping ? Address.fromJson(shipping) : null;
+    o.subtotal = readDecimalText(map, 'subtotal') ?? null;
+    o.discountTotal = readDecimalText(map, 'discount_total') ?? null;
+    o.shippingCost = readDecimalText(map, 'shipping_total') ?? null;
+    const fees = readList(map, 'fee_lines');
+    o.feeTotal = fees
+      ? fees.reduce<number>(
+          (sum, fee, i) => sum + (readDecimalText(asMap(fee, `fee_lines[${i}]`), 'total') ?? 0),
+          0,
+        )
+      : null;
     return o;
   }
 
@@ -175,6 +196,10 @@ export class Order {
     o.billing = Address.fromMagentoJson(
       required(readMap(map, 'billing_address'), 'billing_address', 'a map'),
     );
+    o.subtotal = readDecimalForm(map, 'base_subtotal') ?? null;
+    const discount = readDecimalForm(map, 'base_discount_amount');
+    o.discountTotal = discount === undefined ? null : Math.abs(discount);
+    o.shippingCost = readDecimalForm(map, 'base_shipping_amount') ?? null;
     return o;
   }
 
@@ -193,7 +218,8 @@ export class Order {
 
   /**
    * An order of the own server. "id", "pay_amount" and "shipping_cost" are required; the subtotal
-   * is the amount less the shipping cost.
+   * (of the lines, before the coupon), the handling fee and the customer's address are read where
+   * the server sends them.
    */
   static fromCustomJson(map: JsonMap): Order {
     const o = new Order();
@@ -208,8 +234,20 @@ export class Order {
     o.shippingMethodTitle = '';
     o.shippingCostText = textForm(map.shipping_cost);
     o.shippingCost = parseDecimalText(o.shippingCostText, 'shipping_cost');
-    o.subtotal = o.total - o.shippingCost;
+    o.subtotal = readDecimalForm(map, 'subtotal') ?? null;
+    o.feeTotal = readDecimalForm(map, 'handling_fee') ?? null;
     o.txnid = readString(map, 'txnid');
+    const street = readString(map, 'customer_address');
+    if (street) {
+      const shipping = new Address({
+        name: readString(map, 'customer_name') ?? undefined,
+        street,
+        city: readString(map, 'customer_city') ?? undefined,
+      });
+      shipping.zipCode = readTextForm(map, 'customer_zip') ?? undefined;
+      shipping.country = readString(map, 'customer_country') ?? undefined;
+      o.shipping = shipping;
+    }
     return o;
   }
 
@@ -271,6 +309,12 @@ export class Order {
       date_created: formatDateText(this.createdAt ?? now()),
       payment_method_title: this.paymentMethodTitle ?? cart?.paymentMethod?.title ?? null,
       subtotal: subtotal === undefined ? null : textForm(subtotal, true),
+      // What the order detail adds up to the total; absent sums stay null.
+      payment_method: this.paymentMethodId ?? cart?.paymentMethod?.id ?? null,
+      discount_total: this.discountTotal == null ? null : textForm(this.discountTotal, true),
+      shipping_total: this.shippingCost == null ? null : textForm(this.shippingCost, true),
+      fee_lines: this.feeTotal ? [{ total: textForm(this.feeTotal, true) }] : [],
+      shipping: this.shipping ? wooAddress(this.shipping) : null,
     };
   }
 

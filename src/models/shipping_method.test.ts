@@ -51,6 +51,19 @@ describe('ShippingMethod readers', () => {
   });
 
   test.each([
+    ['a number', 5, 5],
+    ['decimal text', '7.50', 7.5],
+    ['no cost', undefined, undefined],
+    ['a text that is no number', 'free', undefined],
+  ])("an OpenCart quote's cost as %s is the method's amount", (_case, cost, amount) => {
+    const m = ShippingMethod.fromOpencartJson({
+      title: 'Flat',
+      quote: { flat: { code: 'flat.flat', cost } },
+    });
+    expect(m.amount).toBe(amount);
+  });
+
+  test.each([
     ['a WooCommerce id that is no text', () => ShippingMethod.fromJson({ id: 5 })],
     ['a Magento title that is no text', () => ShippingMethod.fromMagentoJson({ carrier_title: false })],
     ['an OpenCart method without "quote"', () => ShippingMethod.fromOpencartJson({ title: 'x' })],

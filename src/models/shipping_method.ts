@@ -14,7 +14,10 @@ export class ShippingMethod {
    * needs both to set the shipping information. Other backends leave it absent.
    */
   methodCode?: string | null;
-  /** The cost Magento estimates for the method, in the shop's currency; absent elsewhere. */
+  /**
+   * What the shop charges for the method, in the shop's currency, where its answer carries it
+   * (Magento's estimate, OpenCart's quote); absent elsewhere.
+   */
   amount?: number | null;
 
   /** A WooCommerce shipping method. */
@@ -57,6 +60,7 @@ export class ShippingMethod {
     m.id = quote ? readString(quote, 'code') : '0';
     m.title = readString(map, 'title') ?? m.id;
     m.description = (quote ? readString(quote, 'title') : undefined) ?? '';
+    m.amount = quote ? amountOf(quote.cost) : undefined;
     return m;
   }
 
@@ -96,4 +100,15 @@ export class ShippingMethodModel extends ChangeNotifier {
       },
     );
   }
+}
+
+/** A price as a number or as decimal text; none for anything else. */
+function amountOf(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : undefined;
 }

@@ -14,6 +14,7 @@ import { useModel } from '@/common/models_context';
 import { useAsync } from '@/common/use_async';
 import { HexColor, isolated, Tools } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
+import type { Address } from '@/models/address';
 import type { ItemProduct } from '@/models/itemproduct';
 import type { Order } from '@/models/order';
 import type { OrderNote } from '@/models/order_note';
@@ -42,11 +43,52 @@ export function formatTime(date: Date): string {
 }
 
 /**
- * The English name of a two-letter country code; the code itself when it is not known. It comes
- * from the app's country list: the phones' engine has no `Intl.DisplayNames`.
+ * The English name of a two-letter country code from the app's country list (the one the address
+ * form's picker shows, so phones without the platform's region names show it too); the code itself
+ * when it is not known.
  */
 export function getCountryName(code: string | null | undefined): string {
-  return code ? countryName(code) : '';
+  return countryName(code);
+}
+
+export interface OrderSums {
+  subtotal: number;
+  discount: number;
+  fee: number;
+  shipping: number;
+  tax: number;
+  total: number;
+}
+
+/**
+ * The sums of an order that add up to its total: the shop's own subtotal where it sends one, else
+ * the sum of the lines; the discount the shop sends, else what the other sums leave over the total;
+ * the fee, the shipping and the tax the shop sends.
+ */
+export function orderSums(
+  order: Order,
+  lineTotals: ReadonlyArray<string | number | null | undefined>,
+): OrderSums {
+  const lines = lineTotals.reduce<number>((sum, t) => {
+    const n = typeof t === 'number' ? t : Number(t);
+    return Number.isFinite(n) ? sum + n : sum;
+  }, 0);
+  const subtotal = order.subtotal ?? lines;
+  const fee = order.feeTotal ?? 0;
+  const shipping = order.shippingCost ?? 0;
+  const tax = order.totalTax ?? 0;
+  const total = order.total ?? 0;
+  const discount =
+    order.discountTotal ?? Math.max(0, Math.round((subtotal + fee + shipping + tax - total) * 100) / 100);
+  return { subtotal, discount, fee, shipping, tax, total };
+}
+
+/** The shipping address as one line: street, city, zip code and the country's name. */
+export function addressLine(address: Address | null | undefined): string {
+  if (!address) return '';
+  return [address.street, address.city, address.zipCode, getCountryName(address.country)]
+    .filter((p) => p)
+    .join(', ');
 }
 
 /** The path of a note's speech bubble in a box `w` by `h`: a rectangle with a tail below it. */
@@ -116,9 +158,21 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
 
   const getTrans = (id: string) => {
     // Sent with the signed-in customer's credential; the server checks the order is the customer's.
+    // The answer says whether the shop took the number.
     CustomApi()
       .getPayment(order.id ?? 0, id, apiToken)
-      .catch((e: unknown) => debugLog(`The payment confirmation failed: ${stateFailureText(e)}`));
+      .then(
+        (taken) =>
+          snacks.show({
+            text: taken ? s.transactionTaken : s.transactionRefused,
+            durationMs: 4000,
+            replace: true,
+          }),
+        (e: unknown) => {
+          debugLog(`The payment confirmation failed: ${stateFailureText(e)}`);
+          snacks.show({ text: stateFailureText(e), durationMs: 4000, replace: true });
+        },
+      );
   };
 
   const refundOrder = async () => {
@@ -135,14 +189,17 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
   };
 
   const text = { color: theme.colors.text, writingDirection: direction } as const;
-  const total = (id: string, label: string, amount: number | null | undefined) => (
+  const total = (id: string, label: string, amount: number | null | undefined, minus = false) => (
     <View style={styles.totalLine} testID={`orderDetail.${id}`}>
       <Text style={text}>{label}</Text>
-      <Text style={[text, styles.semibold]}>{Tools.getCurrecyFormatted(amount)}</Text>
+      <Text
+        style={[text, styles.semibold]}
+      >{`${minus ? '- ' : ''}${Tools.getCurrecyFormatted(amount)}`}</Text>
     </View>
   );
   const colour = statusColor(order.status);
-  const billing = order.billing;
+  const shipTo = addressLine(order.shipping ?? order.billing);
+  const sums = orderSums(order, lines ? lines.map((l) => l.total) : order.lineItems.map((l) => l.total));
   const refundOffered = order.status === 'processing' && Services().serviceApi?.sendsOrderUpdates === true;
 
   return (
@@ -151,6 +208,7 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
         theme={theme}
         testID="orderDetail.topbar"
         title={`${s.orderNo} ${isolated(`#${order.number ?? ''}`)}`}
+        titleLines={2}
         onBack={() => navigator.pop()}
       />
       <ScrollView contentContainerStyle={styles.body}>
@@ -162,12 +220,14 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
           </View>
         ))}
         <View style={styles.totals}>
-          {total('subtotal', s.subtotal, order.subtotal)}
-          {order.shippingMethodTitle != null && appFeatureFlags.EnableShipping
-            ? total('shipping', s.shipping, order.shippingCost)
+          {total('subtotal', s.subtotal, sums.subtotal)}
+          {sums.discount > 0 ? total('discount', s.discount, sums.discount, true) : null}
+          {sums.fee > 0 ? total('fee', s.fee, sums.fee) : null}
+          {sums.shipping > 0 || (order.shippingMethodTitle != null && appFeatureFlags.EnableShipping)
+            ? total('shipping', s.shipping, sums.shipping)
             : null}
-          {total('totalTax', s.totalTax, order.totalTax)}
-          {total('total', s.total, order.total)}
+          {total('totalTax', s.totalTax, sums.tax)}
+          {total('total', s.total, sums.total)}
         </View>
         {order.paymentMethodTitle === BANK_TRANSFER ? (
           <View style={styles.transferRow}>
@@ -205,9 +265,9 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
           />
         </View>
         <Text style={[text, styles.heading]}>{s.shippingAddress}</Text>
-        {billing ? (
+        {shipTo ? (
           <Text testID="orderDetail.address" style={text}>
-            {[billing.street, billing.city, getCountryName(billing.country)].filter((p) => p).join(', ')}
+            {shipTo}
           </Text>
         ) : null}
         {refundOffered ? (

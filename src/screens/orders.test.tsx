@@ -7,6 +7,7 @@ import { ShellHost, shellModels, type ShellModels } from '../../test/components/
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HexColor, isolated, Tools } from '@/common/tools';
+import { $en } from '@/generated/i18n';
 import { Product } from '@/models/product';
 import { seedDocumentStores, testPlatform } from '../../test/platform';
 import { eventually, withTestShop } from '../../test/components/test_host';
@@ -143,6 +144,7 @@ describe('order history', () => {
     await eventually(() =>
       expect(shop.http.sent.some((r) => r.url.includes('/json/trans?id=2&tin=TRF-778899'))).toBe(true),
     );
+    await eventually(() => expect(screen.getByText($en.transactionTaken)).toBeOnTheScreen());
     const sent = shop.http.sent.find((r) => r.url.includes('/json/trans'));
     expect(sent?.headers).toContainEqual([
       'Authorization',

@@ -244,7 +244,9 @@ test('server cart, checkout, both order routes, order history and lines, payment
     user: userModel,
     token,
   });
-  expect([placed.id, placed.number]).toEqual([0, '0']);
+  // The shop's own id and number of the order it placed.
+  expect(placed.id).toBeGreaterThan(0);
+  expect(placed.number).toMatch(/^TVR-\d{8}-\w+$/);
 
   await api.addItemsToCart(String(first.id), token, 1);
   await api.createOrder({

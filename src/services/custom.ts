@@ -471,7 +471,12 @@ export class CustomApiService extends BaseServices {
     if (!accepted(response, answer)) {
       throw new Error(firstMessage(answer.message) ?? 'Can not place the order');
     }
-    return new Order({ id: 0, number: '0' });
+    // The placed order's id and number, where the shop sends them, for the order-placed page.
+    const placed = isJsonMap(answer.data) ? answer.data : {};
+    const id = typeof placed.id === 'number' && Number.isInteger(placed.id) ? placed.id : 0;
+    const number =
+      typeof placed.order_number === 'string' && placed.order_number !== '' ? placed.order_number : '0';
+    return new Order({ id, number });
   }
 
   async getMyOrders({ userModel }: GetMyOrdersArgs): Promise<Order[]> {

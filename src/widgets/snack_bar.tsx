@@ -26,6 +26,8 @@ export interface SnackBar {
   tone?: 'snack' | 'toast';
   /** The label of a button that only dismisses the bar. */
   actionLabel?: string;
+  /** Shows at once in place of every bar showing or waiting (a fresh answer to a new press). */
+  replace?: boolean;
 }
 
 /** A message as the page-wide host takes it. */
@@ -42,6 +44,14 @@ export class SnackBarQueue extends ChangeNotifier {
 
   /** Queues a bar; it shows once the bars before it have gone. */
   show(bar: SnackBar): void {
+    if (bar.replace) {
+      if (this.timer !== undefined) clearTimeout(this.timer);
+      this.timer = undefined;
+      this.bars.length = 0;
+      this.bars.push(bar);
+      this.start();
+      return;
+    }
     this.bars.push(bar);
     if (this.bars.length === 1) this.start();
   }

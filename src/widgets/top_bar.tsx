@@ -19,6 +19,8 @@ export interface TopBarProps {
   color?: string;
   /** A chevron in place of the arrow with a shaft. */
   chevron?: boolean;
+  /** The most lines the title may take (1 when not given); a longer title is cut short. */
+  titleLines?: number;
 }
 
 /** A plain top bar: the back arrow at the start edge and the title, without a shadow. */
@@ -30,6 +32,7 @@ export function TopBar({
   backgroundColor,
   color,
   chevron = false,
+  titleLines = 1,
 }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const { direction } = useLanguage();
@@ -61,7 +64,7 @@ export function TopBar({
       ) : null}
       <Text
         testID={`${testID}.title`}
-        numberOfLines={1}
+        numberOfLines={titleLines}
         style={[
           styles.title,
           titleStyle,

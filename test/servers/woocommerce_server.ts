@@ -1,7 +1,9 @@
 /**
- * A WooCommerce shop stand-in on 127.0.0.1: the REST API v2 under "/wp-json/wc/v2/" and the
+ * A WooCommerce shop stand-in on 127.0.0.1: the REST API v2 under "/wp-json/wc/v2/", the
  * WordPress user plug-in's JSON API under "/api/", answering in the shapes of real WooCommerce
- * answers (the fixtures beside this file are copies of published ones).
+ * answers (the fixtures beside this file are copies of published ones), and the shop's own
+ * checkout page, which takes the payment and ends on the order-received page without sending the
+ * customer anywhere else.
  *
  * It authenticates the REST calls on its own, as a shop does: over HTTPS it wants the consumer key and
  * secret in the query; over plain HTTP it recomputes the OAuth 1.0a HMAC-SHA1 signature of the request
@@ -241,7 +243,10 @@ export async function startWooCommerceServer(options: WooCommerceServerOptions):
     const couponLines: Json[] = [];
     let discount = 0;
     for (const c of Array.isArray(body.coupon_lines) ? (body.coupon_lines as Json[]) : []) {
-      const coupon = SEEDED_COUPONS.find((k) => k.code === c.code);
+      // The shop keeps its codes in lower case and finds a coupon whatever case it is sent in.
+      const coupon = SEEDED_COUPONS.find(
+        (k) => typeof c.code === 'string' && k.code === c.code.toLowerCase(),
+      );
       if (!coupon) {
         return restError(
           'woocommerce_rest_invalid_coupon',
@@ -258,10 +263,14 @@ export async function startWooCommerceServer(options: WooCommerceServerOptions):
       ? (body.shipping_lines as Json[]).map((s, i) => ({ id: 317 + i, total: '0.00', ...s }))
       : [];
     const id = nextOrderId++;
+    // Dated as the shop dates a new order: its own clock, in the shop's zone (UTC here) and in GMT.
+    const created = new Date((options.nowMs ?? Date.now)()).toISOString().slice(0, 19);
     const order: Json = {
       ...clone(orderFixture),
       id,
       number: String(id),
+      date_created: created,
+      date_created_gmt: created,
       status: body.set_paid === true ? 'processing' : 'pending',
       customer_id: typeof body.customer_id === 'number' ? body.customer_id : 0,
       billing: { ...clone(orderFixture.billing), ...(body.billing as Json) },
@@ -463,6 +472,66 @@ export async function startWooCommerceServer(options: WooCommerceServerOptions):
     return pluginError(404, `Method '${method}' does not exist.`);
   }
 
+  // ---- the shop's payment pages -------------------------------------------------------------------
+
+  /**
+   * The shop's own checkout page for an order the app hands over (its order map in Base64, as the
+   * checkout plug-in takes it): it shows the total and takes the payment; paying places the order
+   * and leads to the order-received page. Like a real shop, nothing leads back to the app.
+   */
+  function checkoutPage(req: RecordedRequest): [number, string, Record<string, string>?] {
+    if (req.method === 'GET' && req.path === '/orvex-checkout/') {
+      const encoded = req.query.get('order') ?? '';
+      let body: Json;
+      try {
+        body = JSON.parse(Buffer.from(encoded, 'base64').toString('utf8')) as Json;
+      } catch {
+        return [400, '<html><body><p>The order could not be read.</p></body></html>'];
+      }
+      const lines = Array.isArray(body.line_items) ? (body.line_items as Json[]) : [];
+      const total = lines.reduce(
+        (sum, l) => sum + Number(productById(String(l.product_id))?.price ?? 0) * Number(l.quantity),
+        0,
+      );
+      return [
+        200,
+        `<!doctype html><html><head><title>Checkout</title></head><body><h1>Checkout</h1>` +
+          `<p id="total">Total: ${total.toFixed(2)}</p>` +
+          `<form method="post" action="/orvex-checkout/pay"><input type="hidden" name="order" value="${encoded}">` +
+          `<button id="pay" type="submit">Place order</button></form></body></html>`,
+      ];
+    }
+    if (req.method === 'POST' && req.path === '/orvex-checkout/pay') {
+      const encoded = parseQuery(req.body).get('order') ?? '';
+      let body: Json;
+      try {
+        body = JSON.parse(Buffer.from(encoded, 'base64').toString('utf8')) as Json;
+      } catch {
+        return [400, '<html><body><p>The order could not be read.</p></body></html>'];
+      }
+      const [status, placed] = createOrder(body);
+      if (status !== 201)
+        return [status, `<html><body><p>${String((placed as Json).message)}</p></body></html>`];
+      const order = placed as Json;
+      return [
+        302,
+        '',
+        { location: `/checkout/order-received/${String(order.id)}/?key=${String(order.order_key)}` },
+      ];
+    }
+    const received = /^\/checkout\/order-received\/(\d+)\/$/.exec(req.path);
+    if (req.method === 'GET' && received) {
+      const order = orders.find((o) => String(o.id) === received[1]);
+      if (!order) return [404, '<html><body>Not Found</body></html>'];
+      return [
+        200,
+        `<!doctype html><html><head><title>Order received</title></head><body><h1>Order received</h1>` +
+          `<p id="order-number">Order number: ${String(order.number)}</p></body></html>`,
+      ];
+    }
+    return [404, '<html><body>Not Found</body></html>'];
+  }
+
   // ---- the server ---------------------------------------------------------------------------------
 
   function handle(incoming: IncomingMessage, out: ServerResponse, body: string): void {
@@ -481,6 +550,19 @@ export async function startWooCommerceServer(options: WooCommerceServerOptions):
     requests.push(req);
     let status: number;
     let answer: unknown;
+    let extra: Record<string, string> = {};
+    // A web app on another origin may call the REST API and the user plug-in, as the shop's
+    // CORS set-up allows; the browser's preflight is answered before anything else.
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'access-control-allow-headers': String(incoming.headers['access-control-request-headers'] ?? '*'),
+    };
+    if (req.method === 'OPTIONS') {
+      out.writeHead(204, cors);
+      out.end();
+      return;
+    }
     const override = overrides.findIndex((o) => req.path.startsWith(o.prefix));
     if (override >= 0) {
       ({ status, body: answer } = overrides[override]);
@@ -490,10 +572,14 @@ export async function startWooCommerceServer(options: WooCommerceServerOptions):
     } else if (req.path.startsWith('/api/')) {
       [status, answer] = plugin(req);
     } else {
-      [status, answer] = [404, '<html><body>Not Found</body></html>'];
+      let headers: Record<string, string> | undefined;
+      [status, answer, headers] = checkoutPage(req);
+      extra = headers ?? {};
     }
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
     out.writeHead(status, {
+      ...cors,
+      ...extra,
       'content-type':
         typeof answer === 'string' ? 'text/html; charset=UTF-8' : 'application/json; charset=UTF-8',
     });

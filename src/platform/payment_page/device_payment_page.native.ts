@@ -1,10 +1,12 @@
-/** On phones the payment page opens inside the app. */
+/** On phones the payment page opens inside the app: nothing is left for and nothing is pending. */
 import type { PaymentPageHost } from './index';
 
 export function devicePaymentPage(): PaymentPageHost {
   return {
     inApp: true,
     leaveFor: () => undefined,
-    takeReturn: () => undefined,
+    pending: () => undefined,
+    setPending: () => undefined,
+    onReturn: () => () => undefined,
   };
 }

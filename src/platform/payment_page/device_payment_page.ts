@@ -1,60 +1,78 @@
 /**
- * In the browser the app leaves for the payment page in the whole window. Before leaving it notes
- * in the tab's session storage that a payment is under way, and it gives the shop its own address
- * to send the customer back to, "/?payment_return=" followed by the shop page reached. Coming back,
- * the note is taken (once) and the address read; a return address without the note (a link from
- * elsewhere, a second load) is ignored.
+ * In the browser the app leaves for the payment page in the whole window. Before leaving it keeps a
+ * note of the payment in the browser's local storage (so a new tab of the app finds it too); the
+ * note holds no credential, only when the payment began, for which customer and cart, and which
+ * orders the shop already had. The note lasts until the app has found the order or the customer
+ * gives it up; an unreadable note counts as none.
  */
-import type { PaymentPageHost } from './index';
-import { RETURN_KEY, RETURN_URL_KEY } from './return_keys';
+import type { PaymentPageHost, PendingPayment } from './index';
 
-const PENDING_KEY = 'tavirel.payment.pending';
+export const PENDING_KEY = 'tavirel.payment.pending';
 
-export interface PaymentWindow {
-  location: { origin: string; pathname: string; search: string; hash: string; assign(url: string): void };
-  history: { state: unknown; replaceState(state: unknown, unused: string, url?: string): void };
-  sessionStorage: {
-    getItem(key: string): string | null;
-    setItem(key: string, v: string): void;
-    removeItem(key: string): void;
-  };
+export interface PaymentStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, v: string): void;
+  removeItem(key: string): void;
 }
 
-/** The payment page's address with the app's return address added to its query. */
-export function withReturnAddress(address: string, appOrigin: string): string {
-  const back = `${appOrigin}/?${RETURN_KEY}=`;
-  const joiner = address.includes('?') ? '&' : '?';
-  return `${address}${joiner}${RETURN_URL_KEY}=${encodeURIComponent(back)}`;
+export interface PaymentWindow {
+  location: { assign(url: string): void };
+  localStorage: PaymentStorage;
+  addEventListener?(type: 'pageshow', listener: (event: { persisted?: boolean }) => void): void;
+  removeEventListener?(type: 'pageshow', listener: (event: { persisted?: boolean }) => void): void;
+}
+
+/** A stored note read back, or none when it is missing or not a note. */
+export function readPendingNote(text: string | null): PendingPayment | undefined {
+  if (text === null) return undefined;
+  try {
+    const note = JSON.parse(text) as Partial<PendingPayment> | null;
+    if (!note || typeof note.startedAt !== 'number' || typeof note.cart !== 'string') return undefined;
+    const ids = Array.isArray(note.knownOrderIds)
+      ? note.knownOrderIds.filter((id): id is number => typeof id === 'number')
+      : null;
+    return {
+      startedAt: note.startedAt,
+      customerId: typeof note.customerId === 'number' ? note.customerId : null,
+      knownOrderIds: ids,
+      cart: note.cart,
+      dismissed: note.dismissed === true,
+    };
+  } catch {
+    return undefined;
+  }
 }
 
 export function browserPaymentPage(win: PaymentWindow | undefined): PaymentPageHost {
-  let taken = false;
+  const store = (note: PendingPayment | undefined) => {
+    try {
+      if (note) win?.localStorage.setItem(PENDING_KEY, JSON.stringify(note));
+      else win?.localStorage.removeItem(PENDING_KEY);
+    } catch {
+      // A refused storage keeps no note: the payment step then cannot warn of a second payment.
+    }
+  };
   return {
     inApp: false,
-    leaveFor(address) {
+    leaveFor(address, note) {
       if (!win) return;
-      win.sessionStorage.setItem(PENDING_KEY, '1');
-      win.location.assign(withReturnAddress(address, win.location.origin));
+      store(note);
+      win.location.assign(address);
     },
-    takeReturn() {
-      if (!win || taken) return undefined;
-      taken = true;
-      const query = new URLSearchParams(win.location.search);
-      const reached = query.get(RETURN_KEY);
-      const pending = win.sessionStorage.getItem(PENDING_KEY) === '1';
-      if (reached === null && !pending) return undefined;
-      win.sessionStorage.removeItem(PENDING_KEY);
-      if (reached !== null) {
-        // The return address is not kept in the window's address (nor in its history).
-        query.delete(RETURN_KEY);
-        const rest = query.toString();
-        win.history.replaceState(
-          win.history.state,
-          '',
-          `${win.location.pathname}${rest ? `?${rest}` : ''}${win.location.hash}`,
-        );
+    pending() {
+      try {
+        return readPendingNote(win?.localStorage.getItem(PENDING_KEY) ?? null);
+      } catch {
+        return undefined;
       }
-      return pending && reached !== null ? reached : undefined;
+    },
+    setPending: store,
+    onReturn(listener) {
+      const shown = (event: { persisted?: boolean }) => {
+        if (event.persisted) listener();
+      };
+      win?.addEventListener?.('pageshow', shown);
+      return () => win?.removeEventListener?.('pageshow', shown);
     },
   };
 }
@@ -63,8 +81,8 @@ export function devicePaymentPage(): PaymentPageHost {
   let win: PaymentWindow | undefined;
   try {
     win = (globalThis as { window?: PaymentWindow }).window;
-    // Reading the storage can be refused (privacy settings): then there is no web payment return.
-    void win?.sessionStorage;
+    // Reading the storage can be refused (privacy settings): then there is no note.
+    void win?.localStorage;
   } catch {
     win = undefined;
   }

@@ -1,22 +1,36 @@
-/** The payment page double: in the app, or leaving it, with the return a test gives. */
-import type { PaymentPageHost } from './index';
+/** The payment page double: in the app, or leaving it, with the note kept in memory. */
+import type { PaymentPageHost, PendingPayment } from './index';
 
 export class MemoryPaymentPage implements PaymentPageHost {
   /** The addresses the app left for. */
   readonly left: string[] = [];
+  private listeners = new Set<() => void>();
 
   constructor(
     readonly inApp = true,
-    private returned?: string,
+    public note?: PendingPayment,
   ) {}
 
-  leaveFor(address: string): void {
+  leaveFor(address: string, note: PendingPayment): void {
     this.left.push(address);
+    this.note = note;
   }
 
-  takeReturn(): string | undefined {
-    const r = this.returned;
-    this.returned = undefined;
-    return r;
+  pending(): PendingPayment | undefined {
+    return this.note;
+  }
+
+  setPending(note: PendingPayment | undefined): void {
+    this.note = note;
+  }
+
+  onReturn(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The window shown again from the page cache. */
+  returnToApp(): void {
+    for (const l of [...this.listeners]) l();
   }
 }

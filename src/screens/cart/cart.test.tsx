@@ -7,16 +7,22 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { $en } from '@/generated/i18n';
+import { Address } from '@/models/address';
 import { CartModel } from '@/models/cart';
 import { Coupon, Coupons } from '@/models/coupon';
 import { PercentageSetting } from '@/models/percentage';
 import type { Product } from '@/models/product';
 import { RecentModel } from '@/models/recent_product';
-import { ShippingMethodModel } from '@/models/shipping_method';
+import { ShippingMethod, ShippingMethodModel } from '@/models/shipping_method';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { Services } from '@/services';
-import { checkCoupon, CODE_INCORRECT, FILL_YOUR_CODE } from '@/widgets/cart/shopping_cart_summary';
+import {
+  checkCoupon,
+  CODE_INCORRECT,
+  couponCodesIgnoreCase,
+  FILL_YOUR_CODE,
+} from '@/widgets/cart/shopping_cart_summary';
 
 import { AppHost, eventually, openPages, withTestShop } from '../../../test/components/test_host';
 import { checkoutAction } from './cart';
@@ -33,12 +39,30 @@ describe('the coupon lookup', () => {
     return c;
   };
   test.each([
-    ['an empty field', '', list(['SAVE10', '10.00']), { kind: 'warn', message: FILL_YOUR_CODE }],
-    ['another letter case', 'save10', list(['SAVE10', '10.00']), { kind: 'warn', message: CODE_INCORRECT }],
-    ['a list not loaded yet', 'SAVE10', null, { kind: 'warn', message: CODE_INCORRECT }],
-    ['an amount that is no number', 'BAD', list(['BAD', 'ten']), { kind: 'ignore' }],
-  ])('%s', (_case, code, coupons, result) => {
-    expect(checkCoupon(code, coupons)).toEqual(result);
+    ['an empty field', '', list(['SAVE10', '10.00']), false, { kind: 'warn', message: FILL_YOUR_CODE }],
+    [
+      'another letter case, exact backend',
+      'save10',
+      list(['SAVE10', '10.00']),
+      false,
+      { kind: 'warn', message: CODE_INCORRECT },
+    ],
+    ['a list not loaded yet', 'SAVE10', null, true, { kind: 'warn', message: CODE_INCORRECT }],
+    ['an amount that is no number', 'BAD', list(['BAD', 'ten']), false, { kind: 'ignore' }],
+    ['blanks still count', 'take5 ', list(['take5', '5']), true, { kind: 'warn', message: CODE_INCORRECT }],
+  ])('%s', (_case, code, coupons, ignoreCase, result) => {
+    expect(checkCoupon(code, coupons, ignoreCase)).toEqual(result);
+  });
+
+  test.each([
+    ['custom', 'TAKE5', false],
+    ['woo', 'TAKE5', true],
+    ['woo', 'take5', true],
+    ['magento', 'Take5', true],
+    ['opencart', 'TAKE5', true],
+  ])("%s backend, typed %s: applied %s, with the shop's own code", (type, typed, applied) => {
+    const found = checkCoupon(typed, list(['take5', '5', 'percent']), couponCodesIgnoreCase(type));
+    expect(found.kind === 'apply' ? found.coupon.code : null).toBe(applied ? 'take5' : null);
   });
 
   test('the first of two coupons with one code wins', () => {
@@ -162,6 +186,10 @@ test('a coupon of each kind lowers the total as the server prices the cart, and 
   await eventually(() =>
     expect(screen.getByTestId('cart.snackbar.text')).toHaveTextContent(`Warning: ${CODE_INCORRECT}`),
   );
+  // A new press answers at once, in place of the warning still showing.
+  fireEvent.changeText(screen.getByTestId('cart.coupon.field'), '');
+  fireEvent.press(screen.getByTestId('cart.coupon.button'));
+  expect(screen.getByTestId('cart.snackbar.text')).toHaveTextContent(`Warning: ${FILL_YOUR_CODE}`);
   fireEvent.changeText(screen.getByTestId('cart.coupon.field'), 'HEMAT10');
   fireEvent.press(screen.getByTestId('cart.coupon.button'));
   expect(screen.getByTestId('cart.coupon.applied')).toHaveTextContent(/successfully 10\.0%/);
@@ -263,4 +291,56 @@ test('lowering a line lowers the server-side cart too, and the last unit empties
   );
   fireEvent.press(screen.getByTestId('cart-row.1.remove'));
   expect(screen.getByTestId('cart.empty')).toBeOnTheScreen();
+});
+
+test('every move from the cart to the checkout starts a fresh checkout at the address step', async () => {
+  const { cart, users, models: published } = await models();
+  await signIn(users, 'rina@tavirel.shop', 'rina1234');
+  const [dress] = await products(1);
+  act(() => cart.addProductToCart({ product: dress }));
+  render(
+    <AppHost models={published}>
+      <CartScreen />
+    </AppHost>,
+  );
+  const openCheckout = async () => {
+    fireEvent.press(screen.getByTestId('cart.checkout.button'));
+    await eventually(() =>
+      expect(screen.getByTestId('cart.screen.page.1', { includeHiddenElements: true })).toHaveProp(
+        'aria-hidden',
+        false,
+      ),
+    );
+  };
+  await openCheckout();
+  // The cart holds what the review needs, so its tab opens it.
+  act(() => {
+    cart.setAddress(Object.assign(cart.address ?? new Address(), { name: 'Rina' }));
+    cart.setShippingMethod(Object.assign(new ShippingMethod(), { id: 'jne', title: 'JNE' }));
+  });
+  fireEvent.press(screen.getByTestId('checkout.tab.2'));
+  expect(screen.getByTestId('review.step')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('checkout.back'));
+  await openCheckout();
+  expect(screen.queryByTestId('review.step')).toBeNull();
+  await eventually(() => expect(screen.getByTestId('address.form')).toBeOnTheScreen());
+});
+
+test('each row shows the colour and size chosen for its line', async () => {
+  const { cart, models: published } = await models();
+  const [dress] = await products(1);
+  act(() => {
+    cart.addProductToCart({ product: dress, options: { color: 'Maroon', size: 'M' } });
+    cart.addProductToCart({ product: dress, options: { size: 'L' } });
+  });
+  render(
+    <AppHost models={published}>
+      <CartScreen />
+    </AppHost>,
+  );
+  const [first, second] = [...cart.productsInCart.keys()];
+  expect(screen.getByTestId(`cart-row.${first}.color`)).toHaveTextContent('Color  Maroon');
+  expect(screen.getByTestId(`cart-row.${first}.size`)).toHaveTextContent('Size  M');
+  expect(screen.getByTestId(`cart-row.${second}.size`)).toHaveTextContent('Size  L');
+  expect(screen.queryByTestId(`cart-row.${second}.color`)).toBeNull();
 });

@@ -6,7 +6,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useModel } from '@/common/models_context';
 import { useLanguage } from '@/generated/i18n';
+import { UserModel } from '@/models/user';
 import { cartScreenSlot } from '@/widgets/cart/cart_screen_slot';
 import { SnackBarHost } from '@/widgets/snack_bar';
 
@@ -18,8 +20,10 @@ export function CartScreen({ isModal = false }: { isModal?: boolean }) {
   const { direction } = useLanguage();
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
-  // The checkout is made when it is first moved to, and then kept with its step.
-  const [checkoutMade, setCheckoutMade] = useState(false);
+  // Every move to the checkout starts a fresh one (step 0, nothing placed); a change of customer
+  // drops whatever the last one held.
+  const [visit, setVisit] = useState(0);
+  const userId = useModel(UserModel).user?.id ?? null;
   const position = useRef(new Animated.Value(0)).current;
   const controller = useMemo<PageController>(
     () => ({
@@ -27,7 +31,7 @@ export function CartScreen({ isModal = false }: { isModal?: boolean }) {
         return page;
       },
       animateToPage: (to: number) => {
-        if (to === 1) setCheckoutMade(true);
+        if (to === 1 && page !== 1) setVisit((v) => v + 1);
         setPage(to);
         Animated.timing(position, {
           toValue: to,
@@ -59,7 +63,9 @@ export function CartScreen({ isModal = false }: { isModal?: boolean }) {
             aria-hidden={page !== 1}
             pointerEvents={page === 1 ? 'auto' : 'none'}
           >
-            {checkoutMade ? <Checkout pageController={controller} isModal={isModal} /> : null}
+            {visit > 0 ? (
+              <Checkout key={`${visit}:${String(userId)}`} pageController={controller} isModal={isModal} />
+            ) : null}
           </View>
         </Animated.View>
       </View>

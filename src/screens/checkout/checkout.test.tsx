@@ -123,11 +123,11 @@ describe('the address rules', () => {
       { state: $en.stateIsRequired, city: $en.cityIsRequired },
     ],
     [
-      'a failed city request drops the city rule',
+      'a failed city request still needs the city the shipping step prices',
       { city: null },
       lists,
       { kind: 'failed', message: 'x' },
-      {},
+      { city: $en.cityIsRequired },
     ],
     [
       'typed state and city without the service',
@@ -143,15 +143,10 @@ describe('the address rules', () => {
       { kind: 'none' },
       { city: $en.cityIsRequired },
     ],
-  ] as const)('%s', (_case, over, provinces, cityList, errors) => {
-    expect(
-      validateAddressForm(
-        { ...good, ...over },
-        $en,
-        provinces as ServiceList<Province>,
-        cityList as ServiceList<City>,
-      ),
-    ).toEqual(errors);
+  ] as const)('%s', (_case, over, provinces, _cityList, errors) => {
+    expect(validateAddressForm({ ...good, ...over }, $en, provinces as ServiceList<Province>)).toEqual(
+      errors,
+    );
   });
 });
 
@@ -209,23 +204,35 @@ test('tariffs are asked for by courier and city, and only the latest request is 
   expect([cart.shippingMethod?.id, cart.costs?.serviceName]).toEqual(['pos', 'OKE']);
 });
 
-test('without a shipping-cost service each method comes at cost 0', async () => {
-  const { cart, models } = checkoutModels([method('flat_rate', 'Flat rate')]);
-  cart.addProductToCart({ product: Object.assign(new Product(), { id: 1, price: '1000', userId: 0 }) });
-  const next = jest.fn();
-  render(
-    <AppHost models={models}>
-      <ShippingMethods onBack={() => undefined} onNext={next} getCosts={async () => null} />
-    </AppHost>,
-  );
-  await eventually(() => expect(screen.getByTestId('shipping.method.0')).toBeOnTheScreen());
-  await eventually(() => expect(screen.getByTestId('shipping.tariff.open')).toBeOnTheScreen());
-  fireEvent.press(screen.getByTestId('shipping.tariff.open'));
-  fireEvent.press(screen.getByTestId('shipping.tariff.choice.Flat rate'));
-  fireEvent.press(screen.getByTestId('shipping.continue'));
-  expect(next).toHaveBeenCalled();
-  expect(cart.costs?.valueCost).toBe(0);
-});
+test.each([
+  ['a Magento estimate', 15000, 15000, false],
+  ['a method without an amount (WooCommerce)', undefined, 0, true],
+])(
+  'without a shipping-cost service the tariff is the amount the backend gives: %s',
+  async (_case, amount, cost, unpriced) => {
+    const { cart, models } = checkoutModels([
+      Object.assign(method('flatrate', 'Flat rate'), { amount, description: 'Fixed' }),
+    ]);
+    cart.addProductToCart({ product: Object.assign(new Product(), { id: 1, price: '1000', userId: 0 }) });
+    const next = jest.fn();
+    render(
+      <AppHost models={models}>
+        <ShippingMethods onBack={() => undefined} onNext={next} getCosts={async () => null} />
+      </AppHost>,
+    );
+    await eventually(() => expect(screen.getByTestId('shipping.method.0')).toBeOnTheScreen());
+    await eventually(() => expect(screen.getByTestId('shipping.tariff.open')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('shipping.tariff.open'));
+    fireEvent.press(screen.getByTestId('shipping.tariff.choice.Flat rate'));
+    fireEvent.press(screen.getByTestId('shipping.continue'));
+    expect(next).toHaveBeenCalled();
+    expect(cart.costs?.valueCost).toBe(cost);
+    const rows = reviewSums(cart, $en, true);
+    expect(rows.find((r) => r.id === 'shippingCost')?.value).toBe(`Rp ${cost.toLocaleString('en-US')}`);
+    expect(rows.find((r) => r.id === 'total')?.value).toBe(`Rp ${(1000 + cost).toLocaleString('en-US')}`);
+    expect(rows.some((r) => r.id === 'shopShipping' && r.label === $en.shopAddsShipping)).toBe(unpriced);
+  },
+);
 
 test('the step tabs open a step only when the cart holds what it needs', async () => {
   const { cart, models } = checkoutModels([method('jne')]);

@@ -105,6 +105,10 @@ export function Checkout({
           <PaymentMethods
             onBack={() => setStep(2)}
             onFinish={(order) => {
+              // The order-placed page tells by the method whether to show the bank accounts.
+              const method = cart.paymentMethod;
+              order.paymentMethodId ??= method?.id;
+              order.paymentMethodTitle ||= method?.title;
               setPlaced(order);
               cart.clearCart();
             }}

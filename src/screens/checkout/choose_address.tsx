@@ -1,6 +1,7 @@
 /**
  * The address book page: the addresses saved on the device, newest first, one card each. A tap on
- * a card makes it the cart's address, closes the page and hands the address to the caller.
+ * a card makes it the cart's address, closes the page and hands the address to the caller. An empty
+ * book says so and how to add an address.
  */
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -57,7 +58,11 @@ export function ChooseAddress({ callback }: { callback: (address: Address) => vo
         onBack={() => navigator.pop()}
         testID="choose-address.bar"
       />
-      {book ? (
+      {book && book.length === 0 ? (
+        <Text testID="choose-address.empty" style={[styles.empty, { color: theme.accentColor }]}>
+          {s.addressBookEmpty}
+        </Text>
+      ) : book ? (
         <FlatList<Address>
           data={book}
           keyExtractor={(_a, i) => String(i)}
@@ -88,6 +93,7 @@ export function ChooseAddress({ callback }: { callback: (address: Address) => vo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  empty: { margin: 20, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   card: { margin: 10, borderRadius: 3, padding: 10, flexDirection: 'row', alignItems: 'flex-start' },
   rows: { flex: 1, paddingVertical: 10, gap: 4 },
   row: { flexWrap: 'wrap' },

@@ -5,12 +5,14 @@ import { $en } from '@/generated/i18n';
 import { Address } from '@/models/address';
 import { CartModel } from '@/models/cart';
 import { Costs } from '@/models/costs';
-import { Order } from '@/models/order';
+import { Order, OrderModel } from '@/models/order';
 import { PaymentMethod, PaymentMethodModel } from '@/models/payment_method';
 import { PercentageSetting } from '@/models/percentage';
 import { Product } from '@/models/product';
 import { ShippingMethod } from '@/models/shipping_method';
 import { User, UserModel } from '@/models/user';
+import { paymentPage } from '@/platform/payment_page';
+import { MemoryPaymentPage } from '@/platform/payment_page/memory';
 import { Services, type ServicesFacade } from '@/services';
 import { SnackBarHost } from '@/widgets/snack_bar';
 
@@ -18,8 +20,10 @@ import { testPlatform } from '../../../test/platform';
 import { AppHost, eventually, openPages } from '../../../test/components/test_host';
 import { readGuestOrders } from '../orders';
 import { Checkout } from './checkout';
-import { bankTransferHtml } from './ordered_success';
+import { bankTransferHtml, OrderedSuccess } from './ordered_success';
+import { cartSignature } from './payment_check';
 import { PaymentMethods } from './payment_methods';
+import { PaymentReturnPage } from './payment_return';
 
 const SHOP = 'https://shop.example.com';
 
@@ -311,6 +315,72 @@ describe('the payment web page on a phone', () => {
   });
 });
 
+describe('the payment web page in the browser', () => {
+  /** A signed-in customer's WooCommerce checkout whose shop answers `orders` for her orders. */
+  function useBrowserStand(orders: () => Order[]) {
+    useBackend('woo');
+    const page = new MemoryPaymentPage(false);
+    paymentPage.set(page);
+    const stand = standIn([method('bacs', 'Transfer Bank')]);
+    const facade = stand.models[2] as PaymentMethodModel;
+    (facade.services as unknown as { getMyOrders: () => Promise<Order[]> }).getMyOrders = async () =>
+      orders();
+    stand.models.push(new OrderModel(facade.services));
+    stand.userModel.user = Object.assign(new User(), { id: 8, cookie: 'wp-cookie', loggedIn: true });
+    stand.userModel.loggedIn = true;
+    return { page, stand };
+  }
+  const placed = (id: number) => Object.assign(new Order({ number: String(id) }), { id });
+
+  test('the app leaves with a note, finds the order only once the shop has it, and only then empties the cart', async () => {
+    let shopOrders = [placed(40)];
+    const { page, stand } = useBrowserStand(() => shopOrders);
+    renderStep(stand);
+    await eventually(() => expect(screen.getByTestId('payment.method.bacs')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('payment.place'));
+    await eventually(() => expect(page.left).toHaveLength(1));
+    expect(page.left[0].startsWith(`${SHOP}/orvex-checkout/?order=`)).toBe(true);
+    expect(page.note).toMatchObject({ customerId: 8, knownOrderIds: [40] });
+    screen.unmount();
+
+    // Back in the app before the shop has the order: the cart stays and the check can be asked again.
+    render(
+      <AppHost models={stand.models}>
+        <PaymentReturnPage />
+      </AppHost>,
+    );
+    await eventually(() => expect(screen.getByTestId('payment-check.notYet')).toBeOnTheScreen());
+    expect(stand.cart.totalCartQuantity).toBe(2);
+    shopOrders = [placed(41), placed(40)];
+    fireEvent.press(screen.getByTestId('payment-check.again'));
+    await eventually(() => expect(screen.getByTestId('ordered.page')).toBeOnTheScreen());
+    expect(screen.getByTestId('ordered.number')).toHaveTextContent(`${$en.orderNumber}: \u2068#41\u2069`);
+    await eventually(() => expect(stand.cart.totalCartQuantity).toBe(0));
+    expect(page.note).toBeUndefined();
+  });
+
+  test('a second payment of the same cart is warned of; a guest is told where the order shows', async () => {
+    const { page, stand } = useBrowserStand(() => []);
+    page.note = {
+      startedAt: Date.now(),
+      customerId: null,
+      knownOrderIds: null,
+      cart: cartSignature(stand.cart.productsInCart),
+    };
+    renderStep(stand);
+    await eventually(() => expect(screen.getByTestId('payment.started')).toBeOnTheScreen());
+    expect(screen.getByTestId('payment.started')).toHaveTextContent($en.paymentAlreadyStarted, {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('payment.started.check'));
+    await eventually(() => expect(screen.getByTestId('payment-check.guest')).toBeOnTheScreen());
+    // Kept: the cart and the note stay, and the check does not open again at the next start.
+    fireEvent.press(screen.getByTestId('payment-check.keep'));
+    expect(stand.cart.totalCartQuantity).toBe(2);
+    expect(page.note?.dismissed).toBe(true);
+  });
+});
+
 test('the placed order ends the checkout on the order-placed page and empties the cart', async () => {
   useBackend('custom');
   const stand = standIn(
@@ -339,17 +409,41 @@ test('the placed order ends the checkout on the order-placed page and empties th
   expect(openPages()).toEqual(['host', '/home']);
 });
 
-test('the bank-transfer table: three rows per account, a blank for an empty number, the texts escaped', () => {
+test('the bank-transfer table: three rows per account with a number, the texts escaped', () => {
   const html = bankTransferHtml([
-    { bankName: 'BCA', accountName: 'Tavirel <Shop>', accountNumber: '' },
-    { bankName: 'Mandiri', accountName: 'Tavirel', accountNumber: '130' },
+    { bankName: 'BCA', accountName: 'Tavirel', accountNumber: '' },
+    { bankName: 'Mandiri', accountName: 'Tavirel <Shop>', accountNumber: '130' },
+    { bankName: 'BNI', accountName: 'Tavirel', accountNumber: '990' },
   ]);
   expect(html).toBe(
     '<h4>Tavirel Bank Transfer</h4><table><thead><tr><td> </td><td> </td></tr></thead><tbody>' +
-      '<tr><td>Nama Bank : </td><td>BCA</td></tr><tr><td>Atas Nama :</td><td>Tavirel &lt;Shop&gt;</td></tr>' +
-      '<tr><td>No. Rekening :</td><td>&nbsp;</td></tr>' +
+      '<tr><td>Nama Bank : </td><td>Mandiri</td></tr><tr><td>Atas Nama :</td><td>Tavirel &lt;Shop&gt;</td></tr>' +
+      '<tr><td>No. Rekening :</td><td>130</td></tr>' +
       '<tr><td>&nbsp;</td><td> </td></tr>' +
-      '<tr><td>Nama Bank : </td><td>Mandiri</td></tr><tr><td>Atas Nama :</td><td>Tavirel</td></tr>' +
-      '<tr><td>No. Rekening :</td><td>130</td></tr></tbody></table>',
+      '<tr><td>Nama Bank : </td><td>BNI</td></tr><tr><td>Atas Nama :</td><td>Tavirel</td></tr>' +
+      '<tr><td>No. Rekening :</td><td>990</td></tr></tbody></table>',
   );
 });
+
+test.each([
+  ['cash on delivery', { paymentMethodId: 'cod', paymentMethodTitle: 'Cash On Delivery' }, false],
+  [
+    'WooCommerce bank transfer',
+    { paymentMethodId: 'bacs', paymentMethodTitle: 'Direct bank transfer' },
+    true,
+  ],
+  ["the own shop's bank gateway", { paymentMethodId: '7', paymentMethodTitle: 'Bank Transfer' }, true],
+  ['a method the page does not know', {}, false],
+])(
+  'the order-placed page after %s: its number, and the bank accounts only for a transfer',
+  (_c, over, bank) => {
+    render(
+      <AppHost models={[]}>
+        <OrderedSuccess order={Object.assign(new Order({ number: '1042' }), over)} />
+      </AppHost>,
+    );
+    expect(screen.getByTestId('ordered.number')).toHaveTextContent(`${$en.orderNumber}: \u2068#1042\u2069`);
+    expect(screen.queryByTestId('ordered.bank') !== null).toBe(bank);
+    if (bank) expect(screen.queryByText(/Bank Central Asia/)).toBeNull();
+  },
+);

@@ -1,15 +1,14 @@
+import { Order } from '@/models/order';
+import type { PendingPayment } from '@/platform/payment_page';
 import {
   browserPaymentPage,
-  withReturnAddress,
+  readPendingNote,
   type PaymentWindow,
 } from '@/platform/payment_page/device_payment_page';
 
-import {
-  orderNumberOfAddress,
-  paymentPageRequest,
-  returnedOrderNumber,
-  wooOrderParameter,
-} from './payment_address';
+import { orderNumberOfAddress, paymentPageRequest, wooOrderParameter } from './payment_address';
+import { startWooCommerceServer, type WooCommerceServer } from '../../../test/servers/woocommerce_server';
+import { cartSignature, orderOfPayment, paymentCheckKind } from './payment_check';
 
 const SHOP = 'https://shop.example.com';
 
@@ -21,6 +20,10 @@ describe('an address of the payment page reports an order only on the shop with 
     ['a shop page under a language folder', `${SHOP}/id/checkout/order-received/77/`, '77'],
     ['the success path', `${SHOP}/index.php/checkout/success`, '0'],
     ['the success route of the shop', `${SHOP}/index.php?route=checkout/success`, '0'],
+    ['the success page with a closing slash', `${SHOP}/checkout/success/`, '0'],
+    ['the marker inside a word', `${SHOP}/blog/how-to-checkout/success-stories`, undefined],
+    ['the marker at the end of a segment', `${SHOP}/my-checkout/success`, undefined],
+    ['order-received inside a word', `${SHOP}/checkout/order-received-faq/9/`, undefined],
     ['the first load of the checkout page', `${SHOP}/orvex-checkout/?order=eyJ9`, undefined],
     ['the marker in another query key only', `${SHOP}/pay?next=/checkout/order-received/9/`, undefined],
     [
@@ -84,21 +87,14 @@ describe('the payment page request', () => {
   });
 });
 
-describe('the browser leaves for the payment page and reads its return once', () => {
-  function browserWindow(search = '') {
+describe('the browser leaves for the payment page with a note of the payment', () => {
+  const note: PendingPayment = { startedAt: 1000, customerId: 5, knownOrderIds: [3, 2], cart: '1*2' };
+  function browserWindow() {
     const storage = new Map<string, string>();
-    const win: PaymentWindow & { assigned: string[]; replaced: string[] } = {
+    const win: PaymentWindow & { assigned: string[] } = {
       assigned: [],
-      replaced: [],
-      location: {
-        origin: 'https://app.example.com',
-        pathname: '/',
-        search,
-        hash: '',
-        assign: (url) => void win.assigned.push(url),
-      },
-      history: { state: null, replaceState: (_s, _u, url) => void win.replaced.push(url ?? '') },
-      sessionStorage: {
+      location: { assign: (url) => void win.assigned.push(url) },
+      localStorage: {
         getItem: (k) => storage.get(k) ?? null,
         setItem: (k, v) => void storage.set(k, v),
         removeItem: (k) => void storage.delete(k),
@@ -107,33 +103,124 @@ describe('the browser leaves for the payment page and reads its return once', ()
     return { win, storage };
   }
 
-  test('the return address is honoured only after this tab left for a payment, and only once', () => {
-    const reached = `${SHOP}/checkout/order-received/31/`;
+  test('the page is left for as the shop gives it, and the note lasts until it is settled', () => {
     const { win, storage } = browserWindow();
-    browserPaymentPage(win).leaveFor(`${SHOP}/orvex-checkout/?order=e30%3D`);
-    expect(win.assigned).toEqual([
-      withReturnAddress(`${SHOP}/orvex-checkout/?order=e30%3D`, 'https://app.example.com'),
-    ]);
-    expect(new URL(win.assigned[0]).searchParams.get('return_url')).toBe(
-      'https://app.example.com/?payment_return=',
-    );
-
-    // The new start of the app, on the address the shop sent the customer back to.
-    win.location.search = `?payment_return=${encodeURIComponent(reached)}`;
+    browserPaymentPage(win).leaveFor(`${SHOP}/orvex-checkout/?order=e30%3D`, note);
+    // No return address: the shop is not asked to send the customer back.
+    expect(win.assigned).toEqual([`${SHOP}/orvex-checkout/?order=e30%3D`]);
+    // A new start of the app in this or another tab reads the note.
     const host = browserPaymentPage(win);
-    const back = host.takeReturn();
-    expect(returnedOrderNumber(back, SHOP)).toBe('31');
-    expect(win.replaced).toEqual(['/']);
-    expect(host.takeReturn()).toBeUndefined();
+    expect(host.pending()).toEqual({ ...note, dismissed: false });
+    host.setPending({ ...note, dismissed: true });
+    expect(browserPaymentPage(win).pending()?.dismissed).toBe(true);
+    host.setPending(undefined);
     expect(storage.size).toBe(0);
-    expect(browserPaymentPage(win).takeReturn()).toBeUndefined();
+    expect(host.pending()).toBeUndefined();
   });
 
-  test('a return address that no payment of this tab led to is ignored and taken off the address', () => {
-    const { win } = browserWindow(
-      `?payment_return=${encodeURIComponent(`${SHOP}/checkout/order-received/9/`)}&a=1`,
+  test.each([
+    ['no note', null],
+    ['not JSON', '{'],
+    ['no start time', JSON.stringify({ cart: 'x' })],
+    ['a number', '5'],
+  ])('an unreadable note counts as none: %s', (_case, text) => {
+    expect(readPendingNote(text)).toBeUndefined();
+  });
+
+  test('a refused storage keeps no note and does not stop the payment', () => {
+    const { win } = browserWindow();
+    win.localStorage.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+    browserPaymentPage(win).leaveFor(`${SHOP}/pay`, note);
+    expect(win.assigned).toEqual([`${SHOP}/pay`]);
+    expect(browserPaymentPage(win).pending()).toBeUndefined();
+  });
+});
+
+describe("the order of a payment among the shop's newest orders", () => {
+  const order = (id: number, at: number) => Object.assign(new Order(), { id, createdAt: new Date(at) });
+  const began = Date.UTC(2026, 0, 5, 10, 0);
+  const newest = [order(9, began + 60_000), order(8, began - 3_600_000), order(7, began - 7_200_000)];
+  test.each([
+    ['a new id beside the known ones', [8, 7], newest, 9],
+    ['nothing new yet', [9, 8, 7], newest, undefined],
+    ['no order at all', [], [], undefined],
+    ['without the known list: made since the payment began', null, newest, 9],
+    ['without the known list: only older orders', null, newest.slice(1), undefined],
+  ])('%s', (_case, known, orders, expected) => {
+    const note: PendingPayment = { startedAt: began, customerId: 5, knownOrderIds: known, cart: '' };
+    expect(orderOfPayment(orders, note)?.id).toBe(expected);
+  });
+
+  test('the same cart gives the same signature whatever the order of its lines', () => {
+    expect(
+      cartSignature(
+        new Map([
+          ['2', 1],
+          ['1', 2],
+        ]),
+      ),
+    ).toBe(
+      cartSignature(
+        new Map([
+          ['1', 2],
+          ['2', 1],
+        ]),
+      ),
     );
-    expect(browserPaymentPage(win).takeReturn()).toBeUndefined();
-    expect(win.replaced).toEqual(['/?a=1']);
+    expect(cartSignature(new Map([['1', 3]]))).not.toBe(cartSignature(new Map([['1', 2]])));
+  });
+
+  test.each([
+    [undefined, 5, 'none'],
+    [{ customerId: null }, 5, 'guest'],
+    [{ customerId: 5 }, 6, 'guest'],
+    [{ customerId: 5 }, 5, 'customer'],
+  ] as const)('note %j, signed in as %s: %s', (over, customer, kind) => {
+    const note = over ? { startedAt: 0, knownOrderIds: null, cart: '', ...over } : undefined;
+    expect(paymentCheckKind(note, customer)).toBe(kind);
+  });
+});
+
+describe("the WooCommerce stand-in's payment page behaves as a shop's", () => {
+  let woo: WooCommerceServer;
+  beforeAll(async () => {
+    woo = await startWooCommerceServer({ consumerKey: 'ck_x', consumerSecret: 'cs_x' });
+  });
+  afterAll(() => woo.close());
+
+  test('paying places the order and ends on the order-received page of the shop, not back at the app', async () => {
+    const request = paymentPageRequest(
+      'woo',
+      woo.url,
+      {
+        payment_method: 'bacs',
+        line_items: [{ product_id: 794, quantity: 2 }],
+        customer_id: 5,
+        shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate' }],
+      },
+      undefined,
+    )!;
+    const page = await fetch(request.url);
+    const html = await page.text();
+    expect(page.status).toBe(200);
+    const order = /name="order" value="([^"]*)"/.exec(html)![1];
+    const paid = await fetch(`${woo.url}/orvex-checkout/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ order }).toString(),
+      redirect: 'manual',
+    });
+    expect(paid.status).toBe(302);
+    const reached = new URL(paid.headers.get('location')!, woo.url).toString();
+    const number = orderNumberOfAddress(reached, woo.url);
+    expect(number).toBe(String(woo.orders[0].id));
+    expect(woo.orders[0]).toMatchObject({ customer_id: 5, payment_method: 'bacs' });
+    // Dated now, as a shop dates a new order.
+    expect(Date.now() - Date.parse(`${String(woo.orders[0].date_created_gmt)}Z`)).toBeLessThan(60_000);
+    const received = await fetch(reached);
+    expect(await received.text()).toContain(`Order number: ${number}`);
+    expect(received.headers.get('location')).toBeNull();
   });
 });

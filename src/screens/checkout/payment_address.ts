@@ -10,12 +10,21 @@ export const SUCCESS_MARKER = 'checkout/success';
 /** The route of OpenCart's order-confirmed page, which OpenCart names in its "route" query key. */
 const OPENCART_SUCCESS_ROUTE = 'checkout/success';
 
+/** Where a run of whole path segments stands in a path's segments, or -1. */
+function segmentsAt(segments: string[], run: string[]): number {
+  for (let i = 0; i + run.length <= segments.length; i++) {
+    if (run.every((part, j) => segments[i + j] === part)) return i;
+  }
+  return -1;
+}
+
 /**
  * The order number that a page address reports, or none. Only an address of the shop's own origin
- * counts: its path holding "/checkout/order-received/" gives the text after the marker up to the
- * next "/" (it may be empty); its path holding "checkout/success" gives "0". OpenCart names its
- * pages by the "route" query key instead of the path, so a route of exactly "checkout/success" on
- * the shop's origin counts as that page too; a marker anywhere else in the query does not.
+ * counts, and a marker only as whole segments of its path ("/blog/how-to-checkout/success-stories"
+ * is no placed order): "checkout/order-received" gives the segment after it (it may be empty);
+ * "checkout/success" gives "0". OpenCart names its pages by the "route" query key instead of the
+ * path, so a route of exactly "checkout/success" on the shop's origin counts as that page too; a
+ * marker anywhere else in the query does not.
  */
 export function orderNumberOfAddress(address: string, shopUrl: string): string | undefined {
   let page: URL;
@@ -27,14 +36,11 @@ export function orderNumberOfAddress(address: string, shopUrl: string): string |
     return undefined;
   }
   if (page.protocol !== shop.protocol || page.host !== shop.host) return undefined;
-  const path = page.pathname;
-  const at = path.indexOf(ORDER_RECEIVED_MARKER);
-  if (at >= 0) {
-    const rest = path.slice(at + ORDER_RECEIVED_MARKER.length);
-    const slash = rest.indexOf('/');
-    return slash < 0 ? rest : rest.slice(0, slash);
-  }
-  if (path.includes(SUCCESS_MARKER)) return '0';
+  const segments = page.pathname.split('/');
+  const received = ORDER_RECEIVED_MARKER.split('/').filter(Boolean);
+  const at = segmentsAt(segments, received);
+  if (at >= 0) return segments[at + received.length] ?? '';
+  if (segmentsAt(segments, SUCCESS_MARKER.split('/')) >= 0) return '0';
   if (page.searchParams.getAll('route').some((route) => route === OPENCART_SUCCESS_ROUTE)) return '0';
   return undefined;
 }
@@ -79,12 +85,4 @@ export function paymentPageRequest(
     };
   }
   return undefined;
-}
-
-/**
- * The number of the order a payment return reports (the address the payment page came back
- * with, read once at start), or none.
- */
-export function returnedOrderNumber(reached: string | undefined, shopUrl: string): string | undefined {
-  return reached === undefined ? undefined : orderNumberOfAddress(reached, shopUrl);
 }

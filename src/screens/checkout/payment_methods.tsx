@@ -2,7 +2,8 @@
  * The checkout's payment step: the payment methods the backend offers for the cart's address and
  * shipping method, the order's sums and PLACE MY ORDER. Cash on delivery, the own REST API and
  * Magento place the order directly through the backend; WooCommerce and OpenCart take the payment
- * on the shop's own payment web page. While an order is being placed, further presses are ignored.
+ * on the shop's own payment web page (in the browser the app leaves for it, noting the payment, and
+ * says so before the same cart is paid for a second time). While an order is being placed, further presses are ignored.
  * A guest's order placed directly is kept on the device for the order history; the order counts as
  * placed even when keeping that copy fails.
  */
@@ -20,12 +21,13 @@ import { PaymentMethodModel, type PaymentMethod } from '@/models/payment_method'
 import { PercentageSetting } from '@/models/percentage';
 import { errorMessage, stateFailureText } from '@/models/state_support';
 import { UserModel } from '@/models/user';
-import { paymentPage } from '@/platform/payment_page';
+import { paymentPage, type PendingPayment } from '@/platform/payment_page';
 import { debugLog } from '@/platform/log';
 import { useSnackBar } from '@/widgets/snack_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { BackLink, StepButton } from './checkout_parts';
+import { cartSignature } from './payment_check';
 import { configuredPaymentPage } from './payment_webview';
 import { shippingToken } from './shipping_methods';
 import { reviewSums, SumRows } from './review';
@@ -139,11 +141,11 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
     onFinish(order);
   };
 
-  const openPaymentPage = (params: Record<string, unknown> | undefined) => {
+  const openPaymentPage = async (params: Record<string, unknown> | undefined) => {
     const host = paymentPage.get();
     if (!host.inApp) {
       const request = configuredPaymentPage(params);
-      if (request) host.leaveFor(request.url);
+      if (request) host.leaveFor(request.url, await paymentNote());
       return;
     }
     pageOpen.current = true;
@@ -151,6 +153,25 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
       pageOpen.current = false;
       if (number !== undefined) finishWithNumber(number);
     });
+  };
+
+  /**
+   * The note the browser keeps of a payment it leaves for: when, for whom and for which cart, and
+   * the orders the shop already holds for the customer, so that the new one is told apart.
+   */
+  const paymentNote = async (): Promise<PendingPayment> => {
+    const startedAt = Date.now();
+    const customerId = userModel.loggedIn ? (userModel.user?.id ?? null) : null;
+    let knownOrderIds: number[] | null = null;
+    if (customerId !== null) {
+      try {
+        const orders = (await methodsModel.services.getMyOrders({ userModel })) ?? [];
+        knownOrderIds = orders.map((o) => o.id).filter((id): id is number => typeof id === 'number');
+      } catch (e) {
+        debugLog(`The orders before the payment could not be read: ${errorMessage(e)}`);
+      }
+    }
+    return { startedAt, customerId, knownOrderIds, cart: cartSignature(cart.productsInCart) };
   };
 
   const placeOrder = async () => {
@@ -173,7 +194,7 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
             token: user ? (user.cookie ?? null) : null,
           };
         }
-        openPaymentPage(params);
+        await openPaymentPage(params);
       }
     } catch (e) {
       snackBar.show({ text: stateFailureText(e), durationMs: 4000 });
@@ -183,6 +204,9 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
   };
 
   const sums = reviewSums(cart, s, appFeatureFlags.EnableShipping);
+  // A payment already begun in the browser for this very cart is said before a second one.
+  const earlier = paymentPage.get().pending();
+  const paidBefore = earlier !== undefined && earlier.cart === cartSignature(cart.productsInCart);
 
   return (
     <View testID="payment.step" style={styles.step}>
@@ -238,6 +262,16 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
       <View style={{ height: 20 }} />
       <SumRows rows={sums} color={theme.accentColor} testID="payment.sum" />
       <View style={{ height: 20 }} />
+      {paidBefore ? (
+        <View testID="payment.started" style={styles.started}>
+          <Text style={[styles.startedText, { color: theme.errorColor }]}>{s.paymentAlreadyStarted}</Text>
+          <BackLink
+            text={s.checkMyOrder}
+            onPress={() => navigator.pushNamed('/payment_return')}
+            testID="payment.started.check"
+          />
+        </View>
+      ) : null}
       <StepButton text={s.placeMyOrder} onPress={() => void placeOrder()} testID="payment.place" />
       <BackLink text={s.goBackToReview} onPress={onBack} testID="payment.back" />
       <Modal visible={placing} transparent animationType="none" onRequestClose={() => undefined}>
@@ -268,6 +302,8 @@ const styles = StyleSheet.create({
   icon: { width: 120, height: 30 },
   methodTitle: { fontSize: 15 },
   divider: { height: 1 },
+  started: { marginBottom: 12 },
+  startedText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlayBox: { borderRadius: 5, backgroundColor: 'rgba(255,255,255,0.3)', padding: 50 },
 });

@@ -34,7 +34,9 @@ export function shippingText(serviceName: string | null | undefined, etd: string
 
 /**
  * The sum rows in order: Subtotal, the coupon's Discount (when there is one), Courier (while
- * shipping is on), Shipping, Shipping Cost, Cost and Total. The priced rows add up to the total.
+ * shipping is on), Shipping, Shipping Cost, Cost and Total, then a note that the shop adds its
+ * shipping charge where the backend named no price for the method. The priced rows add up to the
+ * total.
  */
 export function reviewSums(cart: CartModel, s: S, enableShipping = appFeatureFlags.EnableShipping): SumRow[] {
   const price = (n: number) => Tools.getCurrecyFormatted(n);
@@ -50,6 +52,8 @@ export function reviewSums(cart: CartModel, s: S, enableShipping = appFeatureFla
   rows.push({ id: 'shippingCost', label: 'Shipping Cost', value: price(cart.costs?.valueCost ?? 0) });
   rows.push({ id: 'cost', label: 'Cost', value: price(cart.percentage?.ship ?? 0) });
   rows.push({ id: 'total', label: s.total, value: price(cart.getTotalwithCost()) });
+  // A method the backend named no price for is charged by the shop on top.
+  if (cart.costs?.unpriced) rows.push({ id: 'shopShipping', label: s.shopAddsShipping, value: '' });
   return rows;
 }
 
@@ -85,17 +89,23 @@ function ShippingAddressInfo({ address }: { address: Address | null | undefined 
 
 /** The sum rows of an order (subtotal, shipping, discount, total), the total in bold. */
 export function SumRows({ rows, color, testID }: { rows: SumRow[]; color: string; testID: string }) {
-  return rows.map((row) => (
-    <View key={row.id} style={styles.sum}>
-      <Text style={[styles.sumText, { color }, row.id === 'total' ? styles.total : null]}>{row.label}</Text>
-      <Text
-        testID={`${testID}.${row.id}`}
-        style={[styles.sumText, { color }, row.id === 'total' ? styles.total : null]}
-      >
-        {row.value}
+  return rows.map((row) =>
+    row.value === '' ? (
+      <Text key={row.id} testID={`${testID}.${row.id}`} style={[styles.sumNote, { color }]}>
+        {row.label}
       </Text>
-    </View>
-  ));
+    ) : (
+      <View key={row.id} style={styles.sum}>
+        <Text style={[styles.sumText, { color }, row.id === 'total' ? styles.total : null]}>{row.label}</Text>
+        <Text
+          testID={`${testID}.${row.id}`}
+          style={[styles.sumText, { color }, row.id === 'total' ? styles.total : null]}
+        >
+          {row.value}
+        </Text>
+      </View>
+    ),
+  );
 }
 
 export function CheckoutReview({ onBack, onNext }: { onBack: () => void; onNext: () => void }) {
@@ -149,6 +159,7 @@ export function CheckoutReview({ onBack, onNext }: { onBack: () => void; onNext:
 }
 
 const styles = StyleSheet.create({
+  sumNote: { fontSize: 13, fontStyle: 'italic', marginTop: 6 },
   section: { fontSize: 20, fontWeight: '600' },
   sectionHeader: { paddingHorizontal: 20 },
   card: { marginStart: 10, marginTop: 10, marginEnd: 10 },

@@ -7,11 +7,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { configureShop, shopSettings } from '@/common/config';
 import { $en } from '@/generated/i18n';
 import { Address } from '@/models/address';
-import { readAddressBook } from '@/models/address_book';
+import { addToAddressBook, readAddressBook } from '@/models/address_book';
 import { CartModel } from '@/models/cart';
+import { httpTransport, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { Services } from '@/services';
 
-import { AppHost, eventually, openPages, withTestShop } from '../../../test/components/test_host';
+import { AppHost, eventually, NodeHttpTransport, openPages, withTestShop } from '../../../test/components/test_host';
 import { ADDRESS_EXISTS, ADDRESS_SAVED, ShippingAddress } from './shipping_address';
 
 const shop = withTestShop();
@@ -130,4 +131,96 @@ test('with a backend without a shipping-cost service the state and the city are 
   } finally {
     Services().setAppConfig({ type: 'custom', url: shop.url });
   }
+});
+
+/** The shop's transport, with the next city requests failing as a dropped connection does. */
+class CitiesFailing extends NodeHttpTransport {
+  constructor(private failures: number) {
+    super();
+  }
+  override send(request: HttpRequest): Promise<HttpResponse> {
+    if (request.url.includes('/starter/city') && this.failures-- > 0) {
+      return Promise.reject(new Error('The connection was reset'));
+    }
+    return super.send(request);
+  }
+}
+
+test('a failed city list shows with a way to try again, and the step does not pass without the city', async () => {
+  httpTransport.set(new CitiesFailing(1));
+  const cart = new CartModel();
+  cart.setAddress(stored());
+  const next = open(cart);
+  await eventually(() => expect(screen.getByTestId('address.province.open')).toBeOnTheScreen());
+  fireEvent.press(screen.getByTestId('address.province.open'));
+  fireEvent.press(screen.getByText('Jawa Barat'));
+  await eventually(() =>
+    expect(screen.getByTestId('address.city.failed')).toHaveTextContent(/The connection was reset/),
+  );
+  expect(screen.getByTestId('address.city.failed')).toHaveTextContent($en.citiesFailed, { exact: false });
+  fireEvent.press(screen.getByTestId('address.continue'));
+  expect(screen.getByTestId('address.city.error')).toHaveTextContent($en.cityIsRequired);
+  expect(next).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('address.city.failed'));
+  await eventually(() => expect(screen.getByTestId('address.cityPicker.open')).toBeOnTheScreen());
+  fireEvent.press(screen.getByTestId('address.cityPicker.open'));
+  fireEvent.press(within(screen.getByTestId('address.cityPicker.choices')).getAllByRole('button')[0]);
+  fireEvent.press(screen.getByTestId('address.continue'));
+  await eventually(() => expect(next).toHaveBeenCalledTimes(1));
+  expect(cart.address?.cityId).toMatch(/^\d+$/);
+});
+
+test("a book entry's pick fills the province and the city from its city id, and keeps its fourteen keys", async () => {
+  const provinces = (await Services().getProvinces())!;
+  const province = provinces.find((p) => p.name === 'Jawa Barat')!;
+  const city = (await Services().getCities(province.provinceId!))![1];
+  const entry = new Address({
+    name: 'Ayu',
+    phoneNumber: '0812345678',
+    email: 'ayu@example.com',
+    street: 'Jl. Dago 2',
+    state: 'Jawa Barat',
+    city: city.cityName ?? undefined,
+    cityId: city.cityId ?? undefined,
+    country: 'ID',
+    note: 'Gate B',
+  });
+  entry.zipCode = '40135';
+  await addToAddressBook(entry);
+
+  const cart = new CartModel();
+  cart.setAddress(stored());
+  const next = open(cart);
+  await eventually(() => expect(screen.getByTestId('address.province.open')).toBeOnTheScreen());
+  fireEvent.press(screen.getByTestId('address.selectAddress'));
+  await eventually(() => expect(screen.getByTestId('choose-address.card.0')).toBeOnTheScreen());
+  fireEvent.press(screen.getByTestId('choose-address.card.0'));
+  await eventually(() =>
+    expect(screen.getByTestId('address.province.value')).toHaveTextContent('Jawa Barat'),
+  );
+  await eventually(() =>
+    expect(screen.getByTestId('address.cityPicker.value')).toHaveTextContent(city.cityName!),
+  );
+  expect(screen.getByTestId('address.country.text')).toHaveTextContent('Indonesia');
+  fireEvent.press(screen.getByTestId('address.continue'));
+  await eventually(() => expect(next).toHaveBeenCalledTimes(1));
+  expect(cart.address).toMatchObject({
+    street: 'Jl. Dago 2',
+    zipCode: '40135',
+    cityId: city.cityId,
+    note: 'Gate B',
+  });
+  expect(Object.keys((await readAddressBook())[0].toJsonEncodable())).toHaveLength(14);
+});
+
+test('an empty address book says so and how to add one', async () => {
+  const cart = new CartModel();
+  cart.setAddress(stored());
+  open(cart);
+  await eventually(() => expect(screen.getByTestId('address.selectAddress')).toBeOnTheScreen());
+  fireEvent.press(screen.getByTestId('address.selectAddress'));
+  await eventually(() =>
+    expect(screen.getByTestId('choose-address.empty')).toHaveTextContent($en.addressBookEmpty),
+  );
 });

@@ -51,36 +51,101 @@ export type AddressFormErrors = Partial<
   Record<'name' | 'phoneNumber' | 'email' | 'state' | 'city' | 'street' | 'zipCode', string>
 >;
 
+type Field = keyof AddressFormErrors;
+
+/** What a rule sees: the form's values and whether the state and city are typed in. */
+interface RuleInput {
+  v: AddressFormValues;
+  typed: boolean;
+}
+
 /**
- * The form's rules. An empty text fails (blanks pass, except the e-mail rule). With the service's
- * lists a province with an id and, unless the city request failed, a city with an id are needed;
- * without the service the state and city are typed and must not be empty.
+ * The form's checks, one row per field, in the order the fields show. An empty text fails (blanks
+ * pass, except the e-mail rule). With the service's lists a province and a city with ids are
+ * needed, since the shipping step prices the delivery for that city; without the service the
+ * state and the city are typed and must not be empty.
  */
+export const addressRules: ReadonlyArray<[Field, (input: RuleInput, s: S) => string | undefined]> = [
+  ['name', ({ v }, s) => (v.name === '' ? s.firstNameIsRequired : undefined)],
+  ['phoneNumber', ({ v }, s) => (v.phoneNumber === '' ? s.phoneIsRequired : undefined)],
+  [
+    'email',
+    ({ v }, s) => (v.email === '' ? s.emailIsRequired : (Validator.validateEmail(v.email) ?? undefined)),
+  ],
+  [
+    'state',
+    ({ v, typed }, s) =>
+      (typed ? v.stateText === '' : !v.province?.provinceId) ? s.stateIsRequired : undefined,
+  ],
+  [
+    'city',
+    ({ v, typed }, s) => ((typed ? v.cityText === '' : !v.city?.cityId) ? s.cityIsRequired : undefined),
+  ],
+  ['street', ({ v }, s) => (v.street === '' ? s.streetIsRequired : undefined)],
+  ['zipCode', ({ v }, s) => (v.zipCode === '' ? s.zipCodeIsRequired : undefined)],
+];
+
+/** The form's errors by the rules; with the service absent the state and the city are typed in. */
 export function validateAddressForm(
   v: AddressFormValues,
   s: S,
   provinces: ServiceList<Province>,
-  cities: ServiceList<City>,
 ): AddressFormErrors {
   const e: AddressFormErrors = {};
-  if (v.name === '') e.name = s.firstNameIsRequired;
-  if (v.phoneNumber === '') e.phoneNumber = s.phoneIsRequired;
-  if (v.email === '') e.email = s.emailIsRequired;
-  else {
-    const bad = Validator.validateEmail(v.email);
-    if (bad) e.email = bad;
+  const input = { v, typed: provinces.kind === 'none' };
+  for (const [field, rule] of addressRules) {
+    const error = rule(input, s);
+    if (error) e[field] = error;
   }
-  if (provinces.kind === 'none') {
-    if (v.stateText === '') e.state = s.stateIsRequired;
-    if (v.cityText === '') e.city = s.cityIsRequired;
-  } else {
-    if (!v.province || !v.province.provinceId) e.state = s.stateIsRequired;
-    if (cities.kind !== 'failed' && (!v.city || !v.city.cityId)) e.city = s.cityIsRequired;
-  }
-  if (v.street === '') e.street = s.streetIsRequired;
-  if (v.zipCode === '') e.zipCode = s.zipCodeIsRequired;
   return e;
 }
+
+/** Everything the address step holds: the address it edits, the form, the lists and the dialogs. */
+interface AddressStepState {
+  /** The cart's address being edited; none until it has been loaded. */
+  address: Address | null;
+  values: AddressFormValues;
+  note: string;
+  /** The picked country's code, shown by the country row. */
+  country: string | null;
+  errors: AddressFormErrors;
+  provinces: ServiceList<Province>;
+  cities: ServiceList<City>;
+  /** Raised to ask for the provinces or the cities once more. */
+  provinceTry: number;
+  cityTry: number;
+  /** The city id of a book entry whose city is to be chosen once its province's cities are in. */
+  pendingCityId: string | null;
+  picking: boolean;
+  notice: string | null;
+}
+
+const emptyValues: AddressFormValues = {
+  name: '',
+  phoneNumber: '',
+  email: '',
+  street: '',
+  zipCode: '',
+  stateText: '',
+  cityText: '',
+  province: null,
+  city: null,
+};
+
+const initialStep: AddressStepState = {
+  address: null,
+  values: emptyValues,
+  note: '',
+  country: null,
+  errors: {},
+  provinces: { kind: 'loading' },
+  cities: { kind: 'loading' },
+  provinceTry: 0,
+  cityTry: 0,
+  pendingCityId: null,
+  picking: false,
+  notice: null,
+};
 
 export function ShippingAddress({ onNext }: { onNext: () => void }) {
   const theme = useAppTheme();
@@ -88,25 +153,8 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
   const cart = useModelValue(CartModel);
   const navigator = useNavigator();
   const services = Services();
-  const [address, setAddress] = useState<Address | null>(null);
-  const [values, setValues] = useState<AddressFormValues>({
-    name: '',
-    phoneNumber: '',
-    email: '',
-    street: '',
-    zipCode: '',
-    stateText: '',
-    cityText: '',
-    province: null,
-    city: null,
-  });
-  const [note, setNote] = useState('');
-  const [provinces, setProvinces] = useState<ServiceList<Province>>({ kind: 'loading' });
-  const [cities, setCities] = useState<ServiceList<City>>({ kind: 'loading' });
-  const [errors, setErrors] = useState<AddressFormErrors>({});
-  const [picking, setPicking] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  const [, setCountry] = useState<string | null | undefined>(undefined);
+  const [step, setStep] = useState<AddressStepState>(initialStep);
+  const { address, values, note, provinces, cities, errors } = step;
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -115,7 +163,9 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
     };
   }, []);
 
-  const set = (patch: Partial<AddressFormValues>) => setValues((v) => ({ ...v, ...patch }));
+  const update = (patch: Partial<AddressStepState>) => setStep((st) => ({ ...st, ...patch }));
+  const set = (patch: Partial<AddressFormValues>) =>
+    setStep((st) => ({ ...st, values: { ...st.values, ...patch } }));
 
   // The address to start from, after a zero delay.
   useEffect(() => {
@@ -123,58 +173,97 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
       void cart.getAddress().then((loaded) => {
         if (!live.current) return;
         const a = loaded ?? new Address();
-        setAddress(a);
-        setValues((v) => ({
-          ...v,
-          name: a.name ?? '',
-          phoneNumber: a.phoneNumber ?? '',
-          email: a.email ?? '',
-          street: a.street ?? '',
-          zipCode: a.zipCode ?? '',
-          stateText: a.state ?? '',
-          cityText: a.city ?? '',
+        setStep((st) => ({
+          ...st,
+          address: a,
+          country: a.country ?? null,
+          note: a.note ?? '',
+          values: {
+            ...st.values,
+            name: a.name ?? '',
+            phoneNumber: a.phoneNumber ?? '',
+            email: a.email ?? '',
+            street: a.street ?? '',
+            zipCode: a.zipCode ?? '',
+            stateText: a.state ?? '',
+            cityText: a.city ?? '',
+          },
         }));
       });
     }, 0);
     return () => clearTimeout(timer);
   }, [cart]);
 
-  // The provinces, once per visit.
-  const [provinceTry, setProvinceTry] = useState(0);
+  // The provinces, once per visit and again on "Try again".
   useEffect(() => {
     let current = true;
-    setProvinces({ kind: 'loading' });
+    update({ provinces: { kind: 'loading' } });
     services
       .getProvinces()
       .then((list) => {
-        if (current) setProvinces(list ? { kind: 'list', items: list } : { kind: 'none' });
+        if (current) update({ provinces: list ? { kind: 'list', items: list } : { kind: 'none' } });
       })
       .catch((e: unknown) => {
-        if (current) setProvinces({ kind: 'failed', message: stateFailureText(e) });
+        if (current) update({ provinces: { kind: 'failed', message: stateFailureText(e) } });
       });
     return () => {
       current = false;
     };
-  }, [services, provinceTry]);
+  }, [services, step.provinceTry]);
+
+  // The loaded address's own province and city (by the province's name and the city's id), once
+  // the provinces are in, so that an address the customer gave before needs no new choice.
+  const prefilled = useRef(false);
+  useEffect(() => {
+    if (prefilled.current || !address || provinces.kind !== 'list') return;
+    prefilled.current = true;
+    const province = address.state ? provinces.items.find((p) => p.name === address.state) : undefined;
+    if (!province || !address.cityId) return;
+    setStep((st) =>
+      st.values.province
+        ? st
+        : {
+            ...st,
+            pendingCityId: address.cityId ?? null,
+            values: { ...st.values, province },
+          },
+    );
+  }, [address, provinces]);
 
   // The cities of the chosen province; only the latest request is shown.
   const provinceId = values.province?.provinceId ?? null;
   useEffect(() => {
     if (provinceId === null || provinces.kind !== 'list') return undefined;
     let current = true;
-    setCities({ kind: 'loading' });
+    update({ cities: { kind: 'loading' } });
     services
       .getCities(provinceId)
       .then((list) => {
-        if (current) setCities(list ? { kind: 'list', items: list } : { kind: 'none' });
+        if (!current) return;
+        setStep((st) => {
+          const items = list ?? [];
+          // A book entry's city is chosen once its province's cities are in.
+          const city = st.pendingCityId ? (items.find((c) => c.cityId === st.pendingCityId) ?? null) : null;
+          if (city && st.address) {
+            st.address.city = city.cityName ?? null;
+            st.address.cityId = city.cityId ?? null;
+          }
+          return {
+            ...st,
+            cities: list ? { kind: 'list', items: list } : { kind: 'none' },
+            pendingCityId: null,
+            values: city ? { ...st.values, city } : st.values,
+          };
+        });
       })
       .catch((e: unknown) => {
-        if (current) setCities({ kind: 'failed', message: stateFailureText(e) });
+        if (current)
+          update({ cities: { kind: 'failed', message: stateFailureText(e) }, pendingCityId: null });
       });
     return () => {
       current = false;
     };
-  }, [services, provinceId, provinces.kind]);
+  }, [services, provinceId, provinces.kind, step.cityTry]);
 
   if (!address) return <View testID="address.loading" />;
 
@@ -190,8 +279,8 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
 
   /** Validates; on success writes the form into the address and answers true. */
   const saveForm = (): boolean => {
-    const found = validateAddressForm(values, s, provinces, values.province ? cities : { kind: 'loading' });
-    setErrors(found);
+    const found = validateAddressForm(values, s, provinces);
+    update({ errors: found });
     if (Object.keys(found).length > 0) return false;
     address.name = values.name;
     address.phoneNumber = values.phoneNumber;
@@ -226,13 +315,13 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
       state: provinces.kind === 'none' ? values.stateText : (values.province?.name ?? values.stateText),
     };
     if (await isInAddressBook(place)) {
-      if (live.current) setNotice(ADDRESS_EXISTS);
+      if (live.current) update({ notice: ADDRESS_EXISTS });
       return;
     }
     if (!live.current || !saveForm()) return;
     cart.setAddress(address);
     const saved = await addToAddressBook(address);
-    if (saved && live.current) setNotice(ADDRESS_SAVED);
+    if (saved && live.current) update({ notice: ADDRESS_SAVED });
   };
 
   const onContinue = () => {
@@ -241,18 +330,43 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
     onNext();
   };
 
-  /** The address book's pick: its street, zip code, state and city fill the form. */
+  /**
+   * The address book's pick: its street, zip code, state and city fill the form; with the
+   * shipping-cost service its province (by name) is chosen, and its city (by id) once that
+   * province's cities are in.
+   */
   const updateState = (picked: Address) => {
-    setValues((v) => ({
-      ...v,
-      street: picked.street ?? v.street,
-      zipCode: picked.zipCode ?? v.zipCode,
-      cityText: picked.city ?? v.cityText,
-      stateText: picked.state ?? v.stateText,
-    }));
+    setStep((st) => {
+      const province =
+        st.provinces.kind === 'list' && picked.state
+          ? (st.provinces.items.find((p) => p.name === picked.state) ?? null)
+          : null;
+      const sameProvince = province !== null && province.provinceId === st.values.province?.provinceId;
+      const city =
+        sameProvince && st.cities.kind === 'list'
+          ? (st.cities.items.find((c) => c.cityId === picked.cityId) ?? null)
+          : null;
+      return {
+        ...st,
+        // The page made the entry the cart's address: the form edits it from now on.
+        address: picked,
+        country: picked.country ?? st.country,
+        note: picked.note ?? st.note,
+        pendingCityId: province && !sameProvince ? (picked.cityId ?? null) : null,
+        values: {
+          ...st.values,
+          street: picked.street ?? st.values.street,
+          zipCode: picked.zipCode ?? st.values.zipCode,
+          cityText: picked.city ?? st.values.cityText,
+          stateText: picked.state ?? st.values.stateText,
+          province: province ?? st.values.province,
+          city: province ? city : st.values.city,
+        },
+      };
+    });
   };
 
-  const country = countryOf(address.country);
+  const country = countryOf(step.country ?? address.country);
   const freeText = provinces.kind === 'none';
 
   return (
@@ -296,7 +410,7 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
       <Pressable
         testID="address.country"
         role="button"
-        onPress={() => setPicking(true)}
+        onPress={() => update({ picking: true })}
         style={[styles.countryRow, { borderBottomColor: theme.dividerColor }]}
       >
         <Text testID="address.country.text" style={[styles.countryText, { color: theme.accentColor }]}>
@@ -338,10 +452,11 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
             <Pressable
               testID="address.province.failed"
               role="button"
-              onPress={() => setProvinceTry((n) => n + 1)}
+              onPress={() => update({ provinceTry: step.provinceTry + 1 })}
               style={styles.failed}
             >
               <Text style={{ color: theme.errorColor }}>{provinces.message}</Text>
+              <Text style={[styles.retry, { color: theme.primaryColor }]}>{s.tryAgain}</Text>
             </Pressable>
           ) : (
             <ActivityIndicator
@@ -378,6 +493,21 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
               color={theme.primaryColor}
               style={styles.progress}
             />
+          ) : cities.kind === 'failed' ? (
+            <Pressable
+              testID="address.city.failed"
+              role="button"
+              onPress={() => update({ cityTry: step.cityTry + 1 })}
+              style={styles.failed}
+            >
+              <Text style={{ color: theme.errorColor }}>{`${s.citiesFailed} ${cities.message}`}</Text>
+              <Text style={[styles.retry, { color: theme.primaryColor }]}>{s.tryAgain}</Text>
+              {errors.city ? (
+                <Text testID="address.city.error" style={{ color: theme.errorColor }}>
+                  {errors.city}
+                </Text>
+              ) : null}
+            </Pressable>
           ) : null}
         </>
       )}
@@ -396,7 +526,13 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
         error={errors.zipCode}
         testID="address.zip"
       />
-      <FormField label="Note" value={note} onChangeText={setNote} multiline testID="address.note" />
+      <FormField
+        label="Note"
+        value={note}
+        onChangeText={(t) => update({ note: t })}
+        multiline
+        testID="address.note"
+      />
       <View style={styles.buttons}>
         <Pressable
           testID="address.save"
@@ -419,15 +555,14 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
         </Pressable>
       </View>
       <CountryPickerDialog
-        visible={picking}
-        onClose={() => setPicking(false)}
+        visible={step.picking}
+        onClose={() => update({ picking: false })}
         onPick={(c) => {
-          setPicking(false);
           address.country = c.code;
-          setCountry(c.code);
+          update({ picking: false, country: c.code });
         }}
       />
-      <NoticeDialog title={notice} onClose={() => setNotice(null)} testID="address.notice" />
+      <NoticeDialog title={step.notice} onClose={() => update({ notice: null })} testID="address.notice" />
     </View>
   );
 }
@@ -446,6 +581,7 @@ const styles = StyleSheet.create({
   countryText: { flex: 1, fontSize: 17 },
   progress: { marginVertical: 14 },
   failed: { paddingVertical: 14 },
+  retry: { fontWeight: '600', marginTop: 4 },
   buttons: { flexDirection: 'row', marginTop: 24, alignItems: 'center' },
   saveButton: {
     height: 45,

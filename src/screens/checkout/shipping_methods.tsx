@@ -2,7 +2,8 @@
  * The checkout's shipping step: the backend's shipping methods for the cart's address, one chosen
  * with a radio button (its id is the courier), and the courier's tariff for the address's city from
  * the shipping-cost service. Tariffs are asked for by courier and city; only the answer of the
- * latest request is shown. A backend without a shipping-cost service offers its methods at cost 0.
+ * latest request is shown. A backend without a shipping-cost service offers its methods at the amount
+ * it gives for each, or at 0 where it gives none.
  */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -43,14 +44,21 @@ export function shippingToken(
   return (backendType === 'custom' ? user.apiToken : user.cookie) ?? null;
 }
 
-/** The tariff offered with a method when the backend has no shipping-cost service: the method at 0. */
-export function freeTariff(method: ShippingMethod | undefined): Costs {
+/**
+ * The tariff offered with a method when the backend has no shipping-cost service: the amount the
+ * backend gives for the method (Magento's estimate, OpenCart's quote), else 0, marked as unpriced
+ * so that the review says the shop adds its shipping charge.
+ */
+export function methodTariff(method: ShippingMethod | undefined): Costs {
   const c = new Costs();
+  const amount = method?.amount;
+  const priced = typeof amount === 'number' && Number.isFinite(amount);
   c.serviceName = method?.title ?? '';
   c.description = method?.description ?? '';
-  c.value = '0';
-  c.valueCost = 0;
+  c.value = priced ? String(amount) : '0';
+  c.valueCost = priced ? amount : 0;
   c.etd = '';
+  c.unpriced = !priced;
   return c;
 }
 
@@ -121,7 +129,7 @@ export function ShippingMethods({
     tariffs.kind === 'list'
       ? tariffs.items
       : tariffs.kind === 'none'
-        ? [freeTariff(method)]
+        ? [methodTariff(method)]
         : tariffs.kind === 'loading'
           ? (tariffs.previous ?? [])
           : [];

@@ -1,4 +1,4 @@
-import { AppHost, eventually, NodeHttpTransport, withTestShop } from '../../../test/components/test_host';
+import { AppHost, eventually, NodeHttpTransport, openPages, withTestShop } from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -68,7 +68,7 @@ test("a guest sees the shop's name, price, struck price, related products, and c
   if (product.price !== product.regularPrice)
     expect(screen.getByTestId('detail.title.regular-price')).toBeTruthy();
   expect(screen.getByText('You must be login')).toBeTruthy();
-  expect(screen.getByTestId('detail.add-to-cart')).toBeDisabled();
+  expect(screen.getByTestId('detail.add-to-cart')).not.toBeDisabled();
   expect(screen.getByText('Availability: In stock')).toBeTruthy();
   // Colour names show as boxed texts; the sizes as boxes.
   expect(screen.getByText('Color')).toBeTruthy();
@@ -250,4 +250,19 @@ describe('description sections', () => {
     expect(screen.queryByTestId('detail.sizes')).toBeNull();
     expect(screen.getByTestId('detail.quantity')).toBeTruthy();
   });
+});
+
+test("a guest's greyed button leads to the login screen and back to the product, now able to add", async () => {
+  const product = await shopProduct(1);
+  const m = await models(false);
+  show(product, m);
+  fireEvent.press(screen.getByTestId('detail.add-to-cart'));
+  await eventually(() => expect(openPages()).toEqual(['host', 'page']));
+  expect(m.cart.totalCartQuantity).toBe(0);
+  fireEvent.changeText(screen.getByTestId('login.username'), 'demo@tavirel.shop');
+  fireEvent.changeText(screen.getByTestId('login.password'), 'demo1234');
+  fireEvent.press(screen.getByTestId('login.submit'));
+  await eventually(() => expect(openPages()).toEqual(['host']));
+  await eventually(() => expect(screen.getByTestId('detail.add-to-cart')).toHaveTextContent('ADD TO CART'));
+  expect(m.users.loggedIn).toBe(true);
 });

@@ -2,7 +2,8 @@
  * The block under the title: availability, one selector per option kind the product offers
  * (colours as dots, sizes as boxed texts), the add-to-cart button and the quantity picker. Adding
  * puts the product with the chosen size and colour into the app's cart and, with the own shop,
- * into its server-side cart; a product with an affiliate link opens that link instead.
+ * into its server-side cart; a product with an affiliate link opens that link instead. A guest's
+ * greyed button leads to the login screen and back.
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +16,7 @@ import { UserModel } from '@/models/user';
 import { useS, type S } from '@/generated/i18n';
 import { debugLog } from '@/platform/log';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { openLoginForResult } from '@/screens/login';
 import { CustomApi } from '@/services';
 import { BasicSelection, QuantitySelection } from '@/widgets/product/selection';
 
@@ -60,6 +62,12 @@ export function ProductVariant({ product }: { product: Product }) {
   const button = addToCartButton(product.inStock, users.loggedIn, s);
 
   const addToCart = async () => {
+    // A guest's greyed button leads to the login screen, which comes back here once signed in.
+    if (!users.loggedIn) {
+      await openLoginForResult(navigator);
+      return;
+    }
+    if (!button.enabled) return;
     if (product.affiliateUrl) {
       const url = product.affiliateUrl;
       navigator.pushNamed('/webview', { url, title: product.name ?? undefined });
@@ -112,8 +120,8 @@ export function ProductVariant({ product }: { product: Product }) {
         <Pressable
           testID="detail.add-to-cart"
           accessibilityRole="button"
-          aria-disabled={!button.enabled}
-          disabled={!button.enabled}
+          aria-disabled={!button.enabled && users.loggedIn}
+          disabled={!button.enabled && users.loggedIn}
           onPress={() => void addToCart()}
           style={[
             styles.button,

@@ -1,6 +1,7 @@
 /**
  * One line of the cart, on the cart page and the checkout's review: a remove button, the line's
- * picture with its quantity, the product's name and unit price, and the variation's attributes.
+ * picture with its quantity, the product's name and unit price, the variation's attributes and the
+ * colour and size the customer chose for the line.
  * The row keeps no state; every press of the remove button goes to its caller.
  */
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -11,6 +12,7 @@ import { CartModel, productUnitPrice } from '@/models/cart';
 import { PercentageSetting } from '@/models/percentage';
 import type { Product, ProductVariation } from '@/models/product';
 import { useAppTheme } from '@/navigation/navigator';
+import { selectionTitle } from '@/widgets/product/selection';
 
 import { CartIcon } from './cart_icons';
 
@@ -45,6 +47,11 @@ export function ShoppingCartRow({
       : 0;
   const picture = variation?.imageFeature || product?.imageFeature;
   const attributes = variation?.attributes ?? [];
+  const options = cart.getLineOptions(lineKey);
+  // Named as the product screen names them ("Color", "Size").
+  const chosen: Array<[string, string]> = [];
+  if (options?.color) chosen.push(['color', options.color]);
+  if (options?.size) chosen.push(['size', options.size]);
 
   return (
     <View testID={id}>
@@ -91,6 +98,12 @@ export function ShoppingCartRow({
                   </View>
                 ))
               : null}
+            {chosen.map(([name, value]) => (
+              <View key={name} testID={`${id}.${name}`} style={styles.attribute}>
+                <Text style={{ color: theme.accentColor, fontWeight: '600' }}>{selectionTitle(name)}</Text>
+                <Text style={{ color: theme.accentColor }}>{`  ${value}`}</Text>
+              </View>
+            ))}
           </View>
         </View>
       </View>

@@ -1,11 +1,13 @@
 /**
  * The coupon field and the totals box under the cart's lines. The shop's coupons are loaded once
- * when the summary comes on screen; a code typed by the customer is looked up in them exactly, and
- * the coupon found is applied to the cart with its kind (a percentage or a fixed amount off).
+ * when the summary comes on screen; a code typed by the customer is looked up in them as the backend
+ * compares codes (the own API exactly, the other shops regardless of letter case), and the coupon
+ * found is applied to the cart with its kind (a percentage or a fixed amount off).
  */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { backendSettings } from '@/common/config';
 import { useModelValue } from '@/common/models_context';
 import { restyle } from '@/common/styles';
 import { Tools } from '@/common/tools';
@@ -30,12 +32,29 @@ export type CouponLookup =
   | { kind: 'ignore' };
 
 /**
- * What Apply does with the typed code: the first coupon whose code equals it exactly (letter
- * case and blanks count) is applied; a list not loaded yet counts as empty.
+ * Whether the backend matches coupon codes regardless of letter case: WooCommerce, Magento and
+ * OpenCart do; the own API compares them exactly.
  */
-export function checkCoupon(code: string, coupons: Coupons | null | undefined): CouponLookup {
+export function couponCodesIgnoreCase(type: string | undefined = backendSettings.type): boolean {
+  return type !== 'custom';
+}
+
+/**
+ * What Apply does with the typed code: the first coupon whose code equals it (blanks count, letter
+ * case only where the backend counts it) is applied with the shop's own code; a list not loaded yet
+ * counts as empty.
+ */
+export function checkCoupon(
+  code: string,
+  coupons: Coupons | null | undefined,
+  ignoreCase = couponCodesIgnoreCase(),
+): CouponLookup {
   if (code === '') return { kind: 'warn', message: FILL_YOUR_CODE };
-  const found = (coupons?.coupons ?? []).find((c) => c.code === code);
+  const wanted = code.toLowerCase();
+  const same = ignoreCase
+    ? (c: unknown) => typeof c === 'string' && c.toLowerCase() === wanted
+    : (c: unknown) => c === code;
+  const found = (coupons?.coupons ?? []).find((c) => same(c.code));
   if (!found) return { kind: 'warn', message: CODE_INCORRECT };
   if (found.amountValue === undefined) return { kind: 'ignore' };
   return { kind: 'apply', coupon: found };
@@ -79,7 +98,7 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
 
   const users = useModelValue(UserModel);
   const showError = (message: string) =>
-    snackBar.show({ text: `Warning: ${message}`, durationMs: 30000, actionLabel: s.close });
+    snackBar.show({ text: `Warning: ${message}`, durationMs: 30000, actionLabel: s.close, replace: true });
 
   const onButton = () => {
     if (!noCoupon) {
@@ -115,7 +134,7 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
               setTyped(t);
               setTypedAt(model.version);
             }}
-            autoCapitalize="characters"
+            autoCapitalize="none"
             autoCorrect={false}
             style={[styles.input, { color: theme.accentColor }]}
           />
