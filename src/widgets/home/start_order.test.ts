@@ -67,4 +67,22 @@ describe('the order of the home requests', () => {
       jest.useRealTimers();
     }
   });
+
+  test('without a limit a slow row holds it back until its answer', async () => {
+    jest.useFakeTimers();
+    try {
+      const slow = heldLoad();
+      const answered = primaryLoad(() => slow.promise);
+      let released = false;
+      void afterPrimaryLoads(Infinity).then(() => (released = true));
+      await jest.advanceTimersByTimeAsync(kSecondaryWaitMs * 10);
+      expect(released).toBe(false);
+      slow.end(true);
+      await answered;
+      await jest.advanceTimersByTimeAsync(0);
+      expect(released).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -38,19 +38,18 @@ export function primaryLoad<T>(load: () => Promise<T>): Promise<T> {
 
 /**
  * Resolves once no product row's load is on its way: after the rows that are being made in the same
- * moment have started theirs (the next turn of the event loop), and never later than
- * `kSecondaryWaitMs`.
+ * moment have started theirs (the next turn of the event loop), and never later than `limitMs`.
  */
-export function afterPrimaryLoads(): Promise<void> {
+export function afterPrimaryLoads(limitMs: number = kSecondaryWaitMs): Promise<void> {
   return new Promise((resolve) => {
     let settled = false;
     const finish = () => {
       if (settled) return;
       settled = true;
-      clearTimeout(limit);
+      if (limit !== undefined) clearTimeout(limit);
       resolve();
     };
-    const limit = setTimeout(finish, kSecondaryWaitMs);
+    const limit = Number.isFinite(limitMs) ? setTimeout(finish, limitMs) : undefined;
     setTimeout(() => {
       if (primaryInFlight === 0) finish();
       else waiting.push(finish);
@@ -58,17 +57,20 @@ export function afterPrimaryLoads(): Promise<void> {
   });
 }
 
-/** False until `afterPrimaryLoads` has resolved for the calling component. */
-export function useAfterPrimaryLoads(): boolean {
+/**
+ * False until `afterPrimaryLoads` has resolved for the calling component; with `limitMs` infinite,
+ * until the rows' loads have all ended however long they take.
+ */
+export function useAfterPrimaryLoads(limitMs: number = kSecondaryWaitMs): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void afterPrimaryLoads().then(() => {
+    void afterPrimaryLoads(limitMs).then(() => {
       if (live) setReady(true);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [limitMs]);
   return ready;
 }
