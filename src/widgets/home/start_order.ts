@@ -11,7 +11,11 @@ import { useEffect, useState } from 'react';
 export const kSecondaryWaitMs = 1000;
 
 let primaryInFlight = 0;
+let primaryStarted = false;
 let waiting: Array<() => void> = [];
+let rowsSettled: () => void = () => undefined;
+/** Resolves the first time every product row's load that has begun has ended. */
+const firstRowsSettled = new Promise<void>((resolve) => (rowsSettled = resolve));
 
 function releaseWaiting(): void {
   const released = waiting;
@@ -22,9 +26,13 @@ function releaseWaiting(): void {
 /** Runs one of the product rows' loads; secondary loads wait while any is on its way. */
 export function primaryLoad<T>(load: () => Promise<T>): Promise<T> {
   primaryInFlight += 1;
+  primaryStarted = true;
   const done = () => {
     primaryInFlight -= 1;
-    if (primaryInFlight === 0) releaseWaiting();
+    if (primaryInFlight === 0) {
+      releaseWaiting();
+      rowsSettled();
+    }
   };
   let running: Promise<T>;
   try {
@@ -73,4 +81,32 @@ export function useAfterPrimaryLoads(limitMs: number = kSecondaryWaitMs): boolea
     };
   }, [limitMs]);
   return ready;
+}
+
+/** How long a start that shows no product rows (a page opened by its address) counts as starting. */
+export const kStartWithoutRowsMs = 5000;
+
+/**
+ * Runs `task` once the start is over and the browser is idle: when the home's product rows have
+ * first been filled (their loads ended, answered or not), or, when no row has begun loading by
+ * `kStartWithoutRowsMs`, then. Work that serves later screens goes here, so that it never shares
+ * the network with the rows.
+ */
+export function afterStart(task: () => void): void {
+  const idle = () => {
+    const request = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
+      .requestIdleCallback;
+    if (request) request(task);
+    else setTimeout(task, 0);
+  };
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    idle();
+  };
+  void firstRowsSettled.then(once);
+  setTimeout(() => {
+    if (!primaryStarted) once();
+  }, kStartWithoutRowsMs);
 }
