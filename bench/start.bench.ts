@@ -202,7 +202,8 @@ async function audit(url: string, prepare?: (page: Page) => Promise<void>): Prom
   } finally {
     child.kill('SIGTERM');
     await new Promise((done) => child.once('exit', done));
-    rmSync(profile, { recursive: true, force: true });
+    // The browser's helper processes may still be closing their files.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
