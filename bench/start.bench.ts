@@ -152,7 +152,8 @@ async function debuggableChromium(profile: string): Promise<{ port: number; chil
   const child = spawn(
     chromiumPath(),
     [...chromiumArgs(), '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A process group of its own, so that its helper processes end with it.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const port = await new Promise<number>((done, fail) => {
     let text = '';
@@ -200,10 +201,15 @@ async function audit(url: string, prepare?: (page: Page) => Promise<void>): Prom
     }
     return audits;
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((done) => child.once('exit', done));
-    // The browser's helper processes may still be closing their files.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    const ended = new Promise((done) => child.once('exit', done));
+    process.kill(-child.pid!, 'SIGTERM');
+    await ended;
+    try {
+      // The browser's helper processes may still be closing their files.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      process.on('exit', () => rmSync(profile, { recursive: true, force: true }));
+    }
   }
 }
 
