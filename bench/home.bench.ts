@@ -13,17 +13,18 @@
  * And the home with all blocks in: from the shell to every block that fetches (the product rows,
  * the large cards, the simple list, the photo strip, the blog) showing what it fetched, as a ratio to one answer (target at most 3).
  */
-import { readFileSync, rmSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { exportWebBuild, launchBrowser, phoneContext, serveFolder, workFolder } from '../e2e/harness';
+import { launchBrowser, phoneContext, serveFolder, workFolder } from '../e2e/harness';
 import { startShopServer } from '../server/app';
-import { openShopDatabase } from '../server/db/database';
 import layoutDocument from '../src/common/config.json';
 import { homeBlockKind } from '../src/widgets/home/block_kind';
+
+import { gzippedOf, webBuilds } from './builds';
+import { growCatalogue } from './shop_data';
 
 const DELAY_MS = 300;
 const RUNS = 9;
@@ -34,14 +35,6 @@ const FONT_TARGET_BYTES = 150 * 1024;
 const ENDLESS_PRODUCTS = 200;
 const SCREENS_TARGET = 3;
 const BLOCKS_TARGET = 3;
-
-/**
- * The first-load JavaScript of a bare app, gzipped (level 9): an Expo 56 app made from the blank
- * TypeScript template with React Navigation's bottom tabs (two tabs of one text each), exported
- * with `expo export --platform web`; its one script is 207,032 bytes gzipped. (The default
- * template, with its router and animation libraries, loads 508,027 bytes.)
- */
-const BARE_APP_JS_GZIPPED = 207_032;
 
 /** The product rows that show products on a first visit: every one but the recently viewed row. */
 function expectedRows(): number {
@@ -119,32 +112,6 @@ async function measure(page: Page): Promise<Start> {
 
 const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** The gzipped size of a file of the build that a page address names. */
-function gzippedOf(web: string, address: string): number {
-  const path = join(web, decodeURIComponent(new URL(address).pathname));
-  return gzipSync(readFileSync(path), { level: 9 }).length;
-}
-
-/** Adds copies of the demo products until the shop holds at least `count`. */
-function growCatalogue(databasePath: string, count: number): void {
-  const db = openShopDatabase(databasePath);
-  try {
-    const have = (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
-    const copy = db.prepare(
-      `INSERT INTO products (user_id, category_id, name, search_name, slug, description, price,
-         previous_price, stock, colors, sizes, photo, created_at)
-       SELECT user_id, category_id, name || ' ' || ?, search_name, slug || '-' || ?, description, price,
-         previous_price, stock, colors, sizes, photo, created_at FROM products WHERE id = ?`,
-    );
-    const ids = (db.prepare('SELECT id FROM products ORDER BY id').all() as Array<{ id: number }>).map(
-      (r) => r.id,
-    );
-    for (let n = have, i = 0; n < count; n++, i++) copy.run(String(i), `copy-${i}`, ids[i % ids.length]);
-  } finally {
-    db.close();
-  }
-}
-
 /** Scrolls the home page's endless run until `count` products have arrived; answers the mounted screens of cards. */
 async function endlessRun(
   page: Page,
@@ -196,8 +163,14 @@ export default async function run(): Promise<void> {
   growCatalogue(databasePath, ENDLESS_PRODUCTS + 10);
   const browser = await launchBrowser();
   try {
-    const web = await exportWebBuild(work, { EXPO_PUBLIC_SHOP_URL: shop.url });
-    const files = await serveFolder(web);
+    const builds = await webBuilds();
+    const web = builds.app;
+    const files = await serveFolder(web, shop.url);
+    // The bare app's first load: all its scripts, which its page names.
+    const bareScripts = join(builds.bare, '_expo', 'static', 'js', 'web');
+    const bareJs = readdirSync(bareScripts)
+      .filter((name) => name.endsWith('.js'))
+      .reduce((n, name) => n + gzippedOf(builds.bare, `http://bare/_expo/static/js/web/${name}`), 0);
     try {
       const context = await phoneContext(browser);
       const page = await context.newPage();
@@ -245,10 +218,10 @@ export default async function run(): Promise<void> {
       const firstFonts = fonts.filter((r) => r.start <= last.firstPaint);
       const sum = (rs: Array<{ name: string }>) => rs.reduce((n, r) => n + gzippedOf(web, r.name), 0);
       const js = sum(firstScripts);
-      const jsRatio = js / BARE_APP_JS_GZIPPED;
+      const jsRatio = js / bareJs;
       console.log(
         `first-load JavaScript: ${firstScripts.length} files, ${kb(js)} gzipped, ${jsRatio.toFixed(2)} times the bare ` +
-          `app's ${kb(BARE_APP_JS_GZIPPED)} (target at most ${JS_RATIO_TARGET}: ${verdict(jsRatio <= JS_RATIO_TARGET)}); ` +
+          `app's ${kb(bareJs)}, exported in this run (target at most ${JS_RATIO_TARGET}: ${verdict(jsRatio <= JS_RATIO_TARGET)}); ` +
           `${scripts.length - firstScripts.length} more by the time the home was filled (${kb(sum(scripts) - js)})`,
       );
       console.log(

@@ -1,19 +1,26 @@
 /**
  * Reading product lists into records: for 10,000 WooCommerce products and 10,000 own REST API
  * products as JSON text, the time of JSON.parse alone against parsing plus reading every item
- * into a `Product`. Target: parse plus read at most 2.0 times the bare parse.
+ * into a `Product`. The own server's products are its real answers: the reference server with its
+ * demo catalogue grown to 10,000 products, answering its product list a hundred to a page, each
+ * page read as the custom backend reads it. The other products are varied copies of the
+ * published answers kept in the fixtures. Target: parse plus read at most 1.5 times the bare parse.
  */
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { JsonMap } from '@/models/json_read';
 import { Product } from '@/models/product';
 import { logSink } from '@/platform/log';
 
+import { startShopServer } from '../server/app';
+import { growCatalogue, productPages } from './shop_data';
+
 const COUNT = 10_000;
 const RUNS = 9;
 const WARM_UP = 3;
-const TARGET = 2.0;
+const TARGET = 1.5;
 
 const COLOURS = ['Black', 'Green', 'Red', 'Blue', 'White', 'Navy', 'Maroon'];
 const SIZES = ['S', 'M', 'L', 'XL', 'XXL'];
@@ -173,6 +180,51 @@ function measure(text: string, read: (map: JsonMap) => Product): { parse: number
   return { parse: median(parse), read: median(full) };
 }
 
+/**
+ * The own server's real answers: its product list, a hundred to a page, until `COUNT` products,
+ * from the reference server with the demo catalogue grown to that size.
+ */
+async function ownServerPages(): Promise<string[]> {
+  const work = mkdtempSync(join(tmpdir(), 'tavirel-records-'));
+  const databasePath = join(work, 'shop.db');
+  const shop = await startShopServer({ databasePath });
+  try {
+    growCatalogue(databasePath, COUNT);
+    return await productPages(shop.url, COUNT);
+  } finally {
+    await shop.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** Parse alone against parse plus read of page answers, each page's "data" read as the custom backend does. */
+function measurePages(pages: string[], read: (map: JsonMap) => Product): { parse: number; read: number } {
+  let sink = 0;
+  const parseOnly = () => {
+    for (const page of pages) sink += (JSON.parse(page) as { data: unknown[] }).data.length;
+  };
+  const parseAndRead = () => {
+    for (const page of pages) {
+      const items = (JSON.parse(page) as { data: JsonMap[] }).data;
+      const products = new Array<Product>(items.length);
+      for (let i = 0; i < items.length; i++) products[i] = read(items[i]);
+      sink += products.length;
+    }
+  };
+  for (let i = 0; i < WARM_UP; i++) {
+    parseOnly();
+    parseAndRead();
+  }
+  const parse: number[] = [];
+  const full: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    parse.push(timeOf(parseOnly));
+    full.push(timeOf(parseAndRead));
+  }
+  if (sink === 0) throw new Error('nothing was read');
+  return { parse: median(parse), read: median(full) };
+}
+
 export default async function run(): Promise<void> {
   // Readers log a failing read; the benchmark's data has none, and no line should reach the console.
   logSink.set({ write: () => {} });
@@ -199,5 +251,19 @@ export default async function run(): Promise<void> {
         `  ratio                ${ratio.toFixed(2)} (target <= ${TARGET.toFixed(1)}: ${met ? 'met' : 'MISSED'})`,
     );
   }
+
+  const pages = await ownServerPages();
+  const bytes = pages.reduce((n, p) => n + p.length, 0);
+  const { parse, read: full } = measurePages(pages, Product.fromCustomJson);
+  const ratio = full / parse;
+  const met = ratio <= TARGET;
+  allMet &&= met;
+  console.log(
+    `own server's real answers (Product.fromCustomJson): ${COUNT} products in ${pages.length} pages, ` +
+      `${(bytes / 1e6).toFixed(1)} MB JSON\n` +
+      `  JSON.parse alone     ${parse.toFixed(1)} ms (median of ${RUNS})\n` +
+      `  parse + read records ${full.toFixed(1)} ms\n` +
+      `  ratio                ${ratio.toFixed(2)} (target <= ${TARGET.toFixed(1)}: ${met ? 'met' : 'MISSED'})`,
+  );
   console.log(allMet ? 'records: target met' : 'records: target MISSED');
 }

@@ -6,6 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -19,16 +20,21 @@ export function workFolder(): string {
 }
 
 /**
- * Exports the web build pointed at the shop server. The bundler's cache lives in the run's own
- * folder, so the build-time settings of earlier builds never leak into this one.
+ * Exports the web build pointed at the shop server (or, with `root`, the web build of another app
+ * folder). The bundler's cache lives in the run's own folder, so the build-time settings of
+ * earlier builds never leak into this one.
  */
-export async function exportWebBuild(work: string, env: Record<string, string>): Promise<string> {
+export async function exportWebBuild(
+  work: string,
+  env: Record<string, string>,
+  root: string = projectRoot,
+): Promise<string> {
   const out = join(work, 'web');
   const cache = join(work, 'cache');
   const started = Date.now();
   await new Promise<void>((done, fail) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      cwd: projectRoot,
+      cwd: root,
       env: { ...process.env, ...env, TMPDIR: cache, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -68,10 +74,12 @@ export interface FileServer {
 /**
  * Serves a folder on 127.0.0.1; any path that is not a file answers the app's index page. With
  * `shopUrl`, the shop address the build was made with (`BUILD_SHOP_URL`) is replaced by it in the
- * scripts served, so one build serves any number of shop servers.
+ * scripts served, so one build serves any number of shop servers. With `compress`, texts go out
+ * gzipped to a browser that accepts it, as a real host sends them.
  */
-export async function serveFolder(folder: string, shopUrl?: string): Promise<FileServer> {
+export async function serveFolder(folder: string, shopUrl?: string, compress = false): Promise<FileServer> {
   const root = resolve(folder);
+  const packed = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
     let file = normalize(join(root, path));
@@ -80,16 +88,22 @@ export async function serveFolder(folder: string, shopUrl?: string): Promise<Fil
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    response.writeHead(200, {
+    const headers: Record<string, string> = {
       'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
-    });
-    const body = readFileSync(file);
+    };
+    let body: Buffer = readFileSync(file);
     if (shopUrl && extname(file) === '.js') {
-      response.end(body.toString('utf8').split(BUILD_SHOP_URL).join(shopUrl));
-    } else {
-      response.end(body);
+      body = Buffer.from(body.toString('utf8').split(BUILD_SHOP_URL).join(shopUrl), 'utf8');
     }
+    const text = /^(text\/|application\/json)/.test(contentTypes[extname(file)] ?? '');
+    if (compress && text && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      let zipped = packed.get(file);
+      if (!zipped) packed.set(file, (zipped = gzipSync(body)));
+      headers['content-encoding'] = 'gzip';
+      body = zipped;
+    }
+    response.writeHead(200, headers).end(body);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

@@ -1,8 +1,11 @@
 /**
  * What the web start loads and sends: the gesture and animation libraries and the later screens
  * stay out of the start and arrive when first needed; fonts come as WOFF2; the home start sends one
- * commission-settings request and no reachability checks; the endless run keeps only the lines
- * near the screen mounted, and pages on after a reload and in Arabic.
+ * commission-settings request and no reachability checks; until the product rows are filled the
+ * start fetches nothing for what stands far off the screen (no later chunk, no film, no picture
+ * more than a screen away), and those blocks still come, in their order, as the customer scrolls;
+ * the endless run keeps only the lines near the screen mounted, and pages on after a reload and in
+ * Arabic.
  */
 import type { Page, Request } from '@playwright/test';
 
@@ -69,6 +72,75 @@ test('the start loads no gesture code, no later screen and no TTF font, and chec
   await expect(byId(page, 'tabbar.categories')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => sent.some((r) => fileName(r).startsWith('deferred-'))).toBe(true);
 });
+
+/** Waits until every product row the page has drawn shows its products. */
+async function rowsFilled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const rows = document.querySelectorAll('[data-testid="product-list"]');
+          const busy = document.querySelectorAll('[data-testid="product-list"][aria-busy="true"]');
+          return rows.length > 0 && busy.length === 0;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** Film requests: the network video's file (its range requests) and the embedded player's page. */
+const isFilm = (request: Request) =>
+  request.resourceType() === 'media' || /\.mp4($|\?)|youtube|\/embed\//.test(request.url());
+
+for (const language of ['en', 'ar'] as const) {
+  test(`before the rows are filled the start fetches nothing far off the screen (${language})`, async ({
+    page,
+    app,
+    shop,
+  }) => {
+    await openShell(page, app.url);
+    if (language === 'ar') await changeLanguage(page, 'ar');
+    const sent = recordRequests(page);
+    await openShell(page);
+    await rowsFilled(page);
+    const before = sent.slice();
+
+    expect(before.map(fileName).filter((name) => name.startsWith('deferred-'))).toEqual([]);
+    expect(before.filter(isFilm).map((r) => r.url())).toEqual([]);
+    // Every picture asked for stands on the screen or within one screen of it.
+    const pictures = before
+      .filter((r) => r.resourceType() === 'image' && r.url().startsWith(shop.url))
+      .map((r) => r.url());
+    expect(pictures.length).toBeGreaterThan(0);
+    const far = await page.evaluate((asked) => {
+      const boxes = new Map<string, DOMRect>();
+      for (const img of Array.from(document.querySelectorAll('img'))) {
+        const rect = img.getBoundingClientRect();
+        const known = boxes.get(img.currentSrc || img.src);
+        if (!known || rect.top < known.top) boxes.set(img.currentSrc || img.src, rect);
+      }
+      const h = window.innerHeight;
+      const w = window.innerWidth;
+      return asked.filter((url) => {
+        const rect = boxes.get(url);
+        return rect !== undefined && (rect.top > 2 * h || rect.left > 2 * w || rect.right < -w);
+      });
+    }, pictures);
+    expect(far).toEqual([]);
+
+    // Further down the blocks still come in their order: the blog, then both videos with their films.
+    const blog = byId(page, 'home.blog');
+    for (let i = 0; i < 60 && (await page.locator('[data-testid="video"]').count()) < 2; i++) {
+      await byId(page, 'home.layout').evaluate((el) => el.scrollBy(0, 600));
+      await page.waitForTimeout(100);
+    }
+    await expect(page.locator('[data-testid="video"]')).toHaveCount(2);
+    const blogTop = (await blog.boundingBox())!.y;
+    const videoTop = (await page.locator('[data-testid="video"]').first().boundingBox())!.y;
+    expect(blogTop).toBeLessThan(videoTop);
+    await expect.poll(() => sent.some(isFilm)).toBe(true);
+  });
+}
 
 test('the endless run keeps only the lines near the screen mounted', async ({ page, app }) => {
   await openShell(page, app.url);

@@ -20,7 +20,30 @@ export function openShopDatabase(path: string): ShopDatabase {
   }
   db.exec(SCHEMA_SQL);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  keepStatements(db);
   return db;
+}
+
+/** How many prepared statements a store keeps; the routes use far fewer texts than this. */
+const KEPT_STATEMENTS = 500;
+
+/**
+ * Keeps each statement the routes prepare, by its text, so that a request reuses it instead of
+ * compiling the same SQL again. No route changes a statement's mode (plucked or raw rows), so a
+ * kept one answers as a new one would. Past `KEPT_STATEMENTS` texts the oldest is let go.
+ */
+function keepStatements(db: Database.Database): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (statement === undefined) {
+      statement = prepare(source);
+      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value!);
+      kept.set(source, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
 }
 
 /** True when the store holds no shop yet (a new file). */

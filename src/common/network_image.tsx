@@ -1,6 +1,17 @@
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+/** Network pictures in a box and round avatars, with what shows while they load or fail. */
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
+
+import { useNearScreen } from './use_near_screen';
 
 /** Where a picture sits horizontally in its box: -1 the left edge, 0 the middle, 1 the right edge. */
 export function contentPositionFor(alignment: number): { left: `${number}%`; top: '50%' } {
@@ -22,7 +33,8 @@ export interface NetworkImageProps {
 
 /**
  * A network picture in a box, cached on disk. Nothing shows in the box while it loads or when it
- * fails.
+ * fails. In the browser the picture is fetched only once its box comes within one screen of what
+ * shows; until then the box stands empty at the same size.
  */
 export function NetworkImage({
   uri,
@@ -34,8 +46,15 @@ export function NetworkImage({
   testID,
 }: NetworkImageProps) {
   const box = { width, height };
+  const holder = useRef<View | null>(null);
+  const near = useNearScreen(holder);
   if (uri === null) {
     return <View testID={testID ?? 'image.empty'} style={[box, styles.empty, style]} />;
+  }
+  if (!near) {
+    return (
+      <View ref={holder} testID={testID ?? 'image.network'} style={[box, style as StyleProp<ViewStyle>]} />
+    );
   }
   return (
     <Image

@@ -181,6 +181,14 @@ function localisedName(value: unknown, lang: string): string | undefined {
   return undefined;
 }
 
+/** Names that stand in an address as they are: `encodeURIComponent` leaves them unchanged. */
+const PLAIN_PATH_PART = /^[A-Za-z0-9\-_.!~*'()]*$/;
+
+/** A file name as one part of an address, escaped as `encodeURIComponent` does (most need nothing). */
+export function pathPart(name: string): string {
+  return PLAIN_PATH_PART.test(name) ? name : encodeURIComponent(name);
+}
+
 export class Product {
   id?: number | null;
   /** The marketplace vendor's user id (own REST API only; 0 when the answer names none). */
@@ -304,22 +312,32 @@ export class Product {
 
   /** One product of the shop's own REST API. */
   static fromCustomJson(map: JsonMap): Product {
+    // A product list reads thousands of these: each field takes the kind the server sends at once,
+    // and any other value goes through the checked reader.
     const p = new Product();
-    p.id = readInt(map, 'id') ?? 0;
-    p.userId = readInt(map, 'user_id') ?? 0;
-    p.name = textForm(readValue(map, 'name'));
-    p.description = readString(map, 'description');
-    p.price = readTextForm(map, 'cprice') ?? '0';
-    p.regularPrice = readTextForm(map, 'pprice') ?? '0';
+    const { id, user_id: userId, name, description, cprice, pprice } = map;
+    p.id = typeof id === 'number' && Number.isInteger(id) ? id : (readInt(map, 'id') ?? 0);
+    p.userId =
+      typeof userId === 'number' && Number.isInteger(userId) ? userId : (readInt(map, 'user_id') ?? 0);
+    p.name = typeof name === 'string' ? name : textForm(readValue(map, 'name'));
+    p.description = typeof description === 'string' ? description : readString(map, 'description');
+    p.price = typeof cprice === 'number' ? String(cprice) : (readTextForm(map, 'cprice') ?? '0');
+    p.regularPrice = typeof pprice === 'number' ? String(pprice) : (readTextForm(map, 'pprice') ?? '0');
     p.salePrice = p.price;
     p.onSale = false;
     p.inStock = map.stock !== 0;
 
-    const ratings = eachMap(readList(map, 'reviews') ?? [], 'reviews', (review) =>
-      required(readInt(review, 'rating'), 'reviews[].rating', 'a whole number'),
-    );
-    const count = ratings.length;
-    const sum = ratings.reduce((total, rating) => total + rating, 0);
+    const reviews = readList(map, 'reviews');
+    const count = reviews === undefined ? 0 : reviews.length;
+    let sum = 0;
+    for (let i = 0; i < count; i++) {
+      const review = asMap(reviews![i], `reviews[${i}]`);
+      const rating = review.rating;
+      sum +=
+        typeof rating === 'number' && Number.isInteger(rating)
+          ? rating
+          : required(readInt(review, 'rating'), 'reviews[].rating', 'a whole number');
+    }
     p.reviewCount = count;
     p.ratingSum = sum;
     const average = sum / count;
@@ -327,27 +345,36 @@ export class Product {
     p.ratingCount = count <= 0 ? 0 : count;
     p.attributes = [];
 
-    p.color = readTextForm(map, 'color');
+    const { color, size, links, photo } = map;
+    p.color = typeof color === 'string' ? color : readTextForm(map, 'color');
     p.colors = p.color?.split(',');
-    p.size = readTextForm(map, 'size');
+    p.size = typeof size === 'string' ? size : readTextForm(map, 'size');
     p.sizes = p.size?.split(',');
     p.attrb = [];
     if (p.color !== undefined) p.attrb.push('Colors');
     if (p.size !== undefined) p.attrb.push('Sizes');
 
-    const imageBase = readTextForm(map, 'links') ?? shopSettings.imageBaseUrl;
+    const imageBase =
+      typeof links === 'string' ? links : (readTextForm(map, 'links') ?? shopSettings.imageBaseUrl);
     const galleryBase = `${imageBase}gallery/`;
     p.imageBase = imageBase;
     p.galleryBase = galleryBase;
-    const photo = required(readString(map, 'photo'), 'photo', 'a text');
-    const gallery = eachMap(readList(map, 'images') ?? [], 'images', (item) =>
-      required(readString(item, 'photo'), 'images[].photo', 'a text'),
-    );
-    p.images = [
-      imageBase + encodeURIComponent(photo),
-      ...gallery.map((name) => galleryBase + encodeURIComponent(name)),
-    ];
-    p.imageFeature = p.images[0];
+    const main = typeof photo === 'string' ? photo : required(readString(map, 'photo'), 'photo', 'a text');
+    const gallery = readList(map, 'images');
+    const pictures = gallery === undefined ? 0 : gallery.length;
+    const images = new Array<string>(pictures + 1);
+    images[0] = imageBase + pathPart(main);
+    for (let i = 0; i < pictures; i++) {
+      const item = asMap(gallery![i], `images[${i}]`);
+      const file = item.photo;
+      images[i + 1] =
+        galleryBase +
+        pathPart(
+          typeof file === 'string' ? file : required(readString(item, 'photo'), 'images[].photo', 'a text'),
+        );
+    }
+    p.images = images;
+    p.imageFeature = images[0];
     return p;
   }
 

@@ -8,6 +8,7 @@
 import { deferredComponent } from '@/common/deferred_component';
 import { loadOnce } from '@/common/load_once';
 import { provideLaterBlockModules } from '@/widgets/home/later_blocks';
+import { afterStart } from '@/widgets/home/start_order';
 
 import type * as Screens from './index';
 
@@ -60,10 +61,10 @@ export const WishList: typeof Screens.WishList = deferredScreen('WishList');
 // The blog and video home blocks come with the same chunk.
 provideLaterBlockModules(() => loadDeferredScreens().then((chunk) => chunk.laterBlocks));
 
-// The later screens arrive in idle time once the start is over, so a first tap seldom waits.
-const kPreloadAfterMs = 5000;
+// The later screens arrive in idle time once the start is over (the home's product rows filled),
+// so a first tap seldom waits and the rows never share the network with them.
 if (typeof window !== 'undefined') {
-  setTimeout(() => {
+  afterStart(() => {
     loadDeferredScreens().catch(() => undefined);
-  }, kPreloadAfterMs);
+  });
 }

@@ -14,7 +14,7 @@ import { Services } from '@/services';
 
 import orderFixture from '../../test/servers/woocommerce/fixtures/order_create.json';
 import { startWooCommerceServer, type WooCommerceServer } from '../../test/servers/woocommerce_server';
-import { AppHost, eventually, useNodeHttp } from './home/test_host';
+import { AppHost, eventually, useNodeHttp } from '../../test/components/test_host';
 import { OrderDetail, orderSums } from './order_detail';
 
 const KEY = 'ck_detail';

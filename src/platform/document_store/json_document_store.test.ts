@@ -158,6 +158,20 @@ describe('JsonDocumentStore', () => {
     expect(store.getItem('copied')).toBe(read);
   });
 
+  test('a long list handed over again with one element more is written as its full JSON text', async () => {
+    const storage = memoryWebStorage();
+    const store = new JsonDocumentStore('lines', new WebStorageDocumentBackend(storage));
+    await store.ready;
+    const lines: unknown[] = Array.from({ length: 50 }, (_, i) => ({ id: i, options: { size: 'M' } }));
+    await store.setItem('cart', lines, { handOver: true });
+    const next = [...lines.slice(0, 10), { id: 'new', note: 'a "quoted" text' }, ...lines.slice(10)];
+    await store.setItem('cart', next, { handOver: true });
+    // Elements without a JSON form are written as JSON.stringify writes them in a list.
+    const odd = [1, 'two', null, undefined, () => 3, { toJSON: () => undefined }, [4]];
+    await store.setItem('odd', odd, { handOver: true });
+    expect(storage.getItem('store:lines')).toBe(JSON.stringify({ cart: next, odd }));
+  });
+
   test.each([
     ['broken JSON', '{"cart": [1, 2'],
     ['a JSON list', '[1,2]'],

@@ -55,8 +55,10 @@ export class JsonDocumentStore implements JsonStore {
   setItem(key: string, value: unknown, options?: { handOver?: boolean }): Promise<void> {
     let text: string | undefined;
     try {
-      // Only the JSON form is kept, detached from the caller's object.
-      text = JSON.stringify(value);
+      // Only the JSON form is kept, detached from the caller's object. A list handed over is
+      // written from its elements' texts, each made once for as long as the element lives: a long
+      // list changed by one element (a cart line added) costs the text of that element only.
+      text = options?.handOver && Array.isArray(value) ? this.listText(value) : JSON.stringify(value);
     } catch (e) {
       return Promise.reject(e);
     }
@@ -71,6 +73,29 @@ export class JsonDocumentStore implements JsonStore {
     return this.change((entries) => {
       entries.delete(key);
     });
+  }
+
+  /** The texts of handed-over list elements, by element; a handed-over value never changes. */
+  private elementTexts = new WeakMap<object, string>();
+
+  /** The JSON text of a handed-over list, as `JSON.stringify` writes it. */
+  private listText(list: readonly unknown[]): string {
+    const parts = new Array<string>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i];
+      if (typeof element !== 'object' || element === null) {
+        // In a list, what has no JSON form (undefined, a function) is written as null.
+        parts[i] = JSON.stringify(element) ?? 'null';
+        continue;
+      }
+      let text = this.elementTexts.get(element);
+      if (text === undefined) {
+        text = (JSON.stringify(element) as string | undefined) ?? 'null';
+        this.elementTexts.set(element, text);
+      }
+      parts[i] = text;
+    }
+    return `[${parts.join(',')}]`;
   }
 
   /** The document's text: each item's text under its key, in the order the keys came. */

@@ -4,8 +4,9 @@
  * refresh; that waits 300 ms and reloads nothing, so every block keeps what it shows.
  *
  * The page is one virtualised list (see `home_list.ts`). The blocks are its first entries and stay
- * mounted (there are as many as the document lists, and each keeps its fetched data); the bottom
- * block's lines of products are mounted only near the screen.
+ * mounted (there are as many as the document lists, and each keeps its fetched data), though the
+ * blog and the videos are drawn only once they come near the screen; the bottom block's lines of
+ * products are mounted only near the screen.
  */
 import { createElement, memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -15,6 +16,7 @@ import type { JsonMap } from '@/models/json_read';
 import { homeBlockKind, horizonBlocks, verticalBlock } from './block_kind';
 import { homeBlockComponents } from './home_blocks';
 import type { HomeListItem } from './home_list';
+import { NearScreen } from './near_screen';
 import { verticalLayoutKind, useVerticalLayout } from './vertical/vertical_layout';
 import { ScrollViewportContext, useScrollViewport } from './visibility_detector';
 
@@ -26,8 +28,20 @@ export function jsonWidget(config: JsonMap, key?: string): ReactElement | null {
 
 /** One block of "HorizonLayout" as an entry of the page. */
 const HomeBlock = memo(function HomeBlock({ config, index }: { config: JsonMap; index: number }) {
-  return <View testID={`home.block.${index}`}>{jsonWidget(config)}</View>;
+  const testID = `home.block.${index}`;
+  const block = jsonWidget(config);
+  return (
+    <View testID={testID}>
+      {kNearScreenKinds.has(homeBlockKind(config)) ? <NearScreen testID={testID}>{block}</NearScreen> : block}
+    </View>
+  );
 });
+
+/**
+ * The kinds drawn only once they come near the screen: they bring the chunk of the later screens
+ * in the browser, and the videos fetch their films as soon as they are drawn.
+ */
+export const kNearScreenKinds: ReadonlySet<string> = new Set(['BlogListItems', 'VideoLayout']);
 
 /** The screens of entries kept mounted: the one on screen and a quarter of a screen on each side. */
 export const kHomeWindowSize = 1.5;

@@ -67,4 +67,69 @@ describe('the order of the home requests', () => {
       jest.useRealTimers();
     }
   });
+
+  test('without a limit a slow row holds it back until its answer', async () => {
+    jest.useFakeTimers();
+    try {
+      const slow = heldLoad();
+      const answered = primaryLoad(() => slow.promise);
+      let released = false;
+      void afterPrimaryLoads(Infinity).then(() => (released = true));
+      await jest.advanceTimersByTimeAsync(kSecondaryWaitMs * 10);
+      expect(released).toBe(false);
+      slow.end(true);
+      await answered;
+      await jest.advanceTimersByTimeAsync(0);
+      expect(released).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('work for later screens after the start', () => {
+  /** A fresh copy of the module, as at a page's start. */
+  const freshModule = () => {
+    let fresh!: typeof import('./start_order');
+    jest.isolateModules(() => {
+      fresh = jest.requireActual('./start_order');
+    });
+    return fresh;
+  };
+
+  test('waits for the product rows however long they take, then runs once', async () => {
+    jest.useFakeTimers();
+    try {
+      const order = freshModule();
+      const rows = heldLoad();
+      const answered = order.primaryLoad(() => rows.promise);
+      const task = jest.fn();
+      order.afterStart(task);
+      await jest.advanceTimersByTimeAsync(order.kStartWithoutRowsMs * 3);
+      expect(task).not.toHaveBeenCalled();
+      rows.end(false);
+      await answered.catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(order.kStartWithoutRowsMs);
+      expect(task).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('on a start without product rows it runs after the start time', async () => {
+    jest.useFakeTimers();
+    try {
+      const order = freshModule();
+      const task = jest.fn();
+      order.afterStart(task);
+      await jest.advanceTimersByTimeAsync(order.kStartWithoutRowsMs - 1);
+      expect(task).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      // Then the idle moment.
+      await jest.runOnlyPendingTimersAsync();
+      expect(task).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

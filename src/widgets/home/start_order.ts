@@ -11,7 +11,11 @@ import { useAsync } from '@/common/use_async';
 export const kSecondaryWaitMs = 1000;
 
 let primaryInFlight = 0;
+let primaryStarted = false;
 let waiting: Array<() => void> = [];
+let rowsSettled: () => void = () => undefined;
+/** Resolves the first time every product row's load that has begun has ended. */
+const firstRowsSettled = new Promise<void>((resolve) => (rowsSettled = resolve));
 
 function releaseWaiting(): void {
   const released = waiting;
@@ -22,9 +26,13 @@ function releaseWaiting(): void {
 /** Runs one of the product rows' loads; secondary loads wait while any is on its way. */
 export function primaryLoad<T>(load: () => Promise<T>): Promise<T> {
   primaryInFlight += 1;
+  primaryStarted = true;
   const done = () => {
     primaryInFlight -= 1;
-    if (primaryInFlight === 0) releaseWaiting();
+    if (primaryInFlight === 0) {
+      releaseWaiting();
+      rowsSettled();
+    }
   };
   let running: Promise<T>;
   try {
@@ -38,19 +46,18 @@ export function primaryLoad<T>(load: () => Promise<T>): Promise<T> {
 
 /**
  * Resolves once no product row's load is on its way: after the rows that are being made in the same
- * moment have started theirs (the next turn of the event loop), and never later than
- * `kSecondaryWaitMs`.
+ * moment have started theirs (the next turn of the event loop), and never later than `limitMs`.
  */
-export function afterPrimaryLoads(): Promise<void> {
+export function afterPrimaryLoads(limitMs: number = kSecondaryWaitMs): Promise<void> {
   return new Promise((resolve) => {
     let settled = false;
     const finish = () => {
       if (settled) return;
       settled = true;
-      clearTimeout(limit);
+      if (limit !== undefined) clearTimeout(limit);
       resolve();
     };
-    const limit = setTimeout(finish, kSecondaryWaitMs);
+    const limit = Number.isFinite(limitMs) ? setTimeout(finish, limitMs) : undefined;
     setTimeout(() => {
       if (primaryInFlight === 0) finish();
       else waiting.push(finish);
@@ -58,7 +65,38 @@ export function afterPrimaryLoads(): Promise<void> {
   });
 }
 
-/** False until `afterPrimaryLoads` has resolved for the calling component. */
-export function useAfterPrimaryLoads(): boolean {
-  return useAsync(() => afterPrimaryLoads(), []).status === 'done';
+/**
+ * False until `afterPrimaryLoads` has resolved for the calling component; with `limitMs` infinite,
+ * until the rows' loads have all ended however long they take.
+ */
+export function useAfterPrimaryLoads(limitMs: number = kSecondaryWaitMs): boolean {
+  return useAsync(() => afterPrimaryLoads(limitMs), [limitMs]).status === 'done';
+}
+
+/** How long a start that shows no product rows (a page opened by its address) counts as starting. */
+export const kStartWithoutRowsMs = 5000;
+
+/**
+ * Runs `task` once the start is over and the browser is idle: when the home's product rows have
+ * first been filled (their loads ended, answered or not), or, when no row has begun loading by
+ * `kStartWithoutRowsMs`, then. Work that serves later screens goes here, so that it never shares
+ * the network with the rows.
+ */
+export function afterStart(task: () => void): void {
+  const idle = () => {
+    const request = (globalThis as { requestIdleCallback?: (run: () => void) => unknown })
+      .requestIdleCallback;
+    if (request) request(task);
+    else setTimeout(task, 0);
+  };
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    idle();
+  };
+  void firstRowsSettled.then(once);
+  setTimeout(() => {
+    if (!primaryStarted) once();
+  }, kStartWithoutRowsMs);
 }
