@@ -15,6 +15,7 @@ import {
   changeLanguage,
   DEMO_CUSTOMER,
   expect,
+  expectConsoleError,
   openSettings,
   openShell,
   registerAyu,
@@ -206,6 +207,53 @@ test.describe('over the Firestore emulator', () => {
       expect(admin.errors, "the administrator's page reported errors").toEqual([]);
     } finally {
       await admin.close();
+      await files.close();
+    }
+  });
+
+  test('with the project protecting against e-mail enumeration, a shop customer whose chat account has another password is told why, and one without a chat account gets it at login; in Arabic', async ({
+    page,
+    shop,
+  }) => {
+    test.setTimeout(120_000);
+    await auth.protectEmailEnumeration(true);
+    const files = await serveFolder(build, shop.url);
+    // Firebase refuses the sign-ins that tell these cases apart; the browser logs each refusal.
+    const refused = /Failed to load resource: .* 400 \(Bad Request\)/;
+    try {
+      // A chat account of the customer's address made with another password is reported, not replaced.
+      await chatUser({ email: DEMO_CUSTOMER.email, password: 'another-5678' }, false);
+      await openShell(page, files.url);
+      expectConsoleError(page, refused);
+      expectConsoleError(page, refused);
+      await changeLanguage(page, 'ar');
+      await openSettings(page);
+      await openCustomerChat(page, false);
+      await expect(byId(page, 'chat.unavailable')).toContainText(
+        'The chat is not available for this account. A chat account with this e-mail address already exists with another password.',
+      );
+      await byId(page, 'chat.input').fill('Halo!');
+      await byId(page, 'chat.send').click();
+      await expect(byId(page, 'chat.error')).toContainText('cannot be sent');
+      await expect(byId(page, 'chat.input')).toHaveValue('Halo!');
+      expect(await auth.emails()).toEqual([DEMO_CUSTOMER.email]);
+
+      // Without a chat account (as for a customer who never registered in the app) the login makes it.
+      await auth.clear();
+      await page.goto(files.url);
+      await byId(page, 'tabbar.account').click();
+      await byId(page, 'settings.logout').click();
+      expectConsoleError(page, refused);
+      await signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+      await expect
+        .poll(async () => (await auth.verificationMails()).map((m) => m.email))
+        .toContain(DEMO_CUSTOMER.email);
+      await openCustomerChat(page, false);
+      // The new chat identity waits for its address to be confirmed.
+      await byId(page, 'chat.confirmEmail').waitFor({ state: 'visible' });
+      expect(await auth.emails()).toEqual([DEMO_CUSTOMER.email]);
+    } finally {
+      await auth.protectEmailEnumeration(false);
       await files.close();
     }
   });

@@ -39,6 +39,11 @@ export function forgetChatIdentityProblem(): void {
   problem = null;
 }
 
+/** The user name is an e-mail address, blanks around it aside (Firebase is given it as typed). */
+function isEmail(username: string): boolean {
+  return Validator.validateEmail(username.trim()) === undefined;
+}
+
 function note(what: string, e: unknown): void {
   debugLog(`${what}: ${authFailureCode(e) ?? (e instanceof Error ? e.message : String(e))}`);
 }
@@ -74,7 +79,7 @@ async function create(email: string, password: string): Promise<ChatIdentityProb
 }
 
 async function signIn(email: string, password: string): Promise<ChatIdentityProblem | null> {
-  if (Validator.validateEmail(email) !== undefined) return 'notAnEmail';
+  if (!isEmail(email)) return 'notAnEmail';
   const auth = firebaseAuth.get();
   try {
     await auth.signInWithEmailAndPassword(email, password);
@@ -121,7 +126,7 @@ export async function createChatIdentity(
   email: string,
   password: string,
 ): Promise<ChatIdentityProblem | null> {
-  if (Validator.validateEmail(email) !== undefined) {
+  if (!isEmail(email)) {
     problem = 'notAnEmail';
     return problem;
   }
