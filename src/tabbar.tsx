@@ -36,6 +36,7 @@ import { debugLog } from '@/platform/log';
 import { paymentPage } from '@/platform/payment_page';
 import { CartScreen, CategoriesScreen, HomeScreen, LoginScreen, SearchScreen, UserScreen } from '@/screens';
 import { returnedOrderNumber } from '@/screens/checkout/payment_address';
+import { takePendingAddress } from '@/navigation/linking';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { CategoryTree } from '@/widgets/category_tree';
 import { ExpandableTile } from '@/widgets/expandable_tile';
@@ -326,10 +327,16 @@ const Drawer = createDrawerNavigator();
 function Shell() {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  // In the browser a payment on the shop's web page comes back to a new start of the app.
+  // In the browser a payment on the shop's web page comes back to a new start of the app; a page
+  // opened at its own address shows above the shell, once the shell's address is in the history.
   useEffect(() => {
     const number = returnedOrderNumber(paymentPage.get().takeReturn(), backendSettings.url);
     if (number !== undefined) navigator.pushNamed('/payment_return', { orderNumber: number });
+    const timer = setTimeout(() => {
+      const next = takePendingAddress();
+      if (next !== undefined) navigator.openAddress(next);
+    }, 0);
+    return () => clearTimeout(timer);
     // Once per start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
