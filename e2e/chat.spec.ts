@@ -292,4 +292,34 @@ test.describe('over the Firestore emulator', () => {
       await files.close();
     }
   });
+
+  test('a long link in a message wraps inside its bubble, in English and in Arabic', async ({
+    page,
+    shop,
+  }) => {
+    await chatUser(DEMO_CUSTOMER, false);
+    const files = await serveFolder(build, shop.url);
+    const link = `https://tavirel.shop/track?order=${'8'.repeat(40)}&ref=${'batik'.repeat(24)}`;
+    try {
+      await openShell(page, files.url);
+      for (const [index, lang] of (['en', 'ar'] as const).entries()) {
+        if (lang === 'ar') await changeLanguage(page, 'ar');
+        await openSettings(page);
+        await openCustomerChat(page);
+        await byId(page, 'chat.input').fill(link);
+        await byId(page, 'chat.send').click();
+        const text = byId(page, `chat.message.0.text`);
+        await expect(text).toHaveText(link);
+        await expect(page.locator('[data-testid$=".text"][data-testid^="chat.message."]')).toHaveCount(
+          index + 1,
+        );
+        const box = (await text.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+        await byId(page, 'chat.topbar.back').click();
+      }
+    } finally {
+      await files.close();
+    }
+  });
 });

@@ -340,3 +340,28 @@ test('in Arabic the carousel designs run from the right, and a drag moves them w
     await dragFollowsFinger(page, area, true, design, after);
   }
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the first click on a carousel that has not moved yet opens its banner's category (${lang})`, async ({
+    page,
+    app,
+  }) => {
+    await openHome(page, app.url);
+    if (lang === 'ar') {
+      await changeLanguage(page, 'ar');
+      await byId(page, 'tabbar.home').click();
+    }
+    for (const { design, index } of carouselBlocks) {
+      // Each carousel is taken fresh, while its first page still stands.
+      await openHome(page, app.url);
+      const area = await block(page, index);
+      const first = byId(byId(area, 'banner.carousel.still'), 'banner.carousel.0');
+      await first.click();
+      await expect(byId(page, 'screen.ProductsPage'), design).toBeVisible();
+      const category = (blocks[index].items as { category?: number }[])[0]!.category;
+      await expect
+        .poll(() => new URL(page.url()).pathname, { message: design })
+        .toBe(`/products/${category}`);
+    }
+  });
+}

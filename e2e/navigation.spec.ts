@@ -209,3 +209,41 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(byId(page, 'screen.WishList')).toBeVisible({ timeout: 20_000 });
   });
 }
+
+const kLongLink = `https://tavirel.shop/track?order=${'8'.repeat(40)}&ref=${'batik'.repeat(24)}`;
+
+/** Whether the element lies inside the page's width. */
+async function insidePage(page: Page, id: string): Promise<void> {
+  const box = (await byId(page, id).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(box.x, id).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width, id).toBeLessThanOrEqual(width);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a long link stays inside the notification dialog, which a tap outside closes (${lang})`, async ({
+    page,
+    app,
+  }) => {
+    await page.context().grantPermissions(['notifications']);
+    await useLanguage(page, app.url, lang);
+    await page.evaluate((body) => {
+      const stored = JSON.parse(localStorage.getItem('store:tavirel') ?? '{}') as Record<string, unknown>;
+      const message = { body, title: 'Tracking', seen: false, date: '2026-01-01 09:00:00.000' };
+      stored.notifications = [JSON.stringify(message)];
+      localStorage.setItem('store:tavirel', JSON.stringify(stored));
+    }, kLongLink);
+    await openShell(page);
+    await openSettings(page);
+    await byId(page, 'settings.inbox').click();
+    await byId(page, 'notifications.open.0').click();
+    await expect(byId(page, 'notifications.dialog.body')).toHaveText(kLongLink);
+    await insidePage(page, 'notifications.dialog');
+    await insidePage(page, 'notifications.dialog.body');
+    // A tap on the dialog itself leaves it open; a tap outside closes it.
+    await byId(page, 'notifications.dialog.body').click();
+    await expect(byId(page, 'notifications.dialog')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(byId(page, 'notifications.dialog')).toHaveCount(0);
+  });
+}

@@ -35,6 +35,7 @@ import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { paymentPage } from '@/platform/payment_page';
 import { CartScreen, CategoriesScreen, HomeScreen, LoginScreen, SearchScreen, UserScreen } from '@/screens';
+import { takePendingAddress } from '@/navigation/linking';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { CategoryTree } from '@/widgets/category_tree';
 import { ExpandableTile } from '@/widgets/expandable_tile';
@@ -326,7 +327,8 @@ function Shell() {
   const theme = useAppTheme();
   const navigator = useNavigator();
   // In the browser a payment on the shop's web page leaves the app; coming back to it (a new start,
-  // or the back button), the app asks the shop about the order of that payment.
+  // or the back button), the app asks the shop about the order of that payment. A page opened at
+  // its own address shows above the shell, once the shell's address is in the history.
   useEffect(() => {
     const host = paymentPage.get();
     const check = () => {
@@ -334,7 +336,15 @@ function Shell() {
       if (note && !note.dismissed) navigator.pushNamed('/payment_return');
     };
     check();
-    return host.onReturn(check);
+    const stopWatching = host.onReturn(check);
+    const timer = setTimeout(() => {
+      const next = takePendingAddress();
+      if (next !== undefined) navigator.openAddress(next);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      stopWatching();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per start
   }, []);
   return (

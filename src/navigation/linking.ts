@@ -4,8 +4,8 @@
  * a reload opens the same page), and the reading and writing of one address.
  *
  * A page opened at an address (a reload, a shared link) still starts with the splash: the splash
- * holds the address it was opened at and, when it hands over to the tab shell, opens that page
- * above the shell, so the browser's back button then goes to the shop rather than out of it.
+ * holds the address it was opened at and hands it to the tab shell, which opens that page above
+ * itself, so the browser's back button then goes to the shop rather than out of it.
  */
 import {
   getActionFromState,
@@ -125,10 +125,23 @@ export function actionOfAddress(address: string): NavigationAction | undefined {
 }
 
 let splashOver = false;
+let pendingAddress: string | undefined;
 
-/** Told by the splash when it has handed over: later addresses open their pages directly. */
-export function markSplashOver(): void {
+/**
+ * Told by the splash when it hands over: later addresses open their pages directly, and the
+ * address the page was opened at waits for the tab shell (after the onboarding or a required
+ * login, where they come first).
+ */
+export function markSplashOver(next?: string): void {
   splashOver = true;
+  pendingAddress = next;
+}
+
+/** The address the page was opened at, once: the tab shell opens it when it first stands. */
+export function takePendingAddress(): string | undefined {
+  const next = pendingAddress;
+  pendingAddress = undefined;
+  return next;
 }
 
 /** The browser's origin, where the app runs in a browser. */

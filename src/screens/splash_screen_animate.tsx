@@ -61,12 +61,13 @@ export async function checkFirstSeen(): Promise<boolean> {
 
 /**
  * The next-screen rule: onboarding on the first run, the login when it is required, else the shell.
- * A page opened at an address (`next`, a reload in the browser) then shows that page above the
- * shell, so going back leads to the shop; the onboarding and a required login come first.
+ * A page opened at an address (`next`, a reload in the browser) shows that page above the shell
+ * once the shell stands, so going back leads to the shop; the onboarding and a required login
+ * come first.
  */
 export async function gotoScreen(navigator: AppNavigator, next?: string): Promise<void> {
   const firstRun = await checkFirstSeen();
-  markSplashOver();
+  markSplashOver(next);
   if (firstRun) {
     debugLog('onboardscreen');
     navigator.pushNamed('/onboardscreen');
@@ -74,8 +75,6 @@ export async function gotoScreen(navigator: AppNavigator, next?: string): Promis
     navigator.replaceNamed('/login');
   } else {
     navigator.replaceNamed('/home');
-    // Once the shell's address stands in the browser's history, the page above it gets its own.
-    if (next !== undefined) setTimeout(() => navigator.openAddress(next), 0);
   }
 }
 

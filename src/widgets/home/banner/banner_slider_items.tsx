@@ -140,8 +140,8 @@ function PageView({
 }
 
 /**
- * A carousel design: until it is first used (a touch, or its first timed step) its first page
- * stands still in its place, so the code that draws and moves the pages loads only then. The timed steps keep
+ * A carousel design: until it is first used (a drag, or its first timed step) its first page
+ * stands still in its place (a tap opens its banner), so the code that draws and moves the pages loads only then. The timed steps keep
  * their times: the first one 3 s and one "intervalTime" after the carousel first shows.
  */
 function CarouselOnFirstUse({ config, items, design, height }: BannerCarouselProps) {
@@ -164,7 +164,13 @@ function CarouselOnFirstUse({ config, items, design, height }: BannerCarouselPro
     <View
       testID="banner.carousel.still"
       style={{ width: screen.width, height }}
+      // A touch starts loading the moving carousel, but the first page stays while it is pressed,
+      // so a first tap opens its banner; a drag is what the moving carousel takes over.
       onStartShouldSetResponderCapture={() => {
+        loadBannerCarousel().catch(() => undefined);
+        return false;
+      }}
+      onMoveShouldSetResponderCapture={() => {
         want();
         return false;
       }}
