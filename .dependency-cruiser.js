@@ -22,9 +22,7 @@ module.exports = {
       comment: 'Widgets open screens by route name; they never import a screen module (their tests may).',
       severity: 'error',
       from: { path: '^src/widgets/', pathNot: '\\.test\\.tsx?$' },
-      // Exception, to go once the navigator and theme hooks live in their own navigation module:
-      // the hooks are still read from the navigator's file.
-      to: { path: '^src/screens/', pathNot: '^src/screens/navigator\\.tsx$' },
+      to: { path: '^src/screens/' },
     },
   ],
   options: {
