@@ -254,8 +254,8 @@ describe("a banner's target", () => {
     const paths = shop.http.sent.map((r) => r.url.slice(shop.url.length));
     expect(paths.sort()).toEqual(['/api/products/16', '/api/products/?&limit=10&category=12']);
     act(() => fireEvent.press(screen.getByTestId('banner')));
-    // The product screen's module is not loaded here: its empty slot opens in its place.
-    await eventually(() => expect(screen.getByTestId('pending.Detail')).toBeTruthy(), 5000);
+    await eventually(() => expect(openPages()).toEqual(['host', '/product']), 5000);
+    expect(screen.getByTestId('route./product')).toHaveTextContent('/product {"id":16}');
   });
 
   test('a tap on a banner without a product opens the products page with the category products', async () => {
