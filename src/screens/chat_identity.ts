@@ -73,8 +73,16 @@ async function create(email: string, password: string): Promise<ChatIdentityProb
   return null;
 }
 
+/**
+ * Whether the shop user name is an e-mail address. The shop trims the name it signs in with, so
+ * blanks around an address keep it one; the identity still takes the name as typed.
+ */
+function isEmail(username: string): boolean {
+  return Validator.validateEmail(username.trim()) === undefined;
+}
+
 async function signIn(email: string, password: string): Promise<ChatIdentityProblem | null> {
-  if (Validator.validateEmail(email) !== undefined) return 'notAnEmail';
+  if (!isEmail(email)) return 'notAnEmail';
   const auth = firebaseAuth.get();
   try {
     await auth.signInWithEmailAndPassword(email, password);
@@ -121,7 +129,7 @@ export async function createChatIdentity(
   email: string,
   password: string,
 ): Promise<ChatIdentityProblem | null> {
-  if (Validator.validateEmail(email) !== undefined) {
+  if (!isEmail(email)) {
     problem = 'notAnEmail';
     return problem;
   }
