@@ -3,7 +3,7 @@
  * holds with the country's name, the status bar, the notes with their dates and the refund request,
  * offered only where the backend sends one (the WooCommerce stand-in's, not the own API's).
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { backendSettings, configureShop, orderStatusColours } from '@/common/config';
 import { HexColor, Tools } from '@/common/tools';
@@ -57,15 +57,25 @@ const ownOrder = {
   customer_country: 'ID',
 };
 
-function openDetail(order: Order) {
+/**
+ * Opens the screen and waits until its read of the order's notes has settled: the own API has
+ * none to show, so nothing on the screen tells that the read is over.
+ */
+async function openDetail(order: Order) {
   const users = new UserModel(Services());
   users.user = Object.assign(new User(), { id: 5, loggedIn: true });
   users.loggedIn = true;
-  render(
-    <AppHost models={[users]}>
-      <OrderDetail order={order} onRefresh={() => undefined} />
-    </AppHost>,
-  );
+  const notesRead = jest.spyOn(Services(), 'getOrderNote');
+  try {
+    render(
+      <AppHost models={[users]}>
+        <OrderDetail order={order} onRefresh={() => undefined} />
+      </AppHost>,
+    );
+    await act(() => Promise.allSettled(notesRead.mock.results.map((r) => r.value as unknown)));
+  } finally {
+    notesRead.mockRestore();
+  }
 }
 
 const money = (n: number) => Tools.getCurrecyFormatted(n);
@@ -107,7 +117,7 @@ describe('the sums add up to the total', () => {
     const displayNames = Intl.DisplayNames;
     delete (Intl as { DisplayNames?: unknown }).DisplayNames;
     try {
-      openDetail(Order.fromCustomJson(ownOrder));
+      await openDetail(Order.fromCustomJson(ownOrder));
       expect(screen.getByTestId('orderDetail.subtotal')).toHaveTextContent(`${$en.subtotal}${money(440750)}`);
       expect(screen.getByTestId('orderDetail.discount')).toHaveTextContent(
         `${$en.discount}- ${money(44075)}`,
@@ -131,9 +141,9 @@ describe('status, notes and refund', () => {
     ['processing', 200],
     ['completed', '100%'],
     ['on-hold', '100%'],
-  ] as const)('the status %s: its bar and colour', (status, width) => {
+  ] as const)('the status %s: its bar and colour', async (status, width) => {
     useBackend('custom');
-    openDetail(Order.fromCustomJson({ ...ownOrder, status }));
+    await openDetail(Order.fromCustomJson({ ...ownOrder, status }));
     const colour = HexColor(orderStatusColours[status] ?? '#000000');
     expect(screen.getByTestId('orderDetail.status')).toHaveTextContent(status.toUpperCase());
     expect(screen.getByTestId('orderDetail.status')).toHaveStyle({ color: colour });
@@ -152,7 +162,7 @@ describe('status, notes and refund', () => {
         date_created_gmt: '2026-01-06T02:30:00',
       },
     ]);
-    openDetail(order);
+    await openDetail(order);
     await eventually(() => expect(screen.getByText('Paid by transfer.')).toBeOnTheScreen());
     // The moment is 02:30 UTC, in New York still the evening of the 5th.
     expect(screen.getByText('5/1/2026')).toBeOnTheScreen();
@@ -166,9 +176,9 @@ describe('status, notes and refund', () => {
     await eventually(() => expect(woo.orders[0].status).toBe('refunded'));
   });
 
-  test('the own API sends no refund request, so none is offered', () => {
+  test('the own API sends no refund request, so none is offered', async () => {
     useBackend('custom');
-    openDetail(Order.fromCustomJson(ownOrder));
+    await openDetail(Order.fromCustomJson(ownOrder));
     expect(screen.queryByTestId('orderDetail.refund')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
  * The address step against the reference shop server's shipping-cost stand-in, and with a backend
  * that has no such service; the address book's save, its duplicate notice and its page.
  */
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { configureShop, shopSettings } from '@/common/config';
 import { $en } from '@/generated/i18n';
@@ -12,7 +12,13 @@ import { CartModel } from '@/models/cart';
 import { httpTransport, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { Services } from '@/services';
 
-import { AppHost, eventually, NodeHttpTransport, openPages, withTestShop } from '../../../test/components/test_host';
+import {
+  AppHost,
+  eventually,
+  NodeHttpTransport,
+  openPages,
+  withTestShop,
+} from '../../../test/components/test_host';
 import { ADDRESS_EXISTS, ADDRESS_SAVED, ShippingAddress } from './shipping_address';
 
 const shop = withTestShop();
@@ -102,7 +108,8 @@ test('save puts the address first in the book once; the book page fills the stre
   fireEvent.press(screen.getByTestId('address.selectAddress'));
   await eventually(() => expect(screen.getByTestId('choose-address.card.0')).toBeOnTheScreen());
   expect(screen.getByTestId('choose-address.card.0')).toHaveTextContent(/Street Name: Jl\. Braga 1/);
-  fireEvent.press(screen.getByTestId('choose-address.card.0'));
+  // The pick reaches the address step as the answer of the page it opened, a step after the tap.
+  await act(async () => fireEvent.press(screen.getByTestId('choose-address.card.0')));
   await eventually(() => expect(openPages()).toEqual(['host']));
   await eventually(() => expect(screen.getByTestId('address.street')).toHaveProp('value', 'Jl. Braga 1'));
   expect(screen.getByTestId('address.zip')).toHaveProp('value', '40111');

@@ -257,7 +257,7 @@ test("a guest's greyed button leads to the login screen and back to the product,
   const m = await models(false);
   show(product, m);
   fireEvent.press(screen.getByTestId('detail.add-to-cart'));
-  await eventually(() => expect(openPages()).toEqual(['host', 'page']));
+  await eventually(() => expect(openPages()).toEqual(['host', '/signin']));
   expect(m.cart.totalCartQuantity).toBe(0);
   fireEvent.changeText(screen.getByTestId('login.username'), 'demo@tavirel.shop');
   fireEvent.changeText(screen.getByTestId('login.password'), 'demo1234');
