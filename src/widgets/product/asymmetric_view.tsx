@@ -1,11 +1,12 @@
 /**
  * The products page's front layer for the "horizontal" layout: a sideways strip of columns that
  * alternate between two cards and one card, so the cards sit at staggered heights. A "Loading..."
- * marker at the strip's end asks for the next page as it comes into view. The strip is virtualised
- * (only the columns near the screen are mounted); it shows no error and has no pull-to-refresh.
+ * marker at the strip's end asks for the page the products state names next as it comes into view;
+ * a failed page shows its text there instead, and a tap asks for it again. The strip is virtualised
+ * (only the columns near the screen are mounted); it has no pull-to-refresh.
  */
 import { faCartPlus } from '@fortawesome/free-solid-svg-icons/faCartPlus';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useModelValue } from '@/common/models_context';
@@ -52,20 +53,31 @@ export interface AsymmetricViewProps {
   onLoadMore?: (page: number) => void;
   isFetching?: boolean;
   isEnd?: boolean | null;
+  /** The text of the failed load, shown at the strip's end with a tap to ask again. */
+  errMsg?: string | null;
+  /** The page a load-more asks for: the products state's next page. */
+  nextPage?: number;
 }
 
-export function AsymmetricView({ products, onLoadMore, isFetching = false, isEnd }: AsymmetricViewProps) {
+export function AsymmetricView({
+  products,
+  onLoadMore,
+  isFetching = false,
+  isEnd,
+  errMsg,
+  nextPage = 2,
+}: AsymmetricViewProps) {
   const s = useS();
   const screen = useWindowDimensions();
   const [height, setHeight] = useState(0);
-  const page = useRef(1);
   const list = products ?? [];
   if (list.length === 0) return <View testID="asymmetric.empty" style={styles.fill} />;
 
-  const onLoading = () => {
+  // A failed page is asked again only on a tap, so an end in view does not ask over and over.
+  const onLoading = (retry = false) => {
     if (isFetching || isEnd === true) return;
-    page.current += 1;
-    onLoadMore?.(page.current);
+    if (errMsg && !retry) return;
+    onLoadMore?.(nextPage);
   };
 
   const W = screen.width;
@@ -116,12 +128,23 @@ export function AsymmetricView({ products, onLoadMore, isFetching = false, isEnd
               </View>
             );
           }}
-          onEndReached={onLoading}
+          onEndReached={() => onLoading()}
           onEndReachedThreshold={0.2}
           ListFooterComponent={
-            <View testID="asymmetric.loading" style={[styles.marker, { height: columnHeight }]}>
-              <Text>{s.loading}</Text>
-            </View>
+            errMsg ? (
+              <Pressable
+                testID="asymmetric.more-error"
+                accessibilityRole="button"
+                onPress={() => onLoading(true)}
+                style={[styles.marker, { height: columnHeight, maxWidth: 0.59 * W }]}
+              >
+                <Text style={styles.error}>{errMsg}</Text>
+              </Pressable>
+            ) : (
+              <View testID="asymmetric.loading" style={[styles.marker, { height: columnHeight }]}>
+                <Text>{s.loading}</Text>
+              </View>
+            )
           }
           initialNumToRender={4}
           windowSize={5}
@@ -190,6 +213,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   strip: { paddingTop: 34, paddingEnd: 16, paddingBottom: 44 },
   column: { paddingHorizontal: 16 },
+  error: { color: '#E74C3C', textAlign: 'center' },
   marker: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   card: { alignItems: 'center' },
   cart: { position: 'absolute', top: 16, start: 16 },
