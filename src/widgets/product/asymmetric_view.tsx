@@ -19,6 +19,7 @@ import { useAppTheme, useNavigator } from '@/screens/navigator';
 import { Glyph } from '@/widgets/glyph';
 
 import { onTapProduct } from './product_card';
+import { usePriceText } from '@/widgets/product/vendor_price';
 
 export const kTextBoxHeight = 65;
 export const kDefaultAspect = 33 / 49;
@@ -168,6 +169,7 @@ export function AsymmetricProductCard({
   const cart = useModelValue(CartModel);
   const navigator = useNavigator();
   const screen = useWindowDimensions();
+  const priceOf = usePriceText();
   const testID = `asymmetric-card.${String(product?.id)}`;
   return (
     <Pressable
@@ -203,7 +205,9 @@ export function AsymmetricProductCard({
           {product?.name ?? ''}
         </Text>
         <View style={{ height: 4 }} />
-        <Text style={theme.textTheme.caption}>{product ? Tools.getCurrecyFormatted(product.price) : ''}</Text>
+        <Text testID={`${testID}.price`} style={theme.textTheme.caption}>
+          {product ? priceOf(product) : ''}
+        </Text>
       </View>
     </Pressable>
   );
