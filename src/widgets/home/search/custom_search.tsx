@@ -10,7 +10,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kLoadingWidget } from '@/common/constants';
-import { useModel, useModelValue } from '@/common/models_context';
+import { useModelValue } from '@/common/models_context';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Product } from '@/models/product';
 import { SearchModel } from '@/models/search';
