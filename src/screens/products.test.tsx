@@ -109,6 +109,10 @@ test('the filter hands its range and leaf category to the page, which reloads pa
   const decor = await serverNames('limit=10&page=1&category=42&max_price=5000000');
   await until(() => expect(cardNames()).toEqual(decor.slice(0, 6)));
   expect(productRequests().at(-1)).toBe('/api/products/?limit=10&page=1&category=42&max_price=5000000');
+  // The title names the category shown now.
+  const decorName = m.categories.categoryList.get(42)?.name;
+  expect(decorName).toBeTruthy();
+  expect(screen.getByTestId('backdrop.title.front')).toHaveTextContent(decorName!);
 
   fireEvent.press(screen.getByTestId('backdrop.sort'));
   fireEvent.press(screen.getByTestId('backdrop.sort.desc'));

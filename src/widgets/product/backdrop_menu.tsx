@@ -27,6 +27,7 @@ import { AppModel } from '@/models/app';
 import { CategoryModel, type Category } from '@/models/category';
 import { useAppTheme } from '@/screens/navigator';
 import { Glyph } from '@/widgets/glyph';
+import { adjustableKeys } from '@/widgets/slider_keys';
 import { TreeView, type TreeNode } from '@/widgets/tree_view';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -129,24 +130,6 @@ export function followFinger(start: { x: number; pageX: number }, pageX: number)
   return start.x + (pageX - start.pageX);
 }
 
-/**
- * On the web, the arrow keys move a focused thumb one step (right and up raise it, left and down
- * lower it; the caller mirrors the sideways keys in a right-to-left page).
- */
-function webSliderKeys(step: (direction: 1 | -1) => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (e: { key: string; preventDefault(): void }) => {
-      const direction = ({ ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 } as const)[
-        e.key as 'ArrowRight'
-      ];
-      if (direction === undefined) return;
-      e.preventDefault();
-      step(direction);
-    },
-  };
-}
-
 /** While a finger drags the slider, the browser neither pans nor zooms the page. */
 const webNoPan = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
 
@@ -204,7 +187,7 @@ function PriceRange({
           if (e.nativeEvent.actionName === 'increment') step(1);
           if (e.nativeEvent.actionName === 'decrement') step(-1);
         }}
-        {...webSliderKeys((d) => step(rtl ? (d === 1 ? -1 : 1) : d))}
+        {...adjustableKeys(step, rtl)}
         pointerEvents="none"
         style={[styles.thumb, { start: xOf(value) - 10, backgroundColor: '#FFFFFF' }]}
       />
