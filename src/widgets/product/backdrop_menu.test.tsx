@@ -77,6 +77,8 @@ describe('the price slider', () => {
   test.each([
     ['en', 15, 'Rp 0 - Rp 5,500,000'],
     ['en', -30, 'Rp 0 - Rp 4,000,000'],
+    // The thumb taken stays taken: dragged past the middle, the upper end still moves.
+    ['en', -120, 'Rp 0 - Rp 1,000,000'],
     // In Arabic the track runs from the right: a finger moving left raises the price.
     ['ar', -15, 'Rp 0 - Rp 5,500,000'],
   ])('in %s a drag of %p px on a 300 px track follows the finger: %s', async (lang, dx, shown) => {

@@ -56,6 +56,16 @@ export function priceAt(x: number, trackWidth: number): number {
   return Math.round((share * kPriceMax) / kPriceStep) * kPriceStep;
 }
 
+/** Moves the thumb a drag holds to `price`, never past the other thumb. */
+export function holdThumb(
+  range: { minPrice: number; maxPrice: number },
+  which: 'min' | 'max',
+  price: number,
+) {
+  if (which === 'min') return { minPrice: Math.min(price, range.maxPrice), maxPrice: range.maxPrice };
+  return { minPrice: range.minPrice, maxPrice: Math.max(price, range.minPrice) };
+}
+
 /** Moves the thumb nearer to `price` there, never past the other thumb. */
 export function dragRange(range: { minPrice: number; maxPrice: number }, price: number) {
   const toMin = Math.abs(price - range.minPrice) < Math.abs(price - range.maxPrice) || price < range.minPrice;
@@ -158,7 +168,7 @@ function PriceRange({
   const theme = useAppTheme();
   const { direction } = useLanguage();
   const [width, setWidth] = useState(0);
-  const drag = useRef<{ x: number; pageX: number } | null>(null);
+  const drag = useRef<{ x: number; pageX: number; which: 'min' | 'max' } | null>(null);
   const rtl = direction === 'rtl';
   const xOf = (price: number) => (width * price) / kPriceMax;
   const priceAtTrack = (x: number) => priceAt(rtl ? width - x : x, width);
@@ -203,14 +213,17 @@ function PriceRange({
       onResponderTerminationRequest={() => false}
       onResponderGrant={(e) => {
         const { locationX, pageX } = e.nativeEvent;
-        drag.current = { x: locationX, pageX };
-        onChange(dragRange({ minPrice, maxPrice }, priceAtTrack(locationX)));
+        // The thumb nearer the touch is taken, and stays taken for the whole drag.
+        const next = dragRange({ minPrice, maxPrice }, priceAtTrack(locationX));
+        const which = next.minPrice !== minPrice ? 'min' : 'max';
+        drag.current = { x: locationX, pageX, which };
+        onChange(next);
       }}
       onResponderMove={(e) => {
         const d = drag.current;
         if (!d) return;
-        const x = followFinger(d, e.nativeEvent.pageX);
-        onChange(dragRange({ minPrice, maxPrice }, priceAtTrack(x)));
+        const price = priceAtTrack(followFinger(d, e.nativeEvent.pageX));
+        onChange(holdThumb({ minPrice, maxPrice }, d.which, price));
       }}
       onResponderRelease={() => {
         drag.current = null;
