@@ -194,7 +194,8 @@ export const ProductCard = memo(function ProductCard({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 3, padding: 2, alignItems: 'flex-start' },
-  pictureClip: { borderRadius: 2, overflow: 'hidden', marginBottom: 10 },
+  // The picture is clipped to the card's inset content, so it never reaches past the card's edge.
+  pictureClip: { alignSelf: 'stretch', borderRadius: 2, overflow: 'hidden', marginBottom: 10 },
   bottomRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
