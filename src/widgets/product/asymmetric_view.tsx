@@ -170,6 +170,7 @@ export function AsymmetricProductCard({
   const navigator = useNavigator();
   const screen = useWindowDimensions();
   const priceOf = usePriceText();
+  const s = useS();
   const testID = `asymmetric-card.${String(product?.id)}`;
   return (
     <Pressable
@@ -187,6 +188,7 @@ export function AsymmetricProductCard({
         <Pressable
           testID={`${testID}.cart`}
           accessibilityRole="button"
+          accessibilityLabel={s.addToCart}
           hitSlop={8}
           style={styles.cart}
           onPress={() => product && cart.addProductToCart({ product })}

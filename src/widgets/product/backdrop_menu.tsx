@@ -66,11 +66,15 @@ export function holdThumb(
   return { minPrice: range.minPrice, maxPrice: Math.max(price, range.minPrice) };
 }
 
+/** The thumb nearer to `price`; below the lower thumb it is always the lower one. */
+export function nearerThumb(range: { minPrice: number; maxPrice: number }, price: number): 'min' | 'max' {
+  const toMin = Math.abs(price - range.minPrice) < Math.abs(price - range.maxPrice) || price < range.minPrice;
+  return toMin ? 'min' : 'max';
+}
+
 /** Moves the thumb nearer to `price` there, never past the other thumb. */
 export function dragRange(range: { minPrice: number; maxPrice: number }, price: number) {
-  const toMin = Math.abs(price - range.minPrice) < Math.abs(price - range.maxPrice) || price < range.minPrice;
-  if (toMin) return { minPrice: Math.min(price, range.maxPrice), maxPrice: range.maxPrice };
-  return { minPrice: range.minPrice, maxPrice: Math.max(price, range.minPrice) };
+  return holdThumb(range, nearerThumb(range, price), price);
 }
 
 export function hasChildren(categories: readonly Category[], id: number | null | undefined): boolean {
@@ -214,10 +218,10 @@ function PriceRange({
       onResponderGrant={(e) => {
         const { locationX, pageX } = e.nativeEvent;
         // The thumb nearer the touch is taken, and stays taken for the whole drag.
-        const next = dragRange({ minPrice, maxPrice }, priceAtTrack(locationX));
-        const which = next.minPrice !== minPrice ? 'min' : 'max';
+        const price = priceAtTrack(locationX);
+        const which = nearerThumb({ minPrice, maxPrice }, price);
         drag.current = { x: locationX, pageX, which };
-        onChange(next);
+        onChange(holdThumb({ minPrice, maxPrice }, which, price));
       }}
       onResponderMove={(e) => {
         const d = drag.current;
