@@ -130,6 +130,15 @@ export function AsymmetricView({
             );
           }}
           onEndReached={() => onLoading()}
+          // In a right-to-left page the browser counts a sideways scroll from the right, as a
+          // negative offset, which the list's own end event does not follow: the distance left to
+          // the end is read here from the offset's size, in either direction.
+          onScroll={(e) => {
+            const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+            const left = contentSize.width - layoutMeasurement.width - Math.abs(contentOffset.x);
+            if (left < 0.2 * layoutMeasurement.width) onLoading();
+          }}
+          scrollEventThrottle={100}
           onEndReachedThreshold={0.2}
           ListFooterComponent={
             errMsg ? (

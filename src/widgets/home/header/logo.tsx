@@ -11,6 +11,7 @@ import { useAppTheme, useNavigator } from '@/screens/navigator';
 import { ShellIcon } from '@/widgets/shell_icons';
 
 import { homeLayoutParts } from '../home_parts';
+import { useS } from '@/generated/i18n';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../../../../assets/images/Logo_tavirel.png') as ImageSourcePropType;
@@ -24,6 +25,7 @@ export function showsLogo(config: JsonMap): boolean {
 }
 
 export function Logo({ config }: { config: JsonMap }) {
+  const s = useS();
   const theme = useAppTheme();
   const navigator = useNavigator();
   const openSearch = homeLayoutParts.openSearch;
@@ -42,6 +44,7 @@ export function Logo({ config }: { config: JsonMap }) {
       <Pressable
         testID="home.drawer.button"
         accessibilityRole="button"
+        accessibilityLabel={s.menu}
         onPress={() => navigator.openDrawer()}
         style={[styles.button, styles.start, { opacity: 0.9 }]}
       >
