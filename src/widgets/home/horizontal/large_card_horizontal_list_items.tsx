@@ -33,7 +33,7 @@ export function LargeProductCard({ item, width }: { item: Product; width?: numbe
   return (
     <Pressable
       testID={`large-card.${String(item.id)}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       onPress={onTap}
       style={styles.outer}
     >
