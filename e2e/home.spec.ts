@@ -199,5 +199,5 @@ test('a heart puts its product on the wishlist, takes it off again, and the wish
   await scrollToEnd(page);
   const again = page.locator(`[data-testid="${wished}"]`).first();
   await again.waitFor({ state: 'visible', timeout: 15_000 });
-  await expect(again, `${wished} is empty after the reload`).toHaveAttribute('aria-selected', 'true');
+  await expect(again, `${wished} is empty after the reload`).toHaveAttribute('aria-pressed', 'true');
 });
