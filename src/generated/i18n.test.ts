@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 122 texts', () => {
-    expect(textKeys).toHaveLength(122);
-    expect(new Set(textKeys).size).toBe(122);
+  test('English has all 130 texts', () => {
+    expect(textKeys).toHaveLength(130);
+    expect(new Set(textKeys).size).toBe(130);
   });
 
   test.each([

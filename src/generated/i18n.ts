@@ -365,7 +365,7 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   tabAccount: 'Tài khoản',
   tabCart: 'Giỏ hàng',
   tabHome: 'Trang chủ',
-  menu: 'Menu',
+  menu: 'Trình đơn',
   replay: 'Phát lại',
   outOfStock: 'Hết hàng',
   payment: 'Thanh toán',

@@ -30,7 +30,7 @@ import { TopBar } from '@/widgets/top_bar';
 import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
 
 import { useAppTheme, useNavigator } from './navigator';
-import { usePriceText } from '@/widgets/product/vendor_price';
+import { usePriceText } from '@/widgets/product/price_text';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const emptyPicture = require('../../assets/images/empty_wishlist.png') as ImageSourcePropType;

@@ -19,7 +19,7 @@ import { CustomApi } from '@/services';
 import { Glyph } from '@/widgets/glyph';
 import { TopBar } from '@/widgets/top_bar';
 import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
-import { usePriceText } from '@/widgets/product/vendor_price';
+import { usePriceText } from '@/widgets/product/price_text';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const kEmptyProduct = require('../../../assets/images/empty_product.png') as number;

@@ -19,7 +19,7 @@ import { useAppTheme, useNavigator } from '@/screens/navigator';
 import { Glyph } from '@/widgets/glyph';
 
 import { onTapProduct } from './product_card';
-import { usePriceText } from '@/widgets/product/vendor_price';
+import { usePriceText } from '@/widgets/product/price_text';
 
 export const kTextBoxHeight = 65;
 export const kDefaultAspect = 33 / 49;

@@ -14,7 +14,7 @@ import { openProductScreen } from '@/widgets/product/product_screen';
 
 import { loadingProducts } from './product_list_layout';
 import { useBlockProducts } from './block_products';
-import { usePriceText } from '@/widgets/product/vendor_price';
+import { usePriceText } from '@/widgets/product/price_text';
 
 /** The card's sizes for a width `w`: picture w × 1.7 w, name w / 10, gap w / 35, price w / 12. */
 export function largeCardSizes(w: number): { height: number; name: number; gap: number; price: number } {

@@ -22,7 +22,7 @@ import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 import type { HomeListItem } from '../home_list';
 import { VisibilityDetector } from '../visibility_detector';
 import { EndlessPages } from './vertical_view_layout';
-import { usePriceText } from '@/widgets/product/vendor_price';
+import { usePriceText } from '@/widgets/product/price_text';
 
 /** The two columns of a two-across staggered grid: each card goes under the shorter column. */
 export function staggeredColumns(heights: readonly number[]): [number[], number[]] {

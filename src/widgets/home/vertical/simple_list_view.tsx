@@ -11,7 +11,7 @@ import { kSize, Tools } from '@/common/tools';
 import type { Product } from '@/models/product';
 import { useAppTheme, useNavigator } from '@/screens/navigator';
 import { openProductScreen } from '@/widgets/product/product_screen';
-import { usePriceText } from '@/widgets/product/vendor_price';
+import { usePriceText } from '@/widgets/product/price_text';
 
 export enum SimpleListType {
   BackgroundColor,
