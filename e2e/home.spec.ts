@@ -188,16 +188,16 @@ test('a heart puts its product on the wishlist, takes it off again, and the wish
   const wished = await heart.getAttribute('data-testid');
   expect(wished, 'the heart has no product id').toBeTruthy();
   const hearts = page.locator(`[data-testid="${wished}"]`);
-  await expect(hearts.first()).not.toHaveAttribute('aria-selected', 'true');
+  await expect(hearts.first()).not.toHaveAttribute('aria-pressed', 'true');
   await hearts.first().click();
-  await expect(hearts.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(hearts.first()).toHaveAttribute('aria-pressed', 'true');
   await hearts.first().click();
-  await expect(hearts.first()).not.toHaveAttribute('aria-selected', 'true');
+  await expect(hearts.first()).not.toHaveAttribute('aria-pressed', 'true');
   await hearts.first().click();
 
   await openHome(page);
   await scrollToEnd(page);
   const again = page.locator(`[data-testid="${wished}"]`).first();
   await again.waitFor({ state: 'visible', timeout: 15_000 });
-  await expect(again, `${wished} is empty after the reload`).toHaveAttribute('aria-selected', 'true');
+  await expect(again, `${wished} is empty after the reload`).toHaveAttribute('aria-pressed', 'true');
 });

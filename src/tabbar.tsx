@@ -26,7 +26,7 @@ import { appFeatureFlags } from '@/common/config';
 import { useModel, useModelValue } from '@/common/models_context';
 import { restyle, type AppTheme } from '@/common/styles';
 import { colorFromArgb, Tools } from '@/common/tools';
-import { useLanguage, useS } from '@/generated/i18n';
+import { useLanguage, useS, type S } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
 import { CartModel } from '@/models/cart';
 import { CategoryModel, type Category } from '@/models/category';
@@ -57,6 +57,18 @@ const logo = require('../assets/images/Logo_tavirel.png') as ImageSourcePropType
 const LOGO_ASPECT = 5;
 
 /** The five tabs in order, with their icon and its width. */
+/** The name a screen reader gives a tab drawn as an icon. */
+function tabLabel(s: S, name: string): string {
+  const labels: Record<string, string> = {
+    home: s.tabHome,
+    categories: s.category,
+    search: s.search,
+    cart: s.tabCart,
+    account: s.tabAccount,
+  };
+  return labels[name] ?? name;
+}
+
 export const tabs = [
   { name: 'home', icon: icons.home, width: 24 },
   { name: 'categories', icon: icons.categories, width: 22 },
@@ -86,11 +98,13 @@ function CartBadge({ isTablet }: { isTablet: boolean }) {
 
 /** The bottom bar: five icon-only tabs tinted in the accent colour, the selected one underlined. */
 function TabBar({ state, navigation, theme }: BottomTabBarProps & { theme: AppTheme }) {
+  const s = useS();
   const insets = useSafeAreaInsets();
   const isTablet = Tools.isTablet(useWindowDimensions());
   return (
     <View
       testID="tabbar"
+      role="tablist"
       style={[styles.tabBar, { backgroundColor: theme.backgroundColor, paddingBottom: insets.bottom }]}
     >
       {state.routes.map((route, index) => {
@@ -109,6 +123,7 @@ function TabBar({ state, navigation, theme }: BottomTabBarProps & { theme: AppTh
             testID={`tabbar.${tab.name}`}
             role="tab"
             aria-selected={selected}
+            aria-label={tabLabel(s, tab.name)}
             onPress={() => {
               const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
               if (!selected && !event.defaultPrevented) navigation.navigate(route.name);

@@ -65,6 +65,9 @@ export function NetworkImage({
       contentPosition={contentPositionFor(offset)}
       cachePolicy="memory-disk"
       transition={0}
+      // The picture adorns what holds it, which carries the name a screen reader reads (in the
+      // browser the label is the picture's empty alternative text).
+      accessibilityLabel=""
       // In the browser a drag over a picture moves what holds it (a pager, a carousel), never the
       // picture itself as a file.
       draggable={false}

@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 138 texts', () => {
-    expect(textKeys).toHaveLength(138);
-    expect(new Set(textKeys).size).toBe(138);
+  test('English has all 146 texts', () => {
+    expect(textKeys).toHaveLength(146);
+    expect(new Set(textKeys).size).toBe(146);
   });
 
   test.each([

@@ -496,6 +496,8 @@ export class ProductModel extends ChangeNotifier implements ProductModelContract
   isEnd: boolean | null | undefined;
   /** The last page whose products are in the list; 0 before any. */
   currentPage = 0;
+  /** The last request that would have started the list again failed: the list shown is stale. */
+  private restartFailed = false;
 
   /** Grows whenever the list starts again; answers of an earlier list are dropped. */
   private generation = 0;
@@ -508,9 +510,12 @@ export class ProductModel extends ChangeNotifier implements ProductModelContract
     super();
   }
 
-  /** The page a load-more asks for. */
+  /**
+   * The page a load-more asks for: the one after the last page shown, or the first page again when
+   * the list's new start (a refresh, a filter, a sort) failed and what shows is the list before it.
+   */
   get nextPage(): number {
-    return this.currentPage + 1;
+    return this.restartFailed ? 1 : this.currentPage + 1;
   }
 
   /** Records the category whose products are listed and notifies; fetches nothing. */
@@ -537,6 +542,7 @@ export class ProductModel extends ChangeNotifier implements ProductModelContract
     this.productsList = products;
     this.isFetching = false;
     this.isEnd = false;
+    this.restartFailed = false;
     this.currentPage = products.length > 0 ? 1 : 0;
     this.notifyListeners();
   }
@@ -585,6 +591,7 @@ export class ProductModel extends ChangeNotifier implements ProductModelContract
       if (generation !== this.generation) return;
       this.inFlight = undefined;
       this.errMsg = stateFailureText(e);
+      if (restart) this.restartFailed = true;
       this.isFetching = false;
       this.notifyListeners();
       return;
@@ -594,10 +601,13 @@ export class ProductModel extends ChangeNotifier implements ProductModelContract
     const products = page ?? [];
     if (products.length === 0) this.isEnd = true;
     if (restart) {
+      this.restartFailed = false;
       this.productsList = products;
       this.currentPage = products.length > 0 ? 1 : 0;
     } else {
-      this.productsList = [...(this.productsList ?? []), ...products];
+      // A product already listed (the shop's order moved between two pages) is not shown twice.
+      const held = new Set((this.productsList ?? []).map((p) => p.id));
+      this.productsList = [...(this.productsList ?? []), ...products.filter((p) => !held.has(p.id))];
       if (products.length > 0) {
         this.currentPage = typeof args.page === 'number' ? args.page : this.currentPage + 1;
       }

@@ -112,6 +112,10 @@ test('the filter hands its range and leaf category to the page, which reloads pa
   const decor = await serverNames('limit=10&page=1&category=42&max_price=5000000');
   await until(() => expect(cardNames()).toEqual(decor.slice(0, 6)));
   expect(productRequests().at(-1)).toBe('/api/products/?limit=10&page=1&category=42&max_price=5000000');
+  // The title names the category shown now.
+  const decorName = m.categories.categoryList.get(42)?.name;
+  expect(decorName).toBeTruthy();
+  expect(screen.getByTestId('backdrop.title.front')).toHaveTextContent(decorName!);
 
   fireEvent.press(screen.getByTestId('backdrop.sort'));
   fireEvent.press(screen.getByTestId('backdrop.sort.desc'));
@@ -195,4 +199,153 @@ test('the horizontal layout is the asymmetric strip; choosing "list" in the menu
   const pinterest = screen.getAllByTestId(/^pinterest-card\.\d+\.name$/).map((n) => n.props.children);
   expect(pinterest.slice(0, 4)).toEqual(m.products.productsList?.slice(0, 4).map((p) => p.name));
   expect(screen.queryByTestId(/^pinterest-card\.\d+\.cart$/)).toBeNull();
+});
+
+describe('every layout pages through Home & Living without losing or repeating a product', () => {
+  const layouts = ['list', 'columns', 'card', 'pinterest', 'horizontal'] as const;
+  type Layout = (typeof layouts)[number];
+  const stripOrList = (layout: string) => (layout === 'horizontal' ? 'asymmetric.strip' : 'products.list');
+  const retryOf = (layout: string) =>
+    layout === 'horizontal' ? 'asymmetric.more-error' : 'products.list.more-error';
+
+  /** The page and sort of each request that reached the shop, in order ("2" or "2 desc"). */
+  const pagesAsked = () =>
+    productRequests().map((p) => `${/page=(\d+)/.exec(p)?.[1]}${/order=DESC/.test(p) ? ' desc' : ''}`);
+  const shownIds = (m: ReturnType<typeof models>) => (m.products.productsList ?? []).map((p) => p.id);
+  const cardIds = () =>
+    screen
+      .queryAllByTestId(/^(product-card|pinterest-card|asymmetric-card)\.\d+$/)
+      .map((n) => n.props.testID as string);
+
+  /** Lays the layout out in a phone-sized body so that its cards are mounted. */
+  function layOut(layout: string) {
+    if (layout === 'horizontal') {
+      fireEvent(screen.getByTestId('asymmetric'), 'layout', {
+        nativeEvent: { layout: { width: 390, height: 600 } },
+      });
+    }
+  }
+
+  /** Brings the end of the list or strip into view, as a scroll to its end does. */
+  async function endReached(layout: string) {
+    const list = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === stripOrList(layout));
+    if (!list) throw new Error(`no ${stripOrList(layout)}`);
+    await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
+  }
+
+  async function openOn(layout: Layout) {
+    const m = openPage(models(layout));
+    await until(() => expect(m.products.productsList).toHaveLength(10));
+    layOut(layout);
+    await until(() => expect(cardIds().length).toBeGreaterThan(0));
+    return m;
+  }
+
+  async function twoPages(m: ReturnType<typeof models>, layout: string) {
+    await endReached(layout);
+    await until(() => expect(m.products.productsList).toHaveLength(20));
+    expect(m.products.isFetching).toBe(false);
+  }
+
+  type Case = {
+    name: string;
+    only?: (layout: Layout) => boolean;
+    walk: (m: ReturnType<typeof models>, layout: Layout) => Promise<void>;
+    pages: string[];
+    shown: number;
+  };
+  const cases: Case[] = [
+    {
+      name: 'a new sort after page 2 starts the new order at page 1, then asks its page 2',
+      walk: async (m, layout) => {
+        await twoPages(m, layout);
+        fireEvent.press(screen.getByTestId('backdrop.sort'));
+        fireEvent.press(screen.getByTestId('backdrop.sort.desc'));
+        await until(() => expect(m.products.productsList).toHaveLength(10));
+        await until(() => expect(m.products.isFetching).toBe(false));
+        await endReached(layout);
+        await until(() => expect(m.products.productsList).toHaveLength(20));
+        const newest = await serverNames(`limit=20&page=1&category=${HOME}&sort=created_at&order=DESC`);
+        expect(m.products.productsList?.map((p) => p.name)).toEqual(newest);
+      },
+      pages: ['1', '2', '1 desc', '2 desc'],
+      shown: 20,
+    },
+    {
+      name: 'a failed page is shown, not asked again by itself, and asked again on a tap',
+      walk: async (m, layout) => {
+        testPlatform().connectivity.set('none');
+        await endReached(layout);
+        await until(() =>
+          expect(screen.getByTestId(retryOf(layout))).toHaveTextContent('Exception: No internet connection'),
+        );
+        await endReached(layout);
+        expect(m.products.isFetching).toBe(false);
+        testPlatform().connectivity.set('wifi');
+        fireEvent.press(screen.getByTestId(retryOf(layout)));
+        await until(() => expect(m.products.productsList).toHaveLength(20));
+        await endReached(layout);
+        await until(() => expect(m.products.productsList).toHaveLength(23));
+        await endReached(layout);
+        await until(() => expect(m.products.isEnd).toBe(true));
+        await endReached(layout);
+      },
+      pages: ['1', '2', '3', '4'],
+      shown: 23,
+    },
+    {
+      name: 'a layout switch after two pages continues with page 3',
+      walk: async (m, layout) => {
+        await twoPages(m, layout);
+        const next = layout === 'horizontal' ? 'list' : 'horizontal';
+        act(() => m.app.updateProductListLayout(next));
+        layOut(next);
+        await until(() => expect(cardIds().length).toBeGreaterThan(0));
+        await endReached(next);
+        await until(() => expect(m.products.productsList).toHaveLength(23));
+        expect(new Set(cardIds()).size).toBe(cardIds().length);
+      },
+      pages: ['1', '2', '3'],
+      shown: 23,
+    },
+    {
+      name: 'a failed pull-to-refresh is retried from page 1, not appended to the stale list',
+      // The strip has no pull-to-refresh.
+      only: (layout) => layout !== 'horizontal',
+      walk: async (m, layout) => {
+        await twoPages(m, layout);
+        testPlatform().connectivity.set('none');
+        const list = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'products.list');
+        await act(async () =>
+          (list?.props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh(),
+        );
+        await until(() => expect(screen.getByTestId(retryOf(layout))).toBeTruthy());
+        expect(m.products.productsList).toHaveLength(20);
+        testPlatform().connectivity.set('wifi');
+        fireEvent.press(screen.getByTestId(retryOf(layout)));
+        await until(() => expect(m.products.isFetching).toBe(false));
+        expect(m.products.productsList).toHaveLength(10);
+        await endReached(layout);
+        await until(() => expect(m.products.productsList).toHaveLength(20));
+      },
+      pages: ['1', '2', '1', '2'],
+      shown: 20,
+    },
+  ];
+
+  const table = cases.flatMap((c) =>
+    layouts.filter((l) => !c.only || c.only(l)).map((layout) => [layout, c.name, c] as const),
+  );
+  test.each(table)('%s: %s', async (layout, _name, c) => {
+    const m = await openOn(layout);
+    try {
+      await c.walk(m, layout);
+    } finally {
+      testPlatform().connectivity.set('wifi');
+    }
+    expect(pagesAsked()).toEqual(c.pages);
+    expect(shownIds(m)).toHaveLength(c.shown);
+    expect(new Set(shownIds(m)).size).toBe(c.shown);
+    expect(new Set(cardIds()).size).toBe(cardIds().length);
+  });
 });

@@ -59,8 +59,6 @@ export function ProductsPage({ category }: ProductsPageProps) {
   const categoryModel = useModelValue(CategoryModel);
   const [controller] = useState(() => new LayerController(450, 1.0));
   const [filter, setFilter] = useState<ProductsFilter>({ categoryId: category ?? -1 });
-  // Grows with every first page the page asks for by itself, so the list's counter starts again.
-  const [reloads, setReloads] = useState(0);
   const lang = appModel.locale;
 
   const ask = (f: ProductsFilter, page: number) => {
@@ -73,7 +71,12 @@ export function ProductsPage({ category }: ProductsPageProps) {
     controller.forward();
     const next = { ...filter, categoryId, minPrice, maxPrice };
     setFilter(next);
-    setReloads((n) => n + 1);
+    // The title names what is shown: the chosen category, or all products.
+    const chosen = categoryId === -1 ? undefined : categoryModel.categoryList.get(categoryId);
+    productModel.fetchProductsByCategory({
+      categoryId: categoryId === -1 ? null : categoryId,
+      categoryName: chosen?.name ?? null,
+    });
     productModel.setProductsList([]);
     debugLog(`products filter: minPrice ${minPrice}, maxPrice ${maxPrice}, categoryId ${categoryId}`);
     ask(next, 1);
@@ -82,7 +85,6 @@ export function ProductsPage({ category }: ProductsPageProps) {
   const onSort = (order: string) => {
     const next = { ...filter, orderBy: 'date', order };
     setFilter(next);
-    setReloads((n) => n + 1);
     ask(next, 1);
   };
 
@@ -114,6 +116,8 @@ export function ProductsPage({ category }: ProductsPageProps) {
         products={productModel.productsList}
         isFetching={productModel.isFetching}
         isEnd={productModel.isEnd}
+        errMsg={productModel.errMsg}
+        nextPage={productModel.nextPage}
         onLoadMore={onLoadMore}
       />
     ) : (
@@ -125,7 +129,7 @@ export function ProductsPage({ category }: ProductsPageProps) {
         errMsg={productModel.errMsg}
         isEnd={productModel.isEnd}
         layout={layout}
-        resetKey={reloads}
+        nextPage={productModel.nextPage}
       />
     );
 
@@ -148,6 +152,8 @@ export function ProductsPage({ category }: ProductsPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // The floating cart slides out past the end edge while the filter menu is shown: it is clipped
+  // there rather than widening the page.
+  page: { flex: 1, overflow: 'hidden' },
   cartSlot: { position: 'absolute', end: 0, bottom: 0 },
 });

@@ -30,6 +30,7 @@ import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { MaterialIcon } from '@/widgets/icon';
+import { usePriceText } from '@/widgets/product/price_text';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const emptyPicture = require('../../assets/images/empty_wishlist.png') as ImageSourcePropType;
@@ -47,6 +48,7 @@ export function WishlistItem({
   const theme = useAppTheme();
   const { direction } = useLanguage();
   const { width } = useWindowDimensions();
+  const priceOf = usePriceText();
   const inStock = product.inStock === true;
   return (
     <View testID={`wishlist.item.${product.id ?? ''}`}>
@@ -74,7 +76,9 @@ export function WishlistItem({
           >
             {product.name ?? ''}
           </Text>
-          <Text style={styles.price}>{Tools.getCurrecyFormatted(product.price)}</Text>
+          <Text testID={`wishlist.item.${product.id ?? ''}.price`} style={styles.price}>
+            {priceOf(product)}
+          </Text>
           <Pressable
             testID={`wishlist.add.${product.id ?? ''}`}
             accessibilityRole="button"

@@ -18,7 +18,7 @@ function product(id: number): Product {
 
 function selected(testID: string, index = 0): boolean {
   const props = screen.getAllByTestId(testID)[index].props;
-  return Boolean(props['aria-selected'] ?? props.accessibilityState?.selected);
+  return Boolean(props['aria-pressed'] ?? props.accessibilityState?.checked);
 }
 
 test('every heart of a product follows the wishlist, matched by id', async () => {

@@ -13,6 +13,7 @@ import { WishListModel } from '@/models/wishlist';
 import { useAppTheme } from '@/navigation/navigator';
 
 import { Glyph } from './glyph';
+import { useS } from '@/generated/i18n';
 
 export interface HeartButtonProps {
   product: Product;
@@ -22,6 +23,7 @@ export interface HeartButtonProps {
 }
 
 export function HeartButton({ product, size, color }: HeartButtonProps) {
+  const s = useS();
   const wishlist = useModelValue(WishListModel);
   const listed = useModel(WishListModel, (m) => m.products.some((p) => p.id === product.id));
   const theme = useAppTheme();
@@ -36,7 +38,8 @@ export function HeartButton({ product, size, color }: HeartButtonProps) {
     <Pressable
       testID={`heart.${String(product.id)}`}
       accessibilityRole="button"
-      aria-selected={listed}
+      accessibilityLabel={s.myWishList}
+      aria-pressed={listed}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}

@@ -51,14 +51,38 @@ describe('the row', () => {
     );
   }
 
-  test('shows one star per count, each as the rating fills it', async () => {
+  test('shows one star per count; a screen reader hears the row as one picture of the rating', async () => {
     renderRow({ rating: 2.5, starCount: 4 });
-    const labels = [0, 1, 2, 3].map(
-      (i) => screen.getByTestId(`star-rating.star.${i}`).props.accessibilityLabel,
-    );
-    expect(labels).toEqual(['full', 'full', 'full', 'empty']);
+    const row = screen.getByTestId('star-rating');
+    expect(row.props.accessibilityRole).toBe('image');
+    expect(row.props.accessibilityLabel).toBe('2.5 of 4');
+    for (const i of [0, 1, 2, 3]) {
+      expect(screen.getByTestId(`star-rating.star.${i}`).props.accessibilityLabel).toBeUndefined();
+    }
     expect(screen.queryByTestId('star-rating.star.4')).toBeNull();
   });
+
+  test.each([
+    // language, rating, increment gives, decrement gives, spoken value
+    ['en', 3, 4, 2, '3 of 5'],
+    ['en', 0, 1, 0, '0 of 5'],
+    ['en', 5, 5, 4, '5 of 5'],
+    ['en', 3.5, 4, 3, '3.5 of 5'],
+    ['ar', 2, 3, 1, '2 من 5'],
+  ])(
+    'a rating a screen reader can set (%s, %p): increment %p, decrement %p, heard as %p',
+    (lang, rating, up, down, spoken) => {
+      const changes: number[] = [];
+      renderRow({ rating, onRatingChanged: (r) => changes.push(r) }, lang);
+      const row = screen.getByTestId('star-rating');
+      expect(row.props.accessibilityRole).toBe('adjustable');
+      expect(row.props.accessibilityValue).toEqual({ min: 0, max: 5, now: rating, text: spoken });
+      expect(row.props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+      expect(changes).toEqual([up, down]);
+    },
+  );
 
   test('a tap on the third star reports 3.0; a drag reports the distance in stars', () => {
     const changes: number[] = [];

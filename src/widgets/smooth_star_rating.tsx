@@ -2,14 +2,17 @@
  * A row of stars showing a rating, each empty, half filled or filled. Given `onRatingChanged`, it
  * also lets the customer set a rating: a tap on a star reports its number, a drag across the row
  * reports the distance from the row's start edge in star sizes. The row runs from the start edge
- * of the language (the right edge in Arabic), and so does the drag.
+ * of the language (the right edge in Arabic), and so does the drag. A screen reader hears the row
+ * as one control, "3 of 5"; one it can set is adjustable, a whole star per increment or decrement
+ * (the arrow keys in the browser).
  */
 import { useId, useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
 
-import { useLanguage } from '@/generated/i18n';
+import { useLanguage, useS } from '@/generated/i18n';
 import { useAppTheme } from '@/navigation/navigator';
+import { adjustableKeys } from '@/widgets/slider_keys';
 
 export type StarFill = 'empty' | 'half' | 'full';
 
@@ -48,6 +51,17 @@ export function distanceFromStart(
   rtl: boolean,
 ): number {
   return index * (size + spacing) + (rtl ? size - x : x);
+}
+
+/** The rating after a screen reader's increment (1) or decrement (−1): the next whole star. */
+export function stepRating(rating: number, direction: 1 | -1, starCount: number): number {
+  const next = direction === 1 ? Math.floor(rating) + 1 : Math.ceil(rating) - 1;
+  return Math.min(starCount, Math.max(0, next));
+}
+
+/** What a screen reader says of a rating: "3 of 5", "3.5 of 5". */
+export function ratingText(rating: number, starCount: number, of: string): string {
+  return `${String(Math.round(rating * 10) / 10)} ${of} ${String(starCount)}`;
 }
 
 /** A movement shorter than this stays a tap. */
@@ -122,8 +136,10 @@ export function SmoothStarRating({
   const rtl = direction === 'rtl';
   const starSize = size ?? kDefaultIconSize;
   const drag = useRef<{ pageX: number; start: number; moved: boolean } | null>(null);
+  const s = useS();
 
   const count = Math.max(0, Math.trunc(starCount));
+  const text = ratingText(rating, count, s.outOf);
   const stars = [];
   for (let index = 0; index < count; index++) {
     const fill = starFill(index, rating, allowHalfRating);
@@ -160,7 +176,6 @@ export function SmoothStarRating({
       <View
         key={index}
         testID={`${testID}.star.${index}`}
-        accessibilityLabel={fill}
         style={{ width: starSize, height: starSize }}
         {...interactive}
       >
@@ -170,10 +185,24 @@ export function SmoothStarRating({
   }
 
   return (
+    // One accessible element: the row speaks for its stars ("3 of 5"), which have no labels of their own.
     <View
       testID={testID}
+      accessible
+      focusable={onRatingChanged !== undefined}
       accessibilityRole={onRatingChanged ? 'adjustable' : 'image'}
-      accessibilityValue={{ min: 0, max: count, now: rating }}
+      accessibilityLabel={onRatingChanged ? s.productRating : text}
+      accessibilityValue={{ min: 0, max: count, now: rating, text }}
+      accessibilityActions={onRatingChanged ? [{ name: 'increment' }, { name: 'decrement' }] : undefined}
+      onAccessibilityAction={
+        onRatingChanged
+          ? (e) => {
+              if (e.nativeEvent.actionName === 'increment') onRatingChanged(stepRating(rating, 1, count));
+              if (e.nativeEvent.actionName === 'decrement') onRatingChanged(stepRating(rating, -1, count));
+            }
+          : undefined
+      }
+      {...(onRatingChanged ? adjustableKeys((d) => onRatingChanged(stepRating(rating, d, count)), rtl) : {})}
       style={[styles.row, { columnGap: spacing, rowGap: spacing }]}
     >
       {stars}

@@ -3,7 +3,7 @@
  * scrolls (parallax), opening to its sub-categories and their own sub-categories as rows. A card
  * without sub-categories, or a row's count or arrow, opens that category's products page. The tab
  * shows what the category state holds; it stays mounted across tab switches, so its scroll
- * position and open cards survive them.
+ * position and open cards survive them, and a card stays open while it is scrolled off screen.
  */
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { Image } from 'expo-image';
@@ -21,7 +21,7 @@ import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { Glyph } from '@/widgets/glyph';
 import { getSubCategories, hasChildren } from '@/widgets/product/backdrop_menu';
 import { showCategoryProducts } from '@/widgets/product/show_products';
-import { Parent, type TreeNode } from '@/widgets/tree_view';
+import { Parent, useOpenNodes, type TreeNode } from '@/widgets/tree_view';
 
 /** The height of one card slot: the card (0.3 × screen width) and its 10-pixel margin. */
 export function cardSlot(screenWidth: number): number {
@@ -118,6 +118,8 @@ export function CardCategories({ categories }: { categories: readonly Category[]
   const productModel = useModelValue(ProductModel);
   const appModel = useModelValue(AppModel);
   const [page, setPage] = useState(0);
+  // Kept here, not in the cards, so that a card scrolled away and back is still open.
+  const openNodes = useOpenNodes();
   const open = (c: Category) => showCategoryProducts(navigator, { productModel, appModel }, c);
   const roots = categories.filter((c) => c.parent === 0);
 
@@ -147,11 +149,12 @@ export function CardCategories({ categories }: { categories: readonly Category[]
   return (
     <FlatList
       testID="categories.list"
-      style={{ height: screen.height - 150 }}
+      // The list fills the room the tab leaves it, whatever the phone's system insets take.
+      style={styles.list}
       data={roots}
       keyExtractor={(c) => String(c.id)}
-      extraData={page}
-      renderItem={({ item, index }) => <Parent node={node(item, index)} />}
+      extraData={openNodes}
+      renderItem={({ item, index }) => <Parent node={node(item, index)} openNodes={openNodes} />}
       onScroll={(e) => setPage(pageValue(e.nativeEvent.contentOffset.y, screen.width))}
       scrollEventThrottle={16}
       initialNumToRender={6}
@@ -186,6 +189,7 @@ export function CategoriesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { fontWeight: '700', fontSize: 22, marginHorizontal: 10, marginVertical: 10 },
   card: { marginHorizontal: 10, marginBottom: 10, borderRadius: 3, overflow: 'hidden' },

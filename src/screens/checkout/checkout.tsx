@@ -151,7 +151,7 @@ export function Checkout({
           </View>
         ) : (
           <>
-            <View testID="checkout.tabs" style={styles.tabs}>
+            <View testID="checkout.tabs" role="tablist" style={styles.tabs}>
               {tabs.map((t, i) =>
                 t.present ? (
                   <Pressable

@@ -68,7 +68,7 @@ export function ImageFeature({ product, height, onShowGallery }: ImageFeaturePro
   return (
     <Pressable
       testID="detail.header.picture"
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={product.name ?? undefined}
       onPress={() => onShowGallery(0)}
       style={{ width: screen.width, height }}
@@ -146,7 +146,7 @@ export function ProductGalery({ product, onShowGallery, onPlayVideo }: ProductGa
         <Pressable
           key={`${i}-${url}`}
           testID={`detail.thumbnail.${i + 1}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           onPress={() => onShowGallery(i + 1)}
           style={styles.thumbnail}
         >

@@ -32,7 +32,7 @@ import { Services } from '@/services';
 import { Glyph } from '@/widgets/glyph';
 import { ProductCard } from '@/widgets/product/product_card';
 
-import { RecentSearches } from './recent_searches';
+import { RecentSearches } from '@/widgets/recent_searches';
 
 /** The pause after the last keystroke before the text is searched. */
 export const kSearchPause = 500;

@@ -19,6 +19,7 @@ import { CustomApi } from '@/services';
 import { Glyph } from '@/widgets/glyph';
 import { TopBar } from '@/widgets/top_bar';
 import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
+import { usePriceText } from '@/widgets/product/price_text';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const kEmptyProduct = require('../../../assets/images/empty_product.png') as number;
@@ -42,6 +43,7 @@ export function VendorProductRow({
   const s = useS();
   const theme = useAppTheme();
   const screen = useWindowDimensions();
+  const priceOf = usePriceText();
   const inStock = product.inStock === true;
   const testID = `vendor.row.${String(product.id)}`;
   return (
@@ -70,7 +72,9 @@ export function VendorProductRow({
             {shortName(product.name)}
           </Text>
           <View style={{ height: 7 }} />
-          <Text style={styles.price}>{Tools.getCurrecyFormatted(product.price)}</Text>
+          <Text testID={`${testID}.price`} style={styles.price}>
+            {priceOf(product)}
+          </Text>
           <View style={{ height: 10 }} />
           <Pressable
             testID={`${testID}.add`}

@@ -1,11 +1,12 @@
 /**
  * The products page's front layer for the "horizontal" layout: a sideways strip of columns that
  * alternate between two cards and one card, so the cards sit at staggered heights. A "Loading..."
- * marker at the strip's end asks for the next page as it comes into view. The strip is virtualised
- * (only the columns near the screen are mounted); it shows no error and has no pull-to-refresh.
+ * marker at the strip's end asks for the page the products state names next as it comes into view;
+ * a failed page shows its text there instead, and a tap asks for it again. The strip is virtualised
+ * (only the columns near the screen are mounted); it has no pull-to-refresh.
  */
 import { faCartPlus } from '@fortawesome/free-solid-svg-icons/faCartPlus';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useModelValue } from '@/common/models_context';
@@ -18,6 +19,7 @@ import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { Glyph } from '@/widgets/glyph';
 
 import { onTapProduct } from './product_card';
+import { usePriceText } from '@/widgets/product/price_text';
 
 export const kTextBoxHeight = 65;
 export const kDefaultAspect = 33 / 49;
@@ -52,20 +54,31 @@ export interface AsymmetricViewProps {
   onLoadMore?: (page: number) => void;
   isFetching?: boolean;
   isEnd?: boolean | null;
+  /** The text of the failed load, shown at the strip's end with a tap to ask again. */
+  errMsg?: string | null;
+  /** The page a load-more asks for: the products state's next page. */
+  nextPage?: number;
 }
 
-export function AsymmetricView({ products, onLoadMore, isFetching = false, isEnd }: AsymmetricViewProps) {
+export function AsymmetricView({
+  products,
+  onLoadMore,
+  isFetching = false,
+  isEnd,
+  errMsg,
+  nextPage = 2,
+}: AsymmetricViewProps) {
   const s = useS();
   const screen = useWindowDimensions();
   const [height, setHeight] = useState(0);
-  const page = useRef(1);
   const list = products ?? [];
   if (list.length === 0) return <View testID="asymmetric.empty" style={styles.fill} />;
 
-  const onLoading = () => {
+  // A failed page is asked again only on a tap, so an end in view does not ask over and over.
+  const onLoading = (retry = false) => {
     if (isFetching || isEnd === true) return;
-    page.current += 1;
-    onLoadMore?.(page.current);
+    if (errMsg && !retry) return;
+    onLoadMore?.(nextPage);
   };
 
   const W = screen.width;
@@ -116,12 +129,32 @@ export function AsymmetricView({ products, onLoadMore, isFetching = false, isEnd
               </View>
             );
           }}
-          onEndReached={onLoading}
+          onEndReached={() => onLoading()}
+          // In a right-to-left page the browser counts a sideways scroll from the right, as a
+          // negative offset, which the list's own end event does not follow: the distance left to
+          // the end is read here from the offset's size, in either direction.
+          onScroll={(e) => {
+            const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+            const left = contentSize.width - layoutMeasurement.width - Math.abs(contentOffset.x);
+            if (left < 0.2 * layoutMeasurement.width) onLoading();
+          }}
+          scrollEventThrottle={100}
           onEndReachedThreshold={0.2}
           ListFooterComponent={
-            <View testID="asymmetric.loading" style={[styles.marker, { height: columnHeight }]}>
-              <Text>{s.loading}</Text>
-            </View>
+            errMsg ? (
+              <Pressable
+                testID="asymmetric.more-error"
+                accessibilityRole="button"
+                onPress={() => onLoading(true)}
+                style={[styles.marker, { height: columnHeight, maxWidth: 0.59 * W }]}
+              >
+                <Text style={styles.error}>{errMsg}</Text>
+              </Pressable>
+            ) : (
+              <View testID="asymmetric.loading" style={[styles.marker, { height: columnHeight }]}>
+                <Text>{s.loading}</Text>
+              </View>
+            )
           }
           initialNumToRender={4}
           windowSize={5}
@@ -145,6 +178,8 @@ export function AsymmetricProductCard({
   const cart = useModelValue(CartModel);
   const navigator = useNavigator();
   const screen = useWindowDimensions();
+  const priceOf = usePriceText();
+  const s = useS();
   const testID = `asymmetric-card.${String(product?.id)}`;
   return (
     <Pressable
@@ -162,6 +197,7 @@ export function AsymmetricProductCard({
         <Pressable
           testID={`${testID}.cart`}
           accessibilityRole="button"
+          accessibilityLabel={s.addToCart}
           hitSlop={8}
           style={styles.cart}
           onPress={() => product && cart.addProductToCart({ product })}
@@ -180,7 +216,9 @@ export function AsymmetricProductCard({
           {product?.name ?? ''}
         </Text>
         <View style={{ height: 4 }} />
-        <Text style={theme.textTheme.caption}>{product ? Tools.getCurrecyFormatted(product.price) : ''}</Text>
+        <Text testID={`${testID}.price`} style={theme.textTheme.caption}>
+          {product ? priceOf(product) : ''}
+        </Text>
       </View>
     </Pressable>
   );
@@ -190,6 +228,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   strip: { paddingTop: 34, paddingEnd: 16, paddingBottom: 44 },
   column: { paddingHorizontal: 16 },
+  error: { color: '#E74C3C', textAlign: 'center' },
   marker: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   card: { alignItems: 'center' },
   cart: { position: 'absolute', top: 16, start: 16 },

@@ -6,16 +6,17 @@
  */
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { kLoadingWidget } from '@/common/constants';
@@ -26,6 +27,7 @@ import { AppModel } from '@/models/app';
 import { CategoryModel, type Category } from '@/models/category';
 import { useAppTheme } from '@/navigation/navigator';
 import { Glyph } from '@/widgets/glyph';
+import { adjustableKeys } from '@/widgets/slider_keys';
 import { TreeView, type TreeNode } from '@/widgets/tree_view';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -54,11 +56,25 @@ export function priceAt(x: number, trackWidth: number): number {
   return Math.round((share * kPriceMax) / kPriceStep) * kPriceStep;
 }
 
+/** Moves the thumb a drag holds to `price`, never past the other thumb. */
+export function holdThumb(
+  range: { minPrice: number; maxPrice: number },
+  which: 'min' | 'max',
+  price: number,
+) {
+  if (which === 'min') return { minPrice: Math.min(price, range.maxPrice), maxPrice: range.maxPrice };
+  return { minPrice: range.minPrice, maxPrice: Math.max(price, range.minPrice) };
+}
+
+/** The thumb nearer to `price`; below the lower thumb it is always the lower one. */
+export function nearerThumb(range: { minPrice: number; maxPrice: number }, price: number): 'min' | 'max' {
+  const toMin = Math.abs(price - range.minPrice) < Math.abs(price - range.maxPrice) || price < range.minPrice;
+  return toMin ? 'min' : 'max';
+}
+
 /** Moves the thumb nearer to `price` there, never past the other thumb. */
 export function dragRange(range: { minPrice: number; maxPrice: number }, price: number) {
-  const toMin = Math.abs(price - range.minPrice) < Math.abs(price - range.maxPrice) || price < range.minPrice;
-  if (toMin) return { minPrice: Math.min(price, range.maxPrice), maxPrice: range.maxPrice };
-  return { minPrice: range.minPrice, maxPrice: Math.max(price, range.minPrice) };
+  return holdThumb(range, nearerThumb(range, price), price);
 }
 
 export function hasChildren(categories: readonly Category[], id: number | null | undefined): boolean {
@@ -120,7 +136,29 @@ export function CategoryMenuItem({
   );
 }
 
-/** The two-thumb price slider: 20 steps of 500,000 from 0 to 10,000,000. */
+/**
+ * Where on the track (from its left edge) a drag is now: where it started plus how far the finger
+ * has moved since, so neither a page that pans nor the element under the finger can shift it.
+ */
+export function followFinger(start: { x: number; pageX: number }, pageX: number): number {
+  return start.x + (pageX - start.pageX);
+}
+
+/** While a finger drags the slider, the browser neither pans nor zooms the page. */
+const webNoPan = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
+
+/** The value a screen reader's increment or decrement gives a thumb: one step, within its bounds. */
+export function stepThumb(value: number, direction: 1 | -1, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value + direction * kPriceStep));
+}
+
+/**
+ * The two-thumb price slider: 20 steps of 500,000 from 0 to 10,000,000. A drag follows the finger:
+ * the price is read from where the drag started on the track plus how far the finger has moved
+ * since, so neither a panning page nor the element under the finger shifts it. Each thumb is an
+ * adjustable control of its own for screen readers (its value in rupiah, one step per increment)
+ * and the arrow keys on the web.
+ */
 function PriceRange({
   minPrice,
   maxPrice,
@@ -130,33 +168,70 @@ function PriceRange({
   maxPrice: number;
   onChange: (range: { minPrice: number; maxPrice: number }) => void;
 }) {
+  const s = useS();
   const theme = useAppTheme();
   const { direction } = useLanguage();
   const [width, setWidth] = useState(0);
+  const drag = useRef<{ x: number; pageX: number; which: 'min' | 'max' } | null>(null);
   const rtl = direction === 'rtl';
   const xOf = (price: number) => (width * price) / kPriceMax;
-  const priceOf = (e: GestureResponderEvent) => {
-    const x = e.nativeEvent.locationX;
-    return priceAt(rtl ? width - x : x, width);
-  };
+  const priceAtTrack = (x: number) => priceAt(rtl ? width - x : x, width);
   const active = { min: xOf(minPrice), max: xOf(maxPrice) };
-  const thumb = (x: number, which: string) => (
-    <View
-      testID={`filter.price.${which}`}
-      pointerEvents="none"
-      style={[styles.thumb, { start: x - 10, backgroundColor: '#FFFFFF' }]}
-    />
-  );
+  const setThumb = (which: 'min' | 'max', value: number) =>
+    onChange(which === 'min' ? { minPrice: value, maxPrice } : { minPrice, maxPrice: value });
+  const thumb = (which: 'min' | 'max') => {
+    const value = which === 'min' ? minPrice : maxPrice;
+    const [low, high] = which === 'min' ? [0, maxPrice] : [minPrice, kPriceMax];
+    const step = (d: 1 | -1) => setThumb(which, stepThumb(value, d, low, high));
+    return (
+      <View
+        testID={`filter.price.${which}`}
+        accessible
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel={which === 'min' ? s.minPrice : s.maxPrice}
+        accessibilityValue={{
+          min: low,
+          max: high,
+          now: value,
+          text: Tools.getCurrecyFormatted(value),
+        }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'increment') step(1);
+          if (e.nativeEvent.actionName === 'decrement') step(-1);
+        }}
+        {...adjustableKeys(step, rtl)}
+        pointerEvents="none"
+        style={[styles.thumb, { start: xOf(value) - 10, backgroundColor: '#FFFFFF' }]}
+      />
+    );
+  };
   return (
     <View
       testID="filter.price.slider"
-      style={styles.slider}
+      style={[styles.slider, webNoPan]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
-      onResponderGrant={(e) => onChange(dragRange({ minPrice, maxPrice }, priceOf(e)))}
-      onResponderMove={(e) => onChange(dragRange({ minPrice, maxPrice }, priceOf(e)))}
+      onResponderGrant={(e) => {
+        const { locationX, pageX } = e.nativeEvent;
+        // The thumb nearer the touch is taken, and stays taken for the whole drag.
+        const price = priceAtTrack(locationX);
+        const which = nearerThumb({ minPrice, maxPrice }, price);
+        drag.current = { x: locationX, pageX, which };
+        onChange(holdThumb({ minPrice, maxPrice }, which, price));
+      }}
+      onResponderMove={(e) => {
+        const d = drag.current;
+        if (!d) return;
+        const price = priceAtTrack(followFinger(d, e.nativeEvent.pageX));
+        onChange(holdThumb({ minPrice, maxPrice }, d.which, price));
+      }}
+      onResponderRelease={() => {
+        drag.current = null;
+      }}
     >
       <View pointerEvents="none" style={[styles.track, { backgroundColor: 'rgba(255,255,255,0.3)' }]} />
       <View
@@ -170,8 +245,8 @@ function PriceRange({
           },
         ]}
       />
-      {thumb(active.min, 'min')}
-      {thumb(active.max, 'max')}
+      {thumb('min')}
+      {thumb('max')}
     </View>
   );
 }
@@ -183,9 +258,12 @@ export function BackdropMenu({ onFilter }: { onFilter: (values: FilterValues) =>
   const appModel = useModel(AppModel);
   const [filter, setFilter] = useState<FilterValues>(kDefaultFilter);
 
-  // Once, after the first frame: reload the categories.
+  // Once, after the first frame: reload the categories, in the app's language so that the names of
+  // the tree and of the categories tab stay in it.
+  const lang = appModel.locale;
   useEffect(() => {
-    void categoryModel.getCategories({});
+    void categoryModel.getCategories({ lang });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per menu; a language change reloads them itself
   }, [categoryModel]);
 
   if (categoryModel.isLoading)

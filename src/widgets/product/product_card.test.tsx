@@ -60,7 +60,7 @@ describe('the card', () => {
     expect(style('image.network')).toMatchObject({ width: 100, height: 120 });
     expect(screen.getByTestId('product-card.1.name')).toHaveTextContent('Product 1');
     expect(screen.getByTestId('product-card.1.price')).toHaveTextContent('Rp 150,000');
-    expect(screen.getByTestId('product-card.1.rating.star.3').props.accessibilityLabel).toBe('full');
+    expect(screen.getByTestId('product-card.1.rating').props.accessibilityLabel).toBe('4 of 5');
     expect(screen.queryByTestId('heart.1')).toBeNull();
     expect(screen.queryByTestId('product-card.1.cart')).toBeNull();
   });

@@ -28,6 +28,7 @@ import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 
 import { openProductScreen } from './product_screen';
 import { displayPrice } from './vendor_price';
+import { useS } from '@/generated/i18n';
 
 /**
  * How far the picture moves to the right for a card `offset` card widths from the row's scroll
@@ -88,6 +89,7 @@ export const ProductCard = memo(function ProductCard({
   inStock = true,
   hideDetail = false,
 }: ProductCardProps) {
+  const s = useS();
   const cart = useModelValue(CartModel);
   const percentage = useModel(PercentageSetting, (m) => m.percentage);
   const recent = useModelValue(RecentModel);
@@ -102,7 +104,7 @@ export const ProductCard = memo(function ProductCard({
   const picture = (
     <Pressable
       testID={`${testID}.picture`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={item.name ?? undefined}
       onPress={() => onTapProduct(item, recent, navigator)}
       nativeID={isHero ? `product-${String(item.id)}` : undefined}
@@ -172,6 +174,7 @@ export const ProductCard = memo(function ProductCard({
             <Pressable
               testID={`${testID}.cart`}
               accessibilityRole="button"
+              accessibilityLabel={s.addToCart}
               hitSlop={8}
               onPress={() => {
                 cart.addProductToCart({ product: item });
@@ -194,7 +197,8 @@ export const ProductCard = memo(function ProductCard({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 3, padding: 2, alignItems: 'flex-start' },
-  pictureClip: { borderRadius: 2, overflow: 'hidden', marginBottom: 10 },
+  // The picture is clipped to the card's inset content, so it never reaches past the card's edge.
+  pictureClip: { alignSelf: 'stretch', borderRadius: 2, overflow: 'hidden', marginBottom: 10 },
   bottomRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

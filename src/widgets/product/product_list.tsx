@@ -2,9 +2,10 @@
  * The products page's list for every layout but "horizontal": product cards in lines ("list" two
  * across, "columns" three, "card" one on a phone) or pinterest cards in two columns, with
  * pull-to-refresh and load-more, six loading placeholders while the first page is on its way, the
- * error text of a failed load and "No Product" when there is nothing to show. It keeps the page
- * counter of its load-more; loading is done by the callbacks the page gives it. The list is
- * virtualised: only the lines near the screen are mounted.
+ * error text of a failed load and "No Product" when there is nothing to show. Its load-more asks
+ * for the page the products state names next, so every layout continues where the list stands;
+ * loading is done by the callbacks the page gives it. The list is virtualised: only the lines near
+ * the screen are mounted.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -75,8 +76,8 @@ export interface ProductListProps {
   isEnd?: boolean | null;
   layout?: string;
   width?: number;
-  /** Changes when the page reloads its first page by itself (a filter, a sort): the counter starts again. */
-  resetKey?: number;
+  /** The page a load-more asks for: the products state's next page, so any layout continues where the list is. */
+  nextPage?: number;
 }
 
 export function ProductList({
@@ -88,7 +89,7 @@ export function ProductList({
   isEnd = true,
   layout = 'list',
   width,
-  resetKey = 0,
+  nextPage = 2,
 }: ProductListProps) {
   const s = useS();
   const theme = useAppTheme();
@@ -97,48 +98,26 @@ export function ProductList({
   const tablet = Tools.isTablet(screen);
   const [placeholders] = useState(loadingPlaceholders);
   const [refreshing, setRefreshing] = useState(false);
-  // The last page shown, and the page asked for by a load-more that has not ended yet.
-  const page = useRef(1);
-  const pending = useRef<number | null>(null);
-  // After a failed further page the list waits for a tap on the error before asking again, so an
-  // end that stays in view does not ask over and over while the shop cannot be reached.
-  const failed = useRef(false);
   const wasFetching = useRef(isFetching);
 
+  // The end of the page's load stops the pull-down spinner.
   useEffect(() => {
-    page.current = 1;
-    pending.current = null;
-    failed.current = false;
-  }, [resetKey]);
-
-  // The end of the page's load stops both spinners; a load-more that worked moves the counter.
-  useEffect(() => {
-    if (wasFetching.current && !isFetching) {
-      setRefreshing(false);
-      if (pending.current !== null) {
-        if (errMsg) failed.current = true;
-        else page.current = pending.current;
-      }
-      pending.current = null;
-    }
+    if (wasFetching.current && !isFetching) setRefreshing(false);
     wasFetching.current = isFetching;
-  }, [isFetching, errMsg]);
+  }, [isFetching]);
 
   const refresh = () => {
     setRefreshing(true);
     if (isFetching) return;
-    page.current = 1;
-    pending.current = null;
-    failed.current = false;
     onRefresh?.();
   };
 
+  // After a failed page the list waits for a tap on the error before asking again, so an end that
+  // stays in view does not ask over and over while the shop cannot be reached.
   const loadMore = (retry = false) => {
     if (isFetching || isEnd === true) return;
-    if (failed.current && !retry) return;
-    failed.current = false;
-    pending.current = page.current + 1;
-    onLoadMore?.(pending.current);
+    if (errMsg && !retry) return;
+    onLoadMore?.(nextPage);
   };
 
   const content = productListContent(products, isFetching, errMsg, placeholders);

@@ -3,7 +3,8 @@
  * (`productUnitPrice`): a marketplace vendor's product (its `userId` is not 0; an absent one
  * counts as a vendor's too) costs its price P plus the shop's commission, P + fixedCom +
  * P / 100 × percentageCom, with the settings of `PercentageSetting` (absent ones count 0), so that
- * a card, the product's cart row and the cart's totals always agree.
+ * a card, the product's cart row and the cart's totals always agree. Every place that shows a
+ * product's price reads it through `usePriceText` (price_text.ts).
  */
 import { productUnitPrice } from '@/models/cart';
 import type { Percentage } from '@/models/percentage';

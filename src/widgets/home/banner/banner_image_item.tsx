@@ -115,7 +115,7 @@ export function BannerImageItem({
   return (
     <Pressable
       testID={testID ?? 'banner.item'}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       aria-busy={pending > 0}
       onPress={onTap}
       style={{ width: box.width, height: height ?? undefined, paddingHorizontal: box.side }}

@@ -15,6 +15,7 @@ import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { HomeIcon } from '../home_icons';
 import { homeLayoutParts } from '../home_parts';
+import { useS } from '@/generated/i18n';
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
@@ -210,6 +211,7 @@ export function HeaderType({ config }: { config: JsonMap }) {
 }
 
 export function HeaderText({ config }: { config: JsonMap }) {
+  const s = useS();
   const theme = useAppTheme();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
@@ -234,6 +236,7 @@ export function HeaderText({ config }: { config: JsonMap }) {
           <Pressable
             testID="home.header.search"
             accessibilityRole="button"
+            accessibilityLabel={s.search}
             onPress={() => openSearch(navigator)}
             style={styles.search}
           >

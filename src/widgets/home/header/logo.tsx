@@ -12,6 +12,7 @@ import { ShellIcon } from '@/widgets/shell_icons';
 import { homeLayoutParts } from '../home_parts';
 import { Icon } from '../../icon';
 import { homeShapes } from '../home_icons';
+import { useS } from '@/generated/i18n';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../../../../assets/images/Logo_tavirel.png') as ImageSourcePropType;
@@ -25,6 +26,7 @@ export function showsLogo(config: JsonMap): boolean {
 }
 
 export function Logo({ config }: { config: JsonMap }) {
+  const s = useS();
   const theme = useAppTheme();
   const navigator = useNavigator();
   const openSearch = homeLayoutParts.openSearch;
@@ -43,6 +45,7 @@ export function Logo({ config }: { config: JsonMap }) {
       <Pressable
         testID="home.drawer.button"
         accessibilityRole="button"
+        accessibilityLabel={s.menu}
         onPress={() => navigator.openDrawer()}
         style={[styles.button, styles.start, { opacity: 0.9 }]}
       >

@@ -64,7 +64,7 @@ export function InstagramItems({ config }: { config: JsonMap }) {
                   <Pressable
                     key={index}
                     testID={`instagram.photo.${index}`}
-                    accessibilityRole="imagebutton"
+                    accessibilityRole="button"
                     onPress={() => open(feed.shortcodes[index])}
                     style={styles.photo}
                   >

@@ -14,6 +14,7 @@ import { openProductScreen } from '@/widgets/product/product_screen';
 
 import { loadingProducts } from './product_list_layout';
 import { useBlockProducts } from './block_products';
+import { usePriceText } from '@/widgets/product/price_text';
 
 /** The card's sizes for a width `w`: picture w × 1.7 w, name w / 10, gap w / 35, price w / 12. */
 export function largeCardSizes(w: number): { height: number; name: number; gap: number; price: number } {
@@ -23,6 +24,7 @@ export function largeCardSizes(w: number): { height: number; name: number; gap: 
 export function LargeProductCard({ item, width }: { item: Product; width?: number | null }) {
   const screen = useWindowDimensions();
   const navigator = useNavigator();
+  const priceOf = usePriceText();
   const w = width ?? screen.width / 2;
   const sizes = largeCardSizes(w);
   const onTap = () => {
@@ -31,7 +33,7 @@ export function LargeProductCard({ item, width }: { item: Product; width?: numbe
   return (
     <Pressable
       testID={`large-card.${String(item.id)}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       onPress={onTap}
       style={styles.outer}
     >
@@ -64,7 +66,7 @@ export function LargeProductCard({ item, width }: { item: Product; width?: numbe
             testID={`large-card.${String(item.id)}.price`}
             style={{ color: '#FFFFFF', fontSize: sizes.price }}
           >
-            {Tools.getCurrecyFormatted(item.price)}
+            {priceOf(item)}
           </Text>
         </View>
       </View>

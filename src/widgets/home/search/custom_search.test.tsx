@@ -3,11 +3,26 @@ import { AppHost, eventually, withTestShop } from '../../../../test/components/t
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppModel } from '@/models/app';
+import { CartModel } from '@/models/cart';
+import { PercentageSetting } from '@/models/percentage';
+import { RecentModel } from '@/models/recent_product';
 import { SearchModel } from '@/models/search';
+import { UserModel } from '@/models/user';
+import { WishListModel } from '@/models/wishlist';
+import { Services } from '@/services';
 
 import { HeaderSearch, headerSearchSizes } from './header_search';
 
 const shop = withTestShop();
+
+/** What the product cards of the last search's row read. */
+const cardModels = () => [
+  new CartModel(),
+  new RecentModel(),
+  new UserModel(Services()),
+  new WishListModel(),
+  new PercentageSetting(Services()),
+];
 
 const searches = () =>
   shop.http.sent.map((r) => r.url.slice(shop.url.length)).filter((p) => p.includes('search='));
@@ -18,7 +33,7 @@ async function openSearch(
 ) {
   await search.restored;
   render(
-    <AppHost models={[new AppModel(), search]}>
+    <AppHost models={[new AppModel(), search, ...cardModels()]}>
       <HeaderSearch config={block} />
     </AppHost>,
   );
@@ -45,7 +60,7 @@ test('opens on the recent keywords; a search lists rows and puts its keyword fir
   const search = new SearchModel();
   search.keywords = ['sarong'];
   await openSearch(search);
-  expect(screen.getByTestId('search.recent.0')).toHaveTextContent('sarong');
+  expect(screen.getByTestId('recent.keyword.0')).toHaveTextContent('sarong');
   expect(screen.getByTestId('search.icon')).toBeTruthy();
 
   submit('Dress');
@@ -59,10 +74,22 @@ test('opens on the recent keywords; a search lists rows and puts its keyword fir
 
   fireEvent.press(screen.getByTestId('search.clear'));
   expect(screen.getByTestId('search.query').props.value).toBe('');
-  fireEvent.press(screen.getByTestId('search.recent.1'));
+  fireEvent.press(screen.getByTestId('recent.keyword.1'));
   expect(screen.getByTestId('search.query').props.value).toBe('sarong');
   await eventually(() => expect(screen.getAllByTestId(/^product-row\.\d+$/).length).toBeGreaterThan(0));
   expect(searches()).toHaveLength(2);
+});
+
+test('the suggestions are the shared recent searches: five keywords at most, Clear, the picture when none', async () => {
+  const search = new SearchModel();
+  search.keywords = ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7'];
+  await openSearch(search);
+  expect(screen.getAllByTestId(/^recent\.keyword\.\d+$/).map((n) => n.props.testID)).toHaveLength(5);
+  expect(screen.getByTestId('recent.keyword.4')).toHaveTextContent('a5');
+  fireEvent.press(screen.getByTestId('recent.clear'));
+  expect(search.keywords).toEqual([]);
+  expect(screen.getByTestId('recent.empty')).toBeTruthy();
+  expect(screen.queryByTestId(/^recent\.keyword\./)).toBeNull();
 });
 
 test('an empty query asks for input and sends nothing; a search without finds says so', async () => {

@@ -1,15 +1,16 @@
 /**
  * The home product search: a full-screen page with the query field in its top bar. It opens on
- * the recent search keywords; submitting the query (or tapping a keyword) searches the first page
- * of products by name and lists them as product rows. Each submission starts one search; the
- * search state's own notifications start none.
+ * the shared recent searches (the five newest keywords, Clear, the last search's products);
+ * submitting the query (or tapping a keyword) searches the first page of products by name and
+ * lists them as product rows. Each submission starts one search; the search state's own
+ * notifications start none.
  */
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kLoadingWidget } from '@/common/constants';
-import { useModel, useModelValue } from '@/common/models_context';
+import { useModelValue } from '@/common/models_context';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Product } from '@/models/product';
 import { SearchModel } from '@/models/search';
@@ -17,6 +18,7 @@ import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navig
 
 import { HomeIcon } from '../home_icons';
 import { SimpleListView } from '../vertical/simple_list_view';
+import { RecentSearches } from '../../recent_searches';
 
 /** Asks the search state for one page of products by name; none when the search failed. */
 export function searchProduct(search: SearchModel, name: string, page = 1): Promise<Product[] | null> {
@@ -30,31 +32,6 @@ export function openHomeSearch(navigator: AppNavigator): void {
 
 /** The outcome of the search started for the results view. */
 type Outcome = { state: 'waiting' } | { state: 'done'; products: Product[] } | { state: 'failed' };
-
-/** The recent search keywords; a tap on one searches it. */
-export function RecentSearches({ onTap }: { onTap: (keyword: string) => void }) {
-  const search = useModel(SearchModel);
-  const theme = useAppTheme();
-  const s = useS();
-  return (
-    <View testID="search.recent" style={styles.recent}>
-      {search.keywords.length > 0 ? (
-        <Text style={[styles.recentTitle, { color: theme.colors.text }]}>{s.recentSearches}</Text>
-      ) : null}
-      {search.keywords.map((keyword, i) => (
-        <Pressable
-          key={`${keyword}-${i}`}
-          testID={`search.recent.${i}`}
-          accessibilityRole="button"
-          onPress={() => onTap(keyword)}
-          style={styles.keyword}
-        >
-          <Text style={{ color: theme.colors.text }}>{keyword}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
 
 export function CustomSearch() {
   const search = useModelValue(SearchModel);
@@ -94,12 +71,14 @@ export function CustomSearch() {
   let body;
   if (view === 'suggestions') {
     body = (
-      <RecentSearches
-        onTap={(keyword) => {
-          setQuery(keyword);
-          showResults(keyword);
-        }}
-      />
+      <View testID="search.recent" style={styles.recent}>
+        <RecentSearches
+          onTap={(keyword) => {
+            setQuery(keyword);
+            showResults(keyword);
+          }}
+        />
+      </View>
     );
   } else if (query === '') {
     body = (
@@ -193,7 +172,5 @@ const styles = StyleSheet.create({
   button: { padding: 8 },
   query: { flex: 1, fontSize: 17, paddingVertical: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  recent: { paddingHorizontal: 10 },
-  recentTitle: { fontSize: 16, fontWeight: '700', paddingVertical: 12 },
-  keyword: { paddingVertical: 10 },
+  recent: { flex: 1, paddingHorizontal: 10 },
 });

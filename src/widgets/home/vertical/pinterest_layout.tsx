@@ -22,6 +22,7 @@ import type { HomeListItem } from '../home_list';
 import { VisibilityDetector } from '../visibility_detector';
 import { EndlessPages } from './vertical_view_layout';
 import { filled, Icon } from '../../icon';
+import { usePriceText } from '@/widgets/product/price_text';
 
 /** The two columns of a two-across staggered grid: each card goes under the shorter column. */
 export function staggeredColumns(heights: readonly number[]): [number[], number[]] {
@@ -61,6 +62,7 @@ export function PinterestCard({
   const theme = useAppTheme();
   const navigator = useNavigator();
   const cart = useModelValue(CartModel);
+  const priceOf = usePriceText();
   const screen = useWindowDimensions();
   const tablet = Tools.isTablet(screen);
   // The picture's proportions, once it has loaded.
@@ -112,7 +114,7 @@ export function PinterestCard({
               restyle(theme.textTheme.subtitle1, { fontSize: 14, color: theme.accentColor }),
             ]}
           >
-            {Tools.getCurrecyFormatted(item.price)}
+            {priceOf(item)}
           </Text>
           <View style={styles.bottom}>
             <SmoothStarRating

@@ -11,6 +11,7 @@ import { kSize, Tools } from '@/common/tools';
 import type { Product } from '@/models/product';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { openProductScreen } from '@/widgets/product/product_screen';
+import { usePriceText } from '@/widgets/product/price_text';
 
 export enum SimpleListType {
   BackgroundColor,
@@ -26,12 +27,13 @@ export const SimpleListView = memo(function SimpleListView({
 }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
+  const priceOf = usePriceText();
   const price = (
     <Text
       testID={`product-row.${String(item.id)}.price`}
       style={restyle(theme.textTheme.subtitle1, { fontSize: 14, color: theme.accentColor })}
     >
-      {Tools.getCurrecyFormatted(item.price)}
+      {priceOf(item)}
     </Text>
   );
   const onTap = () => {

@@ -164,7 +164,13 @@ export function useVerticalViewLayout(config: JsonMap): HomeListItem[] {
   const run = pages.current;
   useEffect(() => () => run.dispose(), [run]);
 
-  const card = verticalCardWidth(config.layout, screen.width, Tools.isTablet(screen));
+  const asked = verticalCardWidth(config.layout, screen.width, Tools.isTablet(screen));
+  // A card asked as wide as the screen ("card") is bounded by the room the line has after its start
+  // padding and the card's end margin, so it never runs off the screen's edge.
+  const card = asked && {
+    ...asked,
+    width: Math.min(asked.width, screen.width - kPaddingStart - kCardMargin),
+  };
   const lines = productLines(run.products, card ? cardsPerLine(screen.width, card.width) : 1);
   const items: HomeListItem[] = lines.map((products, index) => ({
     key: `vertical.line.${index}`,

@@ -16,6 +16,7 @@ import type { VideoController as PlayerController } from '@/platform/video';
 import { useAppTheme } from '@/navigation/navigator';
 
 import { HomeIcon } from '../../home_icons';
+import { useS } from '@/generated/i18n';
 
 /** Minutes (modulo 60) and seconds (modulo 60) of a time, neither padded: 65 s gives "1:5". */
 export function clockText(ms: number): string {
@@ -45,6 +46,7 @@ export function seekTarget(x: number, screenWidth: number, duration: number): nu
 }
 
 export function VideoController({ controller }: { controller: PlayerController }) {
+  const s = useS();
   const theme = useAppTheme();
   const screen = useWindowDimensions();
   const [duration, setDuration] = useState<number | null>(null);
@@ -92,7 +94,12 @@ export function VideoController({ controller }: { controller: PlayerController }
         <Text testID="video.time" style={styles.time}>
           {videoTimeText(position, duration)}
         </Text>
-        <Pressable testID="video.replay" accessibilityRole="button" onPress={() => controller.seekTo(0)}>
+        <Pressable
+          testID="video.replay"
+          accessibilityRole="button"
+          accessibilityLabel={s.replay}
+          onPress={() => controller.seekTo(0)}
+        >
           <HomeIcon name="replay" size={16} color={iconColor} />
         </Pressable>
       </View>

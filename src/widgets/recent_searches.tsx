@@ -22,7 +22,7 @@ import { useAppTheme } from '@/navigation/navigator';
 import { ProductCard } from '@/widgets/product/product_card';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const kEmptySearch = require('../../../assets/images/empty_search.png') as number;
+const kEmptySearch = require('../../assets/images/empty_search.png') as number;
 
 /** The keywords shown: the first five, newest first. */
 export function shownKeywords(keywords: readonly string[]): string[] {
