@@ -4,6 +4,7 @@
 import { ShellHost, shellModels, type ShellModels } from '../../test/components/shell_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { adminAccountEmail, chatServiceKeys } from '@/common/config';
 import { formatDateText } from '@/models/date_text';
@@ -45,6 +46,25 @@ describe('settings page', () => {
     [12, '12 items'],
   ])('a wishlist of %i products reads %s', (n, text) => {
     expect(wishlistCountText(n, 'items')).toBe(text);
+  });
+
+  test('the header collapses with the list, stays pinned, and floats back in on a scroll up', async () => {
+    await openSettings();
+    const height = () => StyleSheet.flatten(screen.getByTestId('settings.header').props.style).height;
+    const scrollTo = (y: number) =>
+      act(() =>
+        fireEvent.scroll(screen.getByTestId('settings.list'), {
+          nativeEvent: { contentOffset: { x: 0, y } },
+        }),
+      );
+    expect(height()).toBe(200);
+    scrollTo(60);
+    expect(height()).toBe(140);
+    scrollTo(600);
+    expect(height()).toBe(56);
+    scrollTo(560);
+    expect(height()).toBe(96);
+    expect(screen.getByTestId('settings.drawer')).toBeTruthy();
   });
 
   test('shows the profile, and the wishlist count follows the wishlist', async () => {

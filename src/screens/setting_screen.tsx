@@ -32,6 +32,7 @@ import { notificationPermission } from '@/platform/notification_permission';
 import { storeReview } from '@/platform/store_review';
 import { supportMessenger } from '@/platform/support_messenger';
 import { NetworkImage } from '@/common/network_image';
+import { CollapsingHeader, useCollapsingHeader } from '@/widgets/collapsing_header';
 import { RateDialog, RatePrompt } from '@/widgets/rate_prompt';
 
 import { Language } from './language';
@@ -62,6 +63,9 @@ export function isAdministrator(user: User): boolean {
   return (user.username ? user.username : user.email) === adminAccountEmail;
 }
 
+/** The height of the header when fully expanded. */
+const headerHeight = 200;
+
 export interface SettingScreenProps {
   user: User;
   onLogout: () => void;
@@ -72,6 +76,7 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
   const theme = useAppTheme();
   const { direction } = useLanguage();
   const navigator = useNavigator();
+  const header = useCollapsingHeader(headerHeight);
   const appModel = useModel(AppModel);
   const wishList = useModel(WishListModel);
   const [notificationSwitchOn, setSwitchOn] = useState(true);
@@ -215,20 +220,13 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
 
   return (
     <View testID="screen.SettingScreen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <ScrollView testID="settings.list" alwaysBounceVertical contentContainerStyle={styles.scroll}>
-        <View style={styles.header}>
-          <NetworkImage uri={profileHeaderPhotoUrl} height={200} fit="cover" style={styles.headerPhoto} />
-          <Pressable
-            testID="settings.drawer"
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={() => navigator.openDrawer()}
-            style={styles.drawerButton}
-          >
-            <MaterialIcons name="blur-on" size={24} color="rgba(255,255,255,0.7)" />
-          </Pressable>
-          <Text style={styles.headerTitle}>{s.settings}</Text>
-        </View>
+      <ScrollView
+        testID="settings.list"
+        alwaysBounceVertical
+        contentContainerStyle={[styles.scroll, { paddingTop: headerHeight }]}
+        onScroll={header.onScroll}
+        scrollEventThrottle={16}
+      >
         <View style={styles.list}>
           {row('profile', avatar, user.name ?? '', null)}
           {row('email', material('email'), user.email ?? '', null)}
@@ -297,6 +295,25 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
           {row('logout', picture(pictures.logout), s.logout, arrow, onLogout)}
         </View>
       </ScrollView>
+      <CollapsingHeader
+        testID="settings.header"
+        height={header.height}
+        max={headerHeight}
+        photoUrl={profileHeaderPhotoUrl}
+        title={s.settings}
+        color="#0084C9"
+        leading={
+          <Pressable
+            testID="settings.drawer"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => navigator.openDrawer()}
+            style={styles.drawerButton}
+          >
+            <MaterialIcons name="blur-on" size={24} color="rgba(255,255,255,0.7)" />
+          </Pressable>
+        }
+      />
       {isAdministrator(user) ? (
         <Pressable
           testID="settings.chatRooms"
@@ -318,10 +335,7 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
-  header: { height: 200, backgroundColor: '#0084C9', justifyContent: 'flex-end' },
-  headerPhoto: { position: 'absolute', top: 0, start: 0, end: 0, height: 200 },
-  drawerButton: { position: 'absolute', top: 8, start: 8, padding: 8 },
-  headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', margin: 16 },
+  drawerButton: { padding: 8 },
   list: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   rowStart: { width: 40, alignItems: 'center' },
