@@ -21,7 +21,7 @@ import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { CustomApi, Services } from '@/services';
 import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
-import { TopBar } from '@/widgets/top_bar';
+import { kLightGreyBar, TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from './navigator';
 
@@ -147,6 +147,8 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
         testID="orderDetail.topbar"
         title={`${s.orderNo} ${isolated(`#${order.number ?? ''}`)}`}
         onBack={() => navigator.pop()}
+        backgroundColor={kLightGreyBar.backgroundColor}
+        color={kLightGreyBar.color}
       />
       <ScrollView contentContainerStyle={styles.body}>
         {lines?.map((line, index) => (

@@ -16,7 +16,7 @@ import { Order, OrderModel } from '@/models/order';
 import { UserModel } from '@/models/user';
 import { openStore } from '@/platform/document_store';
 import { debugLog } from '@/platform/log';
-import { TopBar } from '@/widgets/top_bar';
+import { kLightGreyBar, TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from './navigator';
 import { OrderDetail, statusColor } from './order_detail';
@@ -190,7 +190,14 @@ export function MyOrders() {
 
   return (
     <View testID="screen.MyOrders" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
-      <TopBar theme={theme} testID="orders.topbar" title={s.orderHistory} onBack={() => navigator.pop()} />
+      <TopBar
+        theme={theme}
+        testID="orders.topbar"
+        title={s.orderHistory}
+        onBack={() => navigator.pop()}
+        backgroundColor={kLightGreyBar.backgroundColor}
+        color={kLightGreyBar.color}
+      />
       {body}
     </View>
   );

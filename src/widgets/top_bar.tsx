@@ -19,7 +19,12 @@ export interface TopBarProps {
   color?: string;
   /** A chevron in place of the arrow with a shaft. */
   chevron?: boolean;
+  /** The title centred across the bar rather than after the arrow. */
+  centerTitle?: boolean;
 }
+
+/** The flat light grey bar of the order pages, with dark text and arrow in either theme. */
+export const kLightGreyBar = { backgroundColor: '#EEEEEE', color: '#121212' } as const;
 
 /** A plain top bar: the back arrow at the start edge and the title, without a shadow. */
 export function TopBar({
@@ -30,6 +35,7 @@ export function TopBar({
   backgroundColor,
   color,
   chevron = false,
+  centerTitle = false,
 }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const { direction } = useLanguage();
@@ -69,10 +75,13 @@ export function TopBar({
             color: color ?? (theme.dark ? theme.accentColor : titleStyle.color),
             writingDirection: direction,
           },
+          centerTitle ? styles.centred : null,
         ]}
       >
         {title ?? ''}
       </Text>
+      {/* As wide as the arrow, so that a centred title stands in the bar's middle. */}
+      {centerTitle && onBack ? <View style={styles.balance} /> : null}
     </View>
   );
 }
@@ -81,4 +90,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 16 },
+  centred: { textAlign: 'center' },
+  balance: { width: 56 },
 });

@@ -121,7 +121,14 @@ export function ListChat(_props: { user?: User | null }) {
   const navigator = useNavigator();
   return (
     <View testID="screen.ListChat" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <TopBar theme={theme} title="Chat List Screen" onBack={() => navigator.popOrHome()} />
+      <TopBar
+        theme={theme}
+        testID="chatList.topbar"
+        title="Chat List Screen"
+        onBack={() => navigator.popOrHome()}
+        backgroundColor={theme.primaryColor}
+        color="#F5F5F5"
+      />
       <View style={styles.content}>
         <ChatItemsStream />
       </View>

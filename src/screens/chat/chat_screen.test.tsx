@@ -181,6 +181,7 @@ describe('chat screen', () => {
     // The admin claim gives the rights; the administrator's own address need not be verified.
     await openChat(adminAccountEmail, { isAdmin: true, userEmail: AYU, verified: false });
     expect(screen.getByTestId('chat.topbar.title')).toHaveTextContent(AYU);
+    expect(screen.getByTestId('chat.topbar.title')).toHaveStyle({ color: '#FFFFFF' });
     fireEvent.changeText(screen.getByTestId('chat.input'), 'Yes');
     expect(testPlatform().chat.rooms.get(AYU)).toMatchObject({ adminTyping: true, userTyping: false });
     fireEvent(screen.getByTestId('chat.input'), 'submitEditing');

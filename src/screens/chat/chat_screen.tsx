@@ -233,6 +233,8 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
         title={isAdmin ? (userEmail ?? '') : 'Contact with supporter'}
         testID="chat.topbar"
         onBack={() => navigator.popOrHome()}
+        backgroundColor={theme.primaryColor}
+        color="#FFFFFF"
       />
       <View style={styles.conversation}>
         {unverified ? (
