@@ -198,7 +198,11 @@ describe('registration', () => {
       address: 'Jl. Mawar 1',
       password: 'rahasia-123',
     });
-    fireEvent(screen.getByTestId('registration.agree'), 'valueChange', true);
+    // The agreement is a tick box.
+    const agree = screen.getByRole('checkbox', { name: 'I want to create an account' });
+    expect(agree).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('registration.agree'));
+    expect(agree).toBeChecked();
     fireEvent.press(screen.getByTestId('registration.submit'));
 
     await eventually(() => expect(screen.queryByTestId('screen.RegistrationScreen')).toBeNull());
@@ -216,7 +220,7 @@ describe('registration', () => {
       address: 'Jl. Melati 2',
       password: 'rahasia-123',
     });
-    fireEvent(screen.getByTestId('registration.agree'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('registration.agree'));
     fireEvent.press(screen.getByTestId('registration.submit'));
 
     await eventually(() => expect(snackText()).toBe('Exception: The e-mail address has already been taken.'));
