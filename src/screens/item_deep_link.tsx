@@ -4,7 +4,7 @@
  * the home screen.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/models/product';
 import { debugLog } from '@/platform/log';
@@ -13,6 +13,7 @@ import { productScreens } from '@/widgets/product/product_screen';
 
 import { Detail } from './detail';
 import { useAppTheme, useNavigator } from './navigator';
+import { CircularProgress } from '@/widgets/circular_progress';
 
 type Fetch = { kind: 'loading' } | { kind: 'found'; product: Product } | { kind: 'missing' };
 
@@ -49,7 +50,7 @@ export function ItemDeepLink({ id }: { id: number }) {
   if (state.kind === 'loading')
     return (
       <View testID="deep-link.loading" style={styles.page}>
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <CircularProgress strokeWidth={4} color={theme.colors.primary} />
       </View>
     );
   return (
