@@ -4,7 +4,7 @@
  * news from the customer are greyed until opened; a tap marks the room seen and opens it.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { adminAccountEmail } from '@/common/config';
 import { Tools } from '@/common/tools';
@@ -15,6 +15,7 @@ import { TopBar } from '@/widgets/top_bar';
 import { useAppTheme, useNavigator } from '../navigator';
 import { ChatScreen } from './chat_screen';
 import { relativeTimeText, typingNotice } from './chat_time';
+import { AnimatedRow, useAnimatedRows } from '@/widgets/animated_rows';
 
 /** Keeps the rooms in the order in which they arrived; changed rooms are redrawn where they stand. */
 export function mergeRooms(shown: ChatDocument[], next: ChatDocument[]): ChatDocument[] {
@@ -31,15 +32,6 @@ export function mergeRooms(shown: ChatDocument[], next: ChatDocument[]): ChatDoc
 export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const [grow] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(grow, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [grow]);
   const email = String(doc.data.userEmail ?? doc.id);
   const seen = doc.data.isSeenByAdmin === true;
   const open = () => {
@@ -52,7 +44,7 @@ export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
     ));
   };
   return (
-    <Animated.View style={{ transform: [{ scaleY: grow }] }}>
+    <View>
       <Pressable
         testID={`chatList.room.${index}`}
         accessibilityRole="button"
@@ -92,9 +84,11 @@ export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
           )}
         </View>
       </Pressable>
-    </Animated.View>
+    </View>
   );
 }
+
+const roomKey = (d: ChatDocument) => d.id;
 
 export function ChatItemsStream() {
   const [rooms, setRooms] = useState<ChatDocument[]>([]);
@@ -106,12 +100,17 @@ export function ChatItemsStream() {
       ),
     [],
   );
+  const { rows, settled } = useAnimatedRows(rooms, roomKey);
   return (
     <FlatList
       testID="chatList.rooms"
-      data={rooms}
-      keyExtractor={(d) => d.id}
-      renderItem={({ item, index }) => <ChatItem index={index} doc={item} />}
+      data={rows}
+      keyExtractor={(r) => r.key}
+      renderItem={({ item: row, index }) => (
+        <AnimatedRow phase={row.phase} onSettled={() => settled(row.key)}>
+          <ChatItem index={index} doc={row.item} />
+        </AnimatedRow>
+      )}
     />
   );
 }

@@ -4,7 +4,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tools } from '@/common/tools';
 import type { AuthUser } from '@/platform/firebase_auth';
@@ -12,22 +12,7 @@ import { chatStore, type ChatDocument } from '@/platform/chat_store';
 
 import { useAppTheme, useNavigator } from '../navigator';
 import { messageTimeText } from './chat_time';
-
-/** The row's insert animation: 300 ms, through an ease-in curve. */
-function useFadeIn(): Animated.Value {
-  const [fade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(fade, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [fade]);
-  return fade;
-}
+import { AnimatedRow, useAnimatedRows, type ListRow } from '@/widgets/animated_rows';
 
 export function DetailedImage({ url }: { url: string }) {
   const navigator = useNavigator();
@@ -61,7 +46,6 @@ export function MessageBubble({
 }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const fade = useFadeIn();
   const [time] = useState(() => messageTimeText(doc.data.createdAt));
   const image = doc.data.image;
   const isPicture = image !== undefined && image !== null;
@@ -102,7 +86,7 @@ export function MessageBubble({
     <Animated.View
       testID={`chat.message.${index}`}
       accessibilityLabel={isMe ? 'own message' : 'other message'}
-      style={[styles.row, { opacity: fade, direction: 'ltr' }]}
+      style={[styles.row, { direction: 'ltr' }]}
     >
       {isMe ? (
         <>
@@ -128,6 +112,8 @@ export function MessageBubble({
   );
 }
 
+const messageKey = (d: ChatDocument) => d.id;
+
 export function MessagesStream({
   roomEmail,
   loggedInUser,
@@ -137,7 +123,8 @@ export function MessagesStream({
   loggedInUser: AuthUser;
 }) {
   const [docs, setDocs] = useState<ChatDocument[]>([]);
-  const list = useRef<FlatList<ChatDocument>>(null);
+  const list = useRef<FlatList<ListRow<ChatDocument>>>(null);
+  const { rows, settled } = useAnimatedRows(docs, messageKey);
   useEffect(
     // A failing stream leaves the rows shown so far.
     () => chatStore.get().watchMessages(roomEmail, setDocs, () => undefined),
@@ -148,15 +135,17 @@ export function MessagesStream({
       ref={list}
       testID="chat.messages"
       inverted
-      data={docs}
-      keyExtractor={(d) => d.id}
-      renderItem={({ item, index }) => (
-        <MessageBubble
-          index={index}
-          doc={item}
-          isMe={item.data.sender === loggedInUser.email}
-          user={loggedInUser}
-        />
+      data={rows}
+      keyExtractor={(r) => r.key}
+      renderItem={({ item: row, index }) => (
+        <AnimatedRow phase={row.phase} onSettled={() => settled(row.key)}>
+          <MessageBubble
+            index={index}
+            doc={row.item}
+            isMe={row.item.data.sender === loggedInUser.email}
+            user={loggedInUser}
+          />
+        </AnimatedRow>
       )}
       style={styles.list}
     />
