@@ -138,7 +138,7 @@ function OrderList({ orders, onRefresh }: { orders: Order[]; onRefresh: () => vo
         testID="orders.count"
         style={[styles.count, { color: theme.colors.text, writingDirection: direction }]}
       >
-        {`${orders.length} ${s.items}`}
+        {`${orders.length} ${s.orderCountWord}`}
       </Text>
       <FlatList
         testID="orders.list"

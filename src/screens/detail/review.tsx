@@ -6,11 +6,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { format as timeAgo } from 'timeago.js';
+import { format as timeAgo, register } from 'timeago.js';
+import arabic from 'timeago.js/lib/lang/ar';
+import vietnamese from 'timeago.js/lib/lang/vi';
 
 import { kLoadingWidget } from '@/common/constants';
 import { useModelValue } from '@/common/models_context';
-import { useS } from '@/generated/i18n';
+import { useLanguage, useS } from '@/generated/i18n';
 import type { Review } from '@/models/review';
 import { UserModel } from '@/models/user';
 import { now } from '@/platform/clock';
@@ -20,9 +22,13 @@ import { Services } from '@/services';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 import { useSnackBar } from '@/widgets/snack_bar';
 
-/** How long ago a review was written, always in English ("1 hour ago"). */
-export function reviewAge(createdAt: Date | null | undefined, at: Date): string {
-  return timeAgo(createdAt ?? at, 'en_US', { relativeDate: at });
+register('ar', arabic);
+register('vi', vietnamese);
+
+/** How long ago a review was written, in the app's language ("1 hour ago"; English for others). */
+export function reviewAge(createdAt: Date | null | undefined, at: Date, languageCode = 'en'): string {
+  const locale = languageCode === 'ar' || languageCode === 'vi' ? languageCode : 'en_US';
+  return timeAgo(createdAt ?? at, locale, { relativeDate: at });
 }
 
 /** The review form's map, its keys written with surrounding double quotes as the own shop reads them. */
@@ -39,6 +45,7 @@ export function reviewFormCheck(rating: number, comment: string): 'rating' | 'co
 
 export function Reviews({ productId }: { productId: number }) {
   const s = useS();
+  const { languageCode } = useLanguage();
   const theme = useAppTheme();
   const users = useModelValue(UserModel);
   const snackBar = useSnackBar();
@@ -124,7 +131,7 @@ export function Reviews({ productId }: { productId: number }) {
           {review.review ?? ''}
         </Text>
         <Text testID="detail.review.age" style={styles.age}>
-          {reviewAge(review.createdAt, readAt)}
+          {reviewAge(review.createdAt, readAt, languageCode)}
         </Text>
       </View>
     ));
