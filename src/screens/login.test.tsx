@@ -5,6 +5,10 @@
 import { openPages, ShellHost, shellModels, type ShellModels } from '../../test/components/shell_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { logoFor } from '@/common/logo';
+import { buildDarkTheme, buildLightTheme } from '@/common/styles';
 
 import { testPlatform } from '../../test/platform';
 import { eventually, withTestShop } from './home/test_host';
@@ -264,4 +268,16 @@ describe('account tab', () => {
     expect(profile.status).toBe(401);
     expect(testPlatform().keyStore.items.has('user_api_token')).toBe(false);
   });
+});
+
+test.each([false, true])('the logo and the "OR" follow the theme (dark: %s)', (dark) => {
+  const theme = dark ? buildDarkTheme() : buildLightTheme();
+  render(
+    <ShellHost models={Object.values(shellModels())} theme={theme}>
+      <UserScreen />
+    </ShellHost>,
+  );
+  expect(screen.getByTestId('logo').props.source).toBe(logoFor(dark));
+  const or = StyleSheet.flatten(screen.getByTestId('login.or').props.style);
+  expect(or.backgroundColor).toBe(theme.backgroundColor);
 });

@@ -13,7 +13,6 @@ import {
   TextInput,
   useWindowDimensions,
   View,
-  type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
 
@@ -26,9 +25,7 @@ import { TopBar } from '@/widgets/top_bar';
 import { createChatIdentity } from './chat_identity';
 import { useAppTheme, useNavigator } from './navigator';
 import { TickBox } from '@/widgets/tick_box';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const logo = require('../../assets/images/Logo_tavirel.png') as ImageSourcePropType;
+import { logoFor } from '@/common/logo';
 
 type FieldName = 'firstName' | 'phone' | 'email' | 'address' | 'password';
 
@@ -95,7 +92,12 @@ export function RegistrationScreen() {
     >
       <TopBar theme={theme} testID="registration.topbar" onBack={() => navigator.popOrHome()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image source={logo} resizeMode="contain" style={[styles.logo, { width: width / 2 }]} />
+        <Image
+          testID="logo"
+          source={logoFor(theme.dark)}
+          resizeMode="contain"
+          style={[styles.logo, { width: width / 2 }]}
+        />
         {fields.map((field) => (
           <View key={field.name}>
             <Text style={[styles.label, { color: theme.hintColor, writingDirection: direction }]}>
