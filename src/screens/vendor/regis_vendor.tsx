@@ -59,6 +59,17 @@ export interface RegisVendorProps {
   onBack?: () => void;
 }
 
+/** The messages without the one of `name`. */
+export function dropError(
+  errors: Partial<Record<FieldName, string>>,
+  name: FieldName,
+): Partial<Record<FieldName, string>> {
+  if (!(name in errors)) return errors;
+  const rest = { ...errors };
+  delete rest[name];
+  return rest;
+}
+
 export function RegisVendor({ onBack }: RegisVendorProps) {
   const theme = useAppTheme();
   const navigator = useNavigator();
@@ -104,7 +115,11 @@ export function RegisVendor({ onBack }: RegisVendorProps) {
           field={field}
           value={texts[field.name] ?? ''}
           error={errors[field.name]}
-          onChangeText={(text) => setTexts((t) => ({ ...t, [field.name]: text }))}
+          onChangeText={(text) => {
+            setTexts((t) => ({ ...t, [field.name]: text }));
+            // A "Required" message goes once its field is filled.
+            if (text !== '') setErrors((e) => dropError(e, field.name));
+          }}
         />
       ))}
       <View style={styles.tickRow}>
