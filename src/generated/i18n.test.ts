@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 123 texts', () => {
-    expect(textKeys).toHaveLength(123);
-    expect(new Set(textKeys).size).toBe(123);
+  test('English has all 124 texts', () => {
+    expect(textKeys).toHaveLength(124);
+    expect(new Set(textKeys).size).toBe(124);
   });
 
   test.each([

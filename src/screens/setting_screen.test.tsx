@@ -12,6 +12,7 @@ import { Product } from '@/models/product';
 import { User } from '@/models/user';
 import { openStore } from '@/platform/document_store';
 import { seedDocumentStores, testPlatform } from '../../test/platform';
+import { eventually } from './home/test_host';
 import { getTime, isSwipedAway, Notifications } from './notification';
 import { isAdministrator, SettingScreen, wishlistCountText } from './setting_screen';
 
@@ -123,6 +124,26 @@ describe('settings page', () => {
     fireEvent(screen.getByTestId('settings.notifications.switch'), 'valueChange', false);
     expect(shown('inbox')).toBe(false);
     expect(permission.granted).toBe(true);
+  });
+
+  test('a switch that snaps back because the device refused the permission says so', async () => {
+    const permission = testPlatform().notificationPermission;
+    permission.grantOnRequest = false;
+    await openSettings();
+    fireEvent(screen.getByTestId('settings.notifications.switch'), 'valueChange', true);
+    await eventually(() =>
+      expect(screen.getByTestId('settings.notifications.switch').props.value).toBe(false),
+    );
+    expect(screen.getByTestId('settings.notifications.refused')).toHaveTextContent(
+      'Notifications are not allowed for this app. Allow them in the device settings.',
+    );
+    // Granted later (in the device settings), the message goes.
+    permission.grantOnRequest = true;
+    fireEvent(screen.getByTestId('settings.notifications.switch'), 'valueChange', true);
+    await eventually(() =>
+      expect(screen.getByTestId('settings.notifications.switch').props.value).toBe(true),
+    );
+    expect(screen.queryByTestId('settings.notifications.refused')).toBeNull();
   });
 
   test('the support messenger starts after the first frame only with an app id', async () => {

@@ -80,18 +80,23 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
   const appModel = useModel(AppModel);
   const wishList = useModel(WishListModel);
   const [notificationSwitchOn, setSwitchOn] = useState(true);
+  // True after the device refused the permission that turning the switch on asked for.
+  const [refused, setRefused] = useState(false);
   const [rating, setRating] = useState(false);
   const [ratePrompt] = useState(() => new RatePrompt());
   const live = useRef(true);
 
-  const checkNotificationPermission = async () => {
+  const checkNotificationPermission = async (): Promise<boolean | undefined> => {
     try {
       const granted = await notificationPermission.get().isGranted();
       if (live.current) setSwitchOn(granted);
+      if (granted) setRefused(false);
+      return granted;
     } catch (e) {
       debugLog(
         `The notification permission could not be read: ${e instanceof Error ? e.message : String(e)}`,
       );
+      return undefined;
     }
   };
 
@@ -126,13 +131,17 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
   }, []);
 
   const onNotificationSwitch = (on: boolean) => {
+    setRefused(false);
     if (on) {
       notificationPermission
         .get()
         .request()
-        .then(checkNotificationPermission, (e: unknown) =>
-          debugLog(`The notification permission request failed: ${String(e)}`),
-        );
+        .then(async () => {
+          const granted = await checkNotificationPermission();
+          // The switch goes back off: say why, rather than leave the customer guessing.
+          if (granted === false && live.current) setRefused(true);
+        })
+        .catch((e: unknown) => debugLog(`The notification permission request failed: ${String(e)}`));
     }
     setSwitchOn(on);
   };
@@ -255,6 +264,14 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
               onValueChange={onNotificationSwitch}
             />,
           )}
+          {refused ? (
+            <Text
+              testID="settings.notifications.refused"
+              style={[styles.refused, { color: theme.colors.text }]}
+            >
+              {s.notificationRefused}
+            </Text>
+          ) : null}
           {notificationSwitchOn
             ? row('inbox', material('list'), s.listMessages, arrow, () =>
                 navigator.pushPage(() => <Notifications store={openStore(kNotificationStore)} />),
@@ -336,6 +353,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
   drawerButton: { padding: 8 },
+  refused: { fontSize: 13, opacity: 0.8, marginStart: 64, marginBottom: 8 },
   list: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   rowStart: { width: 40, alignItems: 'center' },
