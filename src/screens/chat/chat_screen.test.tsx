@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { adminAccountEmail } from '@/common/config';
 import { User } from '@/models/user';
@@ -299,6 +300,30 @@ describe('contact menu', () => {
     fireEvent.press(screen.getByTestId('smartChat.option.1'));
     await settle();
     expect(urls.opened).toEqual(['tel:+620000000000']);
+  });
+
+  test.each([
+    ['en', 1],
+    ['ar', -1],
+  ])('in %s the menu stands in the end corner (mirrored: scale %s)', (lang, scaleX) => {
+    render(
+      <ShellHost lang={lang}>
+        <FabCircularMenu child={null} options={[]} ringDiameter={300} ringWidth={125} />
+      </ShellHost>,
+    );
+    const fab = screen.getByTestId('fabMenu.fab');
+    let node = fab.parent;
+    let mirrored = 1;
+    while (node) {
+      const transform = (
+        StyleSheet.flatten(node.props.style) as { transform?: { scaleX?: number }[] } | undefined
+      )?.transform;
+      // Each drawn view once (a component and the view it draws share their style).
+      if (typeof node.type === 'string')
+        for (const t of transform ?? []) if (t.scaleX !== undefined) mirrored *= t.scaleX;
+      node = node.parent;
+    }
+    expect(mirrored).toBe(scaleX);
   });
 
   test('the circular menu ignores a tap while it runs and shows the close icon from the start', async () => {
