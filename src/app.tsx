@@ -63,6 +63,7 @@ import {
   type TopRoute,
 } from '@/screens/navigator';
 import { Services } from '@/services';
+import { FlightLayer } from '@/widgets/flight/flight_layer';
 
 /** The state objects the root creates when it is made, in the order it creates them. */
 export interface RootModels {
@@ -340,6 +341,8 @@ export function App({ models }: AppProps = {}) {
               <Publication root={root} navigation={navigation} />
             )}
           </ModelsProvider>
+          {/* Pictures flying from a card into the page it opens, over every page. */}
+          <FlightLayer />
         </View>
       </GestureRoot>
     </SafeAreaProvider>
