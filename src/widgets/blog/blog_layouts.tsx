@@ -213,7 +213,13 @@ export function BlogDetail({ blog }: LayoutProps): ReactElement {
         ]}
       >
         <Animated.View style={[styles.fill, { top: insets.top, transform: [{ translateY: parallax }] }]}>
-          <BlogPicture blog={blog} width={screen.width} height={kBlogBarHeight.expanded} fit="contain" />
+          <BlogPicture
+            blog={blog}
+            width={screen.width}
+            height={kBlogBarHeight.expanded}
+            fit="contain"
+            lands
+          />
         </Animated.View>
         <DetailHeader
           color="#000000"
@@ -238,7 +244,7 @@ export function FullImageType({ blog }: LayoutProps): ReactElement {
   const white = '#FFFFFF';
   return (
     <View testID="blog.detail.FullImageType" style={[styles.page, styles.dark]}>
-      <BlogPicture blog={blog} width={screen.width} height={screen.height} fit="cover" />
+      <BlogPicture blog={blog} width={screen.width} height={screen.height} fit="cover" lands />
       <Animated.View
         testID="blog.detail.blur"
         accessibilityValue={{ now: blurOpacity }}
@@ -293,7 +299,7 @@ export function HalfImageType({ blog }: LayoutProps): ReactElement {
       testID="blog.detail.HalfImageType"
       style={[styles.page, { backgroundColor: theme.backgroundColor }]}
     >
-      <BlogPicture blog={blog} width={screen.width} height={screen.height * 0.7} fit="cover" />
+      <BlogPicture blog={blog} width={screen.width} height={screen.height * 0.7} fit="cover" lands />
       <Animated.ScrollView
         testID="blog.detail.scroll"
         style={styles.fill}
@@ -359,6 +365,7 @@ export function OneQuarterImageType({ blog }: LayoutProps): ReactElement {
           height={screen.height / 3}
           fit="cover"
           boxStyle={styles.quarterPicture}
+          lands
         />
         <View style={styles.block}>
           <Text
