@@ -22,6 +22,7 @@ import type { Product } from '@/models/product';
 import { useAppTheme } from '@/screens/navigator';
 import {
   activeFlight,
+  measureOnScreen,
   productFlightTag,
   recordFlightLanding,
   subscribeFlights,
@@ -73,10 +74,7 @@ export function ImageFeature({ product, height, onShowGallery }: ImageFeaturePro
     () => false,
   );
   // Where the tapped card's picture lands: the header picture's box on the screen.
-  const land = () =>
-    landingRef.current?.measureInWindow((x, y, width, h) =>
-      recordFlightLanding(tag, { x, y, width, height: h }),
-    );
+  const land = () => measureOnScreen(landingRef.current, (rect) => recordFlightLanding(tag, rect));
   return (
     <Pressable
       testID="detail.header.picture"

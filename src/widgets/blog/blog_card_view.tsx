@@ -11,7 +11,7 @@ import { restyle } from '@/common/styles';
 import { useLanguage } from '@/generated/i18n';
 import type { Blog } from '@/models/blog';
 import { useAppTheme, useNavigator } from '@/screens/navigator';
-import { recordFlightSource } from '@/widgets/flight/flight_store';
+import { measureOnScreen, recordFlightSource } from '@/widgets/flight/flight_store';
 
 import { openBlogDetails } from './blog_detail_pages';
 import { BlogPicture, blogExcerpt, blogHeroTag, withOpacity } from './blog_parts';
@@ -43,13 +43,14 @@ export function BlogCardView({ blogs, index }: BlogViewProps) {
       testID={`blog.card.${index}`}
       accessibilityRole="button"
       android_ripple={{ color: withOpacity(theme.accentColor, 0.2) }}
-      onPress={() => {
-        // The picture flies from the card into the post.
-        pictureRef.current?.measureInWindow((x, y, width, height) =>
-          recordFlightSource(blogHeroTag(blog), { x, y, width, height }, blog.imageFeature ?? ''),
-        );
-        openBlogDetails(navigator, blogs, index);
-      }}
+      // The picture flies from the card into the post: where it stands is taken as the finger
+      // goes down, while the card is surely still on the screen.
+      onPressIn={() =>
+        measureOnScreen(pictureRef.current, (rect) =>
+          recordFlightSource(blogHeroTag(blog), rect, blog.imageFeature ?? ''),
+        )
+      }
+      onPress={() => openBlogDetails(navigator, blogs, index)}
       style={styles.card}
     >
       <BlogPicture

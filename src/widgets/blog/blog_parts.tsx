@@ -20,7 +20,12 @@ import Svg, { Path } from 'react-native-svg';
 import type { AppTheme } from '@/common/styles';
 import { Tools, withOpacity } from '@/common/tools';
 import type { Blog } from '@/models/blog';
-import { activeFlight, recordFlightLanding, subscribeFlights } from '@/widgets/flight/flight_store';
+import {
+  activeFlight,
+  measureOnScreen,
+  recordFlightLanding,
+  subscribeFlights,
+} from '@/widgets/flight/flight_store';
 import { HtmlContent } from '@/widgets/html_content';
 
 /** The shared-element transition tag of a post: "blog-" and its id. */
@@ -89,8 +94,7 @@ export function BlogPicture({
     () => false,
   );
   const land = lands
-    ? () =>
-        own.current?.measureInWindow((x, y, w, h) => recordFlightLanding(tag, { x, y, width: w, height: h }))
+    ? () => measureOnScreen(own.current, (rect) => recordFlightLanding(tag, rect))
     : undefined;
   return (
     <View

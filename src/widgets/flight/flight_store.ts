@@ -57,6 +57,26 @@ function pair(tag: string, now: number) {
   notify();
 }
 
+interface Measurable {
+  measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
+  getBoundingClientRect?: () => { left: number; top: number; width: number; height: number };
+}
+
+/**
+ * Where a view stands on the screen. In a browser it is read at once (the page being left may
+ * be hidden before a deferred answer comes); on phones the view answers a moment later.
+ */
+export function measureOnScreen(view: unknown, answer: (rect: Rect) => void): void {
+  const node = view as Measurable | null | undefined;
+  if (!node) return;
+  if (typeof node.getBoundingClientRect === 'function') {
+    const r = node.getBoundingClientRect();
+    answer({ x: r.left, y: r.top, width: r.width, height: r.height });
+  } else {
+    node.measureInWindow?.((x, y, width, height) => answer({ x, y, width, height }));
+  }
+}
+
 /** A tapped picture: where it stands on the screen, and its address. */
 export function recordFlightSource(tag: string, rect: Rect, uri: string, now = Date.now()): void {
   if (!(rect.width > 0 && rect.height > 0)) return;

@@ -22,7 +22,7 @@ import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/screens/navigator';
 import { CustomApi } from '@/services';
-import { productFlightTag, recordFlightSource } from '@/widgets/flight/flight_store';
+import { measureOnScreen, productFlightTag, recordFlightSource } from '@/widgets/flight/flight_store';
 import { Glyph } from '@/widgets/glyph';
 import { HeartButton } from '@/widgets/heart_button';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
@@ -107,14 +107,15 @@ export const ProductCard = memo(function ProductCard({
       testID={`${testID}.picture`}
       accessibilityRole="imagebutton"
       accessibilityLabel={item.name ?? undefined}
-      onPress={() => {
-        // The picture flies from here into the product page's header.
+      // The picture flies from here into the product page's header: where it stands is taken as
+      // the finger goes down, while the card is surely still on the screen.
+      onPressIn={() => {
         const uri = typeof item.imageFeature === 'string' ? item.imageFeature : '';
-        pictureRef.current?.measureInWindow((x, y, w, h) =>
-          recordFlightSource(productFlightTag(item.id), { x, y, width: w, height: h }, uri),
+        measureOnScreen(pictureRef.current, (rect) =>
+          recordFlightSource(productFlightTag(item.id), rect, uri),
         );
-        onTapProduct(item, recent, navigator);
       }}
+      onPress={() => onTapProduct(item, recent, navigator)}
       nativeID={isHero ? productFlightTag(item.id) : undefined}
     >
       {Tools.image({
