@@ -114,7 +114,7 @@ test("the demo customer's orders show the server's totals and lines; a transfer 
     if (lang === 'ar') await changeLanguage(page, 'ar');
     const s = lang === 'ar' ? $ar : $en;
     await byId(page, 'settings.orderHistory').click();
-    await expect(byId(page, 'orders.count')).toHaveText(`${orders.length} ${s.items}`);
+    await expect(byId(page, 'orders.count')).toHaveText(`${orders.length} ${s.orderCountWord}`);
     for (const order of orders) {
       await expect(byId(page, `order.${order.order_number}.total`)).toHaveText(priceText(order.pay_amount));
       await expect(byId(page, `order.${order.order_number}.status`)).toHaveText(order.status.toUpperCase());

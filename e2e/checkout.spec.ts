@@ -138,7 +138,7 @@ test('a new customer buys a product by bank transfer and finds the order in the 
   await byId(page, 'registration.email').fill(email);
   await byId(page, 'registration.address').fill('Jl. Melati 3, Bandung');
   await byId(page, 'registration.password').fill(password);
-  await byId(page, 'registration.agree').locator('input').click();
+  await byId(page, 'registration.agree').click();
   await byId(page, 'registration.submit').click();
   await expect(byId(page, 'screen.SettingScreen')).toBeVisible({ timeout: 20_000 });
 

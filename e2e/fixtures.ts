@@ -87,7 +87,7 @@ export async function registerAyu(page: Page, email: string): Promise<void> {
   await byId(page, 'registration.email').fill(email);
   await byId(page, 'registration.address').fill('Jl. Mawar 1, Tangerang');
   await byId(page, 'registration.password').fill('rahasia-123');
-  await byId(page, 'registration.agree').locator('input').click();
+  await byId(page, 'registration.agree').click();
   await byId(page, 'registration.submit').click();
 }
 

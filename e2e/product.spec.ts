@@ -224,3 +224,38 @@ test('in Arabic the product screen runs from the right', async ({ page, app, sho
   // The demo customer is signed in (the language picker is on the settings page).
   await expect(byId(page, 'detail.add-to-cart')).toHaveText(inStock ? 'أضف إلى السلة' : 'نفد من المخزون');
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a card's picture flies into the product header, which shows it at the end (${lang})`, async ({
+    page,
+    app,
+  }) => {
+    await openShell(page, app.url);
+    if (lang === 'ar') await changeLanguage(page, 'ar');
+    await byId(page, 'tabbar.home').click();
+    const picture = page.locator('[data-testid^="product-card."][data-testid$=".picture"]').first();
+    await picture.waitFor({ state: 'visible', timeout: 20_000 });
+    const cardSrc = await picture.locator('img').first().getAttribute('src');
+    expect(cardSrc).toBeTruthy();
+    // Note every picture that flies, as it appears.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { flights: string[] }).flights = seen;
+      new MutationObserver(() => {
+        const img = document.querySelector('[data-testid="flight"] img');
+        const src = img?.getAttribute('src');
+        if (src && !seen.includes(src)) seen.push(src);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await picture.click();
+    await byId(page, 'detail').waitFor({ state: 'visible' });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { flights: string[] }).flights))
+      .toEqual([cardSrc]);
+    // Landed: the flight is gone and the header shows the same picture.
+    await expect(byId(page, 'flight')).toHaveCount(0);
+    const header = byId(page, 'detail.header.picture');
+    await expect(header).toHaveCSS('opacity', '1');
+    await expect(byId(page, 'detail.header.image').locator('img').first()).toHaveAttribute('src', cardSrc!);
+  });
+}

@@ -55,6 +55,7 @@ import { screenViewOnChange, topRoute, type TopRoute } from '@/navigation/naviga
 import { presentationOf, RoutePage, routeNames } from '@/routes';
 import { forgetChatIdentityProblem } from '@/screens/chat_identity';
 import { Services } from '@/services';
+import { FlightLayer } from '@/widgets/flight/flight_layer';
 
 /** The state objects the root creates when it is made, in the order it creates them. */
 export interface RootModels {
@@ -320,6 +321,8 @@ export function App({ models }: AppProps = {}) {
               <Publication root={root} navigation={navigation} />
             )}
           </ModelsProvider>
+          {/* Pictures flying from a card into the page it opens, over every page. */}
+          <FlightLayer />
         </View>
       </GestureRoot>
     </SafeAreaProvider>

@@ -111,13 +111,23 @@ function draw(name: string): Buffer {
 }
 
 /**
- * A wide banner (768 × 320): a diagonal gradient in two hues of the name, soft rings on the end
- * side and a pale band where a caption can sit.
+ * The pixel size of a banner: 768 × 320, or the size its name ends in ("banner-tea-480x600.png"),
+ * between 64 and 1600 on each side.
+ */
+export function bannerSize(name: string): { width: number; height: number } {
+  const m = /-(\d{2,4})x(\d{2,4})\.png$/.exec(name);
+  if (!m) return { width: 768, height: 320 };
+  const side = (v: string) => Math.min(1600, Math.max(64, Number(v)));
+  return { width: side(m[1]!), height: side(m[2]!) };
+}
+
+/**
+ * A banner (wide unless its name gives another size): a diagonal gradient in two hues of the
+ * name, soft rings on the end side and a pale band where a caption can sit.
  */
 function drawBanner(name: string): Buffer {
   const seed = createHash('sha256').update(name).digest();
-  const W = 768;
-  const H = 320;
+  const { width: W, height: H } = bannerSize(name);
   const hue = (seed[0] * 360) / 256;
   const [r1, g1, b1] = hslToRgb(hue, 0.6, 0.55);
   const [r2, g2, b2] = hslToRgb((hue + 60) % 360, 0.55, 0.35);

@@ -29,6 +29,8 @@ export interface NetworkImageProps {
   offset?: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** Told the picture's size in pixels once it has loaded. */
+  onSize?: (size: { width: number; height: number }) => void;
 }
 
 /**
@@ -44,6 +46,7 @@ export function NetworkImage({
   offset = 0,
   style,
   testID,
+  onSize,
 }: NetworkImageProps) {
   const box = { width, height };
   const holder = useRef<View | null>(null);
@@ -71,6 +74,7 @@ export function NetworkImage({
       // In the browser a drag over a picture moves what holds it (a pager, a carousel), never the
       // picture itself as a file.
       draggable={false}
+      onLoad={onSize ? (e) => onSize({ width: e.source.width, height: e.source.height }) : undefined}
     />
   );
 }

@@ -74,6 +74,8 @@ export interface ImageOptions {
   offset?: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** Told the picture's size in pixels once it has loaded. */
+  onSize?: (size: { width: number; height: number }) => void;
 }
 
 export class Tools {
@@ -123,6 +125,7 @@ export class Tools {
       offset: Tools.alignmentOf(options.offset ?? 0),
       style: options.style,
       testID: options.testID,
+      onSize: options.onSize,
     });
   }
 

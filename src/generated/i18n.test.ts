@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 146 texts', () => {
-    expect(textKeys).toHaveLength(146);
-    expect(new Set(textKeys).size).toBe(146);
+  test('English has all 148 texts', () => {
+    expect(textKeys).toHaveLength(148);
+    expect(new Set(textKeys).size).toBe(148);
   });
 
   test.each([

@@ -35,6 +35,8 @@ const productRequests = (id: number) => shop.http.sent.filter((r) => r.url.endsW
 test('a link to a product that exists opens its product screen after the spinner, fetched once', async () => {
   show(3);
   expect(screen.getByTestId('deep-link.loading')).toBeTruthy();
+  // The spinner's ring is drawn 4 wide.
+  expect(screen.UNSAFE_getByProps({ strokeWidth: 4 })).toBeTruthy();
   await eventually(() => expect(screen.getByTestId('detail.title.name')).toBeTruthy());
   expect(screen.getByTestId('detail.title.name').props.children).toBe('Linen Shirt Dress');
   expect(productRequests(3)).toHaveLength(1);

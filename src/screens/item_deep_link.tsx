@@ -4,7 +4,7 @@
  * the home screen.
  */
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModels } from '@/common/models_context';
 import { useAsync } from '@/common/use_async';
@@ -15,6 +15,7 @@ import { productShelf } from '@/models/record_shelf';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { Detail } from './detail';
+import { CircularProgress } from '@/widgets/circular_progress';
 
 type Fetch = { kind: 'loading' } | { kind: 'found'; product: Product } | { kind: 'missing' };
 
@@ -44,7 +45,7 @@ export function ItemDeepLink({ id }: { id: number }) {
   if (state.kind === 'loading')
     return (
       <View testID="deep-link.loading" style={styles.page}>
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <CircularProgress strokeWidth={4} color={theme.colors.primary} />
       </View>
     );
   return (

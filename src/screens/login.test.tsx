@@ -5,6 +5,10 @@
 import { openPages, ShellHost, shellModels, type ShellModels } from '../../test/components/shell_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { logoFor } from '@/common/logo';
+import { buildDarkTheme, buildLightTheme } from '@/common/styles';
 
 import { testPlatform } from '../../test/platform';
 import { eventually, withTestShop } from '../../test/components/test_host';
@@ -198,7 +202,11 @@ describe('registration', () => {
       address: 'Jl. Mawar 1',
       password: 'rahasia-123',
     });
-    fireEvent(screen.getByTestId('registration.agree'), 'valueChange', true);
+    // The agreement is a tick box.
+    const agree = screen.getByRole('checkbox', { name: 'I want to create an account' });
+    expect(agree).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('registration.agree'));
+    expect(agree).toBeChecked();
     fireEvent.press(screen.getByTestId('registration.submit'));
 
     await eventually(() => expect(screen.queryByTestId('screen.RegistrationScreen')).not.toBeOnTheScreen());
@@ -216,7 +224,7 @@ describe('registration', () => {
       address: 'Jl. Melati 2',
       password: 'rahasia-123',
     });
-    fireEvent(screen.getByTestId('registration.agree'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('registration.agree'));
     fireEvent.press(screen.getByTestId('registration.submit'));
 
     await eventually(() => expect(snackText()).toBe('Exception: The e-mail address has already been taken.'));
@@ -262,4 +270,16 @@ describe('account tab', () => {
     expect(profile.status).toBe(401);
     expect(testPlatform().keyStore.items.has('user_api_token')).toBe(false);
   });
+});
+
+test.each([false, true])('the logo and the "OR" follow the theme (dark: %s)', (dark) => {
+  const theme = dark ? buildDarkTheme() : buildLightTheme();
+  render(
+    <ShellHost models={Object.values(shellModels())} theme={theme}>
+      <UserScreen />
+    </ShellHost>,
+  );
+  expect(screen.getByTestId('logo').props.source).toBe(logoFor(dark));
+  const or = StyleSheet.flatten(screen.getByTestId('login.or').props.style);
+  expect(or.backgroundColor).toBe(theme.backgroundColor);
 });

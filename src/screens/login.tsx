@@ -5,16 +5,7 @@
  * user (`openLoginForResult`).
  */
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { backendSettings } from '@/common/config';
 import { useModel } from '@/common/models_context';
@@ -29,9 +20,7 @@ import { TopBar } from '@/widgets/top_bar';
 import { signInChatIdentity } from './chat_identity';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { deliverResult, isAwaited } from '@/navigation/results';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const logo = require('../../assets/images/Logo_tavirel.png') as ImageSourcePropType;
+import { logoFor } from '@/common/logo';
 
 export interface LoginScreenProps {
   /** True when the cart's check-out opened the screen: a sign-in closes it with the user. */
@@ -157,7 +146,7 @@ export function LoginScreen({ fromCart = false, onSignedIn, onClosed }: LoginScr
     <View testID="screen.LoginScreen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       <TopBar theme={theme} testID="login.topbar" onBack={() => navigator.popOrHome()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image source={logo} resizeMode="contain" style={styles.logo} />
+        <Image testID="logo" source={logoFor(theme.dark)} resizeMode="contain" style={styles.logo} />
         <Text style={labelStyle}>Username</Text>
         <TextInput
           testID="login.username"
@@ -195,7 +184,9 @@ export function LoginScreen({ fromCart = false, onSignedIn, onClosed }: LoginScr
         </View>
         <View style={styles.separator}>
           <View style={styles.rule} />
-          <Text style={styles.or}>{s.or}</Text>
+          <Text testID="login.or" style={[styles.or, { backgroundColor: theme.backgroundColor }]}>
+            {s.or}
+          </Text>
         </View>
         <View style={styles.signupRow}>
           <Text style={{ color: theme.colors.text }}>{s.dontHaveAccount}</Text>
@@ -225,7 +216,7 @@ const styles = StyleSheet.create({
   button: { marginTop: 40, alignItems: 'center' },
   separator: { marginVertical: 30, alignItems: 'center', justifyContent: 'center' },
   rule: { position: 'absolute', start: 0, end: 0, height: 1, backgroundColor: '#E0E0E0' },
-  or: { fontSize: 12, color: '#9E9E9E', backgroundColor: '#FFFFFF', paddingHorizontal: 8 },
+  or: { fontSize: 12, color: '#9E9E9E', paddingHorizontal: 8 },
   signupRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   signup: { fontWeight: '700' },
 });

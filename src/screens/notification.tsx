@@ -154,6 +154,7 @@ export function NotificationScreen({ store, data }: { store: JsonStore; data: st
         testID="notifications.topbar"
         title={s.listMessages}
         onBack={() => navigator.pop()}
+        centerTitle
       />
       {list === undefined ? (
         <View style={styles.centre}>

@@ -23,7 +23,7 @@ import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { CustomApi, Services } from '@/services';
 import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
-import { TopBar } from '@/widgets/top_bar';
+import { kLightGreyBar, TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { MaterialIcon } from '@/widgets/icon';
@@ -210,6 +210,8 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
         title={`${s.orderNo} ${isolated(`#${order.number ?? ''}`)}`}
         titleLines={2}
         onBack={() => navigator.pop()}
+        backgroundColor={kLightGreyBar.backgroundColor}
+        color={kLightGreyBar.color}
       />
       <ScrollView contentContainerStyle={styles.body}>
         {lines?.map((line, index) => (

@@ -126,6 +126,11 @@ describe('order history', () => {
     expect(screen.getByTestId('orderDetail.topbar.title')).toHaveTextContent(
       `Order No. ${isolated('#TVR-20251202-0001')}`,
     );
+    // Both order pages have the flat light grey bar.
+    expect(screen.getByTestId('orderDetail.topbar')).toHaveStyle({ backgroundColor: '#EEEEEE' });
+    expect(screen.getByTestId('orders.topbar', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: '#EEEEEE',
+    });
     expect(screen.getByTestId('orderDetail.line.1')).toHaveTextContent(/x2/);
     expect(screen.queryByTestId('orderDetail.transactionId')).toBeNull();
     expect(textAt('orderDetail.status')).toBe('COMPLETED');

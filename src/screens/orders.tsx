@@ -16,7 +16,7 @@ import { Order, OrderModel } from '@/models/order';
 import { UserModel } from '@/models/user';
 import { openStore } from '@/platform/document_store';
 import { debugLog } from '@/platform/log';
-import { TopBar } from '@/widgets/top_bar';
+import { kLightGreyBar, TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { orderShelf } from '@/models/record_shelf';
@@ -181,7 +181,7 @@ function OrderList({ orders, onRefresh }: { orders: Order[]; onRefresh: () => vo
         testID="orders.count"
         style={[styles.count, { color: theme.colors.text, writingDirection: direction }]}
       >
-        {`${orders.length} ${s.items}`}
+        {`${orders.length} ${s.orderCountWord}`}
       </Text>
       <FlatList
         testID="orders.list"
@@ -232,7 +232,14 @@ export function MyOrders() {
 
   return (
     <View testID="screen.MyOrders" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
-      <TopBar theme={theme} testID="orders.topbar" title={s.orderHistory} onBack={() => navigator.pop()} />
+      <TopBar
+        theme={theme}
+        testID="orders.topbar"
+        title={s.orderHistory}
+        onBack={() => navigator.pop()}
+        backgroundColor={kLightGreyBar.backgroundColor}
+        color={kLightGreyBar.color}
+      />
       {body}
     </View>
   );

@@ -9,12 +9,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   useWindowDimensions,
   View,
-  type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
 
@@ -26,9 +24,8 @@ import { TopBar } from '@/widgets/top_bar';
 
 import { createChatIdentity } from './chat_identity';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const logo = require('../../assets/images/Logo_tavirel.png') as ImageSourcePropType;
+import { TickBox } from '@/widgets/tick_box';
+import { logoFor } from '@/common/logo';
 
 type FieldName = 'firstName' | 'phone' | 'email' | 'address' | 'password';
 
@@ -95,7 +92,12 @@ export function RegistrationScreen() {
     >
       <TopBar theme={theme} testID="registration.topbar" onBack={() => navigator.popOrHome()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image source={logo} resizeMode="contain" style={[styles.logo, { width: width / 2 }]} />
+        <Image
+          testID="logo"
+          source={logoFor(theme.dark)}
+          resizeMode="contain"
+          style={[styles.logo, { width: width / 2 }]}
+        />
         {fields.map((field) => (
           <View key={field.name}>
             <Text style={[styles.label, { color: theme.hintColor, writingDirection: direction }]}>
@@ -113,14 +115,14 @@ export function RegistrationScreen() {
           </View>
         ))}
         <View style={styles.agreeRow}>
-          <Switch
+          <TickBox
             testID="registration.agree"
-            value={agreed}
-            onValueChange={() => setAgreed((a) => !a)}
-            trackColor={{ true: theme.primaryColor, false: '#BDBDBD' }}
-            accessibilityLabel="I want to create an account"
+            checked={agreed}
+            onToggle={() => setAgreed((a) => !a)}
+            label="I want to create an account"
+            color={theme.primaryColor}
+            textColor={theme.colors.text}
           />
-          <Text style={[styles.agree, { color: theme.colors.text }]}>I want to create an account</Text>
         </View>
         <Pressable
           testID="registration.submit"
@@ -148,8 +150,7 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center', height: 80, marginVertical: 24 },
   label: { fontSize: 13, marginTop: 14 },
   input: { borderBottomWidth: 1, paddingVertical: 8, fontSize: 16 },
-  agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  agree: { fontSize: 16, marginStart: 10 },
+  agreeRow: { marginTop: 20 },
   button: {
     marginTop: 20,
     minWidth: 200,

@@ -13,6 +13,7 @@ import { Product } from '@/models/product';
 import { User } from '@/models/user';
 import { openStore } from '@/platform/document_store';
 import { seedDocumentStores, testPlatform } from '../../test/platform';
+import { eventually } from '../../test/components/test_host';
 import { getTime, isSwipedAway, Notifications } from './notification';
 import { isAdministrator, SettingScreen, wishlistCountText } from './setting_screen';
 
@@ -59,6 +60,25 @@ describe('settings page', () => {
     [12, '12 items'],
   ])('a wishlist of %i products reads %s', (n, text) => {
     expect(wishlistCountText(n, 'items')).toBe(text);
+  });
+
+  test('the header collapses with the list, stays pinned, and floats back in on a scroll up', async () => {
+    await openSettings();
+    const height = () => StyleSheet.flatten(screen.getByTestId('settings.header').props.style).height;
+    const scrollTo = (y: number) =>
+      act(() =>
+        fireEvent.scroll(screen.getByTestId('settings.list'), {
+          nativeEvent: { contentOffset: { x: 0, y } },
+        }),
+      );
+    expect(height()).toBe(200);
+    scrollTo(60);
+    expect(height()).toBe(140);
+    scrollTo(600);
+    expect(height()).toBe(56);
+    scrollTo(560);
+    expect(height()).toBe(96);
+    expect(screen.getByTestId('settings.drawer')).toBeTruthy();
   });
 
   test('shows the profile, and the wishlist count follows the wishlist', async () => {
@@ -117,6 +137,26 @@ describe('settings page', () => {
     fireEvent(screen.getByTestId('settings.notifications.switch'), 'valueChange', false);
     expect(shown('inbox')).toBe(false);
     expect(permission.granted).toBe(true);
+  });
+
+  test('a switch that snaps back because the device refused the permission says so', async () => {
+    const permission = testPlatform().notificationPermission;
+    permission.grantOnRequest = false;
+    await openSettings();
+    fireEvent(screen.getByTestId('settings.notifications.switch'), 'valueChange', true);
+    await eventually(() =>
+      expect(screen.getByTestId('settings.notifications.switch').props.value).toBe(false),
+    );
+    expect(screen.getByTestId('settings.notifications.refused')).toHaveTextContent(
+      'Notifications are not allowed for this app. Allow them in the device settings.',
+    );
+    // Granted later (in the device settings), the message goes.
+    permission.grantOnRequest = true;
+    fireEvent(screen.getByTestId('settings.notifications.switch'), 'valueChange', true);
+    await eventually(() =>
+      expect(screen.getByTestId('settings.notifications.switch').props.value).toBe(true),
+    );
+    expect(screen.queryByTestId('settings.notifications.refused')).toBeNull();
   });
 
   test('the support messenger starts after the first frame only with an app id', async () => {

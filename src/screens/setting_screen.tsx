@@ -30,6 +30,7 @@ import { notificationPermission } from '@/platform/notification_permission';
 import { storeReview } from '@/platform/store_review';
 import { supportMessenger } from '@/platform/support_messenger';
 import { NetworkImage } from '@/common/network_image';
+import { CollapsingHeader, useCollapsingHeader } from '@/widgets/collapsing_header';
 import { RateDialog, RatePrompt } from '@/widgets/rate_prompt';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
@@ -58,6 +59,9 @@ export function isAdministrator(user: User): boolean {
   return (user.username ? user.username : user.email) === adminAccountEmail;
 }
 
+/** The height of the header when fully expanded. */
+const headerHeight = 200;
+
 export interface SettingScreenProps {
   user: User;
   onLogout: () => void;
@@ -70,21 +74,27 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
   const insets = useSafeAreaInsets();
   const { direction } = useLanguage();
   const navigator = useNavigator();
+  const header = useCollapsingHeader(headerHeight);
   const appModel = useModel(AppModel);
   const wishList = useModel(WishListModel);
   const [notificationSwitchOn, setSwitchOn] = useState(true);
+  // True after the device refused the permission that turning the switch on asked for.
+  const [refused, setRefused] = useState(false);
   const [rating, setRating] = useState(false);
   const [ratePrompt] = useState(() => new RatePrompt());
   const live = useRef(true);
 
-  const checkNotificationPermission = async () => {
+  const checkNotificationPermission = async (): Promise<boolean | undefined> => {
     try {
       const granted = await notificationPermission.get().isGranted();
       if (live.current) setSwitchOn(granted);
+      if (granted) setRefused(false);
+      return granted;
     } catch (e) {
       debugLog(
         `The notification permission could not be read: ${e instanceof Error ? e.message : String(e)}`,
       );
+      return undefined;
     }
   };
 
@@ -118,13 +128,17 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
   }, []);
 
   const onNotificationSwitch = (on: boolean) => {
+    setRefused(false);
     if (on) {
       notificationPermission
         .get()
         .request()
-        .then(checkNotificationPermission, (e: unknown) =>
-          debugLog(`The notification permission request failed: ${String(e)}`),
-        );
+        .then(async () => {
+          const granted = await checkNotificationPermission();
+          // The switch goes back off: say why, rather than leave the customer guessing.
+          if (granted === false && live.current) setRefused(true);
+        })
+        .catch((e: unknown) => debugLog(`The notification permission request failed: ${String(e)}`));
     }
     setSwitchOn(on);
   };
@@ -210,20 +224,13 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
 
   return (
     <View testID="screen.SettingScreen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <ScrollView testID="settings.list" alwaysBounceVertical contentContainerStyle={styles.scroll}>
-        <View style={styles.header}>
-          <NetworkImage uri={profileHeaderPhotoUrl} height={200} fit="cover" style={styles.headerPhoto} />
-          <Pressable
-            testID="settings.drawer"
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            onPress={() => navigator.openDrawer()}
-            style={[styles.drawerButton, { top: 8 + insets.top }]}
-          >
-            <MaterialIcon name="blur-on" size={24} color="rgba(255,255,255,0.7)" />
-          </Pressable>
-          <Text style={styles.headerTitle}>{s.settings}</Text>
-        </View>
+      <ScrollView
+        testID="settings.list"
+        alwaysBounceVertical
+        contentContainerStyle={[styles.scroll, { paddingTop: headerHeight + insets.top }]}
+        onScroll={header.onScroll}
+        scrollEventThrottle={16}
+      >
         <View style={styles.list}>
           {row('profile', avatar, user.name ?? '', null)}
           {row('email', material('email'), user.email ?? '', null)}
@@ -252,6 +259,14 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
               onValueChange={onNotificationSwitch}
             />,
           )}
+          {refused ? (
+            <Text
+              testID="settings.notifications.refused"
+              style={[styles.refused, { color: theme.colors.text }]}
+            >
+              {s.notificationRefused}
+            </Text>
+          ) : null}
           {notificationSwitchOn
             ? row('inbox', material('list'), s.listMessages, arrow, () => navigator.pushNamed('/notify'))
             : null}
@@ -288,6 +303,26 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
           {row('logout', picture(pictures.logout), s.logout, arrow, onLogout)}
         </View>
       </ScrollView>
+      <CollapsingHeader
+        testID="settings.header"
+        height={header.height}
+        max={headerHeight}
+        photoUrl={profileHeaderPhotoUrl}
+        title={s.settings}
+        color="#0084C9"
+        insetTop={insets.top}
+        leading={
+          <Pressable
+            testID="settings.drawer"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => navigator.openDrawer()}
+            style={[styles.drawerButton, { top: 8 + insets.top }]}
+          >
+            <MaterialIcon name="blur-on" size={24} color="rgba(255,255,255,0.7)" />
+          </Pressable>
+        }
+      />
       {isAdministrator(user) ? (
         <Pressable
           testID="settings.chatRooms"
@@ -309,10 +344,8 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
-  header: { height: 200, backgroundColor: '#0084C9', justifyContent: 'flex-end' },
-  headerPhoto: { position: 'absolute', top: 0, start: 0, end: 0, height: 200 },
-  drawerButton: { position: 'absolute', top: 8, start: 8, padding: 8 },
-  headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', margin: 16 },
+  drawerButton: { position: 'absolute', start: 8, padding: 8 },
+  refused: { fontSize: 13, opacity: 0.8, marginStart: 64, marginBottom: 8 },
   list: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   rowStart: { width: 40, alignItems: 'center' },

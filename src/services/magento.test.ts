@@ -361,7 +361,13 @@ describe('reading a product item', () => {
     ['a simple product given free stays free', { type_id: 'simple', price: 0 }, [], '0.0'],
   ])('%s', (_case, extra, attributes, price) => {
     const p = api.parseProductFromJson(item(attributes, extra));
-    expect([p.price, p.regularPrice, p.inStock]).toEqual([price, price, price !== undefined]);
+    expect([p.price, p.regularPrice, p.inStock]).toEqual([price, price, true]);
+  });
+
+  test('a bundle priced by its options shows as out of stock only when the shop says so', () => {
+    const bundle = { type_id: 'bundle', price: 0 };
+    expect(api.parseProductFromJson(item([], { ...bundle, status: 1 })).inStock).toBe(true);
+    expect(api.parseProductFromJson(item([], { ...bundle, status: 2 })).inStock).toBe(false);
   });
 });
 

@@ -311,10 +311,10 @@ export class MagentoApiService extends BaseServices {
     product.imageFeature = images[0];
     if (hasDynamicPrice(item, rawPrice, attribute('price_type'))) {
       // Its price is the sum of the options chosen on the shop's own pages; the list gives 0.
-      // It is not offered at that price: no price, and not to be put in the cart.
+      // It is not offered at that price: no price, and no cart button (the card and the product
+      // screen leave it out for a product without a price). Its stock is the shop's, as for any.
       product.price = undefined;
       product.regularPrice = undefined;
-      product.inStock = false;
     }
 
     if (Array.isArray(attributes)) {

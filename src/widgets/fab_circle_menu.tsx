@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/navigation/navigator';
+import { useLanguage } from '@/generated/i18n';
 
 import {
   groupTurn,
@@ -49,6 +50,7 @@ export function FabCircularMenu({
   closeSignal = 0,
   testID = 'fabMenu',
 }: FabCircularMenuProps) {
+  const rtl = useLanguage().direction === 'rtl';
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const [t, setT] = useState(0);
@@ -105,7 +107,9 @@ export function FabCircularMenu({
   return (
     <View testID={testID} style={styles.area} pointerEvents="box-none">
       {child}
-      <View style={[styles.clip, { direction: 'ltr' }]} pointerEvents="box-none">
+      {/* Drawn for the bottom-right corner; in a right-to-left page the whole menu is mirrored into
+          the bottom-left one (the end corner), its options and icons turned back to read as drawn. */}
+      <View style={[styles.clip, { direction: 'ltr' }, rtl && styles.mirrored]} pointerEvents="box-none">
         {box.side > 0 ? (
           <View
             testID={`${testID}.ring`}
@@ -136,7 +140,7 @@ export function FabCircularMenu({
                 key={i}
                 style={[styles.option, { transform: [{ translateX: o.x }, { translateY: o.y }] }]}
               >
-                {option}
+                <View style={rtl && styles.mirrored}>{option}</View>
               </View>
             );
           })}
@@ -152,7 +156,7 @@ export function FabCircularMenu({
             { backgroundColor: theme.primaryColor, right: fabMargin.right, bottom: fabMargin.bottom },
           ]}
         >
-          {open ? fabCloseIcon : fabOpenIcon}
+          <View style={rtl && styles.mirrored}>{open ? fabCloseIcon : fabOpenIcon}</View>
         </Pressable>
       </View>
     </View>
@@ -161,6 +165,7 @@ export function FabCircularMenu({
 
 const styles = StyleSheet.create({
   area: { ...StyleSheet.absoluteFill },
+  mirrored: { transform: [{ scaleX: -1 }] },
   clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   box: { position: 'absolute' },
   optionsBox: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },

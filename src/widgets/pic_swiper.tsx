@@ -12,15 +12,20 @@ import type { SharedValue } from 'react-native-reanimated';
 import { gestureLibraries } from '@/platform/gestures';
 
 import {
+  boundedPan,
+  clampShift,
   closesOnRelease,
   diagonal,
   doubleTapTarget,
   dragAwayLook,
+  fittedSize,
   initialScale,
   kSpringBackMs,
   kZoomDurationMs,
+  overflowVelocity,
   pageAfterSwipe,
   pageCaption,
+  panLimit,
   pinchScale,
   settledScale,
   zoomShift,
@@ -87,7 +92,7 @@ function Page({
   shiftX: SharedValue<number> | null;
   shiftY: SharedValue<number> | null;
   away: { x: SharedValue<number>; y: SharedValue<number> } | null;
-  onStartScale: (scale: number) => void;
+  onStartScale: (scale: number, image: Size) => void;
 }) {
   const style = useAnimatedStyle(() => {
     if (!zoom || !shiftX || !shiftY || !away) return {};
@@ -102,7 +107,7 @@ function Page({
   });
   const onLoad = (e: ImageLoadEventData) => {
     const { width, height } = e.source;
-    onStartScale(initialScale({ width, height }, size, 1.0));
+    onStartScale(initialScale({ width, height }, size, 1.0), { width, height });
   };
   return (
     <View style={[styles.page, size]}>
@@ -143,6 +148,9 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
   const awayY = useSharedValue(0);
   const pageShift = useSharedValue(0);
   const mode = useSharedValue<DragMode>('none');
+  // The current picture's size once fitted into the page, which bounds its pan when zoomed.
+  const fittedW = useSharedValue(size.width);
+  const fittedH = useSharedValue(size.height);
   const current = useSharedValue(page);
 
   // A page's zoom is not remembered: every page starts at its start zoom.
@@ -158,21 +166,35 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
     [zoom, startZoom, savedZoom, shiftX, shiftY],
   );
 
-  // The start zoom of each picture, known once it has loaded.
+  // The start zoom and pixel size of each picture, known once it has loaded.
   const [startScales] = useState(() => new Map<number, number>());
-  const onStartScale = useCallback(
-    (i: number, scale: number) => {
-      startScales.set(i, scale);
-      if (i === current.value) resetZoom(scale);
+  const [imageSizes] = useState(() => new Map<number, Size>());
+  const fitCurrent = useCallback(
+    (i: number) => {
+      const fitted = fittedSize(imageSizes.get(i), size);
+      fittedW.value = fitted.width;
+      fittedH.value = fitted.height;
     },
-    [startScales, current, resetZoom],
+    [imageSizes, size, fittedW, fittedH],
+  );
+  const onStartScale = useCallback(
+    (i: number, scale: number, image: Size) => {
+      startScales.set(i, scale);
+      imageSizes.set(i, image);
+      if (i === current.value) {
+        fitCurrent(i);
+        resetZoom(scale);
+      }
+    },
+    [startScales, imageSizes, current, fitCurrent, resetZoom],
   );
 
   useEffect(() => {
     current.value = page;
     pageShift.value = 0;
+    fitCurrent(page);
     resetZoom(startScales.get(page) ?? 1);
-  }, [page, current, pageShift, resetZoom, startScales]);
+  }, [page, current, pageShift, fitCurrent, resetZoom, startScales]);
 
   const showCaption = useCallback((shown: boolean) => setCaptionShown(shown), []);
   const turnTo = useCallback((next: number) => setPage(next), []);
@@ -195,6 +217,13 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
         const settled = settledScale(zoom.value);
         if (settled !== zoom.value) zoom.value = withTiming(settled, { duration: kZoomDurationMs });
         savedZoom.value = settled;
+        // A picture zoomed out keeps its edges at the page's edges, or its centre where it fits.
+        shiftX.value = withTiming(clampShift(shiftX.value, panLimit(fittedW.value, settled, size.width)), {
+          duration: kZoomDurationMs,
+        });
+        shiftY.value = withTiming(clampShift(shiftY.value, panLimit(fittedH.value, settled, size.height)), {
+          duration: kZoomDurationMs,
+        });
       });
 
     const doubleTap = Gesture.Tap()
@@ -206,11 +235,13 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
         // The point under the finger stays in place.
         const fx = e.x - size.width / 2;
         const fy = e.y - size.height / 2;
-        shiftX.value = withTiming(zoomShift(shiftX.value, fx, begin, end), {
+        const limitX = panLimit(fittedW.value, end, size.width);
+        const limitY = panLimit(fittedH.value, end, size.height);
+        shiftX.value = withTiming(clampShift(zoomShift(shiftX.value, fx, begin, end), limitX), {
           duration: kZoomDurationMs,
           easing: Easing.linear,
         });
-        shiftY.value = withTiming(zoomShift(shiftY.value, fy, begin, end), {
+        shiftY.value = withTiming(clampShift(zoomShift(shiftY.value, fy, begin, end), limitY), {
           duration: kZoomDurationMs,
           easing: Easing.linear,
         });
@@ -232,8 +263,20 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
           if (mode.value === 'away') scheduleOnRN(showCaption, false);
         }
         if (mode.value === 'move') {
-          shiftX.value = savedShiftX.value + e.translationX;
-          shiftY.value = savedShiftY.value + e.translationY;
+          // A zoomed picture pans within its bounds; a drag on past its side edge moves the pages.
+          const x = boundedPan(
+            savedShiftX.value,
+            e.translationX,
+            panLimit(fittedW.value, zoom.value, size.width),
+          );
+          const y = boundedPan(
+            savedShiftY.value,
+            e.translationY,
+            panLimit(fittedH.value, zoom.value, size.height),
+          );
+          shiftX.value = x.shift;
+          shiftY.value = y.shift;
+          pageShift.value = count > 1 ? x.overflow : 0;
         } else if (mode.value === 'page') {
           pageShift.value = e.translationX;
         } else if (mode.value === 'away') {
@@ -242,7 +285,27 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
         }
       })
       .onEnd((e) => {
-        if (mode.value === 'page') {
+        if (mode.value === 'move' && pageShift.value !== 0) {
+          const overflow = pageShift.value;
+          const next = pageAfterSwipe(
+            current.value,
+            count,
+            overflow * direction,
+            overflowVelocity(overflow, e.velocityX) * direction,
+            size.width,
+          );
+          if (next !== current.value) {
+            pageShift.value = withTiming(
+              (current.value - next) * size.width * direction,
+              { duration: 200 },
+              (done) => {
+                if (done) scheduleOnRN(turnTo, next);
+              },
+            );
+          } else {
+            pageShift.value = withTiming(0, { duration: 200 });
+          }
+        } else if (mode.value === 'page') {
           const next = pageAfterSwipe(
             current.value,
             count,
@@ -305,7 +368,7 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
                   shiftX={i === page ? shiftX : null}
                   shiftY={i === page ? shiftY : null}
                   away={i === page ? { x: awayX, y: awayY } : null}
-                  onStartScale={(scale) => onStartScale(i, scale)}
+                  onStartScale={(scale, image) => onStartScale(i, scale, image)}
                 />
               </View>
             ))}

@@ -1,12 +1,17 @@
 import {
+  boundedPan,
+  clampShift,
   closesOnRelease,
   diagonal,
   doubleTapTarget,
   dragAwayLook,
+  fittedSize,
   initialScale,
   maxScale,
   pageAfterSwipe,
+  overflowVelocity,
   pageCaption,
+  panLimit,
   pinchScale,
   settledScale,
   zoomShift,
@@ -63,4 +68,52 @@ test.each<[string, number, number, number, number]>([
 
 test('the caption reads the page number and the count', () => {
   expect([pageCaption(3, 5), pageCaption(2, 5)]).toEqual(['4 / 5', '3 / 5']);
+});
+
+test.each<[string, { width: number; height: number } | undefined, { width: number; height: number }]>([
+  ['a square picture fills the width', { width: 1000, height: 1000 }, { width: 400, height: 400 }],
+  ['a tall picture fills the height', { width: 1000, height: 4000 }, { width: 200, height: 800 }],
+  ['an unknown size counts as the page', undefined, screen],
+])('fitted size: %s', (_name, image, expected) => {
+  expect(fittedSize(image, screen)).toEqual(expected);
+});
+
+test.each([
+  // fitted length, zoom, page length, how far it may move from the centre
+  [400, 1, 400, 0],
+  [400, 2, 400, 200],
+  [400, 5, 400, 800],
+  [400, 0.8, 400, 0],
+  [200, 3, 800, 0],
+  [400, 3, 800, 200],
+])('a picture %s long at zoom %s on a page %s long pans at most %s each way', (fitted, zoom, page, limit) => {
+  expect(panLimit(fitted, zoom, page)).toBe(limit);
+});
+
+test.each([
+  // start shift, drag, limit → shift, the part past the edge
+  [0, 150, 200, 150, 0],
+  [0, 260, 200, 200, 60],
+  [150, -400, 200, -200, -50],
+  [-200, -30, 200, -200, -30],
+  [0, 40, 0, 0, 40],
+])(
+  'a zoomed picture at %s dragged %s within ±%s moves to %s and passes %s to the pages',
+  (start, drag, limit, shift, overflow) => {
+    expect(boundedPan(start, drag, limit)).toEqual({ shift, overflow });
+  },
+);
+
+test('a shift is held within its bounds, and a drag past the edge turns the page as a swipe does', () => {
+  expect([clampShift(500, 200), clampShift(-500, 200), clampShift(20, 200)]).toEqual([200, -200, 20]);
+  // 120 past the edge of a 400-wide page towards the next picture turns to it.
+  const { overflow } = boundedPan(-200, -120, 200);
+  expect(pageAfterSwipe(1, 5, overflow, overflowVelocity(overflow, -100), 400)).toBe(2);
+  // A fling back towards the picture does not turn the page.
+  expect(overflowVelocity(-40, 900)).toBe(0);
+  expect(overflowVelocity(-40, -900)).toBe(-900);
+  expect(overflowVelocity(0, -900)).toBe(0);
+  // Within the bounds nothing passes to the pages: the page stays.
+  const inside = boundedPan(0, -150, 200);
+  expect(pageAfterSwipe(1, 5, inside.overflow, overflowVelocity(inside.overflow, -900), 400)).toBe(1);
 });

@@ -1,8 +1,8 @@
 /**
  * The arithmetic of the full-screen picture viewer, kept apart from its gesture code so that the
  * product screen can use it without loading that code: the start zoom of a picture, the zoom
- * bounds, the double-tap zoom, the drag-away shrink, fade and threshold, and the page a sideways
- * swipe lands on.
+ * bounds, the double-tap zoom, the bounds of a zoomed picture's pan and the page turn of a drag past
+ * its edge, the drag-away shrink, fade and threshold, and the page a sideways swipe lands on.
  */
 
 export interface Size {
@@ -71,6 +71,54 @@ export function zoomShift(shift: number, focal: number, from: number, to: number
   'worklet';
   if (from === 0) return shift;
   return focal - ((focal - shift) * to) / from;
+}
+
+/** The size of a picture of `image` pixels fitted whole into `page` (contain); the page when unknown. */
+export function fittedSize(image: Size | undefined, page: Size): Size {
+  'worklet';
+  if (!image || !(image.width > 0 && image.height > 0)) return page;
+  const fit = Math.min(page.width / image.width, page.height / image.height);
+  return { width: image.width * fit, height: image.height * fit };
+}
+
+/**
+ * How far a picture `fitted` long on one axis, zoomed by `zoom`, may be shifted from the centre of
+ * a page `page` long: as far as keeps its edge at the page's edge, and not at all while it fits.
+ */
+export function panLimit(fitted: number, zoom: number, page: number): number {
+  'worklet';
+  return Math.max(0, (fitted * zoom - page) / 2);
+}
+
+/** A shift held within ±`limit`. */
+export function clampShift(shift: number, limit: number): number {
+  'worklet';
+  return Math.min(Math.max(shift, -limit), limit);
+}
+
+/**
+ * A zoomed picture dragged by `translation` from the shift `start`: the shift it takes, held within
+ * its bounds, and the part of the drag past its edge, which moves the pages instead.
+ */
+export function boundedPan(
+  start: number,
+  translation: number,
+  limit: number,
+): { shift: number; overflow: number } {
+  'worklet';
+  const wanted = start + translation;
+  const shift = clampShift(wanted, limit);
+  return { shift, overflow: wanted - shift };
+}
+
+/**
+ * The speed that counts for turning the page at the end of a drag past a zoomed picture's edge:
+ * only a fling in the direction of the overflow, and none without an overflow.
+ */
+export function overflowVelocity(overflow: number, velocity: number): number {
+  'worklet';
+  if (overflow === 0 || Math.sign(overflow) !== Math.sign(velocity)) return 0;
+  return velocity;
 }
 
 /** The page's diagonal. */

@@ -21,7 +21,12 @@ export interface TopBarProps {
   chevron?: boolean;
   /** The most lines the title may take (1 when not given); a longer title is cut short. */
   titleLines?: number;
+  /** The title centred across the bar rather than after the arrow. */
+  centerTitle?: boolean;
 }
+
+/** The flat light grey bar of the order pages, with dark text and arrow in either theme. */
+export const kLightGreyBar = { backgroundColor: '#EEEEEE', color: '#121212' } as const;
 
 /** A plain top bar: the back arrow at the start edge and the title, without a shadow. */
 export function TopBar({
@@ -33,6 +38,7 @@ export function TopBar({
   color,
   chevron = false,
   titleLines = 1,
+  centerTitle = false,
 }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const { direction } = useLanguage();
@@ -72,10 +78,13 @@ export function TopBar({
             color: color ?? (theme.dark ? theme.accentColor : titleStyle.color),
             writingDirection: direction,
           },
+          centerTitle ? styles.centred : null,
         ]}
       >
         {title ?? ''}
       </Text>
+      {/* As wide as the arrow, so that a centred title stands in the bar's middle. */}
+      {centerTitle && onBack ? <View style={styles.balance} /> : null}
     </View>
   );
 }
@@ -84,4 +93,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 16 },
+  centred: { textAlign: 'center' },
+  balance: { width: 56 },
 });

@@ -4,7 +4,7 @@
  * news from the customer are greyed until opened; a tap marks the room seen and opens it.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tools } from '@/common/tools';
 import type { User } from '@/models/user';
@@ -13,6 +13,7 @@ import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { relativeTimeText, typingNotice } from './chat_time';
+import { AnimatedRow, useAnimatedRows } from '@/widgets/animated_rows';
 
 /** Keeps the rooms in the order in which they arrived; changed rooms are redrawn where they stand. */
 export function mergeRooms(shown: ChatDocument[], next: ChatDocument[]): ChatDocument[] {
@@ -29,15 +30,6 @@ export function mergeRooms(shown: ChatDocument[], next: ChatDocument[]): ChatDoc
 export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const [grow] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(grow, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [grow]);
   const email = String(doc.data.userEmail ?? doc.id);
   const seen = doc.data.isSeenByAdmin === true;
   const open = () => {
@@ -48,7 +40,7 @@ export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
     navigator.pushNamed('/chatscreen', { email });
   };
   return (
-    <Animated.View style={{ transform: [{ scaleY: grow }] }}>
+    <View>
       <Pressable
         testID={`chatList.room.${index}`}
         accessibilityRole="button"
@@ -88,9 +80,11 @@ export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
           )}
         </View>
       </Pressable>
-    </Animated.View>
+    </View>
   );
 }
+
+const roomKey = (d: ChatDocument) => d.id;
 
 export function ChatItemsStream() {
   const [rooms, setRooms] = useState<ChatDocument[]>([]);
@@ -102,12 +96,17 @@ export function ChatItemsStream() {
       ),
     [],
   );
+  const { rows, settled } = useAnimatedRows(rooms, roomKey);
   return (
     <FlatList
       testID="chatList.rooms"
-      data={rooms}
-      keyExtractor={(d) => d.id}
-      renderItem={({ item, index }) => <ChatItem index={index} doc={item} />}
+      data={rows}
+      keyExtractor={(r) => r.key}
+      renderItem={({ item: row, index }) => (
+        <AnimatedRow phase={row.phase} onSettled={() => settled(row.key)}>
+          <ChatItem index={index} doc={row.item} />
+        </AnimatedRow>
+      )}
     />
   );
 }
@@ -117,7 +116,14 @@ export function ListChat(_props: { user?: User | null }) {
   const navigator = useNavigator();
   return (
     <View testID="screen.ListChat" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <TopBar theme={theme} title="Chat List Screen" onBack={() => navigator.popOrHome()} />
+      <TopBar
+        theme={theme}
+        testID="chatList.topbar"
+        title="Chat List Screen"
+        onBack={() => navigator.popOrHome()}
+        backgroundColor={theme.primaryColor}
+        color="#F5F5F5"
+      />
       <View style={styles.content}>
         <ChatItemsStream />
       </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { adminAccountEmail } from '@/common/config';
 import { User } from '@/models/user';
@@ -206,6 +207,7 @@ describe('chat screen', () => {
     // The admin claim gives the rights; the administrator's own address need not be verified.
     await openChat(adminAccountEmail, { isAdmin: true, userEmail: AYU, verified: false });
     expect(screen.getByTestId('chat.topbar.title')).toHaveTextContent(AYU);
+    expect(screen.getByTestId('chat.topbar.title')).toHaveStyle({ color: '#FFFFFF' });
     fireEvent.changeText(screen.getByTestId('chat.input'), 'Yes');
     expect(testPlatform().chat.rooms.get(AYU)).toMatchObject({ adminTyping: true, userTyping: false });
     fireEvent(screen.getByTestId('chat.input'), 'submitEditing');
@@ -328,6 +330,30 @@ describe('contact menu', () => {
     fireEvent.press(screen.getByTestId('smartChat.option.4'));
     await settle();
     expect(screen.getByTestId('smartChat.fab').props.accessibilityState).toEqual({ expanded: false });
+  });
+
+  test.each([
+    ['en', 1],
+    ['ar', -1],
+  ])('in %s the menu stands in the end corner (mirrored: scale %s)', (lang, scaleX) => {
+    render(
+      <ShellHost lang={lang}>
+        <FabCircularMenu child={null} options={[]} ringDiameter={300} ringWidth={125} />
+      </ShellHost>,
+    );
+    const fab = screen.getByTestId('fabMenu.fab');
+    let node = fab.parent;
+    let mirrored = 1;
+    while (node) {
+      const transform = (
+        StyleSheet.flatten(node.props.style) as { transform?: { scaleX?: number }[] } | undefined
+      )?.transform;
+      // Each drawn view once (a component and the view it draws share their style).
+      if (typeof node.type === 'string')
+        for (const t of transform ?? []) if (t.scaleX !== undefined) mirrored *= t.scaleX;
+      node = node.parent;
+    }
+    expect(mirrored).toBe(scaleX);
   });
 
   test('the circular menu ignores a tap while it runs and shows the close icon from the start', async () => {

@@ -265,6 +265,8 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
         title={isAdmin ? (userEmail ?? '') : 'Contact with supporter'}
         testID="chat.topbar"
         onBack={() => navigator.popOrHome()}
+        backgroundColor={theme.primaryColor}
+        color="#FFFFFF"
       />
       <View style={styles.conversation}>
         {unverified ? (

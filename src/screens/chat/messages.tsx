@@ -3,7 +3,7 @@
  * writer's side with its time; a tap on a picture opens it full screen.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { wrapAnywhere } from '@/common/styles';
 import { Tools } from '@/common/tools';
@@ -13,22 +13,7 @@ import { chatStore, type ChatDocument } from '@/platform/chat_store';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { messageTimeText } from './chat_time';
 import { MaterialIcon } from '@/widgets/icon';
-
-/** The row's insert animation: 300 ms, through an ease-in curve. */
-function useFadeIn(): Animated.Value {
-  const [fade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(fade, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [fade]);
-  return fade;
-}
+import { AnimatedRow, useAnimatedRows, type ListRow } from '@/widgets/animated_rows';
 
 export function DetailedImage({ url }: { url: string }) {
   const navigator = useNavigator();
@@ -62,7 +47,6 @@ export function MessageBubble({
 }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const fade = useFadeIn();
   const [time] = useState(() => messageTimeText(doc.data.createdAt));
   const image = doc.data.image;
   const isPicture = image !== undefined && image !== null;
@@ -103,7 +87,7 @@ export function MessageBubble({
     <Animated.View
       testID={`chat.message.${index}`}
       accessibilityLabel={isMe ? 'own message' : 'other message'}
-      style={[styles.row, { opacity: fade, direction: 'ltr' }]}
+      style={[styles.row, { direction: 'ltr' }]}
     >
       {isMe ? (
         <>
@@ -129,6 +113,8 @@ export function MessageBubble({
   );
 }
 
+const messageKey = (d: ChatDocument) => d.id;
+
 export function MessagesStream({
   roomEmail,
   loggedInUser,
@@ -138,7 +124,8 @@ export function MessagesStream({
   loggedInUser: AuthUser;
 }) {
   const [docs, setDocs] = useState<ChatDocument[]>([]);
-  const list = useRef<FlatList<ChatDocument>>(null);
+  const list = useRef<FlatList<ListRow<ChatDocument>>>(null);
+  const { rows, settled } = useAnimatedRows(docs, messageKey);
   useEffect(
     // A failing stream leaves the rows shown so far.
     () => chatStore.get().watchMessages(roomEmail, setDocs, () => undefined),
@@ -149,15 +136,17 @@ export function MessagesStream({
       ref={list}
       testID="chat.messages"
       inverted
-      data={docs}
-      keyExtractor={(d) => d.id}
-      renderItem={({ item, index }) => (
-        <MessageBubble
-          index={index}
-          doc={item}
-          isMe={item.data.sender === loggedInUser.email}
-          user={loggedInUser}
-        />
+      data={rows}
+      keyExtractor={(r) => r.key}
+      renderItem={({ item: row, index }) => (
+        <AnimatedRow phase={row.phase} onSettled={() => settled(row.key)}>
+          <MessageBubble
+            index={index}
+            doc={row.item}
+            isMe={row.item.data.sender === loggedInUser.email}
+            user={loggedInUser}
+          />
+        </AnimatedRow>
       )}
       style={styles.list}
     />

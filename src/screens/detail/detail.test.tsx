@@ -205,6 +205,18 @@ test('an affiliate product opens its link titled with its name instead of adding
   expect(shop.http.sent.filter((r) => r.url.includes('/api/json/addnumcart'))).toHaveLength(0);
 });
 
+test('a product priced by its options shows in stock, without a price or a cart button', async () => {
+  const m = await models(true);
+  const product = Object.assign(await shopProduct(5), {
+    price: undefined,
+    regularPrice: undefined,
+    inStock: true,
+  });
+  show(product, m);
+  expect(text('detail.availability')).toBe('Availability: In stock');
+  expect(screen.queryByTestId('detail.add-to-cart')).toBeNull();
+});
+
 describe('description sections', () => {
   afterEach(() => configureShop({ backend: { type: 'custom' } }));
 

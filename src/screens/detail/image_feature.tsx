@@ -3,6 +3,7 @@
  * at picture 0, and the thumbnail strip (`ProductGalery`) under the header with the video tile and
  * the further pictures, each opening the viewer at its own picture.
  */
+import { useRef, useSyncExternalStore } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -26,10 +27,17 @@ const playShape: IconShape = {
   height: 24,
   paths: [{ d: circle(12, 12, 10), stroke: true, width: 1.6 }, { d: 'M10 8.5v7l5.5-3.5z' }],
 };
+import {
+  activeFlight,
+  measureOnScreen,
+  productFlightTag,
+  recordFlightLanding,
+  subscribeFlights,
+} from '@/widgets/flight/flight_store';
 
 /** The shared-element tag of a product picture. */
 export function productPictureTag(product: Product): string {
-  return `product-${String(product.id)}`;
+  return productFlightTag(product.id);
 }
 
 /** The sizes of the strip's tiles for a screen width. */
@@ -65,13 +73,23 @@ export function ImageFeature({ product, height, onShowGallery }: ImageFeaturePro
     width: screen.width,
     height: height - marginTop,
   };
+  const tag = productPictureTag(product);
+  const landingRef = useRef<View>(null);
+  const inFlight = useSyncExternalStore(
+    subscribeFlights,
+    () => activeFlight()?.tag === tag,
+    () => false,
+  );
+  // Where the tapped card's picture lands: the header picture's box on the screen.
+  const land = () => measureOnScreen(landingRef.current, (rect) => recordFlightLanding(tag, rect));
   return (
     <Pressable
       testID="detail.header.picture"
       accessibilityRole="button"
       accessibilityLabel={product.name ?? undefined}
       onPress={() => onShowGallery(0)}
-      style={{ width: screen.width, height }}
+      // While the card's picture flies in, it stands for this one.
+      style={{ width: screen.width, height, opacity: inFlight ? 0 : 1 }}
     >
       <View style={box} nativeID={productDetailOptions.isHero ? productPictureTag(product) : undefined}>
         {Tools.image({
@@ -83,7 +101,12 @@ export function ImageFeature({ product, height, onShowGallery }: ImageFeaturePro
           isResize: true,
         })}
       </View>
-      <View style={box} nativeID={productDetailOptions.isHero ? undefined : productPictureTag(product)}>
+      <View
+        ref={landingRef}
+        onLayout={land}
+        style={box}
+        nativeID={productDetailOptions.isHero ? undefined : productPictureTag(product)}
+      >
         {Tools.image({
           url: product.imageFeature,
           width: screen.width,

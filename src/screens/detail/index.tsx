@@ -278,7 +278,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
   header: { overflow: 'hidden', elevation: 1 },
-  body: { paddingHorizontal: 15, paddingVertical: 8, alignItems: 'flex-start' },
+  // Room at the bottom for the floating cart and the contact button over it (56 high, 50 up,
+  // 16 in): the page's last controls scroll clear of them.
+  body: { paddingHorizontal: 15, paddingTop: 8, paddingBottom: 140, alignItems: 'flex-start' },
   bar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center' },
   barBack: {
     elevation: 1,

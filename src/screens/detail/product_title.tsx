@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useModel } from '@/common/models_context';
 import { restyle } from '@/common/styles';
 import { HexColor, Tools } from '@/common/tools';
+import { useLanguage } from '@/generated/i18n';
 import { PercentageSetting, type Percentage } from '@/models/percentage';
 import type { Product } from '@/models/product';
 import { useAppTheme } from '@/navigation/navigator';
@@ -29,12 +30,17 @@ const kStruckColor = HexColor('#8C333333');
 
 export function ProductTitle({ product }: { product: Product }) {
   const theme = useAppTheme();
+  const { direction } = useLanguage();
   const settings = useModel(PercentageSetting);
   const { price, regularPrice } = titlePrices(product, settings.percentage);
   const headline = theme.textTheme.headline5;
   return (
     <View testID="detail.title" style={styles.column}>
-      <Text testID="detail.title.name" style={[styles.name, { color: theme.colors.text }]}>
+      {/* The name stands at the start edge of the page's direction, as the rest of the page does. */}
+      <Text
+        testID="detail.title.name"
+        style={[styles.name, { color: theme.colors.text, writingDirection: direction, textAlign: 'auto' }]}
+      >
         {product.name ?? ''}
       </Text>
       <View style={styles.priceRow}>

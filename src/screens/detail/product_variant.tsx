@@ -60,6 +60,7 @@ export function ProductVariant({ product }: { product: Product }) {
   const [selected, setSelected] = useState<Record<string, string>>({});
   const [quantity, setQuantity] = useState(1);
   const button = addToCartButton(product.inStock, users.loggedIn, s);
+  const priced = product.price !== undefined && product.price !== null;
 
   const addToCart = async () => {
     // A guest's greyed button leads to the login screen, which comes back here once signed in.
@@ -116,29 +117,33 @@ export function ProductVariant({ product }: { product: Product }) {
             </View>
           ))
         : null}
-      <View style={styles.buttonRow}>
-        <Pressable
-          testID="detail.add-to-cart"
-          accessibilityRole="button"
-          aria-disabled={!button.enabled && users.loggedIn}
-          disabled={!button.enabled && users.loggedIn}
-          onPress={() => void addToCart()}
-          style={[
-            styles.button,
-            { backgroundColor: button.enabled ? theme.colors.primary : theme.disabledColor },
-          ]}
-        >
-          <Text style={styles.buttonText}>{button.label}</Text>
-        </Pressable>
-        <View style={styles.gapWide} />
-        <QuantitySelection
-          testID="detail.quantity"
-          value={quantity}
-          onChanged={setQuantity}
-          width={80}
-          height={42}
-        />
-      </View>
+      {/* A product without a price of its own (priced by the options chosen on the shop's pages)
+          is not offered here: no cart button. */}
+      {priced ? (
+        <View style={styles.buttonRow}>
+          <Pressable
+            testID="detail.add-to-cart"
+            accessibilityRole="button"
+            aria-disabled={!button.enabled && users.loggedIn}
+            disabled={!button.enabled && users.loggedIn}
+            onPress={() => void addToCart()}
+            style={[
+              styles.button,
+              { backgroundColor: button.enabled ? theme.colors.primary : theme.disabledColor },
+            ]}
+          >
+            <Text style={styles.buttonText}>{button.label}</Text>
+          </Pressable>
+          <View style={styles.gapWide} />
+          <QuantitySelection
+            testID="detail.quantity"
+            value={quantity}
+            onChanged={setQuantity}
+            width={80}
+            height={42}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -5,11 +5,13 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, Pressable, View } from 'react-native';
-import { format as timeAgo } from 'timeago.js';
+import { format as timeAgo, register } from 'timeago.js';
+import arabic from 'timeago.js/lib/lang/ar';
+import vietnamese from 'timeago.js/lib/lang/vi';
 
 import { kLoadingWidget } from '@/common/constants';
 import { useModelValue } from '@/common/models_context';
-import { useS } from '@/generated/i18n';
+import { useLanguage, useS } from '@/generated/i18n';
 import type { Review } from '@/models/review';
 import { UserModel } from '@/models/user';
 import { now } from '@/platform/clock';
@@ -22,9 +24,13 @@ import { filled, Icon } from '@/widgets/icon';
 
 const sendShape = filled('M2 21 23 12 2 3v7l15 2-15 2z');
 
-/** How long ago a review was written, always in English ("1 hour ago"). */
-export function reviewAge(createdAt: Date | null | undefined, at: Date): string {
-  return timeAgo(createdAt ?? at, 'en_US', { relativeDate: at });
+register('ar', arabic);
+register('vi', vietnamese);
+
+/** How long ago a review was written, in the app's language ("1 hour ago"; English for others). */
+export function reviewAge(createdAt: Date | null | undefined, at: Date, languageCode = 'en'): string {
+  const locale = languageCode === 'ar' || languageCode === 'vi' ? languageCode : 'en_US';
+  return timeAgo(createdAt ?? at, locale, { relativeDate: at });
 }
 
 /** The review form's map, its keys written with surrounding double quotes as the own shop reads them. */
@@ -41,6 +47,7 @@ export function reviewFormCheck(rating: number, comment: string): 'rating' | 'co
 
 export function Reviews({ productId }: { productId: number }) {
   const s = useS();
+  const { languageCode } = useLanguage();
   const theme = useAppTheme();
   const users = useModelValue(UserModel);
   const snackBar = useSnackBar();
@@ -126,7 +133,7 @@ export function Reviews({ productId }: { productId: number }) {
           {review.review ?? ''}
         </Text>
         <Text testID="detail.review.age" style={styles.age}>
-          {reviewAge(review.createdAt, readAt)}
+          {reviewAge(review.createdAt, readAt, languageCode)}
         </Text>
       </View>
     ));

@@ -115,3 +115,13 @@ test('review form: rating first, then a comment (spaces count); the map keys car
   expect(reviewAge(new Date('2026-12-26T09:00:00Z'), at)).toBe('1 hour ago');
   expect(reviewAge(null, at)).toBe('just now');
 });
+
+test.each([
+  ['en', 'just now', '1 year ago'],
+  ['ar', 'منذ لحظات', 'منذ عام'],
+  ['vi', 'vừa xong', '1 năm trước'],
+])('a review age in %s reads %j and %j', (language, now, yearAgo) => {
+  const at = new Date('2026-12-26T10:00:00Z');
+  expect(reviewAge(at, at, language)).toBe(now);
+  expect(reviewAge(new Date('2025-11-20T10:00:00Z'), at, language)).toBe(yearAgo);
+});

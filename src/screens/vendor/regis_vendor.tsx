@@ -14,6 +14,7 @@ import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { TickBox } from '@/widgets/tick_box';
 
 /** The texts as last typed; a field never changed is absent. */
 export interface VendorFormTexts {
@@ -56,6 +57,17 @@ export function validateVendorForm(texts: VendorFormTexts): Partial<Record<Field
 
 export interface RegisVendorProps {
   onBack?: () => void;
+}
+
+/** The messages without the one of `name`. */
+export function dropError(
+  errors: Partial<Record<FieldName, string>>,
+  name: FieldName,
+): Partial<Record<FieldName, string>> {
+  if (!(name in errors)) return errors;
+  const rest = { ...errors };
+  delete rest[name];
+  return rest;
 }
 
 export function RegisVendor({ onBack }: RegisVendorProps) {
@@ -103,29 +115,23 @@ export function RegisVendor({ onBack }: RegisVendorProps) {
           field={field}
           value={texts[field.name] ?? ''}
           error={errors[field.name]}
-          onChangeText={(text) => setTexts((t) => ({ ...t, [field.name]: text }))}
+          onChangeText={(text) => {
+            setTexts((t) => ({ ...t, [field.name]: text }));
+            // A "Required" message goes once its field is filled.
+            if (text !== '') setErrors((e) => dropError(e, field.name));
+          }}
         />
       ))}
-      <Pressable
-        testID="vendor.form.wantToSell"
-        role="checkbox"
-        aria-checked={wantsToSell}
-        onPress={() => setWantsToSell((v) => !v)}
-        style={styles.tickRow}
-      >
-        <View
-          style={[
-            styles.tick,
-            {
-              borderColor: theme.primaryColor,
-              backgroundColor: wantsToSell ? theme.primaryColor : 'transparent',
-            },
-          ]}
-        >
-          {wantsToSell ? <Text style={styles.tickMark}>✓</Text> : null}
-        </View>
-        <Text style={{ color: theme.colors.text }}>I want to be a vendor</Text>
-      </Pressable>
+      <View style={styles.tickRow}>
+        <TickBox
+          testID="vendor.form.wantToSell"
+          checked={wantsToSell}
+          onToggle={() => setWantsToSell((v) => !v)}
+          label="I want to be a vendor"
+          color={theme.primaryColor}
+          textColor={theme.colors.text}
+        />
+      </View>
       <Pressable
         testID="vendor.form.subscribe"
         role="button"
@@ -220,16 +226,7 @@ const styles = StyleSheet.create({
   input: { borderBottomWidth: 1, paddingVertical: 8, fontSize: 16 },
   multiline: { minHeight: 40, textAlignVertical: 'top' },
   error: { fontSize: 12, marginTop: 4 },
-  tickRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
-  tick: {
-    width: 20,
-    height: 20,
-    borderWidth: 2,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tickMark: { color: '#FFFFFF', fontSize: 13, fontWeight: '700', lineHeight: 16 },
+  tickRow: { marginVertical: 16 },
   subscribe: {
     minWidth: 200,
     height: 42,

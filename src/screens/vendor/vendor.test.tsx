@@ -107,6 +107,9 @@ test('Continue needs a chosen package; the form then sends the request and the p
   const shopName = `Toko Rina ${Date.now()}`;
   type('shopName', shopName);
   type('ownerName', 'Rina Wulandari');
+  // A message goes as soon as its field is filled; the others stay until theirs are.
+  expect(screen.queryByTestId('vendor.form.ownerName.error')).toBeNull();
+  expect(screen.getByTestId('vendor.form.shopNumber.error')).toHaveTextContent('Phone Number is Required');
   type('shopNumber', '0274123456');
   type('shopAddress', 'Jl. Kaliurang 5, Yogyakarta');
   type('shopMessage', 'Hand-woven lurik.');

@@ -4,15 +4,17 @@
  * square picture with the title and the date beside it. A tap on either opens the detail pages of
  * the posts from the tapped one to the end of its list.
  */
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { restyle } from '@/common/styles';
 import { useLanguage } from '@/generated/i18n';
 import type { Blog } from '@/models/blog';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { measureOnScreen, recordFlightSource } from '@/widgets/flight/flight_store';
 
 import { openBlogDetails } from './blog_detail_pages';
-import { BlogPicture, blogExcerpt, withOpacity } from './blog_parts';
+import { BlogPicture, blogExcerpt, blogHeroTag, withOpacity } from './blog_parts';
 
 export interface BlogViewProps {
   /** The whole list the card or row belongs to. */
@@ -32,6 +34,7 @@ export function BlogCardView({ blogs, index }: BlogViewProps) {
   const { direction } = useLanguage();
   const screen = useWindowDimensions();
   const blog = blogs[index];
+  const pictureRef = useRef<View>(null);
   const picture = cardPictureSize(screen.width - 4);
   const author = (blog.author ?? '').toUpperCase();
   const centred = { textAlign: 'center' as const, writingDirection: direction };
@@ -40,10 +43,23 @@ export function BlogCardView({ blogs, index }: BlogViewProps) {
       testID={`blog.card.${index}`}
       accessibilityRole="button"
       android_ripple={{ color: withOpacity(theme.accentColor, 0.2) }}
+      // The picture flies from the card into the post: where it stands is taken as the finger
+      // goes down, while the card is surely still on the screen.
+      onPressIn={() =>
+        measureOnScreen(pictureRef.current, (rect) =>
+          recordFlightSource(blogHeroTag(blog), rect, blog.imageFeature ?? ''),
+        )
+      }
       onPress={() => openBlogDetails(navigator, blogs, index)}
       style={styles.card}
     >
-      <BlogPicture blog={blog} {...picture} fit="cover" boxStyle={styles.cardPicture} />
+      <BlogPicture
+        blog={blog}
+        {...picture}
+        fit="cover"
+        boxStyle={styles.cardPicture}
+        flightRef={pictureRef}
+      />
       <View style={styles.dateLine}>
         <Text
           testID={`blog.card.${index}.date`}

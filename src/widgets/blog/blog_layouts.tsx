@@ -6,7 +6,7 @@
  * scrolling list, and a card with the author floats at the bottom while the list is at its top.
  * Every layout has a back control that closes the detail pages.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -75,11 +75,36 @@ interface LayoutProps {
 
 function useDetailFrame() {
   const theme = useAppTheme();
-  const navigator = useNavigator();
   const { direction } = useLanguage();
   const screen = useWindowDimensions();
-  const close = () => navigator.pop();
-  return { theme, close, direction, screen };
+  return { theme, direction, screen };
+}
+
+/**
+ * The header of every detail layout: its back control, placed by the layout (`style`), mirrored
+ * in a right-to-left language, closing the detail pages.
+ */
+function DetailHeader({
+  color,
+  plate,
+  style,
+}: {
+  color: string;
+  plate?: string;
+  style: ComponentProps<typeof Animated.View>['style'];
+}) {
+  const navigator = useNavigator();
+  const { direction } = useLanguage();
+  return (
+    <Animated.View style={style} pointerEvents="box-none">
+      <BlogBackButton
+        color={color}
+        plate={plate}
+        mirrored={direction === 'rtl'}
+        onPress={() => navigator.pop()}
+      />
+    </Animated.View>
+  );
 }
 
 function titleStyle(theme: AppTheme, color: string): TextStyle {
@@ -129,7 +154,7 @@ function AuthorRow({
 
 /** The plain layout: a collapsing picture bar, pinned and floating, above the text. */
 export function BlogDetail({ blog }: LayoutProps): ReactElement {
-  const { theme, close, direction, screen } = useDetailFrame();
+  const { theme, direction, screen } = useDetailFrame();
   const insets = useSafeAreaInsets();
   const collapse = useRef(new Animated.Value(0)).current;
   const last = useRef({ offset: 0, collapse: 0 });
@@ -188,13 +213,18 @@ export function BlogDetail({ blog }: LayoutProps): ReactElement {
         ]}
       >
         <Animated.View style={[styles.fill, { top: insets.top, transform: [{ translateY: parallax }] }]}>
-          <BlogPicture blog={blog} width={screen.width} height={kBlogBarHeight.expanded} fit="contain" />
+          <BlogPicture
+            blog={blog}
+            width={screen.width}
+            height={kBlogBarHeight.expanded}
+            fit="contain"
+            lands
+          />
         </Animated.View>
-        <Animated.View
+        <DetailHeader
+          color="#000000"
           style={[styles.barBack, { top: insets.top }, { transform: [{ translateY: collapse }] }]}
-        >
-          <BlogBackButton color="#000000" mirrored={direction === 'rtl'} onPress={close} />
-        </Animated.View>
+        />
       </Animated.View>
     </View>
   );
@@ -202,7 +232,7 @@ export function BlogDetail({ blog }: LayoutProps): ReactElement {
 
 /** The full-screen picture under the text, a blur that fades in once the text moves, a dark gradient. */
 export function FullImageType({ blog }: LayoutProps): ReactElement {
-  const { theme, close, direction, screen } = useDetailFrame();
+  const { theme, direction, screen } = useDetailFrame();
   const insets = useSafeAreaInsets();
   const blur = useRef(new Animated.Value(0)).current;
   const [blurOpacity, setBlurOpacity] = useState<0 | 1>(0);
@@ -214,7 +244,7 @@ export function FullImageType({ blog }: LayoutProps): ReactElement {
   const white = '#FFFFFF';
   return (
     <View testID="blog.detail.FullImageType" style={[styles.page, styles.dark]}>
-      <BlogPicture blog={blog} width={screen.width} height={screen.height} fit="cover" />
+      <BlogPicture blog={blog} width={screen.width} height={screen.height} fit="cover" lands />
       <Animated.View
         testID="blog.detail.blur"
         accessibilityValue={{ now: blurOpacity }}
@@ -252,23 +282,24 @@ export function FullImageType({ blog }: LayoutProps): ReactElement {
           <BlogBody blog={blog} theme={theme} color={white} />
         </View>
       </Animated.ScrollView>
-      <View style={[styles.transparentBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-        <BlogBackButton color={withOpacity(white, 0.8)} mirrored={direction === 'rtl'} onPress={close} />
-      </View>
+      <DetailHeader
+        color={withOpacity(white, 0.8)}
+        style={[styles.transparentBar, { paddingTop: insets.top + 8 }]}
+      />
     </View>
   );
 }
 
 /** The picture on the upper 70 % of the screen, a sheet with the text scrolling up over it. */
 export function HalfImageType({ blog }: LayoutProps): ReactElement {
-  const { theme, close, direction, screen } = useDetailFrame();
+  const { theme, direction, screen } = useDetailFrame();
   const insets = useSafeAreaInsets();
   return (
     <View
       testID="blog.detail.HalfImageType"
       style={[styles.page, { backgroundColor: theme.backgroundColor }]}
     >
-      <BlogPicture blog={blog} width={screen.width} height={screen.height * 0.7} fit="cover" />
+      <BlogPicture blog={blog} width={screen.width} height={screen.height * 0.7} fit="cover" lands />
       <Animated.ScrollView
         testID="blog.detail.scroll"
         style={styles.fill}
@@ -294,21 +325,18 @@ export function HalfImageType({ blog }: LayoutProps): ReactElement {
           <BlogBody blog={blog} theme={theme} color={theme.accentColor} />
         </View>
       </Animated.ScrollView>
-      <View style={[styles.transparentBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-        <BlogBackButton
-          color={theme.accentColor}
-          plate={withOpacity(theme.backgroundColor, 0.5)}
-          mirrored={direction === 'rtl'}
-          onPress={close}
-        />
-      </View>
+      <DetailHeader
+        color={theme.accentColor}
+        plate={withOpacity(theme.backgroundColor, 0.5)}
+        style={[styles.transparentBar, { paddingTop: insets.top + 8 }]}
+      />
     </View>
   );
 }
 
 /** A smaller picture heading a scrolling list, with a floating author card while the list is at its top. */
 export function OneQuarterImageType({ blog }: LayoutProps): ReactElement {
-  const { theme, close, direction, screen } = useDetailFrame();
+  const { theme, direction, screen } = useDetailFrame();
   const insets = useSafeAreaInsets();
   const card = useRef(new Animated.Value(1)).current;
   const [cardShown, setCardShown] = useState(true);
@@ -337,6 +365,7 @@ export function OneQuarterImageType({ blog }: LayoutProps): ReactElement {
           height={screen.height / 3}
           fit="cover"
           boxStyle={styles.quarterPicture}
+          lands
         />
         <View style={styles.block}>
           <Text
@@ -364,14 +393,11 @@ export function OneQuarterImageType({ blog }: LayoutProps): ReactElement {
       >
         <AuthorRow blog={blog} theme={theme} color={faint} avatarSize={60} centred />
       </Animated.View>
-      <View style={[styles.quarterBack, { top: insets.top + 5 }]}>
-        <BlogBackButton
-          color={theme.accentColor}
-          plate={withOpacity(theme.backgroundColor, 0.5)}
-          mirrored={direction === 'rtl'}
-          onPress={close}
-        />
-      </View>
+      <DetailHeader
+        color={theme.accentColor}
+        plate={withOpacity(theme.backgroundColor, 0.5)}
+        style={[styles.quarterBack, { top: insets.top + 5 }]}
+      />
     </View>
   );
 }

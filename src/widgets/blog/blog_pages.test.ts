@@ -2,7 +2,7 @@ import { startShopServer, type ShopServer } from '../../../server/app';
 import { Blog } from '@/models/blog';
 import { startScriptedServer } from '../../../test/servers/scripted_server';
 
-import { BlogPager, fetchBlogPage } from './blog_pages';
+import { BlogPager, fetchBlogPage, isPullUp } from './blog_pages';
 
 function post(id: number): Blog {
   const b = new Blog();
@@ -189,4 +189,17 @@ describe('fetchBlogPage', () => {
       await server.close();
     }
   });
+});
+
+test.each([
+  // offset, view height, content height → a pull-up
+  [0, 700, 500, false],
+  [0, 700, 700, false],
+  [56, 700, 756, true],
+  [300, 700, 1100, false],
+  [400, 700, 1100, true],
+  [399.5, 700, 1100, true],
+  [10, 0, 10, false],
+])('scrolled to %s in a view %s high over %s of content: pull-up %s', (offset, viewport, content, pulled) => {
+  expect(isPullUp(offset, viewport, content)).toBe(pulled);
 });

@@ -162,3 +162,16 @@ export class BlogPager {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** The height of the list's pull-up footer. */
+export const kPullUpFooterHeight = 56;
+
+/**
+ * Whether a scroll of the list is a pull-up: the customer has moved the list (`offset` above 0)
+ * far enough that its end, the pull-up footer included, stands fully in view. A short list that
+ * merely fits the screen is no pull-up; the list is made at least a footer taller than its view so
+ * that it can always be pulled.
+ */
+export function isPullUp(offset: number, viewport: number, content: number): boolean {
+  return offset > 0 && viewport > 0 && offset + viewport >= content - 1;
+}

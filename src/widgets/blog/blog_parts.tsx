@@ -4,7 +4,7 @@
  * control of the detail pages and the HTML body.
  */
 import { DomUtils, parseDocument } from 'htmlparser2';
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, useRef, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -19,6 +19,12 @@ import type { ImageContentFit } from 'expo-image';
 import type { AppTheme } from '@/common/styles';
 import { Tools, withOpacity } from '@/common/tools';
 import type { Blog } from '@/models/blog';
+import {
+  activeFlight,
+  measureOnScreen,
+  recordFlightLanding,
+  subscribeFlights,
+} from '@/widgets/flight/flight_store';
 import { HtmlContent } from '@/widgets/html_content';
 import { Icon, type IconShape } from '../icon';
 
@@ -65,6 +71,10 @@ export interface BlogPictureProps {
   /** The picture's box (corners, margins). */
   boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The box of a picture that flies into the post when tapped (the caller measures it). */
+  flightRef?: RefObject<View | null>;
+  /** The picture is where the tapped card's picture lands: hidden while it flies in. */
+  lands?: boolean;
 }
 
 /**
@@ -79,9 +89,26 @@ export function BlogPicture({
   style,
   boxStyle,
   testID,
+  flightRef,
+  lands = false,
 }: BlogPictureProps) {
+  const tag = blogHeroTag(blog);
+  const own = useRef<View>(null);
+  const inFlight = useSyncExternalStore(
+    subscribeFlights,
+    () => lands && activeFlight()?.tag === tag,
+    () => false,
+  );
+  const land = lands
+    ? () => measureOnScreen(own.current, (rect) => recordFlightLanding(tag, rect))
+    : undefined;
   return (
-    <View nativeID={blogHeroTag(blog)} style={[{ width, height }, styles.clip, boxStyle]}>
+    <View
+      ref={flightRef ?? own}
+      onLayout={land}
+      nativeID={tag}
+      style={[{ width, height }, styles.clip, boxStyle, inFlight && styles.hidden]}
+    >
       {Tools.image({
         url: blog.imageFeature,
         width,
@@ -154,6 +181,7 @@ export function BlogBackButton({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  hidden: { opacity: 0 },
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

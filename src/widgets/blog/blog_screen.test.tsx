@@ -45,9 +45,16 @@ function show(blogs?: Blog[] | null, lang = 'en') {
 }
 
 /** Scrolls the list to its end, as a pull-up does. */
+/** The customer drags the list on past its end, its footer in full view. */
 function pullUp() {
   const list = screen.getByTestId('blog.list');
-  fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 400 },
+      layoutMeasurement: { width: 390, height: 700 },
+      contentSize: { width: 390, height: 1100 },
+    },
+  });
 }
 
 function post(id: number, title: string): Blog {

@@ -25,7 +25,7 @@ import type { Blog } from '@/models/blog';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { BlogCardView } from './blog_card_view';
-import { BlogPager, fetchBlogPage } from './blog_pages';
+import { BlogPager, fetchBlogPage, isPullUp, kPullUpFooterHeight } from './blog_pages';
 import { BlogBackButton } from './blog_parts';
 
 export interface BlogScreenProps {
@@ -85,6 +85,7 @@ export function BlogListView({ blogs }: BlogScreenProps) {
   const theme = useAppTheme();
   const pager = useBlogPager(blogs);
   const view = pager.current;
+  const [viewport, setViewport] = useState(0);
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<Blog>) => <BlogCardView blogs={view.posts} index={index} />,
     [view.posts],
@@ -113,7 +114,17 @@ export function BlogListView({ blogs }: BlogScreenProps) {
         data={view.posts as Blog[]}
         keyExtractor={(blog, index) => `${String(blog.id)}-${index}`}
         renderItem={renderItem}
-        contentContainerStyle={styles.inset}
+        contentContainerStyle={[
+          styles.inset,
+          // Pull-up stays possible on a list shorter than its view: it is a footer taller.
+          !view.ended && viewport > 0 ? { minHeight: viewport + kPullUpFooterHeight } : null,
+        ]}
+        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+        onScroll={(e) => {
+          const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+          if (isPullUp(contentOffset.y, layoutMeasurement.height, contentSize.height)) void pager.loadMore();
+        }}
+        scrollEventThrottle={100}
         refreshControl={
           <RefreshControl
             testID="blog.list.refresh"
@@ -123,8 +134,6 @@ export function BlogListView({ blogs }: BlogScreenProps) {
             tintColor={theme.accentColor}
           />
         }
-        onEndReached={() => void pager.loadMore()}
-        onEndReachedThreshold={0.5}
         ListFooterComponent={footer}
         initialNumToRender={4}
         windowSize={7}
@@ -150,7 +159,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, marginHorizontal: 16, textAlign: 'center', marginEnd: 56 },
   inset: { padding: 2 },
-  footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: kPullUpFooterHeight, alignItems: 'center', justifyContent: 'center' },
   error: { paddingHorizontal: 16, paddingVertical: 10 },
   errorText: { color: '#FFFFFF' },
 });

@@ -26,7 +26,12 @@ import {
 import { HomeBackground, plainBackgroundHeight, wavePath } from './header/home_background';
 import { largeCardSizes, LargeCardHorizontalListItems } from './horizontal/large_card_horizontal_list_items';
 import { menuTabs, ProductSelectCard } from './vertical/menu_layout';
-import { PinterestCard, staggeredColumns, usePinterestLayout } from './vertical/pinterest_layout';
+import {
+  masonryLayout,
+  PinterestCard,
+  staggeredColumns,
+  usePinterestLayout,
+} from './vertical/pinterest_layout';
 import { SimpleVerticalProductList } from './vertical/simple_vertical_product_list';
 
 const shop = withTestShop();
@@ -310,6 +315,84 @@ describe('the bottom layouts', () => {
       [0, 2, 3],
       [1, 4],
     ]);
+  });
+
+  test.each([
+    // card heights → each card's column and top, and how far the taller column reaches after it
+    [
+      [10, 30, 10, 10, 10],
+      [0, 1, 0, 0, 0],
+      [0, 0, 10, 20, 30],
+      [10, 30, 30, 30, 40],
+    ],
+    [
+      [10, 30, 10, 10, 5, 10],
+      [0, 1, 0, 0, 0, 1],
+      [0, 0, 10, 20, 30, 30],
+      [10, 30, 30, 30, 35, 40],
+    ],
+    [
+      [50, 50, 50],
+      [0, 1, 0],
+      [0, 0, 50],
+      [50, 50, 100],
+    ],
+    [
+      [100, 20, 20, 20, 20, 20],
+      [0, 1, 1, 1, 1, 1],
+      [0, 0, 20, 40, 60, 80],
+      [100, 100, 100, 100, 100, 100],
+    ],
+    [[], [], [], []],
+  ])('masonry of %j: columns %j, tops %j, levels %j', (heights, columns, tops, level) => {
+    const layout = masonryLayout(heights);
+    expect(layout.places.map((p) => p.column)).toEqual(columns);
+    expect(layout.places.map((p) => p.top)).toEqual(tops);
+    expect(layout.level).toEqual(level);
+  });
+
+  test('a gap stands between cards of one column, not above the first', () => {
+    expect(masonryLayout([10, 10, 10], 4).places).toEqual([
+      { column: 0, top: 0 },
+      { column: 1, top: 0 },
+      { column: 0, top: 14 },
+    ]);
+  });
+
+  test('the pinterest masonry runs on across its stretches: the shorter column is filled first', async () => {
+    render(
+      <AppHost
+        models={[new AppModel(), new CartModel({ percentageSetting: new PercentageSetting(Services()) })]}
+      >
+        <PinterestHost config={{ layout: 'pinterest' }} />
+      </AppHost>,
+    );
+    await eventually(() => expect(screen.getAllByTestId(/^pinterest\.place\.\d+$/)).toHaveLength(10));
+    fireEvent(screen.getByTestId('loading_visible'), 'visibilityChanged', 1);
+    await eventually(() =>
+      expect(screen.getAllByTestId(/^pinterest\.place\.\d+$/).length).toBeGreaterThan(10),
+    );
+    // The first card is tall, all others short: the start column holds it while the end column
+    // takes card after card, on into the second stretch.
+    const place = (i: number) => screen.getByTestId(`pinterest.place.${i}`);
+    const measure = (i: number, height: number) =>
+      act(() =>
+        fireEvent(place(i), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 180, height } } }),
+      );
+    const count = screen.getAllByTestId(/^pinterest\.place\.\d+$/).length;
+    measure(0, 1500);
+    for (let i = 1; i < count; i++) measure(i, 100);
+    const style = (i: number) => StyleSheet.flatten(place(i).props.style) as { top: number; start: number };
+    const chunkHeight = (i: number) =>
+      (StyleSheet.flatten(screen.getByTestId(`pinterest.chunk.${i}`).props.style) as { height: number })
+        .height;
+    expect(style(0)).toMatchObject({ top: 0, start: 0 });
+    expect(style(9)).toMatchObject({ top: 800 });
+    expect(style(9).start).toBeGreaterThan(0);
+    expect(chunkHeight(0)).toBe(1500);
+    // Card 10 goes on under card 9, from above where the first stretch ends: no level restart.
+    expect(style(10)).toMatchObject({ top: 900 - 1500 });
+    expect(style(10).start).toBe(style(9).start);
   });
 
   test('the pinterest layout asks for page 1 when made and the next page at its marker', async () => {

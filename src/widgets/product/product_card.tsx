@@ -8,7 +8,7 @@
  * an add or a newly loaded page re-renders none of the cards already on screen.
  */
 import { faCartPlus } from '@fortawesome/free-solid-svg-icons/faCartPlus';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useModel, useModelValue } from '@/common/models_context';
@@ -22,6 +22,7 @@ import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { CustomApi } from '@/services';
+import { measureOnScreen, productFlightTag, recordFlightSource } from '@/widgets/flight/flight_store';
 import { Glyph } from '@/widgets/glyph';
 import { HeartButton } from '@/widgets/heart_button';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
@@ -100,14 +101,24 @@ export const ProductCard = memo(function ProductCard({
   const sizes = cardTextSizes(Tools.isTablet(screen));
   const pictureHeight = height ?? 1.2 * width;
   const testID = `product-card.${String(item.id)}`;
+  const pictureRef = useRef<View>(null);
 
   const picture = (
     <Pressable
+      ref={pictureRef}
       testID={`${testID}.picture`}
       accessibilityRole="button"
       accessibilityLabel={item.name ?? undefined}
+      // The picture flies from here into the product page's header: where it stands is taken as
+      // the finger goes down, while the card is surely still on the screen.
+      onPressIn={() => {
+        const uri = typeof item.imageFeature === 'string' ? item.imageFeature : '';
+        measureOnScreen(pictureRef.current, (rect) =>
+          recordFlightSource(productFlightTag(item.id), rect, uri),
+        );
+      }}
       onPress={() => onTapProduct(item, recent, navigator)}
-      nativeID={isHero ? `product-${String(item.id)}` : undefined}
+      nativeID={isHero ? productFlightTag(item.id) : undefined}
     >
       {Tools.image({
         url: item.imageFeature,

@@ -1,8 +1,9 @@
 import { AppHost } from '../../../test/components/test_host';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { BasicSelection, kQuantityOptions, QuantitySelection, selectionTitle } from './selection';
+import { BasicSelection, kQuantityOptions, QuantitySelection, selectionTitle, withAlpha } from './selection';
 
 function checked(testID: string): boolean {
   const props = screen.getByTestId(testID).props;
@@ -116,4 +117,45 @@ test('quantity: the choices are 1 to 6; without onChanged the field ignores taps
   expect(screen.queryByTestId('q.sheet')).toBeNull();
   expect(onChanged).not.toHaveBeenCalled();
   expect(selectionTitle('color')).toBe('Color');
+});
+
+test('a chosen dot eases its fill in over 300 ms, from the pale colour to the full one', () => {
+  jest.useFakeTimers();
+  try {
+    const dots = (value?: string) => (
+      <AppHost>
+        <BasicSelection
+          testID="d"
+          options={['#FF0000']}
+          value={value}
+          title="color"
+          type="color"
+          onChanged={jest.fn()}
+        />
+      </AppHost>
+    );
+    const fill = () =>
+      String(StyleSheet.flatten(screen.getByTestId('d.option.0.fill').props.style).backgroundColor);
+    const alpha = () => Number(/rgba\(255, ?0, ?0, ?([\d.]+)\)/.exec(fill())?.[1]);
+    const { rerender } = render(dots());
+    expect(alpha()).toBeCloseTo(0.6, 2);
+    rerender(dots('#FF0000'));
+    act(() => jest.advanceTimersByTime(150));
+    // Half way through, an ease-in curve has covered less than half of the change.
+    expect(alpha()).toBeGreaterThan(0.6);
+    expect(alpha()).toBeLessThan(0.8);
+    act(() => jest.advanceTimersByTime(200));
+    expect(alpha()).toBeCloseTo(1, 2);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['#FF0000', 153, 'rgba(255,0,0,0.600)'],
+  // The theme's and the colour reader's texts carry their alpha last.
+  ['#546E7AFF', 77, 'rgba(84,110,122,0.302)'],
+  ['#00FF00FF', 255, 'rgba(0,255,0,1.000)'],
+])('%s at alpha %s is %s', (color, alpha, text) => {
+  expect(withAlpha(color, alpha)).toBe(text);
 });

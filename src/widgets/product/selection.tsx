@@ -5,8 +5,17 @@
  * a sheet of the numbers 1 to 6. None keeps the choice: each reports a pick through `onChanged`,
  * and the owner passes the chosen value back.
  */
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { HexColor } from '@/common/tools';
 import { useS } from '@/generated/i18n';
@@ -33,12 +42,63 @@ export function dotColor(option: string | null | undefined): string | undefined 
   return HexColor.tryParse(option ?? '#ffffff');
 }
 
-/** A colour text at an alpha of 0…255 (the pale dots are at 153). */
+/**
+ * A style sheet colour ("#RRGGBB", or "#RRGGBBAA" as the theme and `HexColor` give them) at an
+ * alpha of 0…255 (the pale dots are at 153).
+ */
 export function withAlpha(color: string, alpha: number): string {
-  const argb = HexColor.argb(color);
-  const rgb = argb & 0xffffff;
+  const m = /^#?([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(color);
+  const rgb = m ? parseInt(m[1]!, 16) : HexColor.argb(color) & 0xffffff;
   const a = Math.round(alpha) & 0xff;
   return `rgba(${(rgb >> 16) & 0xff},${(rgb >> 8) & 0xff},${rgb & 0xff},${(a / 255).toFixed(3)})`;
+}
+
+/** How long a choice's fill takes to change, in milliseconds, and its curve. */
+export const kChoiceFillMs = 300;
+export const kChoiceFillEasing = Easing.in(Easing.ease);
+
+/**
+ * A choice whose fill eases in from `off` to `on` when it is chosen, and back when it is not: the
+ * fill is a layer under the choice's content, so its border and content stay as they are.
+ */
+function FadingChoice({
+  chosen,
+  on,
+  off,
+  style,
+  children,
+  ...pressable
+}: {
+  chosen: boolean;
+  on: string;
+  off: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+}) {
+  const fill = useRef(new Animated.Value(chosen ? 1 : 0)).current;
+  useEffect(() => {
+    const run = Animated.timing(fill, {
+      toValue: chosen ? 1 : 0,
+      duration: kChoiceFillMs,
+      easing: kChoiceFillEasing,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [chosen, fill]);
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
+  return (
+    <Pressable {...pressable} accessibilityRole="radio" aria-checked={chosen} style={[style, styles.clip]}>
+      <Animated.View
+        testID={`${pressable.testID}.fill`}
+        style={[StyleSheet.absoluteFill, { backgroundColor }]}
+      />
+      {children}
+    </Pressable>
+  );
 }
 
 export interface BasicSelectionProps {
@@ -66,38 +126,34 @@ export function BasicSelection(props: BasicSelectionProps) {
           const color = type === 'color' ? dotColor(option) : undefined;
           if (color !== undefined) {
             return (
-              <Pressable
+              <FadingChoice
                 key={key}
                 testID={key}
-                accessibilityRole="radio"
                 accessibilityLabel={option}
-                aria-checked={chosen}
+                chosen={chosen}
+                on={withAlpha(color, 255)}
+                off={withAlpha(color, 153)}
                 onPress={() => onChanged(option)}
-                style={[
-                  styles.dot,
-                  { borderColor: border, backgroundColor: chosen ? color : withAlpha(color, 153) },
-                ]}
+                style={[styles.dot, { borderColor: border }]}
               >
                 {chosen ? (
                   <Icon testID={`${key}.check`} shape={checkShape} size={16} color="#FFFFFF" />
                 ) : null}
-              </Pressable>
+              </FadingChoice>
             );
           }
           return (
-            <Pressable
+            <FadingChoice
               key={key}
               testID={key}
-              accessibilityRole="radio"
-              aria-checked={chosen}
+              chosen={chosen}
+              on={withAlpha(theme.colors.primary, 255)}
+              off={withAlpha(theme.colors.primary, 0)}
               onPress={() => onChanged(option)}
-              style={[
-                styles.box,
-                { borderColor: border, backgroundColor: chosen ? theme.colors.primary : 'transparent' },
-              ]}
+              style={[styles.box, { borderColor: border }]}
             >
               <Text style={{ color: chosen ? '#FFFFFF' : theme.accentColor }}>{option}</Text>
-            </Pressable>
+            </FadingChoice>
           );
         })}
       </View>
@@ -225,6 +281,7 @@ export function QuantitySelection({
 
 const styles = StyleSheet.create({
   basic: { alignItems: 'flex-start' },
+  clip: { overflow: 'hidden' },
   title: { fontWeight: 700, marginBottom: 6 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dot: {

@@ -1,6 +1,7 @@
 import { AppHost, eventually, openPages, withTestShop } from '../../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
@@ -12,6 +13,7 @@ import { BannerImageItem, bannerTarget } from './banner_image_item';
 import { carouselCardPose, carouselDragPosition, carouselSettlePage } from './banner_carousel_maths';
 import {
   bannerItemBox,
+  bannerPictureHeight,
   carouselBox,
   nextBannerPage,
   pageShift,
@@ -55,6 +57,18 @@ describe('banner sizes and steps', () => {
     expect(settlePage(0, 3, 120, 0, 390, true)).toBe(1);
     expect(settlePage(0, 3, 120, 0, 390, false)).toBe(0);
     expect(settlePage(2, 3, -300, -2, 390, false)).toBe(2);
+  });
+
+  test.each([
+    // box width, the picture's pixel size, the height it is drawn at
+    [170, { width: 768, height: 320 }, 70.83],
+    [170, { width: 480, height: 480 }, 170],
+    [170, { width: 400, height: 800 }, 340],
+    [340, { width: 1200, height: 300 }, 85],
+    [170, null, 70.83],
+    [170, { width: 0, height: 0 }, 70.83],
+  ])('a banner %s wide of a picture %j is drawn %s high', (width, picture, height) => {
+    expect(bannerPictureHeight(width, picture)).toBeCloseTo(height, 2);
   });
 
   test('an item without keys of its own gets 10 on both sides and square corners', () => {
@@ -284,5 +298,27 @@ describe("a banner's target", () => {
       />,
     );
     expect(screen.getAllByTestId(/^banner\.group\.\d$/)).toHaveLength(3);
+  });
+
+  test('each group picture takes its own shape once loaded, fitted to its share of the width', () => {
+    show(
+      <BannerGroupItems
+        config={{
+          padding: 10,
+          items: [{ image: 'https://shop.example/wide.png' }, { image: 'https://shop.example/square.png' }],
+        }}
+      />,
+    );
+    const pictures = screen.getAllByTestId('image.network');
+    const heightOf = (i: number) =>
+      (StyleSheet.flatten(pictures[i].props.style) as { height: number }).height;
+    const widthOf = (i: number) => (StyleSheet.flatten(pictures[i].props.style) as { width: number }).width;
+    act(() => fireEvent(pictures[0], 'load', { nativeEvent: { source: { width: 768, height: 320 } } }));
+    act(() => fireEvent(pictures[1], 'load', { nativeEvent: { source: { width: 480, height: 480 } } }));
+    const width = widthOf(1);
+    expect(width).toBeGreaterThan(0);
+    expect(heightOf(0)).toBeCloseTo((width * 320) / 768, 5);
+    expect(heightOf(1)).toBeCloseTo(width, 5);
+    expect(pictures[1].props.contentFit).toBe('contain');
   });
 });

@@ -1,4 +1,7 @@
-/** The banner group ("bannerImage" without "isSlider"): the pictures side by side in one row. */
+/**
+ * The banner group ("bannerImage" without "isSlider"): the pictures side by side in one row, each
+ * fitted to its share of the width, as tall as its own shape makes it.
+ */
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { JsonMap } from '@/models/json_read';
@@ -22,6 +25,6 @@ export function BannerGroupItems({ config }: { config: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   share: { flex: 1 },
 });

@@ -3,6 +3,7 @@
  * products of its "category"; a tap opens the product's screen once the product is there, else the
  * products page of the category (with its products when they are there).
  */
+import { useState } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import type { ImageContentFit } from 'expo-image';
 
@@ -18,7 +19,7 @@ import { Services } from '@/services';
 import { openProductScreen } from '@/widgets/product/product_screen';
 
 import { useSeeAll } from '../see_all';
-import { bannerItemBox } from './banner_maths';
+import { bannerItemBox, bannerPictureHeight } from './banner_maths';
 
 export interface BannerImageItemProps {
   config: JsonMap;
@@ -69,6 +70,7 @@ export function BannerImageItem({
   const navigator = useNavigator();
   const showList = useSeeAll(config);
   const screen = useWindowDimensions();
+  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   // A banner shows nothing it loads: its links wait until the page's rows have had their turn.
   const productRead = useAsync(
     (signal) => {
@@ -112,6 +114,9 @@ export function BannerImageItem({
     else showList(products ?? undefined);
   };
   const image = typeof config.image === 'string' ? config.image : null;
+  const inner = box.width - 2 * box.side;
+  // Without a height of its own the picture is fitted to the box's width and its height follows it.
+  const fitted = height === null || height === undefined;
   return (
     <Pressable
       testID={testID ?? 'banner.item'}
@@ -123,9 +128,10 @@ export function BannerImageItem({
       <View style={{ flex: height ? 1 : undefined, borderRadius: box.radius, overflow: 'hidden' }}>
         {Tools.image({
           url: image,
-          width: box.width - 2 * box.side,
-          height: height ?? (box.width - 2 * box.side) / 2.4,
-          fit: fit ?? 'fill',
+          width: inner,
+          height: height ?? bannerPictureHeight(inner, picture),
+          fit: fit ?? (fitted ? 'contain' : 'fill'),
+          onSize: fitted ? setPicture : undefined,
         })}
       </View>
     </Pressable>

@@ -63,6 +63,21 @@ export function bannerItemBox(
   };
 }
 
+/** The shape a banner picture is given until its own size is known: the demo banners' 2.4 to 1. */
+export const kBannerPlaceholderRatio = 2.4;
+
+/**
+ * The height of a banner picture fitted to a box `width` wide: its own height-to-width ratio once
+ * its pixel size is known, so no banner is distorted; the placeholder shape until then.
+ */
+export function bannerPictureHeight(
+  width: number,
+  picture: { width: number; height: number } | null,
+): number {
+  if (picture && picture.width > 0 && picture.height > 0) return (width * picture.height) / picture.width;
+  return width / kBannerPlaceholderRatio;
+}
+
 /** The sizes of a carousel design's pages, and how far apart two pages stand while they move. */
 export interface CarouselBox {
   itemWidth: number;
@@ -83,4 +98,21 @@ export function carouselBox(design: string, screenWidth: number, height: number)
     default:
       return { itemWidth: 0.85 * screenWidth, itemHeight: height, step: 0.85 * screenWidth };
   }
+}
+
+/** The slider backdrop's bottom corners: flat elliptical ones, 100 wide and 6 high. */
+export const kBackdropCorner = { width: 100, height: 6 } as const;
+
+/**
+ * The outline of what lies outside one elliptical bottom corner, in a box the corner's size: the
+ * part that the page's own colour covers, so that the backdrop ends in that curve.
+ */
+export function cornerCutPath(
+  side: 'left' | 'right',
+  corner: { width: number; height: number } = kBackdropCorner,
+): string {
+  const { width: w, height: h } = corner;
+  return side === 'left'
+    ? `M0 0 L0 ${h} L${w} ${h} A${w} ${h} 0 0 1 0 0 Z`
+    : `M${w} 0 L${w} ${h} L0 ${h} A${w} ${h} 0 0 0 ${w} 0 Z`;
 }

@@ -11,9 +11,12 @@ import { BlurView } from 'expo-blur';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import Svg, { Path } from 'react-native-svg';
+
 import { NetworkImage } from '@/common/network_image';
 import { useLanguage } from '@/generated/i18n';
 import type { JsonMap } from '@/models/json_read';
+import { useAppTheme } from '@/navigation/navigator';
 
 import { HeaderText } from '../header/header_text';
 import { firstAutoPlayStepMs, useAutoPlay } from './banner_auto_play';
@@ -21,6 +24,8 @@ import { BannerImageItem, bannerItems } from './banner_image_item';
 import {
   autoPlayIntervalMs,
   carouselBox,
+  cornerCutPath,
+  kBackdropCorner,
   nextBannerPage,
   pageShift,
   settlePage,
@@ -213,6 +218,7 @@ function CarouselOnFirstUse({ config, items, design, height }: BannerCarouselPro
 
 export function BannerSliderItems({ config }: { config: JsonMap }) {
   const screen = useWindowDimensions();
+  const theme = useAppTheme();
   const [position, setPosition] = useState(0);
   const items = bannerItems(config);
   const heights = sliderHeights(config, screen.height);
@@ -241,6 +247,17 @@ export function BannerSliderItems({ config }: { config: JsonMap }) {
           {blur ? (
             <BlurView intensity={60} tint="light" style={[StyleSheet.absoluteFill, styles.lighten]} />
           ) : null}
+          {(['left', 'right'] as const).map((side) => (
+            <Svg
+              key={side}
+              testID={`banner.backdrop.corner.${side}`}
+              width={kBackdropCorner.width}
+              height={kBackdropCorner.height}
+              style={[styles.corner, side === 'left' ? styles.cornerLeft : styles.cornerRight]}
+            >
+              <Path d={cornerCutPath(side)} fill={theme.backgroundColor} />
+            </Svg>
+          ))}
         </View>
       ) : null}
       {config.title !== undefined && config.title !== null ? <HeaderText config={config} /> : null}
@@ -270,9 +287,10 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     overflow: 'hidden',
-    borderBottomLeftRadius: 50,
-    borderBottomRightRadius: 50,
   },
+  corner: { position: 'absolute', bottom: 0 },
+  cornerLeft: { left: 0 },
+  cornerRight: { right: 0 },
   lighten: { backgroundColor: 'rgba(255,255,255,0.6)' },
   carousel: { position: 'absolute', bottom: 0, start: 0, end: 0 },
   pageViewInset: { paddingTop: 20, paddingBottom: 5, flex: 1 },

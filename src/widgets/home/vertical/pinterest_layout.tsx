@@ -1,9 +1,11 @@
 /**
  * The "pinterest" layout of the bottom block: an endless grid of cards, two across, each as tall
  * as its picture and texts make it, loaded page after page (the first page when the layout is
- * made, the next at every report of its loading marker). `PinterestCard` is its card.
+ * made, the next at every report of its loading marker). The cards form one masonry: each goes
+ * under the column that is shorter at that moment, across the stretches in which the home list
+ * draws them. `PinterestCard` is its card.
  */
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 
@@ -34,6 +36,82 @@ export function staggeredColumns(heights: readonly number[]): [number[], number[
     used[c] += h + 4;
   });
   return columns;
+}
+
+/** Where one card of a two-column masonry stands: its column (0 the start one) and its top. */
+export interface MasonryPlace {
+  column: 0 | 1;
+  top: number;
+}
+
+/**
+ * A two-column masonry of cards of the given heights, in order: each card goes under the column
+ * that is shorter at that moment (the start column when both are level), `gap` below the card
+ * above it. Besides each card's place it answers `level[i]`, how far down the taller column
+ * reaches once cards 0 to i are placed: a stretch of cards drawn on its own spans from the level
+ * before its first card to the level after its last one, so that stretches stacked one under the
+ * other carry the columns on without a break.
+ */
+export function masonryLayout(
+  heights: readonly number[],
+  gap = 0,
+): { places: MasonryPlace[]; level: number[] } {
+  const used = [0, 0];
+  const places: MasonryPlace[] = [];
+  const level: number[] = [];
+  heights.forEach((h) => {
+    const column: 0 | 1 = used[1] < used[0] ? 1 : 0;
+    const top = used[column] === 0 ? 0 : used[column] + gap;
+    places.push({ column, top });
+    used[column] = top + h;
+    level.push(Math.max(used[0], used[1]));
+  });
+  return { places, level };
+}
+
+/**
+ * The measured heights of the pinterest cards, shared by the stretches of the grid so that each
+ * stretch starts its columns where the one above left them. Cards not yet measured count at an
+ * estimate; every new measurement notifies the stretches, which place their cards again.
+ */
+class MasonryHeights {
+  private heights = new Map<string, number>();
+  private listeners = new Set<() => void>();
+  private version = 0;
+  private cached: { version: number; keys: string[]; layout: ReturnType<typeof masonryLayout> } | null = null;
+  estimate = 0;
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = () => this.version;
+
+  set(key: string, height: number) {
+    const old = this.heights.get(key);
+    if (old !== undefined && Math.abs(old - height) < 0.5) return;
+    this.heights.set(key, height);
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  layout(keys: string[]): ReturnType<typeof masonryLayout> {
+    const c = this.cached;
+    if (
+      c &&
+      c.version === this.version &&
+      c.keys.length === keys.length &&
+      c.keys.every((k, i) => k === keys[i])
+    ) {
+      return c.layout;
+    }
+    const layout = masonryLayout(keys.map((k) => this.heights.get(k) ?? this.estimate));
+    this.cached = { version: this.version, keys, layout };
+    return layout;
+  }
 }
 
 const kCartPath =
@@ -162,38 +240,72 @@ export function StaggeredGrid({
 /** How many products one entry of the home list holds: a stretch of the grid drawn together. */
 const kChunk = 10;
 
+/** The key under which a card's height is kept: its product and its place in the list. */
+function cardKey(product: Product, i: number): string {
+  return `${String(product.id)}:${i}`;
+}
+
+/**
+ * One stretch of the masonry: cards `first` onwards, each placed where the whole grid's layout
+ * puts it, measured from the level that the stretches above reached (a card under the shorter
+ * column starts above that level, reaching up into the stretch before).
+ */
 const PinterestChunk = memo(
   function PinterestChunk({
     index,
-    products,
+    first,
+    all,
     showOnlyImage,
+    heights,
   }: {
     index: number;
-    products: Product[];
+    first: number;
+    all: Product[];
     showOnlyImage: boolean;
+    heights: MasonryHeights;
   }) {
     const screen = useWindowDimensions();
+    useSyncExternalStore(heights.subscribe, heights.getVersion);
+    const keys = all.map(cardKey);
+    const { places, level } = heights.layout(keys);
+    const last = Math.min(first + kChunk, all.length) - 1;
+    const start = first === 0 ? 0 : level[first - 1];
+    const end = level[last] ?? start;
+    const width = screen.width / 2;
+    const cards: React.ReactNode[] = [];
+    for (let i = first; i <= last; i++) {
+      const product = all[i];
+      const key = keys[i];
+      const place = places[i];
+      cards.push(
+        <View
+          key={key}
+          testID={`pinterest.place.${i}`}
+          style={[styles.place, { width, top: place.top - start, start: place.column * width }]}
+          onLayout={(e) => heights.set(key, e.nativeEvent.layout.height)}
+        >
+          <PinterestCard item={product} width={width} showOnlyImage={showOnlyImage} />
+        </View>,
+      );
+    }
     return (
-      <View testID={`pinterest.chunk.${index}`}>
-        <StaggeredGrid
-          products={products}
-          render={(product, i) => (
-            <PinterestCard
-              key={`${String(product.id)}-${i}`}
-              item={product}
-              width={screen.width / 2}
-              showOnlyImage={showOnlyImage}
-            />
-          )}
-        />
+      <View testID={`pinterest.chunk.${index}`} style={[styles.chunk, { height: Math.max(0, end - start) }]}>
+        {cards}
       </View>
     );
   },
-  (a, b) =>
-    a.index === b.index &&
-    a.showOnlyImage === b.showOnlyImage &&
-    a.products.length === b.products.length &&
-    a.products.every((p, i) => p === b.products[i]),
+  // A stretch's places depend only on the cards up to its last one.
+  (a, b) => {
+    const end = Math.min(a.first + kChunk, a.all.length);
+    return (
+      a.index === b.index &&
+      a.first === b.first &&
+      a.showOnlyImage === b.showOnlyImage &&
+      a.heights === b.heights &&
+      end === Math.min(b.first + kChunk, b.all.length) &&
+      a.all.slice(0, end).every((p, i) => p === b.all[i])
+    );
+  },
 );
 
 function PinterestMarker({ run }: { run: EndlessPages }) {
@@ -220,12 +332,24 @@ export function usePinterestLayout(config: JsonMap): HomeListItem[] {
     return () => run.dispose();
   }, [run]);
   const showOnlyImage = config.showOnlyImage === true;
+  const screen = useWindowDimensions();
+  const [heights] = useState(() => new MasonryHeights());
+  // A card not measured yet counts as a square picture over its texts.
+  heights.estimate = screen.width / 2 + (showOnlyImage ? 0 : 90);
+  const all = run.products;
   const items: HomeListItem[] = [];
-  for (let start = 0, index = 0; start < run.products.length; start += kChunk, index++) {
-    const products = run.products.slice(start, start + kChunk);
+  for (let first = 0, index = 0; first < all.length; first += kChunk, index++) {
     items.push({
       key: `pinterest.chunk.${index}`,
-      render: () => <PinterestChunk index={index} products={products} showOnlyImage={showOnlyImage} />,
+      render: () => (
+        <PinterestChunk
+          index={index}
+          first={first}
+          all={all}
+          showOnlyImage={showOnlyImage}
+          heights={heights}
+        />
+      ),
     });
   }
   if (!run.ended) items.push({ key: 'pinterest.loading', render: () => <PinterestMarker run={run} /> });
@@ -246,6 +370,8 @@ const styles = StyleSheet.create({
   },
   cart: { padding: 2 },
   grid: { flexDirection: 'row' },
+  chunk: { overflow: 'visible' },
+  place: { position: 'absolute' },
   column: { flex: 1 },
   loading: { textAlign: 'center', paddingVertical: 12 },
 });

@@ -49,11 +49,18 @@ describe('the video maths', () => {
     expect(videoProgress(500, 900)).toBe(0);
   });
 
-  test('a tap on the line seeks in proportion from its left margin', () => {
-    expect(seekTarget(10, 400, 200_000)).toBe(0);
-    expect(seekTarget(205, 400, 200_000)).toBe(100_000);
-    expect(seekTarget(400, 400, 200_000)).toBe(200_000);
-    expect(seekTarget(3, 400, 200_000)).toBe(0);
+  test.each([
+    [10, 'ltr', 0],
+    [205, 'ltr', 100_000],
+    [400, 'ltr', 200_000],
+    [3, 'ltr', 0],
+    [390, 'rtl', 0],
+    [195, 'rtl', 100_000],
+    [0, 'rtl', 200_000],
+    [397, 'rtl', 0],
+    [20, 'rtl', 189_743],
+  ] as const)('a tap at x %s on a 400-wide line (%s) seeks to %s ms', (x, direction, target) => {
+    expect(seekTarget(x, 400, 200_000, direction)).toBe(target);
   });
 
   test.each([

@@ -14,6 +14,7 @@ import {
 
 import type { VideoController as PlayerController } from '@/platform/video';
 import { useAppTheme } from '@/navigation/navigator';
+import { useLanguage } from '@/generated/i18n';
 
 import { HomeIcon } from '../../home_icons';
 import { useS } from '@/generated/i18n';
@@ -40,15 +41,27 @@ export function videoProgress(position: number | null, duration: number): number
   return Math.min(1, Math.floor((position ?? 0) / 1000) / whole);
 }
 
-/** Where a tap at `x` on a line drawn from 10 to the screen's edge seeks to, in whole milliseconds. */
-export function seekTarget(x: number, screenWidth: number, duration: number): number {
-  return Math.max(0, Math.trunc((Math.trunc(duration) * (x - 10)) / (screenWidth - 10)));
+/**
+ * Where a tap at `x` (from the screen's left edge) on the progress line seeks to, in whole
+ * milliseconds. The line runs from 10 in from its start edge to the far edge; in a right-to-left
+ * layout the start is the right, so the distance is measured from there.
+ */
+export function seekTarget(
+  x: number,
+  screenWidth: number,
+  duration: number,
+  direction: 'ltr' | 'rtl' = 'ltr',
+): number {
+  const fromStart = direction === 'rtl' ? screenWidth - x : x;
+  const fraction = Math.min(1, Math.max(0, (fromStart - 10) / (screenWidth - 10)));
+  return Math.trunc(Math.trunc(duration) * fraction);
 }
 
 export function VideoController({ controller }: { controller: PlayerController }) {
   const s = useS();
   const theme = useAppTheme();
   const screen = useWindowDimensions();
+  const { direction } = useLanguage();
   const [duration, setDuration] = useState<number | null>(null);
   const [progress, setProgress] = useState(0);
   const [paused, setPaused] = useState(() => !controller.value().playing);
@@ -68,7 +81,7 @@ export function VideoController({ controller }: { controller: PlayerController }
 
   const onLine = (e: GestureResponderEvent) => {
     if (duration === null) return;
-    controller.seekTo(seekTarget(e.nativeEvent.pageX, screen.width, duration));
+    controller.seekTo(seekTarget(e.nativeEvent.pageX, screen.width, duration, direction));
   };
   const iconColor = theme.backgroundColor;
   return (
