@@ -5,13 +5,7 @@
  * sits at its bottom and its leading button at its start.
  */
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  Text,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, StyleSheet, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { NetworkImage } from '@/common/network_image';
 

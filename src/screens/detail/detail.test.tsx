@@ -1,4 +1,10 @@
-import { AppHost, eventually, NodeHttpTransport, openPages, withTestShop } from '../../../test/components/test_host';
+import {
+  AppHost,
+  eventually,
+  NodeHttpTransport,
+  openPages,
+  withTestShop,
+} from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
