@@ -1,4 +1,4 @@
-import { AppHost, NodeHttpTransport, withTestShop } from '../../test/components/test_host';
+import { AppHost, eventually, NodeHttpTransport, withTestShop } from '../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
@@ -54,23 +54,6 @@ function openPage(m = models(), category: number | null = HOME) {
   return m;
 }
 
-/**
- * Waits for `check`, each short pause in its own act: the server's answers land inside act, and no
- * act spans the whole wait, which a virtualised list rendering its cells in batches would stretch.
- */
-async function until(check: () => void, timeout = 15000): Promise<void> {
-  const start = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() - start > timeout) throw e;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-    }
-  }
-}
-
 const cardNames = () => screen.queryAllByTestId(/^product-card\.\d+\.name$/).map((n) => n.props.children);
 const productRequests = () =>
   shop.http.sent.map((r) => r.url.slice(shop.url.length)).filter((p) => p.startsWith('/api/products'));
@@ -93,14 +76,14 @@ test('the page opens raised on its first page, with six placeholders until it ar
   expect(cardNames()).toEqual(Array(6).fill('Loading...'));
   expect(screen.queryByTestId('heart.1')).toBeNull();
   const first = await serverNames(`limit=10&page=1&category=${HOME}`);
-  await until(() => expect(cardNames()).toEqual(first.slice(0, 6)));
+  await eventually(() => expect(cardNames()).toEqual(first.slice(0, 6)));
 });
 
 test('the filter hands its range and leaf category to the page, which reloads page 1 with them and the sort', async () => {
   const m = openPage();
-  await until(() => expect(m.products.isFetching).toBe(false));
+  await eventually(() => expect(m.products.isFetching).toBe(false));
   fireEvent.press(screen.getByTestId('backdrop.toggle'));
-  await until(() => expect(screen.getByTestId('filter.menu')).toBeTruthy());
+  await eventually(() => expect(screen.getByTestId('filter.menu')).toBeTruthy());
   expect(screen.getByTestId('filter.price.text')).toHaveTextContent('Rp 0 - Rp 5,000,000');
 
   // A root with sub-categories opens; it cannot be chosen itself. Decor is a leaf.
@@ -110,7 +93,7 @@ test('the filter hands its range and leaf category to the page, which reloads pa
   fireEvent.press(screen.getByTestId('filter.apply'));
   expect(cardNames()).toEqual(Array(6).fill('Loading...'));
   const decor = await serverNames('limit=10&page=1&category=42&max_price=5000000');
-  await until(() => expect(cardNames()).toEqual(decor.slice(0, 6)));
+  await eventually(() => expect(cardNames()).toEqual(decor.slice(0, 6)));
   expect(productRequests().at(-1)).toBe('/api/products/?limit=10&page=1&category=42&max_price=5000000');
   // The title names the category shown now.
   const decorName = m.categories.categoryList.get(42)?.name;
@@ -122,7 +105,7 @@ test('the filter hands its range and leaf category to the page, which reloads pa
   const newest = await serverNames(
     'limit=10&page=1&category=42&max_price=5000000&sort=created_at&order=DESC',
   );
-  await until(() => expect(cardNames()).toEqual(newest.slice(0, 6)));
+  await eventually(() => expect(cardNames()).toEqual(newest.slice(0, 6)));
   expect(productRequests().at(-1)).toBe(
     '/api/products/?limit=10&page=1&category=42&max_price=5000000&sort=created_at&order=DESC',
   );
@@ -139,11 +122,11 @@ test('load-more asks one page at a time; a failed page is asked again on a tap; 
     await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
   };
   const pagesAsked = () => productRequests().map((p) => /page=(\d+)/.exec(p)?.[1]);
-  await until(() => expect(m.products.productsList).toHaveLength(10));
+  await eventually(() => expect(m.products.productsList).toHaveLength(10));
 
   testPlatform().connectivity.set('none');
   await endReached();
-  await until(() =>
+  await eventually(() =>
     expect(screen.getByTestId('products.list.more-error')).toHaveTextContent(
       'Exception: No internet connection',
     ),
@@ -155,12 +138,12 @@ test('load-more asks one page at a time; a failed page is asked again on a tap; 
 
   testPlatform().connectivity.set('wifi');
   fireEvent.press(screen.getByTestId('products.list.more-error'));
-  await until(() => expect(m.products.productsList).toHaveLength(20));
+  await eventually(() => expect(m.products.productsList).toHaveLength(20));
   await endReached();
   await endReached();
-  await until(() => expect(m.products.productsList).toHaveLength(23));
+  await eventually(() => expect(m.products.productsList).toHaveLength(23));
   await endReached();
-  await until(() => expect(m.products.isEnd).toBe(true));
+  await eventually(() => expect(m.products.isEnd).toBe(true));
   await endReached();
   // Each page once, in order; the failed page 2 never reached the shop.
   expect(pagesAsked()).toEqual(['1', '2', '3', '4']);
@@ -172,7 +155,7 @@ test('load-more asks one page at a time; a failed page is asked again on a tap; 
 test('a failed first page shows only its text', async () => {
   testPlatform().connectivity.set('none');
   openPage();
-  await until(() =>
+  await eventually(() =>
     expect(screen.getByTestId('products.list.error')).toHaveTextContent('Exception: No internet connection'),
   );
   testPlatform().connectivity.set('wifi');
@@ -180,16 +163,16 @@ test('a failed first page shows only its text', async () => {
 
 test('the horizontal layout is the asymmetric strip; choosing "list" in the menu swaps it at once; pinterest shows its cards', async () => {
   const m = openPage(models('horizontal'));
-  await until(() => expect(screen.getByTestId('asymmetric')).toBeTruthy());
+  await eventually(() => expect(screen.getByTestId('asymmetric')).toBeTruthy());
   fireEvent(screen.getByTestId('asymmetric'), 'layout', {
     nativeEvent: { layout: { width: 390, height: 600 } },
   });
-  await until(() => expect(screen.getAllByTestId(/^asymmetric-card\.\d+$/).length).toBeGreaterThan(0));
+  await eventually(() => expect(screen.getAllByTestId(/^asymmetric-card\.\d+$/).length).toBeGreaterThan(0));
   fireEvent.press(screen.getAllByTestId(/^asymmetric-card\.\d+\.cart$/)[0]);
   expect(m.cart.totalCartQuantity).toBe(1);
 
   fireEvent.press(screen.getByTestId('backdrop.toggle'));
-  await until(() => expect(screen.getByTestId('filter.layout.list')).toBeTruthy());
+  await eventually(() => expect(screen.getByTestId('filter.layout.list')).toBeTruthy());
   fireEvent.press(screen.getByTestId('filter.layout.list'));
   expect(screen.queryByTestId('asymmetric')).toBeNull();
   expect(cardNames().length).toBeGreaterThanOrEqual(6);
@@ -235,15 +218,15 @@ describe('every layout pages through Home & Living without losing or repeating a
 
   async function openOn(layout: Layout) {
     const m = openPage(models(layout));
-    await until(() => expect(m.products.productsList).toHaveLength(10));
+    await eventually(() => expect(m.products.productsList).toHaveLength(10));
     layOut(layout);
-    await until(() => expect(cardIds().length).toBeGreaterThan(0));
+    await eventually(() => expect(cardIds().length).toBeGreaterThan(0));
     return m;
   }
 
   async function twoPages(m: ReturnType<typeof models>, layout: string) {
     await endReached(layout);
-    await until(() => expect(m.products.productsList).toHaveLength(20));
+    await eventually(() => expect(m.products.productsList).toHaveLength(20));
     expect(m.products.isFetching).toBe(false);
   }
 
@@ -261,10 +244,10 @@ describe('every layout pages through Home & Living without losing or repeating a
         await twoPages(m, layout);
         fireEvent.press(screen.getByTestId('backdrop.sort'));
         fireEvent.press(screen.getByTestId('backdrop.sort.desc'));
-        await until(() => expect(m.products.productsList).toHaveLength(10));
-        await until(() => expect(m.products.isFetching).toBe(false));
+        await eventually(() => expect(m.products.productsList).toHaveLength(10));
+        await eventually(() => expect(m.products.isFetching).toBe(false));
         await endReached(layout);
-        await until(() => expect(m.products.productsList).toHaveLength(20));
+        await eventually(() => expect(m.products.productsList).toHaveLength(20));
         const newest = await serverNames(`limit=20&page=1&category=${HOME}&sort=created_at&order=DESC`);
         expect(m.products.productsList?.map((p) => p.name)).toEqual(newest);
       },
@@ -276,18 +259,18 @@ describe('every layout pages through Home & Living without losing or repeating a
       walk: async (m, layout) => {
         testPlatform().connectivity.set('none');
         await endReached(layout);
-        await until(() =>
+        await eventually(() =>
           expect(screen.getByTestId(retryOf(layout))).toHaveTextContent('Exception: No internet connection'),
         );
         await endReached(layout);
         expect(m.products.isFetching).toBe(false);
         testPlatform().connectivity.set('wifi');
         fireEvent.press(screen.getByTestId(retryOf(layout)));
-        await until(() => expect(m.products.productsList).toHaveLength(20));
+        await eventually(() => expect(m.products.productsList).toHaveLength(20));
         await endReached(layout);
-        await until(() => expect(m.products.productsList).toHaveLength(23));
+        await eventually(() => expect(m.products.productsList).toHaveLength(23));
         await endReached(layout);
-        await until(() => expect(m.products.isEnd).toBe(true));
+        await eventually(() => expect(m.products.isEnd).toBe(true));
         await endReached(layout);
       },
       pages: ['1', '2', '3', '4'],
@@ -300,9 +283,9 @@ describe('every layout pages through Home & Living without losing or repeating a
         const next = layout === 'horizontal' ? 'list' : 'horizontal';
         act(() => m.app.updateProductListLayout(next));
         layOut(next);
-        await until(() => expect(cardIds().length).toBeGreaterThan(0));
+        await eventually(() => expect(cardIds().length).toBeGreaterThan(0));
         await endReached(next);
-        await until(() => expect(m.products.productsList).toHaveLength(23));
+        await eventually(() => expect(m.products.productsList).toHaveLength(23));
         expect(new Set(cardIds()).size).toBe(cardIds().length);
       },
       pages: ['1', '2', '3'],
@@ -319,14 +302,14 @@ describe('every layout pages through Home & Living without losing or repeating a
         await act(async () =>
           (list?.props.refreshControl as { props: { onRefresh(): void } }).props.onRefresh(),
         );
-        await until(() => expect(screen.getByTestId(retryOf(layout))).toBeTruthy());
+        await eventually(() => expect(screen.getByTestId(retryOf(layout))).toBeTruthy());
         expect(m.products.productsList).toHaveLength(20);
         testPlatform().connectivity.set('wifi');
         fireEvent.press(screen.getByTestId(retryOf(layout)));
-        await until(() => expect(m.products.isFetching).toBe(false));
+        await eventually(() => expect(m.products.isFetching).toBe(false));
         expect(m.products.productsList).toHaveLength(10);
         await endReached(layout);
-        await until(() => expect(m.products.productsList).toHaveLength(20));
+        await eventually(() => expect(m.products.productsList).toHaveLength(20));
       },
       pages: ['1', '2', '1', '2'],
       shown: 20,

@@ -156,7 +156,10 @@ describe('settings page', () => {
     await eventually(() =>
       expect(screen.getByTestId('settings.notifications.switch').props.value).toBe(true),
     );
-    expect(screen.queryByTestId('settings.notifications.refused')).toBeNull();
+    // The double answers with promises alone: one turn of the event loop inside act lets the
+    // request and the read after it settle.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('settings.notifications.refused')).not.toBeOnTheScreen();
   });
 
   test('the support messenger starts after the first frame only with an app id', async () => {

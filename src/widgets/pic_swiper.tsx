@@ -285,32 +285,19 @@ export function PicSwiper({ index, pics, onClose, backgroundColor, rtl }: PicSwi
         }
       })
       .onEnd((e) => {
-        if (mode.value === 'move' && pageShift.value !== 0) {
-          const overflow = pageShift.value;
+        // A page drag, or the part of a zoomed picture's drag past its edge, turns or settles the page.
+        const turn =
+          mode.value === 'move' && pageShift.value !== 0
+            ? { travel: pageShift.value, velocity: overflowVelocity(pageShift.value, e.velocityX) }
+            : mode.value === 'page'
+              ? { travel: e.translationX, velocity: e.velocityX }
+              : null;
+        if (turn) {
           const next = pageAfterSwipe(
             current.value,
             count,
-            overflow * direction,
-            overflowVelocity(overflow, e.velocityX) * direction,
-            size.width,
-          );
-          if (next !== current.value) {
-            pageShift.value = withTiming(
-              (current.value - next) * size.width * direction,
-              { duration: 200 },
-              (done) => {
-                if (done) scheduleOnRN(turnTo, next);
-              },
-            );
-          } else {
-            pageShift.value = withTiming(0, { duration: 200 });
-          }
-        } else if (mode.value === 'page') {
-          const next = pageAfterSwipe(
-            current.value,
-            count,
-            e.translationX * direction,
-            e.velocityX * direction,
+            turn.travel * direction,
+            turn.velocity * direction,
             size.width,
           );
           if (next !== current.value) {

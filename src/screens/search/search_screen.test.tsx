@@ -1,4 +1,10 @@
-import { AppHost, NodeHttpTransport, useNodeHttp, withTestShop } from '../../../test/components/test_host';
+import {
+  AppHost,
+  eventually,
+  NodeHttpTransport,
+  useNodeHttp,
+  withTestShop,
+} from '../../../test/components/test_host';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -74,19 +80,6 @@ afterEach(() => {
 const searches = (http: NodeHttpTransport) =>
   http.sent.filter((r) => r.url.includes('search=')).map((r) => new URL(r.url).searchParams.get('search'));
 
-async function until(check: () => void, timeout = 15000): Promise<void> {
-  const start = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() - start > timeout) throw e;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-    }
-  }
-}
-
 /** The names the server finds for `text`, asked inside act as the screen keeps drawing meanwhile. */
 async function serverMatches(text: string): Promise<string[]> {
   const answer = await act(() =>
@@ -112,7 +105,7 @@ test('typing asks one search, for the whole text, half a second after the last k
   expect(searches(http)).toEqual([]);
   act(() => jest.advanceTimersByTime(100));
   jest.useRealTimers();
-  await until(() => expect(searches(http)).toEqual(['ba']));
+  await eventually(() => expect(searches(http)).toEqual(['ba']));
   expect(screen.getByTestId('loading')).toBeTruthy();
 
   // The customer goes on typing while the answer to "ba" is held back.
@@ -121,7 +114,7 @@ test('typing asks one search, for the whole text, half a second after the last k
   act(() => jest.advanceTimersByTime(kSearchPause));
   jest.useRealTimers();
   const batik = await serverMatches('batik');
-  await until(() =>
+  await eventually(() =>
     expect(screen.getByTestId('search.count')).toHaveTextContent(`We found ${batik.length} products`),
   );
   held.get('ba')!.release();
@@ -153,7 +146,7 @@ test('a recent keyword is searched at once; Cancel brings the recent searches ba
   fireEvent.press(screen.getByTestId('recent.keyword.2'));
   expect(screen.getByTestId('search.field').props.value).toBe('batik');
   const batik = await serverMatches('batik');
-  await until(() =>
+  await eventually(() =>
     expect(screen.getByTestId('search.count')).toHaveTextContent(`We found ${batik.length} products`),
   );
   expect(searches(http)).toEqual(['batik']);
