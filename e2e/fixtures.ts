@@ -121,6 +121,19 @@ export function priceText(amount: number): string {
   return `Rp ${Math.round(amount).toLocaleString('en-US')}`;
 }
 
+/** The price text the app shows for a product: a vendor's product carries the shop's commission. */
+export async function shownPrice(
+  shop: ShopServer,
+  product: { user_id: number; cprice: number },
+): Promise<string> {
+  if (product.user_id === 0) return priceText(product.cprice);
+  const s = await shopJson<{ fixed_commission: number; percentage_commission: number }>(
+    shop,
+    '/api/generalsetting',
+  );
+  return priceText(product.cprice + s.fixed_commission + (product.cprice / 100) * s.percentage_commission);
+}
+
 /** The demo customer of the shop server's seed (demo data, not a secret). */
 export const DEMO_CUSTOMER = { email: 'demo@tavirel.shop', password: 'demo1234' };
 

@@ -10,7 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ShopServer } from '../server/app';
 import layoutDocument from '../src/common/config.json';
 
-import { byId, changeLanguage, expect, openShell, priceText, shopJson, test } from './fixtures';
+import { byId, changeLanguage, expect, openShell, shopJson, shownPrice, test } from './fixtures';
 
 type Block = Record<string, unknown>;
 
@@ -23,6 +23,7 @@ interface ServerCategory {
 interface ServerProduct {
   id: number;
   name: string;
+  user_id: number;
   cprice: number;
 }
 
@@ -96,17 +97,17 @@ test('every block of the document shows the shop data', async ({ page, shop, app
   await expect(byId(await block(page, groupBlock), 'banner.group.1')).toBeVisible();
   await expect(byId(page, 'banner.animated.text')).toHaveText('Handmade in Indonesia');
 
-  // The large cards show each product's own price; the simple list its rows with theirs.
+  // The large cards show each product's price by the shop's one price rule; the simple list its rows with theirs.
   const large = await block(page, largeCards);
   for (const product of await products(shop, 'limit=10&category=3')) {
     await expect(byId(large, `large-card.${product.id}.name`)).toHaveText(product.name);
-    await expect(byId(large, `large-card.${product.id}.price`)).toHaveText(priceText(product.cprice));
+    await expect(byId(large, `large-card.${product.id}.price`)).toHaveText(await shownPrice(shop, product));
   }
   const rows = await block(page, simpleList);
   await expect(byId(rows, 'simple-list.header.title')).toHaveText('Best Sellers');
   for (const product of await products(shop, 'limit=10&tag=bestseller')) {
     await expect(byId(rows, `product-row.${product.id}`)).toContainText(product.name);
-    await expect(byId(rows, `product-row.${product.id}.price`)).toHaveText(priceText(product.cprice));
+    await expect(byId(rows, `product-row.${product.id}.price`)).toHaveText(await shownPrice(shop, product));
   }
 
   // The timed slider moves on by itself and shows its page number.
@@ -160,8 +161,8 @@ test('the search box opens the search with its recent keywords', async ({ page, 
   await byId(page, 'search.back').click();
 
   await byId(page, 'home.search.box').click();
-  await expect(byId(page, 'search.recent.0')).toHaveText('Dress');
-  await byId(page, 'search.recent.0').click();
+  await expect(byId(page, 'recent.keyword.0')).toHaveText('Dress');
+  await byId(page, 'recent.keyword.0').click();
   await expect(query).toHaveValue('Dress');
   await expect(byId(page, 'search.results')).toBeVisible();
 });

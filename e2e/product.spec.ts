@@ -9,7 +9,17 @@ import type { Page } from '@playwright/test';
 
 import type { ShopServer } from '../server/app';
 
-import { byId, changeLanguage, expect, openSettings, openShell, priceText, shopJson, test } from './fixtures';
+import {
+  byId,
+  changeLanguage,
+  expect,
+  openSettings,
+  openShell,
+  priceText,
+  shopJson,
+  shownPrice,
+  test,
+} from './fixtures';
 
 interface ServerProduct {
   id: number;
@@ -31,16 +41,6 @@ interface ServerReview {
 
 async function serverProduct(shop: ShopServer, id: number): Promise<ServerProduct> {
   return (await shopJson<{ data: ServerProduct }>(shop, `/api/products/${id}`)).data;
-}
-
-/** The price the screen shows: a vendor's product carries the shop's commission. */
-async function shownPrice(shop: ShopServer, product: ServerProduct): Promise<string> {
-  if (product.user_id === 0) return priceText(product.cprice);
-  const s = await shopJson<{ fixed_commission: number; percentage_commission: number }>(
-    shop,
-    '/api/generalsetting',
-  );
-  return priceText(product.cprice + s.fixed_commission + (product.cprice / 100) * s.percentage_commission);
 }
 
 /**
