@@ -100,9 +100,29 @@ export class AuthEmulator {
     return this.output();
   }
 
-  /** Removes every user of the demo project. */
+  /** The codes of the mails recorded before the last clear, which the emulator keeps. */
+  private readonly clearedCodes = new Set<string>();
+
+  /**
+   * Removes every user of the demo project and forgets the mails sent so far. The emulator's own
+   * clearing keeps the mails it recorded (it has no call that removes them), so those recorded
+   * before are left out of `verificationMails` from now on: a test sees only the mails of its own.
+   */
   async clear(): Promise<void> {
+    for (const { oobCode } of await this.oobCodes()) this.clearedCodes.add(oobCode);
     await fetch(`${this.url}/emulator/v1/projects/${EMULATOR_PROJECT}/accounts`, { method: 'DELETE' });
+  }
+
+  /** Every mail the emulator has recorded since it started, oldest first. */
+  private async oobCodes(): Promise<
+    { email: string; requestType: string; oobCode: string; oobLink: string }[]
+  > {
+    const answer = await fetch(`${this.url}/emulator/v1/projects/${EMULATOR_PROJECT}/oobCodes`);
+    if (!answer.ok) throw new Error(`The emulator's mails answered ${answer.status}`);
+    const body = (await answer.json()) as {
+      oobCodes?: { email: string; requestType: string; oobCode: string; oobLink: string }[];
+    };
+    return body.oobCodes ?? [];
   }
 
   /**
@@ -132,14 +152,13 @@ export class AuthEmulator {
     return (body.userInfo ?? []).map((u) => u.email ?? '').sort();
   }
 
-  /** The verification mails the emulator has recorded, oldest first: the address and its link. */
+  /**
+   * The verification mails the emulator has recorded since the last clear, oldest first: the
+   * address and its link.
+   */
   async verificationMails(): Promise<{ email: string; oobLink: string }[]> {
-    const answer = await fetch(`${this.url}/emulator/v1/projects/${EMULATOR_PROJECT}/oobCodes`);
-    const body = (await answer.json()) as {
-      oobCodes?: { email: string; requestType: string; oobLink: string }[];
-    };
-    return (body.oobCodes ?? [])
-      .filter((code) => code.requestType === 'VERIFY_EMAIL')
+    return (await this.oobCodes())
+      .filter((code) => code.requestType === 'VERIFY_EMAIL' && !this.clearedCodes.has(code.oobCode))
       .map(({ email, oobLink }) => ({ email, oobLink }));
   }
 
