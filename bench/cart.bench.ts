@@ -3,63 +3,33 @@
  * one total with cost, and the restore of the stored journal at start (opening the store and
  * replaying it) against `JSON.parse` of the stored text. Targets: the restore at most 3 times the
  * bare parse; one add to a cart of 1,000 lines, timed until its device write has settled, at most
- * twice one `JSON.stringify` of the stored cart.
+ * twice one `JSON.stringify` of the stored cart. And in the browser (headless Chromium, on the page
+ * in `cart_page/`: the app's cart model over the web document store in `localStorage`, bundled by
+ * the app's own bundler), one add to a cart of 1,000 lines with its device write settled, against
+ * one `localStorage.setItem` of the stored cart's text to the same entry: at most twice.
  */
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { CartModel } from '@/models/cart';
 import { Costs } from '@/models/costs';
-import { Percentage } from '@/models/percentage';
-import { Product, ProductVariation } from '@/models/product';
 import { documentStores } from '@/platform/document_store';
 import { MemoryDocumentStores } from '@/platform/document_store/memory';
 
+import { exportWebBuild, launchBrowser, serveFolder, workFolder } from '../e2e/harness';
 import { installTestPlatform } from '../test/platform';
 
-const LINES = 1_000;
+import { catalogue, LINES, settings } from './cart_data';
+import type { CartPageTimes } from './cart_page';
+
 const RUNS = 9;
 const WARM_UP = 3;
 const TOTALS_PER_RUN = 200;
 const TARGET = 3.0;
 const ADD_TARGET = 2.0;
-
-const WORDS = ['Batik', 'Tulis', 'Rotan', 'Kopi', 'Tas', 'Kemeja', 'Sarung', 'Kain', 'Jati', 'Tenun'];
-
-/** Products as the own REST API gives them: a third from vendors, every fourth with a variation. */
-function catalogue(): Array<{ product: Product; variation?: ProductVariation }> {
-  return Array.from({ length: LINES }, (_, i) => {
-    const p = new Product();
-    p.id = 1000 + i;
-    p.userId = i % 3 === 0 ? 7 + (i % 5) : 0;
-    p.sku = `SKU-${p.id}`;
-    p.name = `${WORDS[i % 10]} ${WORDS[(i * 7) % 10]} ${i}`;
-    p.description = `<p>${p.name}, hand made in Java. ${'Kain tenun ikat asli. '.repeat(4)}</p>`;
-    p.permalink = `https://shop.example/product/${p.id}`;
-    p.price = String(15000 + ((i * 7919) % 2000) * 500);
-    p.regularPrice = p.price;
-    p.salePrice = p.price;
-    p.onSale = false;
-    p.inStock = true;
-    p.averageRating = (i % 50) / 10;
-    p.ratingCount = i % 37;
-    p.images = [
-      `https://shop.example/assets/images/p${p.id}.png`,
-      `https://shop.example/assets/images/g${p.id}.png`,
-    ];
-    p.imageFeature = p.images[0];
-    p.attributes = [];
-    p.categoryId = 1 + (i % 12);
-    if (i % 4 !== 0) return { product: p };
-    const v = new ProductVariation();
-    v.id = 50 + (i % 9);
-    v.price = i % 8 === 0 ? String(20000 + i) : '';
-    return { product: p, variation: v };
-  });
-}
-
-function settings(): Percentage {
-  return Object.assign(new Percentage(), { fixedCom: 2000, percentageCom: 5, ship: 10000 });
-}
+const BROWSER_RUNS = Number(process.env.BENCH_CART_RUNS ?? 61);
+const BROWSER_WARM_UP = 5;
 
 function median(values: number[]): number {
   const sorted = values.slice().sort((a, b) => a - b);
@@ -172,4 +142,77 @@ export default async function run(): Promise<void> {
     `one add / JSON.stringify: ${addRatio.toFixed(2)}x (target at most ${ADD_TARGET.toFixed(1)}x) ` +
       `${addRatio <= ADD_TARGET ? 'ok' : 'MISSED'}`,
   );
+
+  const browser = await inTheBrowser();
+  const browserAdd = median(browser.adds);
+  const browserWrite = median(browser.writes);
+  const browserWriteBack = median(browser.writeBacks);
+  const browserRatio = browserAdd / browserWrite;
+  const worst = (values: number[]) => `worst ${Math.max(...values).toFixed(3)} ms`;
+  console.log(
+    `in the browser (headless Chromium, localStorage), medians of ${browser.adds.length}, stored cart ` +
+      `${(browser.storedLength / 1024).toFixed(0)} KiB of text: one add at ${browser.lines} lines with its ` +
+      `device write settled: ${browserAdd.toFixed(3)} ms (${worst(browser.adds)}); one setItem of the ` +
+      `stored cart's text: ${browserWrite.toFixed(3)} ms (${worst(browser.writes)})`,
+  );
+  console.log(
+    `in the browser, one add / one write of the stored text: ${browserRatio.toFixed(2)}x ` +
+      `(target at most ${ADD_TARGET.toFixed(1)}x) ${browserRatio <= ADD_TARGET ? 'ok' : 'MISSED'}`,
+  );
+  console.log(
+    `  (a write back of the very string getItem answered, which the browser takes without reading it anew: ` +
+      `${browserWriteBack.toFixed(3)} ms (${worst(browser.writeBacks)}); one add is ` +
+      `${(browserAdd / browserWriteBack).toFixed(2)}x that)`,
+  );
+}
+
+/** The figures of the page in `cart_page/`, exported and opened in headless Chromium. */
+async function inTheBrowser(): Promise<CartPageTimes> {
+  const work = workFolder();
+  try {
+    const build = await exportWebBuild(work, {}, join(__dirname, 'cart_page'));
+    const files = await serveFolder(build);
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      // A cross-origin isolated page reads its clock to a few microseconds, not a tenth of a ms.
+      await page.route('**/*', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          headers: {
+            ...response.headers(),
+            'cross-origin-opener-policy': 'same-origin',
+            'cross-origin-embedder-policy': 'require-corp',
+          },
+        });
+      });
+      await page.goto(files.url);
+      await page.waitForFunction(() => 'cartBench' in globalThis);
+      if (!(await page.evaluate(() => globalThis.crossOriginIsolated))) {
+        throw new Error('The cart page is not cross-origin isolated: its clock is too coarse');
+      }
+      const times = await page.evaluate(
+        ([runs, warmUp]) =>
+          (
+            (globalThis as Record<string, unknown>).cartBench as {
+              run(runs: number, warmUp: number): Promise<CartPageTimes>;
+            }
+          ).run(runs, warmUp),
+        [BROWSER_RUNS, BROWSER_WARM_UP],
+      );
+      if (errors.length) throw new Error(`The cart page reported errors:\n${errors.join('\n')}`);
+      return times;
+    } finally {
+      await browser.close();
+      await files.close();
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
