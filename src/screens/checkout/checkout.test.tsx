@@ -91,7 +91,7 @@ describe('the step tabs', () => {
 describe('the step a later address opens', () => {
   const kept = { address: fullAddress(), shippingMethod: null, totalCartQuantity: 1 };
   const chosen = { ...kept, shippingMethod: method('jne') };
-  test.each([
+  test.each<[string, number, Parameters<typeof reachableStep>[1], boolean, number]>([
     ['the payment with the address and a method', 3, chosen, true, 3],
     ['the review without a shipping method', 2, kept, true, 1],
     ['the payment without an address', 3, { ...kept, address: null }, true, 0],
@@ -99,7 +99,7 @@ describe('the step a later address opens', () => {
     ['the review without the shipping step, no method', 2, kept, false, 0],
     ['the review without the shipping step, a method', 2, chosen, false, 2],
     ['a step past the last', 9, chosen, true, 3],
-  ] as const)('%s', (_, asked, cart, enableShipping, expected) => {
+  ])('%s', (_, asked, cart, enableShipping, expected) => {
     expect(reachableStep(asked, cart, enableShipping, true)).toBe(expected);
   });
 

@@ -80,7 +80,7 @@ export function stepAfterAddress(enableShipping = appFeatureFlags.EnableShipping
 export function reachableStep(
   asked: number,
   cart: Parameters<typeof stepTabAllowed>[1],
-  enableShipping = appFeatureFlags.EnableShipping,
+  enableShipping: boolean = appFeatureFlags.EnableShipping,
   needsCityId?: boolean,
 ): number {
   const last = Math.min(Math.max(Math.trunc(asked), 0), 3);
