@@ -10,7 +10,10 @@ import { routeNames, type RouteName } from '../src/route_names';
 import {
   byId,
   changeLanguage,
+  chooseCourier,
   DEMO_CUSTOMER,
+  destination,
+  fillAddress,
   expect,
   openSettings,
   openShell,
@@ -18,6 +21,7 @@ import {
   shopJson,
   test,
   tokenOf,
+  visible,
 } from './fixtures';
 
 interface ServerProduct {
@@ -207,6 +211,66 @@ for (const lang of ['en', 'ar'] as const) {
     await page.goto(`${app.url}/wishlist`);
     await expect(byId(page, 'splash')).toBeVisible();
     await expect(byId(page, 'screen.WishList')).toBeVisible({ timeout: 20_000 });
+  });
+}
+
+/** Which of the checkout's step tabs is selected. */
+async function expectStep(page: Page, step: number): Promise<void> {
+  await expect(visible(page, `checkout.tab.${step}`)).toHaveAttribute('aria-selected', 'true');
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the checkout page's address follows its step and a reload opens the furthest step it can reach (${lang})`, async ({
+    page,
+    app,
+    shop,
+  }) => {
+    await useLanguage(page, app.url, lang);
+    await openSettings(page);
+    const { data } = await shopJson<{ data: Array<ServerProduct & { size: string | null }> }>(
+      shop,
+      '/api/products/?limit=64',
+    );
+    const product = data.find((p) => !p.size)!;
+    await openAddress(page, `/product/${product.id}`);
+    await expect(byId(page, 'detail.title.name')).toHaveText(product.name, { timeout: 20_000 });
+    await byId(page, 'detail.add-to-cart').click();
+    await byId(page, 'detail.close').click();
+
+    // Inside the Cart tab the checkout moves beside the cart, and the tab's address stays.
+    await byId(page, 'tabbar.cart').click();
+    await visible(page, 'cart.checkout.button').click();
+    const place = await destination(shop);
+    await fillAddress(page, place);
+    await visible(page, 'address.continue').click();
+    await expect(visible(page, 'shipping.method.0')).toBeVisible();
+    await expectPath(page, '/home/cart');
+
+    // As its own page the checkout writes its step into the address, in place of the entry.
+    await openAddress(page, '/checkout');
+    await expectPath(page, '/checkout/1');
+    await expectStep(page, 0);
+    await expect(visible(page, 'address.street')).toHaveValue('Jl. Braga No. 8');
+    await visible(page, 'address.continue').click();
+    await expectPath(page, '/checkout/2');
+    const tariff = await chooseCourier(page, shop, place);
+    await expectPath(page, '/checkout/3');
+    await visible(page, 'review.continue').click();
+    await expectPath(page, '/checkout/4');
+    await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
+
+    // A reload keeps the cart and the address but not the courier: the shipping step opens.
+    await page.reload();
+    await expect(visible(page, 'shipping.method.0')).toContainText('JNE', { timeout: 20_000 });
+    await expectStep(page, 1);
+    await expectPath(page, '/checkout/2');
+    // Its step arrow goes back a step; the browser's back leaves the checkout.
+    await visible(page, 'shipping.back').click();
+    await expectPath(page, '/checkout/1');
+    await expect(visible(page, 'address.zip')).toHaveValue('40111');
+    await page.goBack();
+    await expectPath(page, '/home/cart');
+    await expect(byId(page, 'tabbar')).toBeVisible();
   });
 }
 
