@@ -258,18 +258,26 @@ for (const lang of ['en', 'ar'] as const) {
     await visible(page, 'review.continue').click();
     await expectPath(page, '/checkout/4');
     await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
+    // The steps replaced one another: the browser's back leaves the checkout, its forward comes back
+    // to the step it left, with the courier still chosen.
+    await page.goBack();
+    await expectPath(page, '/home/cart');
+    await expect(byId(page, 'tabbar')).toBeVisible();
+    await page.goForward();
+    await expectPath(page, '/checkout/4');
+    await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
 
     // A reload keeps the cart and the address but not the courier: the shipping step opens.
     await page.reload();
     await expect(visible(page, 'shipping.method.0')).toContainText('JNE', { timeout: 20_000 });
     await expectStep(page, 1);
     await expectPath(page, '/checkout/2');
-    // Its step arrow goes back a step; the browser's back leaves the checkout.
+    // Its step arrow goes back a step; the browser's back leaves the checkout for the shop.
     await visible(page, 'shipping.back').click();
     await expectPath(page, '/checkout/1');
     await expect(visible(page, 'address.zip')).toHaveValue('40111');
     await page.goBack();
-    await expectPath(page, '/home/cart');
+    await expectPath(page, '/home');
     await expect(byId(page, 'tabbar')).toBeVisible();
   });
 }
