@@ -1,7 +1,8 @@
 /**
  * The browser build as a web page: every screen has its address, the browser's back and forward
  * move between the shop's screens without leaving it, a reload shows the same screen after the
- * splash, and every route of the table opens by its address. In English and in Arabic.
+ * splash, every route of the table opens by its address, and the checkout page writes its step
+ * into its address. In English and in Arabic.
  */
 import type { Page } from '@playwright/test';
 
