@@ -1,7 +1,8 @@
 /**
  * The browser build as a web page: every screen has its address, the browser's back and forward
  * move between the shop's screens without leaving it, a reload shows the same screen after the
- * splash, and every route of the table opens by its address. In English and in Arabic.
+ * splash, every route of the table opens by its address, and the checkout page writes its step
+ * into its address. In English and in Arabic.
  */
 import type { Page } from '@playwright/test';
 
@@ -10,7 +11,10 @@ import { routeNames, type RouteName } from '../src/route_names';
 import {
   byId,
   changeLanguage,
+  chooseCourier,
   DEMO_CUSTOMER,
+  destination,
+  fillAddress,
   expect,
   openSettings,
   openShell,
@@ -18,6 +22,7 @@ import {
   shopJson,
   test,
   tokenOf,
+  visible,
 } from './fixtures';
 
 interface ServerProduct {
@@ -207,6 +212,74 @@ for (const lang of ['en', 'ar'] as const) {
     await page.goto(`${app.url}/wishlist`);
     await expect(byId(page, 'splash')).toBeVisible();
     await expect(byId(page, 'screen.WishList')).toBeVisible({ timeout: 20_000 });
+  });
+}
+
+/** Which of the checkout's step tabs is selected. */
+async function expectStep(page: Page, step: number): Promise<void> {
+  await expect(visible(page, `checkout.tab.${step}`)).toHaveAttribute('aria-selected', 'true');
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the checkout page's address follows its step and a reload opens the furthest step it can reach (${lang})`, async ({
+    page,
+    app,
+    shop,
+  }) => {
+    await useLanguage(page, app.url, lang);
+    await openSettings(page);
+    const { data } = await shopJson<{ data: Array<ServerProduct & { size: string | null }> }>(
+      shop,
+      '/api/products/?limit=64',
+    );
+    const product = data.find((p) => !p.size)!;
+    await openAddress(page, `/product/${product.id}`);
+    await expect(byId(page, 'detail.title.name')).toHaveText(product.name, { timeout: 20_000 });
+    await byId(page, 'detail.add-to-cart').click();
+    await byId(page, 'detail.close').click();
+
+    // Inside the Cart tab the checkout moves beside the cart, and the tab's address stays.
+    await byId(page, 'tabbar.cart').click();
+    await visible(page, 'cart.checkout.button').click();
+    const place = await destination(shop);
+    await fillAddress(page, place);
+    await visible(page, 'address.continue').click();
+    await expect(visible(page, 'shipping.method.0')).toBeVisible();
+    await expectPath(page, '/home/cart');
+
+    // As its own page the checkout writes its step into the address, in place of the entry.
+    await openAddress(page, '/checkout');
+    await expectPath(page, '/checkout/1');
+    await expectStep(page, 0);
+    await expect(visible(page, 'address.street')).toHaveValue('Jl. Braga No. 8');
+    await visible(page, 'address.continue').click();
+    await expectPath(page, '/checkout/2');
+    const tariff = await chooseCourier(page, shop, place);
+    await expectPath(page, '/checkout/3');
+    await visible(page, 'review.continue').click();
+    await expectPath(page, '/checkout/4');
+    await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
+    // The steps replaced one another: the browser's back leaves the checkout, its forward comes back
+    // to the step it left, with the courier still chosen.
+    await page.goBack();
+    await expectPath(page, '/home/cart');
+    await expect(byId(page, 'tabbar')).toBeVisible();
+    await page.goForward();
+    await expectPath(page, '/checkout/4');
+    await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
+
+    // A reload keeps the cart and the address but not the courier: the shipping step opens.
+    await page.reload();
+    await expect(visible(page, 'shipping.method.0')).toContainText('JNE', { timeout: 20_000 });
+    await expectStep(page, 1);
+    await expectPath(page, '/checkout/2');
+    // Its step arrow goes back a step; the browser's back leaves the checkout for the shop.
+    await visible(page, 'shipping.back').click();
+    await expectPath(page, '/checkout/1');
+    await expect(visible(page, 'address.zip')).toHaveValue('40111');
+    await page.goBack();
+    await expectPath(page, '/home');
+    await expect(byId(page, 'tabbar')).toBeVisible();
   });
 }
 

@@ -15,7 +15,7 @@ import {
   BlogPostPage,
   BlogScreen,
   ChatScreen,
-  Checkout,
+  CheckoutPage,
   ChooseAddressPage,
   CustomSearch,
   DetailedImage,
@@ -68,7 +68,7 @@ export const routeScreens: { [N in RouteName]: RouteScreen<N> } = {
   '/products': ({ params }) =>
     createElement(ProductsPage, { products: null, category: params?.category ?? null, config: null }),
   '/wishlist': plain(WishList),
-  '/checkout': () => createElement(Checkout, {}),
+  '/checkout': ({ params }) => createElement(CheckoutPage, { step: params?.step }),
   '/orders': plain(MyOrders),
   '/onboardscreen': plain(OnBoardScreen),
   '/blogs': ({ params }) =>

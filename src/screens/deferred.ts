@@ -12,7 +12,7 @@ export { CategoriesScreen } from './categories/categories_screen';
 export { ChatScreen } from './chat/chat_screen';
 export { ListChat } from './chat/chat_list_by_admin';
 export { DetailedImage } from './chat/messages';
-export { Checkout } from './checkout/checkout';
+export { Checkout, CheckoutPage } from './checkout/checkout';
 export { ChooseAddressPage } from './checkout/choose_address';
 export { PaymentPage } from './checkout/payment_webview';
 export { Detail } from './detail';

@@ -8,7 +8,7 @@ export { CustomSearch } from '@/widgets/home/search/custom_search';
 export { InstagramPostPage } from '@/widgets/home/horizontal/instagram_post';
 export { CartScreen } from './cart/cart_screen';
 export { CategoriesScreen } from './categories/categories_screen';
-export { Checkout } from './checkout/checkout';
+export { Checkout, CheckoutPage } from './checkout/checkout';
 export { ChooseAddressPage } from './checkout/choose_address';
 export { PaymentPage } from './checkout/payment_webview';
 export { Detail } from './detail';

@@ -41,6 +41,7 @@ export const ChatScreen: typeof Screens.ChatScreen = deferredScreen('ChatScreen'
 export const ListChat: typeof Screens.ListChat = deferredScreen('ListChat');
 export const CategoriesScreen: typeof Screens.CategoriesScreen = deferredScreen('CategoriesScreen');
 export const Checkout: typeof Screens.Checkout = deferredScreen('Checkout');
+export const CheckoutPage: typeof Screens.CheckoutPage = deferredScreen('CheckoutPage');
 export const Detail: typeof Screens.Detail = deferredScreen('Detail');
 export const ItemDeepLink: typeof Screens.ItemDeepLink = deferredScreen('ItemDeepLink');
 export const Language: typeof Screens.Language = deferredScreen('Language');

@@ -16,7 +16,7 @@ import { WishListModel } from '@/models/wishlist';
 import { Services, type ServicesFacade } from '@/services';
 
 import { AppHost, eventually } from '../../../test/components/test_host';
-import { addressComplete, Checkout, stepTabAllowed } from './checkout';
+import { addressComplete, Checkout, reachableStep, stepOfAddress, stepTabAllowed } from './checkout';
 import { validateAddressForm, type AddressFormValues, type ServiceList } from './shipping_address';
 import { reviewSums, shippingText } from './review';
 import { ShippingMethods, type GetCosts } from './shipping_methods';
@@ -85,6 +85,33 @@ describe('the step tabs', () => {
   test('a typed address without a shipping-cost city id is complete for the other backends', () => {
     expect(addressComplete(fullAddress({ cityId: null }), false)).toBe(true);
     expect(addressComplete(fullAddress({ cityId: null }), true)).toBe(false);
+  });
+});
+
+describe('the step a later address opens', () => {
+  const kept = { address: fullAddress(), shippingMethod: null, totalCartQuantity: 1 };
+  const chosen = { ...kept, shippingMethod: method('jne') };
+  test.each<[string, number, Parameters<typeof reachableStep>[1], boolean, number]>([
+    ['the payment with the address and a method', 3, chosen, true, 3],
+    ['the review without a shipping method', 2, kept, true, 1],
+    ['the payment without an address', 3, { ...kept, address: null }, true, 0],
+    ['the shipping step with the address', 1, kept, true, 1],
+    ['the review without the shipping step, no method', 2, kept, false, 0],
+    ['the review without the shipping step, a method', 2, chosen, false, 2],
+    ['a step past the last', 9, chosen, true, 3],
+  ])('%s', (_, asked, cart, enableShipping, expected) => {
+    expect(reachableStep(asked, cart, enableShipping, true)).toBe(expected);
+  });
+
+  test.each([
+    [undefined, 0],
+    [1, 0],
+    [3, 2],
+    [4, 3],
+    [0, 0],
+    [12, 3],
+  ])('address step %s is step %s', (inAddress, step) => {
+    expect(stepOfAddress(inAddress)).toBe(step);
   });
 });
 

@@ -2,13 +2,17 @@
  * The checkout page: four gated steps (address, shipping method, review, payment) under a row of
  * step tabs, and the order-placed page once an order has been placed. A tab opens its step only
  * when the cart holds what that step needs: a complete address for the shipping step, a shipping
- * method (and lines) for the review and payment steps.
+ * method (and lines) for the review and payment steps. Opened as its own page, the page's address
+ * follows the step ("/checkout/1" for the address, up to "/checkout/4" for the payment), and an
+ * address with a later step opens the furthest step the kept cart and address can reach.
  */
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appFeatureFlags, backendSettings } from '@/common/config';
+import { useAsync } from '@/common/use_async';
 import { useModel } from '@/common/models_context';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Address } from '@/models/address';
@@ -67,21 +71,73 @@ export function stepAfterAddress(enableShipping = appFeatureFlags.EnableShipping
   return enableShipping ? 1 : 2;
 }
 
+/**
+ * The step to open when a later one is asked for: the asked step when every step up to it is open
+ * for what the cart holds, else the step that supplies the first missing piece (the address step
+ * for an incomplete address, the shipping step for a shipping method). Without the shipping step
+ * its place is the address step.
+ */
+export function reachableStep(
+  asked: number,
+  cart: Parameters<typeof stepTabAllowed>[1],
+  enableShipping: boolean = appFeatureFlags.EnableShipping,
+  needsCityId?: boolean,
+): number {
+  const last = Math.min(Math.max(Math.trunc(asked), 0), 3);
+  let reached = 0;
+  for (let step = 1; step <= last; step++) {
+    if (step === 1 && !enableShipping) continue;
+    if (!stepTabAllowed(step, cart, needsCityId)) break;
+    reached = step;
+  }
+  return reached === 1 && !enableShipping ? 0 : reached;
+}
+
+/** The place of a step in the page's address: 1 for the address step, 4 for the payment. */
+export function stepOfAddress(step: number | undefined): number {
+  return step === undefined || !Number.isFinite(step) ? 0 : Math.min(Math.max(Math.trunc(step) - 1, 0), 3);
+}
+
+/** The checkout opened as its own page: its address follows the step, in place of the current entry. */
+export function CheckoutPage({ step }: { step?: number }) {
+  const navigation = useNavigation();
+  // The address's step only opens the page; from then on the page writes it.
+  const [start] = useState(() => stepOfAddress(step));
+  return <Checkout startStep={start} onStep={(shown) => navigation.setParams({ step: shown + 1 })} />;
+}
+
 export function Checkout({
   pageController,
   isModal = false,
+  startStep = 0,
+  onStep,
 }: {
   pageController?: PageController | null;
   isModal?: boolean;
+  /** The step asked for at the start; a later one opens once the kept cart has been restored. */
+  startStep?: number;
+  /** Told every step the checkout shows. */
+  onStep?: (step: number) => void;
 }) {
   const theme = useAppTheme();
   const s = useS();
   const { direction } = useLanguage();
   const cart = useModel(CartModel);
   const navigator = useNavigator();
-  const [step, setStep] = useState(0);
+  const [chosen, setStep] = useState<number | null>(null);
   const [placed, setPlaced] = useState<Order | null>(null);
   const enableShipping = appFeatureFlags.EnableShipping;
+  const reached = useAsync(
+    () => (startStep > 0 ? cart.restored.then(() => reachableStep(startStep, cart, enableShipping)) : null),
+    [cart, enableShipping, startStep],
+  );
+  // Until the kept cart is back, a later asked step shows no step yet.
+  const step = chosen ?? (startStep <= 0 ? 0 : reached.status === 'done' ? reached.value : null);
+  useEffect(() => {
+    if (step !== null) onStep?.(step);
+    // Told on a change of step only; the page's teller is made anew with each of its renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [step]);
 
   const tabs = [
     { step: 0, label: s.address, present: true },
@@ -91,6 +147,7 @@ export function Checkout({
   ];
 
   const renderContent = () => {
+    if (step === null) return null;
     switch (step) {
       case 0:
         return (
@@ -124,7 +181,7 @@ export function Checkout({
           testID="checkout.back"
           role="button"
           accessibilityLabel="Back"
-          onPress={() => pageController?.animateToPage(0)}
+          onPress={() => (pageController ? pageController.animateToPage(0) : navigator.popOrHome())}
           style={styles.leading}
         >
           <CartIcon name="backIos" size={20} color={theme.accentColor} mirrored={direction === 'rtl'} />
@@ -167,7 +224,7 @@ export function Checkout({
                     <Text style={[styles.tabLabel, { color: theme.accentColor }]}>
                       {t.label.toUpperCase()}
                     </Text>
-                    {t.step <= step ? (
+                    {step !== null && t.step <= step ? (
                       <View
                         style={[
                           styles.reached,
