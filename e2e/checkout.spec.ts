@@ -9,14 +9,17 @@
  */
 import type { Page } from '@playwright/test';
 
-import { DEFAULT_SHIPPING_COST_KEY, type ShopServer } from '../server/app';
+import { DEFAULT_SHIPPING_COST_KEY } from '../server/app';
 import { $ar, $en } from '../src/generated/i18n';
 
 import {
   byId,
   changeLanguage,
+  chooseCourier,
   DEMO_CUSTOMER,
+  destination,
   expect,
+  fillAddress,
   openShell,
   priceText,
   reopenCheckoutAfterReload,
@@ -55,62 +58,6 @@ function expectNoSecret(seen: { console: string[]; addresses: string[] }, secret
       for (const v of variants) expect(address.includes(v), `a secret in an address: ${address}`).toBe(false);
     }
   }
-}
-
-async function shippingCost<T>(shop: ShopServer, path: string, body?: unknown): Promise<T> {
-  const answer = await fetch(`${shop.url}/rajaongkir${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { key: DEFAULT_SHIPPING_COST_KEY, 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return ((await answer.json()) as { rajaongkir: { results: T } }).rajaongkir.results;
-}
-
-interface Place {
-  provinceId: string;
-  cityId: string;
-  cityName: string;
-}
-
-async function destination(shop: ShopServer): Promise<Place> {
-  const provinces = await shippingCost<Array<{ province_id: string; province: string }>>(
-    shop,
-    '/starter/province',
-  );
-  const province = provinces.find((p) => p.province === 'Jawa Barat')!;
-  const [city] = await shippingCost<Array<{ city_id: string; city_name: string }>>(
-    shop,
-    `/starter/city?province=${province.province_id}`,
-  );
-  return { provinceId: province.province_id, cityId: city.city_id, cityName: city.city_name };
-}
-
-/** Fills the address step (country, province, city, street, zip) and continues. */
-async function fillAddress(page: Page, place: Place): Promise<void> {
-  await expect(visible(page, 'address.form')).toBeVisible();
-  await visible(page, 'address.country').click();
-  await byId(page, 'country-picker.search').fill('indo');
-  await byId(page, 'country-picker.ID').click();
-  await visible(page, 'address.province.open').click();
-  await byId(page, `address.province.choice.${place.provinceId}`).click();
-  await visible(page, 'address.cityPicker.open').click();
-  await byId(page, `address.cityPicker.choice.${place.cityId}`).click();
-  await visible(page, 'address.street').fill('Jl. Braga No. 8');
-  await visible(page, 'address.zip').fill('40111');
-}
-
-/** Chooses the first courier's first tariff and continues to the review; answers its cost. */
-async function chooseCourier(page: Page, shop: ShopServer, place: Place): Promise<number> {
-  await expect(visible(page, 'shipping.method.0')).toContainText('JNE');
-  const [jne] = await shippingCost<
-    Array<{ costs: Array<{ service: string; cost: Array<{ value: number }> }> }>
-  >(shop, '/starter/cost', { origin: '456', destination: place.cityId, weight: 1000, courier: 'jne' });
-  const quote = jne.costs[0];
-  await visible(page, 'shipping.tariff.open').click();
-  await byId(page, `shipping.tariff.choice.${quote.service}`).click();
-  await visible(page, 'shipping.continue').click();
-  await expect(visible(page, 'review.step')).toBeVisible();
-  return quote.cost[0].value;
 }
 
 interface ServerOrder {

@@ -5,7 +5,7 @@
  */
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
-import { startShopServer, type ShopServer } from '../server/app';
+import { DEFAULT_SHIPPING_COST_KEY, startShopServer, type ShopServer } from '../server/app';
 
 import { serveFolder, WEB_BUILD_FOLDER, type FileServer } from './harness';
 
@@ -192,4 +192,62 @@ export async function setDarkTheme(page: Page, dark: boolean): Promise<void> {
   if ((await switchIsOn(page, 'settings.darkTheme.switch')) !== dark) {
     await byId(page, 'settings.darkTheme.switch').locator('input').click();
   }
+}
+
+/** The results of the shop server's shipping-cost service for `path` (with `body`, a POST). */
+export async function shippingCost<T>(shop: ShopServer, path: string, body?: unknown): Promise<T> {
+  const answer = await fetch(`${shop.url}/rajaongkir${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { key: DEFAULT_SHIPPING_COST_KEY, 'content-type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return ((await answer.json()) as { rajaongkir: { results: T } }).rajaongkir.results;
+}
+
+export interface Place {
+  provinceId: string;
+  cityId: string;
+  cityName: string;
+}
+
+/** The place of Jawa Barat's first city, from the shipping-cost service's lists. */
+export async function destination(shop: ShopServer): Promise<Place> {
+  const provinces = await shippingCost<Array<{ province_id: string; province: string }>>(
+    shop,
+    '/starter/province',
+  );
+  const province = provinces.find((p) => p.province === 'Jawa Barat')!;
+  const [city] = await shippingCost<Array<{ city_id: string; city_name: string }>>(
+    shop,
+    `/starter/city?province=${province.province_id}`,
+  );
+  return { provinceId: province.province_id, cityId: city.city_id, cityName: city.city_name };
+}
+
+/** Fills the address step (country, province, city, street, zip) and continues. */
+export async function fillAddress(page: Page, place: Place): Promise<void> {
+  await expect(visible(page, 'address.form')).toBeVisible();
+  await visible(page, 'address.country').click();
+  await byId(page, 'country-picker.search').fill('indo');
+  await byId(page, 'country-picker.ID').click();
+  await visible(page, 'address.province.open').click();
+  await byId(page, `address.province.choice.${place.provinceId}`).click();
+  await visible(page, 'address.cityPicker.open').click();
+  await byId(page, `address.cityPicker.choice.${place.cityId}`).click();
+  await visible(page, 'address.street').fill('Jl. Braga No. 8');
+  await visible(page, 'address.zip').fill('40111');
+}
+
+/** Chooses the first courier's first tariff and continues to the review; answers its cost. */
+export async function chooseCourier(page: Page, shop: ShopServer, place: Place): Promise<number> {
+  await expect(visible(page, 'shipping.method.0')).toContainText('JNE');
+  const [jne] = await shippingCost<
+    Array<{ costs: Array<{ service: string; cost: Array<{ value: number }> }> }>
+  >(shop, '/starter/cost', { origin: '456', destination: place.cityId, weight: 1000, courier: 'jne' });
+  const quote = jne.costs[0];
+  await visible(page, 'shipping.tariff.open').click();
+  await byId(page, `shipping.tariff.choice.${quote.service}`).click();
+  await visible(page, 'shipping.continue').click();
+  await expect(visible(page, 'review.step')).toBeVisible();
+  return quote.cost[0].value;
 }
