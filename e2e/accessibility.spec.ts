@@ -2,7 +2,8 @@
  * The buying road with a screen reader's eyes: axe-core checks the home, a products page, the
  * filter menu, a product, the cart and the check-out's address, courier, review and payment steps,
  * in English and in Arabic, and finds no serious or critical finding of the kinds mended (roles,
- * their parents and attributes), and inside the check-out's steps none of any kind.
+ * their parents and attributes, names of buttons and pictures), and inside the check-out's steps
+ * none of any kind.
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -21,7 +22,10 @@ import {
   visible,
 } from './fixtures';
 
-/** The kinds of serious finding mended on the whole road: none of them may come back. */
+/**
+ * The kinds of serious finding mended on the whole road, names of buttons and pictures among them:
+ * none of them may come back.
+ */
 const kMended = new Set([
   'aria-prohibited-attr',
   'aria-required-parent',
@@ -29,6 +33,8 @@ const kMended = new Set([
   'aria-allowed-attr',
   'aria-valid-attr-value',
   'nested-interactive',
+  'button-name',
+  'image-alt',
 ]);
 
 /** The serious and critical findings of axe on what the page shows now, one line each. */
@@ -43,8 +49,8 @@ async function seriousFindings(page: Page, within?: string): Promise<string[]> {
 }
 
 /**
- * Fails on any serious or critical finding of a mended kind; the findings of other kinds (picture
- * texts, contrast, names of icon buttons outside the catalogue) are listed on the test's report.
+ * Fails on any serious or critical finding of a mended kind; the findings of other kinds (such as
+ * contrast outside the check-out) are listed on the test's report.
  */
 async function expectAccessible(page: Page, where: string): Promise<void> {
   const findings = await seriousFindings(page);
