@@ -1,14 +1,31 @@
 /**
  * The buying road with a screen reader's eyes: axe-core checks the home, a products page, the
- * filter menu, a product, the cart and the check-out's first step, in English and in Arabic, and
- * finds no serious or critical finding of the kinds mended (roles, their parents and attributes).
+ * filter menu, a product, the cart and the check-out's address, courier, review and payment steps,
+ * in English and in Arabic, and finds no serious or critical finding of the kinds mended (roles,
+ * their parents and attributes, names of buttons and pictures), and inside the check-out's steps
+ * none of any kind.
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { byId, changeLanguage, expect, openSettings, openShell, shopJson, test, visible } from './fixtures';
+import {
+  byId,
+  changeLanguage,
+  chooseCourier,
+  destination,
+  expect,
+  fillAddress,
+  openSettings,
+  openShell,
+  shopJson,
+  test,
+  visible,
+} from './fixtures';
 
-/** The kinds of serious finding mended on the whole road: none of them may come back. */
+/**
+ * The kinds of serious finding mended on the whole road, names of buttons and pictures among them:
+ * none of them may come back.
+ */
 const kMended = new Set([
   'aria-prohibited-attr',
   'aria-required-parent',
@@ -16,13 +33,14 @@ const kMended = new Set([
   'aria-allowed-attr',
   'aria-valid-attr-value',
   'nested-interactive',
+  'button-name',
+  'image-alt',
 ]);
 
 /** The serious and critical findings of axe on what the page shows now, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
+async function seriousFindings(page: Page, within?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  const result = await (within ? builder.include(within) : builder).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
@@ -31,8 +49,8 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 /**
- * Fails on any serious or critical finding of a mended kind; the findings of other kinds (picture
- * texts, contrast, names of icon buttons outside the catalogue) are listed on the test's report.
+ * Fails on any serious or critical finding of a mended kind; the findings of other kinds (such as
+ * contrast outside the check-out) are listed on the test's report.
  */
 async function expectAccessible(page: Page, where: string): Promise<void> {
   const findings = await seriousFindings(page);
@@ -46,13 +64,22 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
   ).toEqual([]);
 }
 
+/**
+ * A step of the check-out: the page as a whole as above, and nothing serious of any kind (contrast,
+ * names of icon buttons, roles) inside the check-out itself.
+ */
+async function expectStepAccessible(page: Page, where: string): Promise<void> {
+  await expectAccessible(page, where);
+  expect(await seriousFindings(page, '[data-testid="checkout.page"]'), `${where}, the check-out`).toEqual([]);
+}
+
 for (const lang of ['en', 'ar'] as const) {
-  test(`axe finds nothing serious from the home to the check-out’s address step (${lang})`, async ({
+  test(`axe finds nothing serious from the home through the check-out’s steps (${lang})`, async ({
     page,
     app,
     shop,
   }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(300_000);
     await openShell(page, app.url);
     await openSettings(page);
     if (lang === 'ar') await changeLanguage(page, 'ar');
@@ -94,6 +121,19 @@ for (const lang of ['en', 'ar'] as const) {
     await visible(page, 'cart.checkout.button').click();
 
     await expect(visible(page, 'address.form')).toBeVisible();
-    await expectAccessible(page, 'address step');
+    await expectStepAccessible(page, 'address step');
+
+    // The courier, the review and the payment, walked as the demo customer does.
+    const place = await destination(shop);
+    await fillAddress(page, place);
+    await visible(page, 'address.continue').click();
+    await expect(visible(page, 'shipping.method.0')).toContainText('JNE');
+    await expectStepAccessible(page, 'shipping step');
+    await chooseCourier(page, shop, place);
+    await expect(visible(page, 'review.sum.total')).toBeVisible();
+    await expectStepAccessible(page, 'review step');
+    await visible(page, 'review.continue').click();
+    await expect(visible(page, 'payment.method.cod')).toHaveAttribute('aria-checked', 'true');
+    await expectStepAccessible(page, 'payment step');
   });
 }

@@ -3,7 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { backendSettings, configureShop, shopSettings } from './config';
 import { contentPositionFor } from './network_image';
-import { colorFromArgb, HexColor, kSize, Tools, Validator } from './tools';
+import {
+  colorFromArgb,
+  contrastWithWhite,
+  HexColor,
+  kSize,
+  readableWithWhite,
+  Tools,
+  Validator,
+} from './tools';
 
 describe('price text', () => {
   test.each([
@@ -63,6 +71,30 @@ describe('colour texts', () => {
 
   test('a colour value becomes a style colour with alpha last', () => {
     expect(colorFromArgb(0x42000000)).toBe('#00000042');
+  });
+
+  test.each([
+    ['#26A69AFF', 2.9, 3.1],
+    ['#3FC1BE', 2.1, 2.3],
+    ['#546E7A', 5.3, 5.5],
+    ['#FFFFFF', 1, 1],
+  ])('white on %s has a contrast between %d and %d', (color, low, high) => {
+    expect(contrastWithWhite(color)).toBeGreaterThanOrEqual(low);
+    expect(contrastWithWhite(color)).toBeLessThanOrEqual(high);
+  });
+
+  test.each(['#26A69AFF', '#3FC1BE', '#FFFFFF', '#FCFCFFFF'])(
+    '%s is darkened just enough for white text on it, keeping its alpha',
+    (color) => {
+      const shade = readableWithWhite(color);
+      expect(contrastWithWhite(shade)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastWithWhite(shade)).toBeLessThan(5);
+      expect(shade.length).toBe(color.length);
+    },
+  );
+
+  test.each(['#546E7A', '#121212FF', 'rgb(0, 0, 0)'])('%s is left as it is', (color) => {
+    expect(readableWithWhite(color)).toBe(color);
   });
 });
 

@@ -176,6 +176,34 @@ export function withOpacity(color: string, opacity: number): string {
   return `#${m[1]!}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
+/** The contrast of white against a "#RRGGBB" colour, from 1 (white) to 21 (black). */
+export function contrastWithWhite(color: string): number {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(color);
+  if (!m) return 21;
+  const linear = (hex: string) => {
+    const v = parseInt(hex, 16) / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(m[1]!) + 0.7152 * linear(m[2]!) + 0.0722 * linear(m[3]!);
+  return 1.05 / (luminance + 0.05);
+}
+
+/**
+ * A "#RRGGBB" or "#RRGGBBAA" colour darkened just enough for white text on it (and it on white)
+ * to be read easily, a contrast of 4.5 at least; a dark enough colour stays as it is.
+ */
+export function readableWithWhite(color: string): string {
+  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
+  if (!m) return color;
+  const channels = [0, 2, 4].map((i) => parseInt(m[1]!.slice(i, i + 2), 16));
+  const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
+  let shade = color;
+  for (let k = 1; k >= 0 && contrastWithWhite(shade) < 4.5; k -= 0.02) {
+    shade = `#${channels.map((v) => hex(v * k)).join('')}${m[2] ?? ''}`;
+  }
+  return shade;
+}
+
 function parseHexColor(text: string): number {
   let digits = text.toUpperCase().replace(/#/g, '');
   if (digits.length === 6) digits = 'FF' + digits;

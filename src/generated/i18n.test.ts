@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 148 texts', () => {
-    expect(textKeys).toHaveLength(148);
-    expect(new Set(textKeys).size).toBe(148);
+  test('English has all 157 texts', () => {
+    expect(textKeys).toHaveLength(157);
+    expect(new Set(textKeys).size).toBe(157);
   });
 
   test.each([

@@ -14,7 +14,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement }
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLanguage } from '@/generated/i18n';
+import { useLanguage, useS } from '@/generated/i18n';
 import { useAppTheme } from '@/navigation/navigator';
 
 import { backdropTitles, frontLayerTop, sampled } from './backdrop_motion';
@@ -127,6 +127,7 @@ export function Backdrop({
   const theme = useAppTheme();
   const { direction } = useLanguage();
   const insets = useSafeAreaInsets();
+  const s = useS();
   const [bodyHeight, setBodyHeight] = useState(0);
   const [sortOpen, setSortOpen] = useState(false);
   const raised = useLayerForward(controller);
@@ -163,6 +164,7 @@ export function Backdrop({
         <Pressable
           testID="backdrop.sort"
           accessibilityRole="button"
+          accessibilityLabel={s.sort}
           onPress={() => setSortOpen(true)}
           hitSlop={8}
           style={styles.barButton}
@@ -172,6 +174,7 @@ export function Backdrop({
         <Pressable
           testID="backdrop.toggle"
           accessibilityRole="button"
+          accessibilityLabel={s.filter}
           accessibilityState={{ expanded: !raised }}
           onPress={toggle}
           hitSlop={8}
@@ -208,6 +211,7 @@ export function Backdrop({
             <Pressable
               testID="backdrop.front-strip"
               accessibilityRole="button"
+              accessibilityLabel={s.filter}
               onPress={toggle}
               style={{ height: raised ? 10 : 40 }}
             />

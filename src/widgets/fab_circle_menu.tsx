@@ -29,6 +29,8 @@ export interface FabCircularMenuProps {
   fabMargin?: Insets;
   fabOpenIcon?: ReactElement;
   fabCloseIcon?: ReactElement;
+  /** The name a screen reader gives the round button. */
+  fabLabel?: string;
   animationDuration?: number;
   /** Each change closes the menu when it is open (an option opened another screen). */
   closeSignal?: number;
@@ -45,6 +47,7 @@ export function FabCircularMenu({
   ringWidth,
   fabMargin = allSides(24),
   fabOpenIcon = <MaterialIcon name="menu" size={24} color="#FFFFFF" />,
+  fabLabel,
   fabCloseIcon = <MaterialIcon name="close" size={24} color="#FFFFFF" />,
   animationDuration = 800,
   closeSignal = 0,
@@ -148,6 +151,7 @@ export function FabCircularMenu({
         <Pressable
           testID={`${testID}.fab`}
           accessibilityRole="button"
+          accessibilityLabel={fabLabel}
           accessibilityState={{ expanded: open }}
           aria-expanded={open}
           onPress={toggle}

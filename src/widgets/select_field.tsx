@@ -37,6 +37,7 @@ export function SelectField<T>({
       <Pressable
         testID={`${testID}.open`}
         role="button"
+        disabled={items.length === 0}
         aria-disabled={items.length === 0}
         onPress={() => {
           if (items.length > 0) setOpen(true);
@@ -44,7 +45,7 @@ export function SelectField<T>({
         style={[styles.box, { borderBottomColor: error ? theme.errorColor : theme.dividerColor }]}
       >
         <View style={styles.grow}>
-          <Text style={[styles.label, { color: theme.hintColor }]}>{label}</Text>
+          <Text style={[styles.label, { color: theme.accentColor }]}>{label}</Text>
           {value ? (
             <Text testID={`${testID}.value`} style={[styles.value, { color: theme.accentColor }]}>
               {textOf(value)}

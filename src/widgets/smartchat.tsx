@@ -13,6 +13,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { smartChatOptions, type IconData, type SmartChatOption } from '@/common/config';
+import { useS } from '@/generated/i18n';
 import type { User } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { supportMessenger } from '@/platform/support_messenger';
@@ -59,6 +60,7 @@ export function SmartChat({
   const theme = useAppTheme();
   const navigator = useNavigator();
   const bars = useSnackBars();
+  const s = useS();
   const [, setCanLaunch] = useState<boolean | null>(null);
   // Grows whenever an option opens another screen, which closes the menu under it.
   const [closeSignal, setCloseSignal] = useState(0);
@@ -118,6 +120,7 @@ export function SmartChat({
         testID="smartChat"
         child={<View style={styles.fill} pointerEvents="none" />}
         fabOpenIcon={<MaterialIcon name="chat" size={24} color="#FFFFFF" />}
+        fabLabel={s.chat}
         ringColor={theme.primaryColor}
         ringDiameter={300}
         ringWidth={125}

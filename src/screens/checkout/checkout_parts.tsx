@@ -1,6 +1,7 @@
 /** Small pieces shared by the checkout steps: a text field, a notice dialog and the step buttons. */
 import { Modal, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { readableWithWhite } from '@/common/tools';
 import { useLanguage } from '@/generated/i18n';
 
 import { useAppTheme } from '@/navigation/navigator';
@@ -26,7 +27,7 @@ export function FormField({
   const { direction } = useLanguage();
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: theme.hintColor }]}>{label}</Text>
+      <Text style={[styles.label, { color: theme.accentColor }]}>{label}</Text>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
@@ -102,11 +103,15 @@ export function StepButton({
     <Pressable
       testID={testID}
       role="button"
+      disabled={disabled}
       aria-disabled={disabled}
       onPress={() => {
         if (!disabled) onPress();
       }}
-      style={[styles.button, { backgroundColor: theme.primaryColor, opacity: disabled ? 0.5 : 1 }]}
+      style={[
+        styles.button,
+        { backgroundColor: readableWithWhite(theme.primaryColor), opacity: disabled ? 0.5 : 1 },
+      ]}
     >
       <Text style={styles.buttonText}>{text.toUpperCase()}</Text>
     </Pressable>
@@ -115,9 +120,10 @@ export function StepButton({
 
 /** The centred, underlined link back to the previous step. */
 export function BackLink({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const theme = useAppTheme();
   return (
     <Pressable testID={testID} role="link" onPress={onPress} style={styles.back}>
-      <Text style={styles.backText}>{text}</Text>
+      <Text style={[styles.backText, { color: theme.accentColor }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -135,5 +141,5 @@ const styles = StyleSheet.create({
   button: { height: 45, alignItems: 'center', justifyContent: 'center', borderRadius: 2 },
   buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   back: { alignSelf: 'center', paddingVertical: 12 },
-  backText: { color: '#90A4AE', fontSize: 15, textDecorationLine: 'underline', textAlign: 'center' },
+  backText: { fontSize: 15, textDecorationLine: 'underline', textAlign: 'center' },
 });

@@ -286,7 +286,7 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
 const styles = StyleSheet.create({
   step: { paddingHorizontal: 20, paddingBottom: 30 },
   title: { fontSize: 18, fontWeight: '600', marginTop: 16 },
-  subtitle: { fontSize: 13, opacity: 0.6, marginTop: 4 },
+  subtitle: { fontSize: 13, marginTop: 4 },
   box: { height: 100, alignItems: 'center', justifyContent: 'center' },
   error: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 6 },

@@ -11,7 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { appFeatureFlags } from '@/common/config';
 import { countryOf } from '@/common/countries';
 import { useModelValue } from '@/common/models_context';
-import { Validator } from '@/common/tools';
+import { readableWithWhite, Validator } from '@/common/tools';
 import { useS, type S } from '@/generated/i18n';
 import { Address } from '@/models/address';
 import { addToAddressBook, isInAddressBook } from '@/models/address_book';
@@ -149,6 +149,8 @@ const initialStep: AddressStepState = {
 
 export function ShippingAddress({ onNext }: { onNext: () => void }) {
   const theme = useAppTheme();
+  // The primary colour where it is a text on white or under a white text, dark enough to read.
+  const readable = readableWithWhite(theme.primaryColor);
   const s = useS();
   const cart = useModelValue(CartModel);
   const navigator = useNavigator();
@@ -403,9 +405,7 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
         style={styles.select}
       >
         <CartIcon name="save" size={20} color={theme.primaryColor} />
-        <Text style={[styles.selectText, { color: theme.primaryColor }]}>
-          {s.selectAddress.toUpperCase()}
-        </Text>
+        <Text style={[styles.selectText, { color: readable }]}>{s.selectAddress.toUpperCase()}</Text>
       </Pressable>
       <Pressable
         testID="address.country"
@@ -540,14 +540,14 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
           onPress={() => void onSave()}
           style={[styles.saveButton, { borderColor: theme.primaryColor }]}
         >
-          <Text style={{ color: theme.primaryColor, fontWeight: '600' }}>{s.saveAddress.toUpperCase()}</Text>
+          <Text style={{ color: readable, fontWeight: '600' }}>{s.saveAddress.toUpperCase()}</Text>
         </Pressable>
         <View style={{ width: 10 }} />
         <Pressable
           testID="address.continue"
           role="button"
           onPress={onContinue}
-          style={[styles.continueButton, { backgroundColor: theme.primaryColor }]}
+          style={[styles.continueButton, { backgroundColor: readable }]}
         >
           <Text style={styles.continueText}>
             {(appFeatureFlags.EnableShipping ? s.continueToShipping : s.continueToReview).toUpperCase()}

@@ -177,7 +177,7 @@ export function ShippingMethods({
           </View>
           <View style={styles.grow}>
             <Text style={{ color: theme.accentColor, fontSize: 15 }}>{m.title ?? ''}</Text>
-            <Text style={{ color: theme.hintColor, fontSize: 13 }}>{m.description ?? ''}</Text>
+            <Text style={{ color: theme.accentColor, fontSize: 13 }}>{m.description ?? ''}</Text>
           </View>
         </Pressable>
       </View>

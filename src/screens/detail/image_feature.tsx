@@ -170,6 +170,7 @@ export function ProductGalery({ product, onShowGallery, onPlayVideo }: ProductGa
           key={`${i}-${url}`}
           testID={`detail.thumbnail.${i + 1}`}
           accessibilityRole="button"
+          accessibilityLabel={`${s.photo} ${i + 2}`}
           onPress={() => onShowGallery(i + 1)}
           style={styles.thumbnail}
         >

@@ -313,6 +313,12 @@ export function BackdropMenu({ onFilter }: { onFilter: (values: FilterValues) =>
     }));
 
   const heading = (text: string) => <Text style={[styles.heading, styles.white]}>{text}</Text>;
+  const layoutNames = {
+    list: s.layoutList,
+    columns: s.layoutColumns,
+    card: s.layoutCard,
+    horizontal: s.layoutHorizontal,
+  };
   return (
     <View testID="filter.menu" style={styles.fill}>
       {heading(s.layout)}
@@ -324,6 +330,7 @@ export function BackdropMenu({ onFilter }: { onFilter: (values: FilterValues) =>
               key={entry.layout}
               testID={`filter.layout.${entry.layout}`}
               accessibilityRole="button"
+              accessibilityLabel={layoutNames[entry.layout]}
               accessibilityState={{ selected: chosen }}
               onPress={() => appModel.updateProductListLayout(entry.layout)}
               style={[styles.layout, { backgroundColor: chosen ? 'rgba(0,0,0,0.15)' : 'rgba(0,0,0,0.05)' }]}

@@ -10,6 +10,7 @@ import type { ImageContentFit } from 'expo-image';
 import { useModelValue } from '@/common/models_context';
 import { pause, useAsync } from '@/common/use_async';
 import { Tools } from '@/common/tools';
+import { useS } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 import type { Product } from '@/models/product';
@@ -68,6 +69,7 @@ export function BannerImageItem({
 }: BannerImageItemProps) {
   const app = useModelValue(AppModel);
   const navigator = useNavigator();
+  const s = useS();
   const showList = useSeeAll(config);
   const screen = useWindowDimensions();
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
@@ -121,6 +123,7 @@ export function BannerImageItem({
     <Pressable
       testID={testID ?? 'banner.item'}
       accessibilityRole="button"
+      accessibilityLabel={product?.name || s.banner}
       aria-busy={pending > 0}
       onPress={onTap}
       style={{ width: box.width, height: height ?? undefined, paddingHorizontal: box.side }}

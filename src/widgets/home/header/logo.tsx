@@ -36,6 +36,7 @@ export function Logo({ config }: { config: JsonMap }) {
         <Pressable
           testID="home.logo.search"
           accessibilityRole="button"
+          accessibilityLabel={s.search}
           onPress={() => openSearch(navigator)}
           style={[styles.button, styles.end, { opacity: 0.6 }]}
         >

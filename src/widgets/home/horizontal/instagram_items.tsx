@@ -10,6 +10,7 @@ import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
 import { pause, useAsync } from '@/common/use_async';
 import { Tools } from '@/common/tools';
+import { useS } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
 import type { JsonMap } from '@/models/json_read';
 import { debugLog } from '@/platform/log';
@@ -27,6 +28,7 @@ export function instagramColumns(count: number): Array<[number, number]> {
 export function InstagramItems({ config }: { config: JsonMap }) {
   const app = useModel(AppModel);
   const theme = useAppTheme();
+  const s = useS();
   const navigator = useNavigator();
   // The feed is asked for at most once for the life of the block, on the turn after it is made.
   const read = useAsync(
@@ -65,6 +67,7 @@ export function InstagramItems({ config }: { config: JsonMap }) {
                     key={index}
                     testID={`instagram.photo.${index}`}
                     accessibilityRole="button"
+                    accessibilityLabel={`${s.photo} ${index + 1}`}
                     onPress={() => open(feed.shortcodes[index])}
                     style={styles.photo}
                   >
