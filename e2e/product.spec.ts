@@ -312,6 +312,11 @@ for (const lang of ['en', 'ar'] as const) {
       return found;
     };
     await expect.poll(overlaps).toEqual([]);
+    // The closed contact menu's options lie outside its area, out of sight.
+    const area = (await byId(detail, 'smartChat').boundingBox())!;
+    const options = detail.locator('[data-testid^="smartChat.option."]');
+    for (const option of await options.all())
+      expect(intersects((await option.boundingBox())!, area)).toBe(false);
 
     // The floating buttons stand in the end corner: the right in English, the left in Arabic.
     for (const f of floating) {

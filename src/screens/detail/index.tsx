@@ -267,9 +267,13 @@ function DetailPage({ product }: { product: Product }) {
         </Pressable>
       </View>
 
-      {/* The floating contact menu, for a signed-in customer, 50 above the bottom (and the lift). */}
+      {/* The floating contact menu, for a signed-in customer, 50 above the bottom of its area; the area
+          rises with the lift, so that its ring stays round its button and its closed options stay
+          out of sight below. */}
       {users.user ? (
-        <SmartChat user={users.user} margin={{ top: 0, right: 0, bottom: CONTACT_BOTTOM + lift, left: 0 }} />
+        <View style={[StyleSheet.absoluteFill, styles.boxNone, { bottom: lift }]}>
+          <SmartChat user={users.user} margin={{ top: 0, right: 0, bottom: CONTACT_BOTTOM, left: 0 }} />
+        </View>
       ) : null}
 
       {/* The floating cart, in the bottom end corner, lifted over the page's controls when they lie
