@@ -143,7 +143,8 @@ function DetailPage({ product }: { product: Product }) {
     const next = floatingLift(p.screenHeight, stackHeight, [{ top, bottom: top + p.blockHeight }], collapsed);
     setLift((current) => (current === next ? current : next));
   }, [insets.top, stackHeight, collapsed]);
-  useEffect(placeFloating, [placeFloating]);
+  // A sign-in or out changes the buttons' height and with it the body's room at its end, whose new
+  // layout places them again.
   const measured =
     (key: 'bodyY' | 'blockY' | 'screenHeight', withHeight = false) =>
     (e: LayoutChangeEvent) => {
