@@ -259,3 +259,76 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(byId(page, 'detail.header.image').locator('img').first()).toHaveAttribute('src', cardSrc!);
   });
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+const intersects = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the floating cart and contact button keep off the quantity box and add to cart (${lang})`, async ({
+    page,
+    app,
+    shop,
+  }) => {
+    await openShell(page, app.url);
+    // Signed in, so that the contact button floats over the cart as well.
+    if (lang === 'ar') await changeLanguage(page, 'ar');
+    else await openSettings(page);
+    await byId(page, 'tabbar.home').click();
+    const pictures = page.locator('[data-testid^="product-card."][data-testid$=".picture"]');
+    await pictures.first().waitFor({ state: 'visible', timeout: 20_000 });
+    const ids = (await pictures.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).map(
+      (t) => Number(t!.split('.')[1]),
+    );
+    // A product with colours and sizes: its choices push the quantity box down the first screen.
+    let product: ServerProduct | undefined;
+    for (const id of ids) {
+      const candidate = await serverProduct(shop, id);
+      if (candidate.color && candidate.size) {
+        product = candidate;
+        break;
+      }
+    }
+    expect(product, 'a home card of a product with colours and sizes').toBeTruthy();
+    await byId(page, `product-card.${product!.id}.picture`).first().click();
+    await byId(page, 'detail').waitFor({ state: 'visible' });
+    await expect(byId(page, 'detail.title.name')).toHaveText(product!.name);
+    await expect(byId(page, 'detail.sizes.option.0')).toBeVisible();
+
+    // The screen under the product's (the settings page) has a contact button of its own.
+    const detail = byId(page, 'detail');
+    const viewport = page.viewportSize()!;
+    const controls = ['detail.quantity', 'detail.add-to-cart'];
+    const floating = ['floating-cart.box', 'smartChat.fab'];
+    for (const id of [...controls, ...floating]) await expect(byId(detail, id)).toBeInViewport();
+    const overlaps = async (): Promise<string[]> => {
+      const found: string[] = [];
+      for (const c of controls) {
+        const cb = (await byId(detail, c).boundingBox())!;
+        for (const f of floating) {
+          if (intersects(cb, (await byId(detail, f).boundingBox())!)) found.push(`${f} over ${c}`);
+        }
+      }
+      return found;
+    };
+    await expect.poll(overlaps).toEqual([]);
+    // The closed contact menu's options lie outside its area, out of sight.
+    const area = (await byId(detail, 'smartChat').boundingBox())!;
+    const options = detail.locator('[data-testid^="smartChat.option."]');
+    for (const option of await options.all())
+      expect(intersects((await option.boundingBox())!, area)).toBe(false);
+
+    // The floating buttons stand in the end corner: the right in English, the left in Arabic.
+    for (const f of floating) {
+      const box = (await byId(detail, f).boundingBox())!;
+      if (lang === 'ar') expect(box.x).toBeLessThan(1);
+      else expect(box.x + box.width).toBeGreaterThan(viewport.width - 1);
+    }
+
+    // The page still works under them: a quantity of 2 goes into the cart.
+    await byId(page, 'detail.quantity').click();
+    await byId(page, 'detail.quantity.sheet.row.1').click();
+    await expect(byId(page, 'detail.quantity.value')).toHaveText('2');
+    await expect.poll(overlaps).toEqual([]);
+  });
+}

@@ -6,7 +6,18 @@
  * address shows the product while its screen is open.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { productDetailOptions, shopSettings } from '@/common/config';
@@ -28,6 +39,7 @@ import { ShellIcon } from '@/widgets/shell_icons';
 import { SnackBarHost, useSnackBar } from '@/widgets/snack_bar';
 import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
 
+import { CONTACT_BOTTOM, floatingLift, floatingStackHeight, FLOATING_GAP } from './floating_place';
 import { ImageFeature, ProductGalery } from './image_feature';
 import { ProductDescription } from './product_description';
 import { ProductTitle } from './product_title';
@@ -104,6 +116,10 @@ function DetailPage({ product }: { product: Product }) {
   // The floating cart's own controller, handed over once it stands.
   const [cartController, setCartController] = useState<FloatingCartController | null>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
+  // Where the options, quantity and add-to-cart block lies, so that the floating buttons keep off it.
+  const place = useRef({ scroll: 0, bodyY: 0, blockY: 0, blockHeight: 0, screenHeight: 0 });
+  const [lift, setLift] = useState(0);
+  const withContact = Boolean(users.user);
 
   const topInset = productDetailOptions.safeArea ? 0 : insets.top;
   const { expanded, collapsed } = headerHeights(screen.height, topInset);
@@ -118,6 +134,25 @@ function DetailPage({ product }: { product: Product }) {
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
+
+  const stackHeight = floatingStackHeight(withContact);
+  const placeFloating = useCallback(() => {
+    const p = place.current;
+    if (p.blockHeight <= 0 || p.screenHeight <= 0) return;
+    const top = (productDetailOptions.safeArea ? insets.top : 0) + p.bodyY + p.blockY - p.scroll;
+    const next = floatingLift(p.screenHeight, stackHeight, [{ top, bottom: top + p.blockHeight }], collapsed);
+    setLift((current) => (current === next ? current : next));
+  }, [insets.top, stackHeight, collapsed]);
+  // A sign-in or out changes the buttons' height and with it the body's room at its end, whose new
+  // layout places them again.
+  const measured =
+    (key: 'bodyY' | 'blockY' | 'screenHeight', withHeight = false) =>
+    (e: LayoutChangeEvent) => {
+      const { y, height } = e.nativeEvent.layout;
+      place.current[key] = key === 'screenHeight' ? height : y;
+      if (withHeight) place.current.blockHeight = height;
+      placeFloating();
+    };
 
   const playVideo = useCallback((url: string) => navigator.pushNamed('/webview', { url }), [navigator]);
 
@@ -151,6 +186,7 @@ function DetailPage({ product }: { product: Product }) {
   return (
     <View
       testID="detail"
+      onLayout={measured('screenHeight')}
       style={[
         styles.fill,
         {
@@ -166,6 +202,10 @@ function DetailPage({ product }: { product: Product }) {
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: Platform.OS !== 'web',
+          listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+            place.current.scroll = e.nativeEvent.contentOffset.y;
+            placeFloating();
+          },
         })}
       >
         <View style={[styles.header, { height: expanded, backgroundColor: theme.backgroundColor }]}>
@@ -182,9 +222,14 @@ function DetailPage({ product }: { product: Product }) {
           onShowGallery={(index) => setViewer({ index })}
           onPlayVideo={playVideo}
         />
-        <View style={styles.body}>
+        <View
+          style={[styles.body, { paddingBottom: stackHeight + FLOATING_GAP }]}
+          onLayout={measured('bodyY')}
+        >
           <ProductTitle product={product} />
-          <ProductVariant product={product} />
+          <View style={styles.stretch} onLayout={measured('blockY', true)}>
+            <ProductVariant product={product} />
+          </View>
           <ProductDescription product={product} />
           <RelatedProduct product={product} />
         </View>
@@ -223,11 +268,18 @@ function DetailPage({ product }: { product: Product }) {
         </Pressable>
       </View>
 
-      {/* The floating contact menu, for a signed-in customer, 50 above the bottom. */}
-      {users.user ? <SmartChat user={users.user} margin={{ top: 0, right: 0, bottom: 50, left: 0 }} /> : null}
+      {/* The floating contact menu, for a signed-in customer, 50 above the bottom of its area; the area
+          rises with the lift, so that its ring stays round its button and its closed options stay
+          out of sight below. */}
+      {users.user ? (
+        <View style={[StyleSheet.absoluteFill, styles.boxNone, { bottom: lift }]}>
+          <SmartChat user={users.user} margin={{ top: 0, right: 0, bottom: CONTACT_BOTTOM, left: 0 }} />
+        </View>
+      ) : null}
 
-      {/* The floating cart, in the bottom end corner; the "My Cart" entry runs its controller forward. */}
-      <ExpandingBottomSheet onInitController={setCartController} />
+      {/* The floating cart, in the bottom end corner, lifted over the page's controls when they lie
+          under it; the "My Cart" entry runs its controller forward. */}
+      <ExpandingBottomSheet onInitController={setCartController} lift={lift} />
 
       <BottomSheet
         visible={menuOpen}
@@ -278,9 +330,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
   header: { overflow: 'hidden', elevation: 1 },
-  // Room at the bottom for the floating cart and the contact button over it (56 high, 50 up,
-  // 16 in): the page's last controls scroll clear of them.
-  body: { paddingHorizontal: 15, paddingTop: 8, paddingBottom: 140, alignItems: 'flex-start' },
+  // The room at the bottom, as high as the floating buttons, is given where the body is laid: the
+  // page's last controls scroll clear of them.
+  body: { paddingHorizontal: 15, paddingTop: 8, alignItems: 'flex-start' },
+  stretch: { alignSelf: 'stretch' },
   bar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center' },
   barBack: {
     elevation: 1,

@@ -86,6 +86,8 @@ export interface ExpandingBottomSheetProps {
   hideController?: LayerController | null;
   /** Receives the sheet's open/close controller, once, one second after the sheet starts. */
   onInitController?: (controller: AnimationController) => void;
+  /** How far above the bottom edge the collapsed sheet stands (it expands from there to the whole screen). */
+  lift?: number;
   testID?: string;
 }
 
@@ -93,6 +95,7 @@ export function ExpandingBottomSheet({
   visible: visibleProp = true,
   hideController,
   onInitController,
+  lift = 0,
   testID = 'floating-cart',
 }: ExpandingBottomSheetProps) {
   const visible = useHostVisible(hideController, visibleProp);
@@ -188,7 +191,10 @@ export function ExpandingBottomSheet({
       <View
         testID={testID}
         pointerEvents="box-none"
-        style={[styles.anchor, { transform: [{ translateX: offset }] }]}
+        style={[
+          styles.anchor,
+          { bottom: lift * (1 - controller.value), transform: [{ translateX: offset }] },
+        ]}
       >
         <View
           testID={`${testID}.box`}
