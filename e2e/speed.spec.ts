@@ -73,19 +73,57 @@ test('the start loads no gesture code, no later screen and no TTF font, and chec
   await expect.poll(() => sent.some((r) => fileName(r).startsWith('deferred-'))).toBe(true);
 });
 
-/** Waits until every product row the page has drawn shows its products. */
-async function rowsFilled(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const rows = document.querySelectorAll('[data-testid="product-list"]');
-          const busy = document.querySelectorAll('[data-testid="product-list"][aria-busy="true"]');
-          return rows.length > 0 && busy.length === 0;
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+/** What one start of the page has sent, as the page itself marks it. */
+interface StartWatch {
+  /**
+   * Resolves once every product row the start has drawn first shows its products, with the
+   * requests its document had sent until that moment.
+   */
+  untilRowsFilled(): Promise<Request[]>;
+  /** Every request the start's document has sent so far. */
+  sent(): Request[];
+}
+
+/**
+ * Watches the next load of the page. The new document marks both moments itself, as it begins and
+ * as its rows change: its requests begin after the old document's last ones (the first open's own
+ * start may still be fetching its later chunk as the page reloads), and end at the very moment the
+ * rows are filled (a look from the test comes up to a second late, after the later chunk that is
+ * due in idle time a few hundred milliseconds after the rows).
+ */
+async function watchNextStart(page: Page): Promise<StartWatch> {
+  const sent = recordRequests(page);
+  let begun: number | undefined;
+  let filled: number | undefined;
+  await page.exposeFunction('__e2eStartMark', (mark: 'begun' | 'filled') => {
+    if (mark === 'begun') begun = sent.length;
+    else filled ??= sent.length;
+  });
+  await page.addInitScript(() => {
+    const mark = (window as unknown as { __e2eStartMark: (m: 'begun' | 'filled') => Promise<void> })
+      .__e2eStartMark;
+    void mark('begun');
+    const observer = new MutationObserver(() => {
+      const rows = document.querySelectorAll('[data-testid="product-list"]');
+      const busy = document.querySelectorAll('[data-testid="product-list"][aria-busy="true"]');
+      if (rows.length === 0 || busy.length > 0) return;
+      observer.disconnect();
+      void mark('filled');
+    });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-busy'],
+    });
+  });
+  return {
+    untilRowsFilled: async () => {
+      await expect.poll(() => begun !== undefined && filled !== undefined, { timeout: 15_000 }).toBe(true);
+      return sent.slice(begun, filled);
+    },
+    sent: () => (begun === undefined ? [] : sent.slice(begun)),
+  };
 }
 
 /** Film requests: the network video's file (its range requests) and the embedded player's page. */
@@ -100,12 +138,13 @@ for (const language of ['en', 'ar'] as const) {
   }) => {
     await openShell(page, app.url);
     if (language === 'ar') await changeLanguage(page, 'ar');
-    const sent = recordRequests(page);
+    const start = await watchNextStart(page);
     await openShell(page);
-    await rowsFilled(page);
-    const before = sent.slice();
+    const untilFilled = await start.untilRowsFilled();
+    const before = start.sent();
 
-    expect(before.map(fileName).filter((name) => name.startsWith('deferred-'))).toEqual([]);
+    // The later chunk follows the filled rows: none of the start's requests until then fetches it.
+    expect(untilFilled.map(fileName).filter((name) => name.startsWith('deferred-'))).toEqual([]);
     expect(before.filter(isFilm).map((r) => r.url())).toEqual([]);
     // Every picture asked for stands on the screen or within one screen of it.
     const pictures = before
@@ -138,7 +177,7 @@ for (const language of ['en', 'ar'] as const) {
     const blogTop = (await blog.boundingBox())!.y;
     const videoTop = (await page.locator('[data-testid="video"]').first().boundingBox())!.y;
     expect(blogTop).toBeLessThan(videoTop);
-    await expect.poll(() => sent.some(isFilm)).toBe(true);
+    await expect.poll(() => start.sent().some(isFilm)).toBe(true);
   });
 }
 
