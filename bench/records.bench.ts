@@ -154,30 +154,38 @@ function timeOf(task: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** Median times of the bare parse and of parse plus read, runs interleaved so both see the same machine. */
-function measure(text: string, read: (map: JsonMap) => Product): { parse: number; read: number } {
+/**
+ * Median times of a bare parse and of parse plus read, runs interleaved so both see the same
+ * machine. Each task answers how many items it went through, so none of the work is optimised away.
+ */
+function compare(parseOnly: () => number, parseAndRead: () => number): { parse: number; read: number } {
   let sink = 0;
-  const parseOnly = () => {
-    sink += (JSON.parse(text) as unknown[]).length;
-  };
-  const parseAndRead = () => {
-    const items = JSON.parse(text) as JsonMap[];
-    const products = new Array<Product>(items.length);
-    for (let i = 0; i < items.length; i++) products[i] = read(items[i]);
-    sink += products.length;
-  };
-  for (let i = 0; i < WARM_UP; i++) {
-    parseOnly();
-    parseAndRead();
-  }
   const parse: number[] = [];
   const full: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    parse.push(timeOf(parseOnly));
-    full.push(timeOf(parseAndRead));
+  for (let i = 0; i < WARM_UP + RUNS; i++) {
+    const p = timeOf(() => (sink += parseOnly()));
+    const r = timeOf(() => (sink += parseAndRead()));
+    if (i >= WARM_UP) {
+      parse.push(p);
+      full.push(r);
+    }
   }
   if (sink === 0) throw new Error('nothing was read');
   return { parse: median(parse), read: median(full) };
+}
+
+function readAll(items: JsonMap[], read: (map: JsonMap) => Product): number {
+  const products = new Array<Product>(items.length);
+  for (let i = 0; i < items.length; i++) products[i] = read(items[i]);
+  return products.length;
+}
+
+/** The bare parse against parse plus read of one list answer. */
+function measure(text: string, read: (map: JsonMap) => Product): { parse: number; read: number } {
+  return compare(
+    () => (JSON.parse(text) as unknown[]).length,
+    () => readAll(JSON.parse(text) as JsonMap[], read),
+  );
 }
 
 /**
@@ -199,30 +207,11 @@ async function ownServerPages(): Promise<string[]> {
 
 /** Parse alone against parse plus read of page answers, each page's "data" read as the custom backend does. */
 function measurePages(pages: string[], read: (map: JsonMap) => Product): { parse: number; read: number } {
-  let sink = 0;
-  const parseOnly = () => {
-    for (const page of pages) sink += (JSON.parse(page) as { data: unknown[] }).data.length;
-  };
-  const parseAndRead = () => {
-    for (const page of pages) {
-      const items = (JSON.parse(page) as { data: JsonMap[] }).data;
-      const products = new Array<Product>(items.length);
-      for (let i = 0; i < items.length; i++) products[i] = read(items[i]);
-      sink += products.length;
-    }
-  };
-  for (let i = 0; i < WARM_UP; i++) {
-    parseOnly();
-    parseAndRead();
-  }
-  const parse: number[] = [];
-  const full: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    parse.push(timeOf(parseOnly));
-    full.push(timeOf(parseAndRead));
-  }
-  if (sink === 0) throw new Error('nothing was read');
-  return { parse: median(parse), read: median(full) };
+  const data = (page: string) => (JSON.parse(page) as { data: JsonMap[] }).data;
+  return compare(
+    () => pages.reduce((n, page) => n + data(page).length, 0),
+    () => pages.reduce((n, page) => n + readAll(data(page), read), 0),
+  );
 }
 
 export default async function run(): Promise<void> {
