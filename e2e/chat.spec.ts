@@ -16,6 +16,7 @@ import {
   DEMO_CUSTOMER,
   expect,
   expectConsoleError,
+  firestoreTransportLine,
   openSettings,
   openShell,
   registerAyu,
@@ -116,7 +117,11 @@ test.describe('over the Firestore emulator', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !firestoreTransportLine(m.text(), m.location().url)) {
+        errors.push(`console: ${m.text()}`);
+      }
+    });
     page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
     return { page, errors, close: () => context.close() };
   }

@@ -23,6 +23,18 @@ export function expectConsoleError(page: Page, pattern: RegExp): void {
   expectedErrors.set(page, [...(expectedErrors.get(page) ?? []), pattern]);
 }
 
+/**
+ * The Firestore SDK's own transport lines, which it recovers from by itself: a poll of a listen
+ * session that has just been closed is answered 400 by the emulator, and after a failed poll the SDK
+ * probes the network with a picture from google.com, which a machine without outside access cannot
+ * look up. Both are told apart by the address the browser names, never by the text alone.
+ */
+export function firestoreTransportLine(text: string, url: string): boolean {
+  if (url.includes('/google.firestore.v1.Firestore/Listen/channel')) return /status of 400/.test(text);
+  if (url.startsWith('https://www.google.com/images/cleardot.gif')) return /ERR_NAME_NOT_RESOLVED/.test(text);
+  return false;
+}
+
 export const test = base.extend<{ shop: ShopServer; app: FileServer }>({
   shop: async ({}, use) => {
     const shop = await startShopServer({ databasePath: ':memory:' });
@@ -41,6 +53,7 @@ export const test = base.extend<{ shop: ShopServer; app: FileServer }>({
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const text = message.text();
+      if (firestoreTransportLine(text, message.location().url)) return;
       const expected = expectedErrors.get(page) ?? [];
       const at = expected.findIndex((pattern) => pattern.test(text));
       if (at >= 0) expected.splice(at, 1);
