@@ -8,7 +8,15 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { ShopServer } from '../server/app';
 
-import { byId, changeLanguage, expect, openShell, shopJson, test } from './fixtures';
+import {
+  byId,
+  changeLanguage,
+  expect,
+  openHomeAndLivingFromHome,
+  openShell,
+  shopJson,
+  test,
+} from './fixtures';
 
 interface ServerProduct {
   id: number;
@@ -50,21 +58,7 @@ async function scrollToEnd(scroller: Locator, horizontal = false): Promise<void>
 /** Opens the products page of the home's "Home & Living" block (the staggered one) by its "See All". */
 async function openHomeAndLiving(page: Page, url: string): Promise<void> {
   await openShell(page, url);
-  const layout = byId(page, 'home.layout');
-  await layout.waitFor({ state: 'visible' });
-  for (let i = 0; i < 30 && !(await byId(page, 'product-staggered').isVisible()); i++) {
-    await layout.evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(100);
-  }
-  // The block's own link is the last "See All" before its mosaic.
-  await page.evaluate(() => {
-    const mosaic = document.querySelector('[data-testid="product-staggered"]')!;
-    const links = Array.from(document.querySelectorAll('[data-testid="product-list.header.seeAll"]'));
-    const before = links.filter((l) => l.compareDocumentPosition(mosaic) & Node.DOCUMENT_POSITION_FOLLOWING);
-    before.at(-1)!.setAttribute('data-e2e', 'see-all');
-  });
-  await page.locator('[data-e2e="see-all"]').click();
-  await byId(page, 'screen.ProductsPage').waitFor({ state: 'visible' });
+  await openHomeAndLivingFromHome(page);
 }
 
 /** Lowers the list, runs `inMenu` on the filter menu, and raises the list again. */

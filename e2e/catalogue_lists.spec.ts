@@ -8,7 +8,16 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import type { ShopServer } from '../server/app';
 
-import { byId, changeLanguage, expect, openShell, phone, shopJson, test } from './fixtures';
+import {
+  byId,
+  changeLanguage,
+  expect,
+  openHomeAndLivingFromHome,
+  openShell,
+  phone,
+  shopJson,
+  test,
+} from './fixtures';
 
 const HOME_AND_LIVING = 4;
 
@@ -170,21 +179,8 @@ for (const lang of ['en', 'ar'] as const) {
 
 /** Opens the products page from the home's "See All" of the Home & Living block. */
 async function openFromHome(page: Page) {
-  const layout = byId(page, 'home.layout');
   await byId(page, 'tabbar.home').click();
-  await layout.waitFor({ state: 'visible' });
-  for (let i = 0; i < 30 && !(await byId(page, 'product-staggered').isVisible()); i++) {
-    await layout.evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(100);
-  }
-  await page.evaluate(() => {
-    const mosaic = document.querySelector('[data-testid="product-staggered"]')!;
-    const links = Array.from(document.querySelectorAll('[data-testid="product-list.header.seeAll"]'));
-    const before = links.filter((l) => l.compareDocumentPosition(mosaic) & Node.DOCUMENT_POSITION_FOLLOWING);
-    before.at(-1)!.setAttribute('data-e2e', 'see-all');
-  });
-  await page.locator('[data-e2e="see-all"]').click();
-  await byId(page, 'screen.ProductsPage').waitFor({ state: 'visible' });
+  await openHomeAndLivingFromHome(page);
   await expect.poll(async () => (await cardsNow(page)).ids.length).toBeGreaterThan(0);
 }
 

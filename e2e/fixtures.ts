@@ -265,3 +265,22 @@ export async function chooseCourier(page: Page, shop: ShopServer, place: Place):
   await expect(visible(page, 'review.step')).toBeVisible();
   return quote.cost[0].value;
 }
+
+/** From the home tab, opens the products page of the "Home & Living" block (the staggered one) by its "See All". */
+export async function openHomeAndLivingFromHome(page: Page): Promise<void> {
+  const layout = byId(page, 'home.layout');
+  await layout.waitFor({ state: 'visible' });
+  for (let i = 0; i < 30 && !(await byId(page, 'product-staggered').isVisible()); i++) {
+    await layout.evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  // The block's own link is the last "See All" before its mosaic.
+  await page.evaluate(() => {
+    const mosaic = document.querySelector('[data-testid="product-staggered"]')!;
+    const links = Array.from(document.querySelectorAll('[data-testid="product-list.header.seeAll"]'));
+    const before = links.filter((l) => l.compareDocumentPosition(mosaic) & Node.DOCUMENT_POSITION_FOLLOWING);
+    before.at(-1)!.setAttribute('data-e2e', 'see-all');
+  });
+  await page.locator('[data-e2e="see-all"]').click();
+  await byId(page, 'screen.ProductsPage').waitFor({ state: 'visible' });
+}
