@@ -1,9 +1,7 @@
 /**
  * The buying road with a screen reader's eyes: axe-core checks the home, a products page, the
  * filter menu, a product, the cart and the check-out's address, courier, review and payment steps,
- * in English and in Arabic, and finds no serious or critical finding of the kinds mended (roles,
- * their parents and attributes, names of buttons and pictures), and inside the check-out's steps
- * none of any kind.
+ * in English and in Arabic, and finds nothing serious or critical of any kind on any of them.
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -22,25 +20,11 @@ import {
   visible,
 } from './fixtures';
 
-/**
- * The kinds of serious finding mended on the whole road, names of buttons and pictures among them:
- * none of them may come back.
- */
-const kMended = new Set([
-  'aria-prohibited-attr',
-  'aria-required-parent',
-  'aria-tab-name',
-  'aria-allowed-attr',
-  'aria-valid-attr-value',
-  'nested-interactive',
-  'button-name',
-  'image-alt',
-]);
-
 /** The serious and critical findings of axe on what the page shows now, one line each. */
-async function seriousFindings(page: Page, within?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-  const result = await (within ? builder.include(within) : builder).analyze();
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
@@ -49,28 +33,12 @@ async function seriousFindings(page: Page, within?: string): Promise<string[]> {
 }
 
 /**
- * Fails on any serious or critical finding of a mended kind; the findings of other kinds (such as
- * contrast outside the check-out) are listed on the test's report.
+ * Nothing serious or critical of any kind (contrast, names of buttons and pictures, roles and their
+ * attributes) on what the page shows now. Each page's findings are told, and the walk goes on to
+ * the next page, so that one run lists everything left.
  */
 async function expectAccessible(page: Page, where: string): Promise<void> {
-  const findings = await seriousFindings(page);
-  const open = findings.filter((f) => !kMended.has(f.split(':')[0]));
-  if (open.length > 0) {
-    test.info().annotations.push({ type: `axe, ${where}`, description: open.slice(0, 20).join('\n') });
-  }
-  expect(
-    findings.filter((f) => kMended.has(f.split(':')[0])),
-    where,
-  ).toEqual([]);
-}
-
-/**
- * A step of the check-out: the page as a whole as above, and nothing serious of any kind (contrast,
- * names of icon buttons, roles) inside the check-out itself.
- */
-async function expectStepAccessible(page: Page, where: string): Promise<void> {
-  await expectAccessible(page, where);
-  expect(await seriousFindings(page, '[data-testid="checkout.page"]'), `${where}, the check-out`).toEqual([]);
+  expect.soft(await seriousFindings(page), where).toEqual([]);
 }
 
 for (const lang of ['en', 'ar'] as const) {
@@ -121,19 +89,19 @@ for (const lang of ['en', 'ar'] as const) {
     await visible(page, 'cart.checkout.button').click();
 
     await expect(visible(page, 'address.form')).toBeVisible();
-    await expectStepAccessible(page, 'address step');
+    await expectAccessible(page, 'address step');
 
     // The courier, the review and the payment, walked as the demo customer does.
     const place = await destination(shop);
     await fillAddress(page, place);
     await visible(page, 'address.continue').click();
     await expect(visible(page, 'shipping.method.0')).toContainText('JNE');
-    await expectStepAccessible(page, 'shipping step');
+    await expectAccessible(page, 'shipping step');
     await chooseCourier(page, shop, place);
     await expect(visible(page, 'review.sum.total')).toBeVisible();
-    await expectStepAccessible(page, 'review step');
+    await expectAccessible(page, 'review step');
     await visible(page, 'review.continue').click();
     await expect(visible(page, 'payment.method.cod')).toHaveAttribute('aria-checked', 'true');
-    await expectStepAccessible(page, 'payment step');
+    await expectAccessible(page, 'payment step');
   });
 }

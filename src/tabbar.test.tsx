@@ -9,13 +9,13 @@ import {
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { $ar } from '@/generated/i18n';
+import { $ar, $en, $vi } from '@/generated/i18n';
 import { Category } from '@/models/category';
 import { Product } from '@/models/product';
 import { User } from '@/models/user';
 import { testPlatform } from '../test/platform';
 
-import { cartBadgeText, MainTabs } from './tabbar';
+import { cartBadgeText, MainTabs, tabLabel } from './tabbar';
 import { categoryBranches, getChildren } from './widgets/category_tree';
 
 function category(id: number, name: string, parent: number): Category {
@@ -62,6 +62,18 @@ test.each([
   expect(cartBadgeText(quantity)).toBe(text);
 });
 
+// The cart tab's name begins with its name and holds the count its badge shows.
+test.each([
+  [$en, 0, 'Cart'],
+  [$en, 2, 'Cart, 2 items'],
+  [$ar, 0, 'السلة'],
+  [$ar, 12, 'السلة، 12 منتجات'],
+  [$vi, 1, 'Giỏ hàng, 1 sản phẩm'],
+])('the cart tab of %#, holding %i, is named %s', (s, quantity, name) => {
+  expect(tabLabel(s, 'cart', quantity)).toBe(name);
+  expect(tabLabel(s, 'home', quantity)).toBe(s.tabHome);
+});
+
 test('the five tabs switch the page, and the cart badge follows the cart', async () => {
   const models = await openShell();
   expect(screen.getByTestId('tabbar.home')).toBeSelected();
@@ -80,6 +92,7 @@ test('the five tabs switch the page, and the cart badge follows the cart', async
     models.cartModel.addProductToCart({ product: product(7), quantity: 7 });
   });
   expect(screen.getByTestId('tabbar.cart.badge')).toHaveTextContent('12');
+  expect(screen.getByTestId('tabbar.cart')).toHaveAccessibleName('Cart, 12 items');
 });
 
 test('the drawer offers login while signed out and logout while signed in', async () => {

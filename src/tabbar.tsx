@@ -56,9 +56,15 @@ const logo = require('../assets/images/Logo_tavirel.png') as ImageSourcePropType
 /** The width of the logo picture for each unit of its height. */
 const LOGO_ASPECT = 5;
 
-/** The five tabs in order, with their icon and its width. */
-/** The name a screen reader gives a tab drawn as an icon. */
-function tabLabel(s: S, name: string): string {
+/**
+ * The name a screen reader gives a tab drawn as an icon. The cart's begins with its name and holds
+ * the count its badge shows: "Cart, 2 items".
+ */
+export function tabLabel(s: S, name: string, cartQuantity = 0): string {
+  const badge = name === 'cart' ? cartBadgeText(cartQuantity) : undefined;
+  if (badge !== undefined) {
+    return `${s.tabCart}${s.textDirection === 'rtl' ? '، ' : ', '}${badge} ${s.items}`;
+  }
   const labels: Record<string, string> = {
     home: s.tabHome,
     categories: s.category,
@@ -69,6 +75,7 @@ function tabLabel(s: S, name: string): string {
   return labels[name] ?? name;
 }
 
+/** The five tabs in order, with their icon and its width. */
 export const tabs = [
   { name: 'home', icon: icons.home, width: 24 },
   { name: 'categories', icon: icons.categories, width: 22 },
@@ -99,6 +106,7 @@ function CartBadge({ isTablet }: { isTablet: boolean }) {
 /** The bottom bar: five icon-only tabs tinted in the accent colour, the selected one underlined. */
 function TabBar({ state, navigation, theme }: BottomTabBarProps & { theme: AppTheme }) {
   const s = useS();
+  const cartQuantity = useModel(CartModel, (m) => m.totalCartQuantity);
   const insets = useSafeAreaInsets();
   const isTablet = Tools.isTablet(useWindowDimensions());
   return (
@@ -123,7 +131,7 @@ function TabBar({ state, navigation, theme }: BottomTabBarProps & { theme: AppTh
             testID={`tabbar.${tab.name}`}
             role="tab"
             aria-selected={selected}
-            aria-label={tabLabel(s, tab.name)}
+            aria-label={tabLabel(s, tab.name, cartQuantity)}
             onPress={() => {
               const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
               if (!selected && !event.defaultPrevented) navigation.navigate(route.name);

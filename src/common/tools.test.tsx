@@ -6,9 +6,11 @@ import { contentPositionFor } from './network_image';
 import {
   colorFromArgb,
   contrastWithWhite,
+  lowestReadableOpacity,
   HexColor,
   kSize,
   readableWithWhite,
+  underWhiteVeil,
   Tools,
   Validator,
 } from './tools';
@@ -95,6 +97,41 @@ describe('colour texts', () => {
 
   test.each(['#546E7A', '#121212FF', 'rgb(0, 0, 0)'])('%s is left as it is', (color) => {
     expect(readableWithWhite(color)).toBe(color);
+  });
+
+  // The contrast of two colours: the one with white of the darker over the lighter's.
+  const contrast = (a: string, b: string) => contrastWithWhite(a) / contrastWithWhite(b);
+
+  test.each([
+    ['on a light grey', { light: '#F1F2F3' }, (shade: string) => contrast(shade, '#F1F2F3'), 4.5],
+    [
+      'under a white veil',
+      { veil: 0.08 },
+      (shade: string) => contrastWithWhite(underWhiteVeil(shade, 0.08)),
+      4.5,
+    ],
+    ['as large text', { ratio: 3 }, (shade: string) => contrastWithWhite(shade), 3],
+  ])('#26A69A is darkened just enough to read %s', (_where, options, seen, ratio) => {
+    const shade = readableWithWhite('#26A69A', options);
+    expect(seen(shade)).toBeGreaterThanOrEqual(ratio);
+    expect(seen(shade)).toBeLessThan(ratio * 1.1);
+  });
+
+  test.each([
+    ['#26A69A', 0, '#26A69A'],
+    ['#26A69AFF', 0.5, '#93D3CD'],
+    ['#000000', 1, '#FFFFFF'],
+  ])('%s under a white veil of %d is %s', (color, veil, seen) => {
+    expect(underWhiteVeil(color, veil)).toBe(seen);
+  });
+
+  test.each([
+    // The page's ink at 87 % on white: a fade may go down to 62 %, no lower.
+    ['#000000DD', '#FFFFFF', 0.62],
+    ['#000000', '#FFFFFF', 0.54],
+    ['#000000', '#000000', 1],
+  ])('%s on %s stays readable down to an opacity of %d', (color, background, lowest) => {
+    expect(lowestReadableOpacity(color, background)).toBe(lowest);
   });
 });
 

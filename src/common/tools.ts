@@ -188,20 +188,70 @@ export function contrastWithWhite(color: string): number {
   return 1.05 / (luminance + 0.05);
 }
 
+/** A "#RRGGBB" colour (any alpha after it left aside) as seen under a white veil of that opacity. */
+export function underWhiteVeil(color: string, veil: number): string {
+  const m = /^#([0-9a-f]{6})/i.exec(color);
+  if (!m || veil <= 0) return color;
+  const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
+  const channels = [0, 2, 4].map((i) => parseInt(m[1]!.slice(i, i + 2), 16));
+  return `#${channels.map((v) => hex(v + (255 - v) * Math.min(veil, 1))).join('')}`;
+}
+
+/** Where a colour is read: on or under white, or another light colour, and beneath a white veil. */
+export interface ReadableOptions {
+  /** The light colour it meets instead of white ("#RRGGBB"). */
+  light?: string;
+  /** The opacity of a white veil laid over it where it is a background. */
+  veil?: number;
+  /** The contrast to reach: 4.5, or 3 for large text. */
+  ratio?: number;
+}
+
 /**
  * A "#RRGGBB" or "#RRGGBBAA" colour darkened just enough for white text on it (and it on white)
- * to be read easily, a contrast of 4.5 at least; a dark enough colour stays as it is.
+ * to be read easily, a contrast of 4.5 at least; a dark enough colour stays as it is. The options
+ * read it against another light colour, beneath a white veil, or for large text.
  */
-export function readableWithWhite(color: string): string {
+export function readableWithWhite(color: string, options: ReadableOptions = {}): string {
   const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
   if (!m) return color;
+  const { light, veil = 0, ratio = 4.5 } = options;
+  // The contrast with a light colour is the contrast with white divided by that colour's own.
+  const needed = ratio * (light ? contrastWithWhite(light) : 1);
   const channels = [0, 2, 4].map((i) => parseInt(m[1]!.slice(i, i + 2), 16));
   const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
   let shade = color;
-  for (let k = 1; k >= 0 && contrastWithWhite(shade) < 4.5; k -= 0.02) {
+  for (let k = 1; k >= 0 && contrastWithWhite(underWhiteVeil(shade, veil)) < needed; k -= 0.02) {
     shade = `#${channels.map((v) => hex(v * k)).join('')}${m[2] ?? ''}`;
   }
   return shade;
+}
+
+/**
+ * The lowest opacity (in hundredths) at which a "#RRGGBB" or "#RRGGBBAA" text colour still reads
+ * on an opaque background with a contrast of `ratio`: a text fading in or out stays legible above
+ * it. 1 when even the opaque text does not reach it.
+ */
+export function lowestReadableOpacity(color: string, background = '#FFFFFF', ratio = 4.5): number {
+  const text = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
+  const under = /^#([0-9a-f]{6})/i.exec(background);
+  if (!text || !under) return 1;
+  const channels = (digits: string) => [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+  const fore = channels(text[1]!);
+  const back = channels(under[1]!);
+  const alpha = text[2] ? parseInt(text[2], 16) / 255 : 1;
+  const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0');
+  const backContrast = contrastWithWhite(background);
+  const contrastAt = (opacity: number) => {
+    const a = alpha * opacity;
+    const seen = `#${fore.map((v, i) => hex(v * a + back[i]! * (1 - a))).join('')}`;
+    const [x, y] = [contrastWithWhite(seen), backContrast];
+    return Math.max(x, y) / Math.min(x, y);
+  };
+  for (let hundredths = 0; hundredths <= 100; hundredths++) {
+    if (contrastAt(hundredths / 100) >= ratio) return hundredths / 100;
+  }
+  return 1;
 }
 
 function parseHexColor(text: string): number {

@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 157 texts', () => {
-    expect(textKeys).toHaveLength(157);
-    expect(new Set(textKeys).size).toBe(157);
+  test('English has all 159 texts', () => {
+    expect(textKeys).toHaveLength(159);
+    expect(new Set(textKeys).size).toBe(159);
   });
 
   test.each([

@@ -179,6 +179,8 @@ const enTexts = {
   transactionRefused: 'The shop did not take your transaction number. Check it and try again.',
   orderNumber: 'Order number',
   fee: 'Fee',
+  back: 'Back',
+  sendPicture: 'Send a picture',
 } as const;
 
 /** The keys of the texts without arguments. */
@@ -347,6 +349,8 @@ const arTexts: TextTable = {
   transactionRefused: 'لم يقبل المتجر رقم المعاملة. تحقق منه وحاول مرة أخرى.',
   orderNumber: 'رقم الطلب',
   fee: 'الرسوم',
+  back: 'رجوع',
+  sendPicture: 'إرسال صورة',
 };
 
 /** Vietnamese leaves "saveAddress" to the English text. */
@@ -512,6 +516,8 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   transactionRefused: 'Cửa hàng không nhận mã giao dịch của bạn. Hãy kiểm tra và thử lại.',
   orderNumber: 'Mã đơn hàng',
   fee: 'Phí',
+  back: 'Quay lại',
+  sendPicture: 'Gửi ảnh',
 };
 
 /** One language's texts. */

@@ -34,7 +34,7 @@ export function Language() {
         <Pressable
           testID="language.back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={s.back}
           onPress={() => navigator.pop()}
           style={styles.back}
         >

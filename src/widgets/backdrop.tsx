@@ -14,6 +14,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement }
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readableWithWhite } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import { useAppTheme } from '@/navigation/navigator';
 
@@ -22,6 +23,9 @@ import { Glyph } from './glyph';
 import { ShellIcon } from './shell_icons';
 
 const useNativeDriver = Platform.OS !== 'web';
+
+/** The opacity of the white veil under the filter menu's category tree. */
+export const kTreeVeil = 0.08;
 
 /**
  * The animation controller of the backdrop's front layer: its value runs between 0 (lowered) and 1
@@ -128,6 +132,8 @@ export function Backdrop({
   const { direction } = useLanguage();
   const insets = useSafeAreaInsets();
   const s = useS();
+  // The primary colour dark enough for the white texts on it, also under the filter tree's veil.
+  const paint = readableWithWhite(theme.primaryColor, { veil: kTreeVeil });
   const [bodyHeight, setBodyHeight] = useState(0);
   const [sortOpen, setSortOpen] = useState(false);
   const raised = useLayerForward(controller);
@@ -148,12 +154,12 @@ export function Backdrop({
   }, [owned, raised, bodyHeight]);
 
   return (
-    <View testID="backdrop" style={[styles.page, { backgroundColor: theme.primaryColor }]}>
-      <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.primaryColor }]}>
+    <View testID="backdrop" style={[styles.page, { backgroundColor: paint }]}>
+      <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: paint }]}>
         <Pressable
           testID="backdrop.back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={s.back}
           onPress={onBack}
           hitSlop={8}
           style={styles.barButton}
@@ -188,10 +194,7 @@ export function Backdrop({
         onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
         testID="backdrop.body"
       >
-        <View
-          testID="backdrop.back-layer"
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.primaryColor }]}
-        >
+        <View testID="backdrop.back-layer" style={[StyleSheet.absoluteFill, { backgroundColor: paint }]}>
           {backLayer}
         </View>
         {bodyHeight > 0 ? (

@@ -1,9 +1,10 @@
 /**
- * The keyboard of an adjustable control in the browser: on a focused control the arrow keys move
- * it one step (right and up raise it, left and down lower it; in a right-to-left page the sideways
- * keys are mirrored), as a screen reader's increment and decrement do on a phone.
+ * The keyboard and the value of an adjustable control in the browser: on a focused control the
+ * arrow keys move it one step (right and up raise it, left and down lower it; in a right-to-left
+ * page the sideways keys are mirrored), as a screen reader's increment and decrement do on a
+ * phone, and the page names it a slider with its bounds, its value and the value's text.
  */
-import { Platform } from 'react-native';
+import { Platform, type ViewProps } from 'react-native';
 
 export type StepDirection = 1 | -1;
 
@@ -33,5 +34,28 @@ export function adjustableKeys(step: (direction: StepDirection) => void, rtl: bo
       e.preventDefault();
       step(direction);
     },
+  };
+}
+
+export interface AdjustableValue {
+  min: number;
+  max: number;
+  now: number;
+  /** The value as it is read out, such as a price in rupiah. */
+  text: string;
+}
+
+/**
+ * The value of an adjustable control to spread on its view: on a phone its accessibility value;
+ * in the browser, which takes no such value, a slider with the same numbers as its attributes.
+ */
+export function adjustableValue(value: AdjustableValue): ViewProps {
+  if (Platform.OS !== 'web') return { accessibilityValue: value };
+  return {
+    role: 'slider',
+    'aria-valuemin': value.min,
+    'aria-valuemax': value.max,
+    'aria-valuenow': value.now,
+    'aria-valuetext': value.text,
   };
 }

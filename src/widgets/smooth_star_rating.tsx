@@ -12,7 +12,7 @@ import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
 
 import { useLanguage, useS } from '@/generated/i18n';
 import { useAppTheme } from '@/navigation/navigator';
-import { adjustableKeys } from '@/widgets/slider_keys';
+import { adjustableKeys, adjustableValue } from '@/widgets/slider_keys';
 
 export type StarFill = 'empty' | 'half' | 'full';
 
@@ -192,7 +192,9 @@ export function SmoothStarRating({
       focusable={onRatingChanged !== undefined}
       accessibilityRole={onRatingChanged ? 'adjustable' : 'image'}
       accessibilityLabel={onRatingChanged ? s.productRating : text}
-      accessibilityValue={{ min: 0, max: count, now: rating, text }}
+      {...(onRatingChanged
+        ? adjustableValue({ min: 0, max: count, now: rating, text })
+        : { accessibilityValue: { min: 0, max: count, now: rating, text } })}
       accessibilityActions={onRatingChanged ? [{ name: 'increment' }, { name: 'decrement' }] : undefined}
       onAccessibilityAction={
         onRatingChanged

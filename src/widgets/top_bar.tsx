@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '@/common/styles';
-import { useLanguage } from '@/generated/i18n';
+import { useLanguage, useS } from '@/generated/i18n';
 
 import { ShellIcon } from './shell_icons';
 
@@ -42,6 +42,7 @@ export function TopBar({
 }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const { direction } = useLanguage();
+  const s = useS();
   const titleStyle = theme.appBarTheme.titleTextStyle;
   return (
     <View
@@ -55,7 +56,7 @@ export function TopBar({
         <Pressable
           testID={`${testID}.back`}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={s.back}
           onPress={onBack}
           hitSlop={8}
           style={styles.back}

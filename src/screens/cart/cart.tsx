@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appFeatureFlags, backendSettings } from '@/common/config';
 import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
+import { readableWithWhite } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import { CartModel } from '@/models/cart';
 import { productIdOfLineKey as productIdOfKey } from '@/models/contracts';
@@ -56,6 +57,11 @@ export function Cart({
   isModal?: boolean;
 }) {
   const theme = useAppTheme();
+  // The primary colour dark enough for the totals on the light header and the white button text.
+  const onLight = theme.dark
+    ? theme.primaryColor
+    : readableWithWhite(theme.primaryColor, { light: theme.primaryColorLight });
+  const underWhite = readableWithWhite(theme.primaryColor);
   // As a tab the cart has no header above it; as a sheet it starts below the status bar already.
   const insets = useSafeAreaInsets();
   const s = useS();
@@ -151,11 +157,9 @@ export function Cart({
             {total > 0 ? (
               <View style={{ marginTop: 10, backgroundColor: theme.primaryColorLight }}>
                 <View style={styles.headerBar}>
-                  <Text style={[styles.headerTotal, { color: theme.primaryColor }]}>
-                    {s.total.toUpperCase()}
-                  </Text>
+                  <Text style={[styles.headerTotal, { color: onLight }]}>{s.total.toUpperCase()}</Text>
                   <View style={{ width: 8 }} />
-                  <Text testID="cart.header.quantity" style={{ color: theme.primaryColor }}>
+                  <Text testID="cart.header.quantity" style={{ color: onLight }}>
                     {`${total} ${s.items}`}
                   </Text>
                 </View>
@@ -188,7 +192,7 @@ export function Cart({
               testID="cart.checkout.button"
               role="button"
               onPress={onMainButton}
-              style={[styles.mainButton, { backgroundColor: theme.primaryColor }]}
+              style={[styles.mainButton, { backgroundColor: underWhite }]}
             >
               <Text style={styles.mainButtonText}>
                 {(total < 1 ? s.startShopping : s.checkout).toUpperCase()}

@@ -35,6 +35,9 @@ export function chatSides(
   };
 }
 
+/** The longest text a message may hold: the shop's security rules refuse a longer one. */
+export const kMessageMaxLength = 5000;
+
 /** The message and the room update of a text sent now. */
 export function textWrites(sides: ChatSides, isAdmin: boolean, text: string, now: Date) {
   const message: ChatFields = { text, sender: sides.sender, createdAt: shortDateText(now) };

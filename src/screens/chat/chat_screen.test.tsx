@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import { StyleSheet } from 'react-native';
 
 import { adminAccountEmail } from '@/common/config';
@@ -12,6 +14,7 @@ import { FabCircularMenu } from '@/widgets/fab_circle_menu';
 import { CANNOT_LAUNCH, SmartChat } from '@/widgets/smartchat';
 import { signInChatIdentity } from '../chat_identity';
 import { ChatItemsStream } from './chat_list_by_admin';
+import { kMessageMaxLength } from './chat_room';
 import { ChatScreen } from './chat_screen';
 import { TypingStream } from './chat_typing';
 
@@ -21,13 +24,13 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 async function openChat(
   email: string | null,
-  props: { isAdmin?: boolean; userEmail?: string; verified?: boolean } = {},
+  props: { isAdmin?: boolean; userEmail?: string; verified?: boolean; lang?: string } = {},
 ) {
   const verified = props.verified ?? true;
   if (email) testPlatform().firebaseAuth.users.set(email, { uid: 'u1', password: 'rahasia-123', verified });
   testPlatform().firebaseAuth.current = email ? { uid: 'u1', email, emailVerified: verified } : null;
   render(
-    <ShellHost>
+    <ShellHost lang={props.lang}>
       <ChatScreen
         adminEmail={adminAccountEmail}
         isAdmin={props.isAdmin ?? false}
@@ -107,6 +110,34 @@ describe('chat screen', () => {
   });
 
   test.each([
+    ['en', 'Send a picture'],
+    ['ar', 'إرسال صورة'],
+  ])(
+    'nobody signed in to the chat: the picture button (%s) is disabled and opens no picker',
+    async (lang, name) => {
+      await openChat(null, { lang });
+      const button = screen.getByTestId('chat.picture');
+      expect(button).toHaveAccessibleName(name);
+      expect(button).toBeDisabled();
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+      testPlatform().picker.queue.push('file:///picked.jpg');
+      fireEvent.press(button);
+      await settle();
+      expect(testPlatform().picker.queue).toEqual(['file:///picked.jpg']);
+      expect(testPlatform().pictures.objects.size).toBe(0);
+    },
+  );
+
+  test('the message field takes no more than the security rules let a message hold', async () => {
+    const rules = readFileSync(join(__dirname, '../../../firestore.rules'), 'utf8');
+    const bound =
+      /function isChatText\(value\) \{\s*return value is string && value\.size\(\) <= (\d+);/.exec(rules);
+    expect(Number(bound?.[1])).toBe(kMessageMaxLength);
+    await openChat(AYU);
+    expect(screen.getByTestId('chat.input').props.maxLength).toBe(5000);
+  });
+
+  test.each([
     ['a user name that is not an e-mail address', 'ayu', 'is not one'],
     ['a chat account with another password', AYU, 'already exists with another password'],
   ])(
@@ -137,6 +168,7 @@ describe('chat screen', () => {
     'a picture of %s is uploaded under a random UUID and written as a message',
     async (_who, email, last, isAdmin) => {
       await openChat(email, { isAdmin, userEmail: AYU });
+      expect(screen.getByTestId('chat.picture')).toBeEnabled();
       testPlatform().picker.queue.push('file:///picked.jpg');
       fireEvent.press(screen.getByTestId('chat.picture'));
       await settle();
@@ -148,7 +180,10 @@ describe('chat screen', () => {
         lastestMessage: last,
         isSeenByAdmin: isAdmin,
       });
-      expect(screen.getByTestId('chat.message.0.picture')).toBeTruthy();
+      // The picture opens in its own page: a button named in the app's language.
+      const picture = screen.getByTestId('chat.message.0.picture');
+      expect(picture.props.accessibilityRole).toBe('button');
+      expect(picture).toHaveAccessibleName('Photo');
       expect(screen.queryByTestId('chat.message.0.text')).toBeNull();
     },
   );

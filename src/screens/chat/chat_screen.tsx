@@ -23,7 +23,7 @@ import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { chatIdentityProblem, type ChatIdentityProblem } from '../chat_identity';
-import { chatSides, pictureWrites, textWrites, type ChatSides } from './chat_room';
+import { chatSides, kMessageMaxLength, pictureWrites, textWrites, type ChatSides } from './chat_room';
 import { TypingStream } from './chat_typing';
 import { MessagesStream } from './messages';
 import { MaterialIcon } from '@/widgets/icon';
@@ -175,6 +175,7 @@ function ConfirmEmailNotice({ onVerified }: { onVerified: (user: AuthUser) => vo
 
 export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScreenProps) {
   const theme = useAppTheme();
+  const s = useS();
   const navigator = useNavigator();
   const [user, setUser] = useState<AuthUser | null>(null);
   const [looked, setLooked] = useState(false);
@@ -211,6 +212,8 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
   // The administrator's rights come from the admin claim, not from a verified address.
   const unverified = !isAdmin && user !== null && !user.emailVerified;
   const sides = chatSides({ isAdmin, adminEmail: admin, userEmail }, user?.email ?? null);
+  // A picture can go only where the chat is open to this account.
+  const canSendPicture = sides !== null && !!user?.email;
 
   const updateTyping = (typing: boolean) => {
     if (!sides) return;
@@ -294,15 +297,18 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
           <Pressable
             testID="chat.picture"
             accessibilityRole="button"
-            accessibilityLabel="Send a picture"
+            accessibilityLabel={s.sendPicture}
+            disabled={!canSendPicture}
+            accessibilityState={{ disabled: !canSendPicture }}
             onPress={() => void getImage()}
-            style={styles.pictureButton}
+            style={[styles.pictureButton, canSendPicture ? null : styles.disabled]}
           >
             <MaterialIcon name="image" size={24} color={theme.accentColor} />
           </Pressable>
           <TextInput
             testID="chat.input"
             value={text}
+            maxLength={kMessageMaxLength}
             placeholder="Type your message here..."
             onChangeText={(value) => {
               setText(value);
@@ -326,6 +332,7 @@ const styles = StyleSheet.create({
   conversation: { flex: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
   pictureButton: { padding: 12 },
+  disabled: { opacity: 0.4 },
   input: { flex: 1, paddingVertical: 10, paddingHorizontal: 10, fontSize: 15 },
   sendButton: { paddingVertical: 10, paddingHorizontal: 20 },
   send: { fontWeight: 'bold', fontSize: 18 },

@@ -7,6 +7,7 @@ import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { wrapAnywhere } from '@/common/styles';
 import { Tools } from '@/common/tools';
+import { useS } from '@/generated/i18n';
 import type { AuthUser } from '@/platform/firebase_auth';
 import { chatStore, type ChatDocument } from '@/platform/chat_store';
 
@@ -46,6 +47,7 @@ export function MessageBubble({
   user: AuthUser;
 }) {
   const theme = useAppTheme();
+  const s = useS();
   const navigator = useNavigator();
   const [time] = useState(() => messageTimeText(doc.data.createdAt));
   const image = doc.data.image;
@@ -53,7 +55,8 @@ export function MessageBubble({
   const content = isPicture ? (
     <Pressable
       testID={`chat.message.${index}.picture`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={s.photo}
       onPress={() => navigator.pushNamed('/picture', { url: String(image) })}
     >
       {Tools.image({ url: String(image), width: 200, height: 200, fit: 'cover' })}

@@ -180,7 +180,7 @@ export function Checkout({
         <Pressable
           testID="checkout.back"
           role="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={s.back}
           onPress={() => (pageController ? pageController.animateToPage(0) : navigator.popOrHome())}
           style={styles.leading}
         >

@@ -18,6 +18,7 @@ import type { ImageContentFit } from 'expo-image';
 
 import type { AppTheme } from '@/common/styles';
 import { Tools, withOpacity } from '@/common/tools';
+import { useS } from '@/generated/i18n';
 import type { Blog } from '@/models/blog';
 import {
   activeFlight,
@@ -165,11 +166,12 @@ export function BlogBackButton({
   onPress,
   testID = 'blog.detail.back',
 }: BlogBackProps) {
+  const s = useS();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={s.back}
       hitSlop={8}
       onPress={onPress}
       style={[styles.back, plate ? { backgroundColor: plate } : null]}

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { backendSettings } from '@/common/config';
 import { useModelValue } from '@/common/models_context';
 import { restyle } from '@/common/styles';
-import { Tools } from '@/common/tools';
+import { readableWithWhite, Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import type { CartModel } from '@/models/cart';
 import type { Coupon, Coupons } from '@/models/coupon';
@@ -73,6 +73,10 @@ export function couponAmountText(coupon: Coupon | null | undefined, percent: num
 
 export function ShoppingCartSummary({ model }: { model: CartModel }) {
   const theme = useAppTheme();
+  // The primary colour dark enough to read on the coupon button's light colour.
+  const onLight = theme.dark
+    ? theme.primaryColor
+    : readableWithWhite(theme.primaryColor, { light: theme.primaryColorLight });
   const s = useS();
   const snackBar = useSnackBar();
   const [noCoupon, setNoCoupon] = useState(() => !(model.coupon || model.amount > 0));
@@ -146,14 +150,12 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
           onPress={onButton}
           style={[styles.button, { backgroundColor: theme.primaryColorLight }]}
         >
-          <CartIcon name="couponCheck" size={15} color={theme.primaryColor} />
-          <Text style={[styles.buttonText, { color: theme.primaryColor }]}>
-            {noCoupon ? 'Apply' : 'Remove'}
-          </Text>
+          <CartIcon name="couponCheck" size={15} color={onLight} />
+          <Text style={[styles.buttonText, { color: onLight }]}>{noCoupon ? 'Apply' : 'Remove'}</Text>
         </Pressable>
       </View>
       {!noCoupon ? (
-        <Text testID="cart.coupon.applied" style={[styles.congrats, { color: theme.primaryColor }]}>
+        <Text testID="cart.coupon.applied" style={[styles.congrats, { color: onLight }]}>
           {`Congratulations! Coupon code applied successfully ${couponAmountText(model.coupon, model.amount)}`}
         </Text>
       ) : null}

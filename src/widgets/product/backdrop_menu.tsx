@@ -27,7 +27,8 @@ import { AppModel } from '@/models/app';
 import { CategoryModel, type Category } from '@/models/category';
 import { useAppTheme } from '@/navigation/navigator';
 import { Glyph } from '@/widgets/glyph';
-import { adjustableKeys } from '@/widgets/slider_keys';
+import { kTreeVeil } from '@/widgets/backdrop';
+import { adjustableKeys, adjustableValue } from '@/widgets/slider_keys';
 import { TreeView, type TreeNode } from '@/widgets/tree_view';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -190,12 +191,7 @@ function PriceRange({
         focusable
         accessibilityRole="adjustable"
         accessibilityLabel={which === 'min' ? s.minPrice : s.maxPrice}
-        accessibilityValue={{
-          min: low,
-          max: high,
-          now: value,
-          text: Tools.getCurrecyFormatted(value),
-        }}
+        {...adjustableValue({ min: low, max: high, now: value, text: Tools.getCurrecyFormatted(value) })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'increment') step(1);
@@ -392,7 +388,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 15,
     borderRadius: 3,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: `rgba(255,255,255,${kTreeVeil})`,
   },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   rowText: { flex: 1, color: '#FFFFFF', fontSize: 15 },

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { restyle } from '@/common/styles';
+import { lowestReadableOpacity } from '@/common/tools';
 import type { JsonMap } from '@/models/json_read';
 import { debugLog } from '@/platform/log';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
@@ -167,6 +168,10 @@ export function HeaderType({ config }: { config: JsonMap }) {
     );
   }
   const frame = animatedTitleFrame(kind, texts, elapsed);
+  // A text fading in or out never grows too faint to read on the page.
+  const legible = frame.color
+    ? 0
+    : lowestReadableOpacity(String(base.color ?? theme.colors.text), theme.backgroundColor);
   const text = texts[frame.index] ?? '';
   const shown = kind === 'typer' || kind === 'typewriter' ? text.slice(0, frame.letters) : text;
   const moving = (
@@ -178,7 +183,7 @@ export function HeaderType({ config }: { config: JsonMap }) {
         kind === 'rotate' ? { fontWeight: 500 } : null,
         frame.color ? { color: frame.color } : null,
         {
-          opacity: frame.opacity,
+          opacity: Math.max(frame.opacity, legible),
           transform: [{ translateY: frame.shift }, { scale: frame.scale }],
           textAlign: 'left',
         },

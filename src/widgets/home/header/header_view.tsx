@@ -5,6 +5,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restyle } from '@/common/styles';
+import { readableWithWhite } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import { useAppTheme } from '@/navigation/navigator';
 
@@ -27,7 +28,10 @@ export function HeaderView({
   const linkStyle = restyle(theme.textTheme.subtitle1, {
     fontSize: 14,
     fontWeight: 300,
-    color: theme.primaryColor,
+    // The link in the primary colour, dark enough to read on the light page.
+    color: theme.dark
+      ? theme.primaryColor
+      : readableWithWhite(theme.primaryColor, { light: theme.backgroundColor }),
   });
   return (
     <View testID={testID} style={styles.row}>

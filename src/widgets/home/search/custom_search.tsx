@@ -117,7 +117,7 @@ export function CustomSearch() {
         <Pressable
           testID="search.back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={s.back}
           onPress={() => navigator.pop()}
           style={styles.button}
         >
