@@ -11,6 +11,7 @@ import { Category, CategoryModel } from '@/models/category';
 import type { JsonMap } from '@/models/json_read';
 import { PercentageSetting } from '@/models/percentage';
 import { Product, ProductModel } from '@/models/product';
+import { lowestReadableOpacity } from '@/common/tools';
 import { Services } from '@/services';
 
 import { homeBlockKind, horizonBlocks, type HomeBlockKind } from './block_kind';
@@ -21,6 +22,7 @@ import {
   autoSizeFont,
   headerTextHeight,
   headerTextPadding,
+  HeaderType,
   rotateTexts,
 } from './header/header_text';
 import { HomeBackground, plainBackgroundHeight, wavePath } from './header/home_background';
@@ -120,6 +122,32 @@ describe('the header and background blocks', () => {
     expect(animatedTitleFrame('color', texts, 1000).color).toBe('#FFEB3B');
     expect(animatedTitleFrame('rotate', [], 500).index).toBe(0);
   });
+
+  test.each(['rotate', 'fade', 'scale'])(
+    'a %s title fading in is never fainter than the page lets it be read',
+    (type) => {
+      jest.useFakeTimers();
+      try {
+        const { unmount } = render(
+          <AppHost>
+            <HeaderType config={{ type, title: 'Tavirel', rotate: ['Batik', 'Kebaya'] }} />
+          </AppHost>,
+        );
+        const opacity = () =>
+          StyleSheet.flatten(screen.getByTestId('home.header.animated').props.style).opacity;
+        // The first moment of a text is the faintest of its fade.
+        expect(animatedTitleFrame(type, ['Batik'], 0).opacity).toBe(0);
+        const ink = String(StyleSheet.flatten(screen.getByTestId('home.header.animated').props.style).color);
+        expect(opacity()).toBe(lowestReadableOpacity(ink));
+        expect(opacity()).toBeGreaterThan(0.5);
+        act(() => jest.advanceTimersByTime(1000));
+        expect(opacity()).toBe(1);
+        unmount();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('the plain background is "height" of the screen; the waves fill their box', () => {
     expect(plainBackgroundHeight({ height: 0.2 }, 800)).toBe(160);
