@@ -73,10 +73,11 @@ export function couponAmountText(coupon: Coupon | null | undefined, percent: num
 
 export function ShoppingCartSummary({ model }: { model: CartModel }) {
   const theme = useAppTheme();
-  // The primary colour dark enough to read on the coupon button's light colour.
+  // The primary colour dark enough to read on the coupon button's light colour, and on white.
   const onLight = theme.dark
     ? theme.primaryColor
     : readableWithWhite(theme.primaryColor, { light: theme.primaryColorLight });
+  const onWhite = theme.dark ? theme.primaryColor : readableWithWhite(theme.primaryColor);
   const s = useS();
   const snackBar = useSnackBar();
   const [noCoupon, setNoCoupon] = useState(() => !(model.coupon || model.amount > 0));
@@ -155,7 +156,7 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
         </Pressable>
       </View>
       {!noCoupon ? (
-        <Text testID="cart.coupon.applied" style={[styles.congrats, { color: onLight }]}>
+        <Text testID="cart.coupon.applied" style={[styles.congrats, { color: onWhite }]}>
           {`Congratulations! Coupon code applied successfully ${couponAmountText(model.coupon, model.amount)}`}
         </Text>
       ) : null}
