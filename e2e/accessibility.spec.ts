@@ -1,7 +1,9 @@
 /**
  * The buying road with a screen reader's eyes: axe-core checks the home, a products page, the
  * filter menu, a product, the cart and the check-out's address, courier, review and payment steps,
- * in English and in Arabic, and finds nothing serious or critical of any kind on any of them.
+ * in English and in Arabic, and finds nothing serious or critical of any kind on any of them. On
+ * the way, the price slider's ends carry their values, and the back buttons and the cart tab their
+ * names, in the customer's language.
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';

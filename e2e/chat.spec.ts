@@ -237,6 +237,10 @@ test.describe('over the Firestore emulator', () => {
       await expect(byId(page, 'chat.unavailable')).toContainText(
         'The chat is not available for this account. A chat account with this e-mail address already exists with another password.',
       );
+      // The picture button says it cannot send, in the app's language; the field holds what a message may.
+      await expect(byId(page, 'chat.picture')).toHaveAttribute('aria-label', $ar.sendPicture);
+      await expect(byId(page, 'chat.picture')).toHaveAttribute('aria-disabled', 'true');
+      await expect(byId(page, 'chat.input')).toHaveAttribute('maxlength', '5000');
       await byId(page, 'chat.input').fill('Halo!');
       await byId(page, 'chat.send').click();
       await expect(byId(page, 'chat.error')).toContainText('cannot be sent');
