@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { wrapAnywhere } from '@/common/styles';
 import { Tools } from '@/common/tools';
 import type { AuthUser } from '@/platform/firebase_auth';
 import { chatStore, type ChatDocument } from '@/platform/chat_store';
@@ -69,7 +68,7 @@ export function MessageBubble({
     >
       <Text
         testID={`chat.message.${index}.text`}
-        style={[styles.text, wrapAnywhere, { color: isMe ? theme.accentColor : '#FFFFFF' }]}
+        style={[styles.text, { color: isMe ? theme.accentColor : '#FFFFFF' }]}
       >
         {String(doc.data.text ?? '')}
       </Text>
