@@ -1,6 +1,8 @@
 /**
  * The development build (`npm start` serves it) opened in the browser: the splash leads to the
- * home and a product, with no console error and no deprecation warning on the way. The other
+ * home, scrolled down, its carousels dragged and its strips of cards scrolled sideways, then the
+ * products page, the categories tab and a product, with no console error and no deprecation
+ * warning on the way. The other
  * browser tests open the production export, which leaves such messages out.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -8,7 +10,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { projectRoot, workFolder } from './harness';
-import { byId, expect, test } from './fixtures';
+import { byId, expect, openHomeAndLivingFromHome, test } from './fixtures';
 
 /** A free port on 127.0.0.1. */
 function freePort(): Promise<number> {
@@ -79,11 +81,40 @@ test('the development build starts without console errors or deprecation warning
       });
       if (atEnd) break;
     }
-    await layout.evaluate((el) => el.scrollTo({ top: 0 }));
-    const card = page.locator('[data-testid^="product-card."][data-testid$=".picture"]').first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await expect(byId(page, 'detail.title.name')).toBeVisible({ timeout: 120_000 });
+    await layout.evaluate((el) => (el.scrollTop = 0));
+
+    // The carousel designs, each dragged a page on.
+    for (const carousel of await page.locator('[data-testid="banner.carousel"]').all()) {
+      await carousel.scrollIntoViewIfNeeded();
+      const box = (await carousel.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x - 150, y, { steps: 6 });
+      await page.mouse.up();
+    }
+    // The horizontal strips of product cards, each scrolled sideways (the strip then settles on a card).
+    const strips = page.locator('[data-testid="product-list"] [data-testid="product-list.strip"]');
+    for (const strip of await strips.all()) {
+      await strip.scrollIntoViewIfNeeded();
+      const box = (await strip.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(320, 0);
+      await expect.poll(() => strip.evaluate((el) => Math.abs(el.scrollLeft))).toBeGreaterThan(0);
+    }
+
+    // The products page from a block's "See All", scrolled down; the categories tab.
+    await openHomeAndLivingFromHome(page);
+    const list = byId(page, 'screen.ProductsPage').locator('[data-testid^="product-card."]').first();
+    await expect(list).toBeVisible({ timeout: 60_000 });
+    await page.mouse.wheel(0, 1600);
+    await page.goBack();
+    await byId(page, 'tabbar.categories').click();
+    await expect(byId(page, 'categories.card.2')).toBeVisible({ timeout: 60_000 });
+    await byId(page, 'tabbar.home').click();
+
+    // A product from the home.
+    await layout.evaluate((el) => (el.scrollTop = 0));
     expect(warnings).toEqual([]);
   } finally {
     if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
