@@ -9,8 +9,16 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import layoutDocument from '../src/common/config.json';
+
 import { projectRoot, workFolder } from './harness';
 import { byId, expect, openHomeAndLivingFromHome, test } from './fixtures';
+
+/** The home blocks of the shipped document that are carousels, one of each design. */
+const kCarouselBlocks = (layoutDocument.HorizonLayout as Array<Record<string, unknown>>)
+  .map((block, index) => ({ block, index }))
+  .filter(({ block }) => block.layout === 'bannerImage' && block.isSlider === true && !!block.design)
+  .map(({ index }) => index);
 
 /** A free port on 127.0.0.1. */
 function freePort(): Promise<number> {
@@ -84,8 +92,11 @@ test('the development build starts without console errors or deprecation warning
     await layout.evaluate((el) => (el.scrollTop = 0));
 
     // The carousel designs, each dragged a page on.
-    for (const carousel of await page.locator('[data-testid="banner.carousel"]').all()) {
-      await carousel.scrollIntoViewIfNeeded();
+    for (const index of kCarouselBlocks) {
+      const area = byId(page, `home.block.${index}`);
+      await area.scrollIntoViewIfNeeded();
+      const carousel = byId(area, 'banner.carousel');
+      await expect(carousel).toBeVisible({ timeout: 60_000 });
       const box = (await carousel.boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       await page.mouse.move(x, y);
@@ -95,6 +106,7 @@ test('the development build starts without console errors or deprecation warning
     }
     // The horizontal strips of product cards, each scrolled sideways (the strip then settles on a card).
     const strips = page.locator('[data-testid="product-list"] [data-testid="product-list.strip"]');
+    await expect(strips.first()).toBeAttached();
     for (const strip of await strips.all()) {
       await strip.scrollIntoViewIfNeeded();
       const box = (await strip.boundingBox())!;
