@@ -1,14 +1,84 @@
 /**
  * The development build (`npm start` serves it) opened in the browser: the splash leads to the
- * home and a product, with no console error and no deprecation warning on the way. The other
- * browser tests open the production export, which leaves such messages out.
+ * home, scrolled down, its carousels dragged and its strips of cards scrolled sideways, then the
+ * products page, the categories tab and a product, in English and then in Arabic, with no console
+ * error and no deprecation warning on the way. The other browser tests open the production
+ * export, which leaves such messages out.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
+import layoutDocument from '../src/common/config.json';
+
 import { projectRoot, workFolder } from './harness';
-import { byId, expect, test } from './fixtures';
+import { byId, changeLanguage, expect, openHomeAndLivingFromHome, test } from './fixtures';
+
+/** The home blocks of the shipped document that are carousels, one of each design. */
+const kCarouselBlocks = (layoutDocument.HorizonLayout as Array<Record<string, unknown>>)
+  .map((block, index) => ({ block, index }))
+  .filter(({ block }) => block.layout === 'bannerImage' && block.isSlider === true && !!block.design)
+  .map(({ index }) => index);
+
+/**
+ * What a customer does on the home and past it: down the whole home, each carousel design dragged
+ * a page on, each strip of product cards scrolled sideways (it then settles on a card), the products
+ * page from a block's "See All" scrolled down, the categories tab, and a product from the home.
+ */
+async function walk(page: Page, lang: 'en' | 'ar'): Promise<void> {
+  const forward = lang === 'ar' ? -1 : 1;
+  const layout = byId(page, 'home.layout');
+  await layout.waitFor({ state: 'visible', timeout: 60_000 });
+  for (let i = 0; i < 40; i++) {
+    const atEnd = await layout.evaluate((el) => {
+      el.scrollBy(0, 600);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    if (atEnd) break;
+  }
+  await layout.evaluate((el) => (el.scrollTop = 0));
+
+  for (const index of kCarouselBlocks) {
+    const area = byId(page, `home.block.${index}`);
+    await area.scrollIntoViewIfNeeded();
+    const carousel = byId(area, 'banner.carousel');
+    await expect(carousel).toBeVisible({ timeout: 60_000 });
+    const box = (await carousel.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - forward * 150, y, { steps: 6 });
+    await page.mouse.up();
+  }
+  const strips = page.locator('[data-testid="product-list"] [data-testid="product-list.strip"]');
+  await expect(strips.first()).toBeAttached();
+  for (const strip of await strips.all()) {
+    await strip.scrollIntoViewIfNeeded();
+    const box = (await strip.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(forward * 320, 0);
+    await expect.poll(() => strip.evaluate((el) => Math.abs(el.scrollLeft))).toBeGreaterThan(0);
+  }
+
+  await openHomeAndLivingFromHome(page);
+  const card = byId(page, 'screen.ProductsPage').locator('[data-testid^="product-card."]').first();
+  await expect(card).toBeVisible({ timeout: 60_000 });
+  await page.mouse.wheel(0, 1600);
+  await page.goBack();
+  await byId(page, 'tabbar.categories').click();
+  await expect(byId(page, 'categories.card.2')).toBeVisible({ timeout: 60_000 });
+  await byId(page, 'tabbar.home').click();
+
+  await layout.evaluate((el) => (el.scrollTop = 0));
+  const picture = page.locator('[data-testid^="product-card."][data-testid$=".picture"]:visible').first();
+  await picture.scrollIntoViewIfNeeded();
+  await picture.click();
+  await expect(byId(page, 'detail.title.name')).toBeVisible({ timeout: 120_000 });
+  await byId(page, 'detail.close').click();
+  await expect(byId(page, 'detail')).toHaveCount(0);
+}
 
 /** A free port on 127.0.0.1. */
 function freePort(): Promise<number> {
@@ -69,21 +139,10 @@ test('the development build starts without console errors or deprecation warning
       await byId(page, 'onboard.skip').click();
       await byId(page, 'onboard.done').click();
     }
-    const layout = byId(page, 'home.layout');
-    await layout.waitFor({ state: 'visible', timeout: 60_000 });
-    // Down the whole home, so every block is drawn once.
-    for (let i = 0; i < 40; i++) {
-      const atEnd = await layout.evaluate((el) => {
-        el.scrollBy(0, 600);
-        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      });
-      if (atEnd) break;
-    }
-    await layout.evaluate((el) => el.scrollTo({ top: 0 }));
-    const card = page.locator('[data-testid^="product-card."][data-testid$=".picture"]').first();
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await expect(byId(page, 'detail.title.name')).toBeVisible({ timeout: 120_000 });
+    await walk(page, 'en');
+    await changeLanguage(page, 'ar');
+    await byId(page, 'tabbar.home').click();
+    await walk(page, 'ar');
     expect(warnings).toEqual([]);
   } finally {
     if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');

@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { App } from './app';
+// Long unbroken text wraps inside its box in the browser too.
+import './common/text_wrapping';
 import { installDevicePlatform } from './platform/install';
 
 // The traffic log channel is on from the start; it never carries secrets.

@@ -368,15 +368,6 @@ export function withPrimaryColor(theme: AppTheme, primaryColor: string): AppThem
 }
 
 /**
- * For text that may hold a long unbroken word (an address, a link): in the browser such a word may
- * break anywhere, so the text wraps inside its box instead of widening it. Phones already break
- * a word that does not fit on its line.
- */
-export const wrapAnywhere: TextStyle = (
-  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
-) as TextStyle;
-
-/**
  * For a text field that shows its focus in the app's own style (its box's border): the browser
  * draws no focus outline of its own around it.
  */

@@ -23,7 +23,7 @@ import { openItemDeepLink } from '@/widgets/product/product_screen';
 
 import { productIdOfLink } from './home/deep_link';
 import { pushMessageIntake } from './home/push_intake';
-import { afterPrimaryLoads } from '@/widgets/home/start_order';
+import { afterPrimaryLoads, markHomeShown } from '@/widgets/home/start_order';
 
 /** Asks for the notification permission (iOS only) and registers the three push-message handlers. */
 export function firebaseCloudMessagingListeners(): void {
@@ -75,6 +75,12 @@ export function HomeScreen() {
   }, []);
 
   const document = app.appConfig;
+  // The home shows its blocks (the rows on the screen have begun their loads in their own effects).
+  const shown = document != null;
+  useEffect(() => {
+    if (shown) markHomeShown();
+  }, [shown]);
+
   if (!document) {
     return (
       <View testID="screen.HomeScreen" style={styles.page}>

@@ -16,7 +16,6 @@ import {
   View,
 } from 'react-native';
 
-import { wrapAnywhere } from '@/common/styles';
 import { useAsync } from '@/common/use_async';
 import { useLanguage, useS } from '@/generated/i18n';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
@@ -215,19 +214,14 @@ export function NotificationScreen({ store, data }: { store: JsonStore; data: st
           >
             <MaterialIcon name="notifications" size={28} color="#4CAF50" />
             <Text
-              style={[
-                styles.title,
-                styles.wide,
-                wrapAnywhere,
-                { color: theme.colors.text, writingDirection: direction },
-              ]}
+              style={[styles.title, styles.wide, { color: theme.colors.text, writingDirection: direction }]}
             >
               {text(shown?.title)}
             </Text>
             <View style={styles.gap} />
             <Text
               testID="notifications.dialog.body"
-              style={[styles.wide, wrapAnywhere, { color: theme.colors.text, writingDirection: direction }]}
+              style={[styles.wide, { color: theme.colors.text, writingDirection: direction }]}
             >
               {text(shown?.body)}
             </Text>

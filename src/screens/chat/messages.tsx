@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { wrapAnywhere } from '@/common/styles';
 import { Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import type { AuthUser } from '@/platform/firebase_auth';
@@ -72,7 +71,7 @@ export function MessageBubble({
     >
       <Text
         testID={`chat.message.${index}.text`}
-        style={[styles.text, wrapAnywhere, { color: isMe ? theme.accentColor : '#FFFFFF' }]}
+        style={[styles.text, { color: isMe ? theme.accentColor : '#FFFFFF' }]}
       >
         {String(doc.data.text ?? '')}
       </Text>

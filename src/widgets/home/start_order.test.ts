@@ -116,17 +116,54 @@ describe('work for later screens after the start', () => {
     }
   });
 
-  test('on a start without product rows it runs after the start time', async () => {
+  test.each([
+    ['at once', 0],
+    ['after a start slower than the wait itself', 3],
+  ])(
+    'on a home without product rows that shows %s, it runs the wait after the home shows',
+    async (_, slowness) => {
+      jest.useFakeTimers();
+      try {
+        const order = freshModule();
+        const task = jest.fn();
+        order.afterStart(task);
+        // The splash and the layout document take their time; the home is not shown yet.
+        await jest.advanceTimersByTimeAsync(order.kStartWithoutRowsMs * slowness);
+        expect(task).not.toHaveBeenCalled();
+        order.markHomeShown();
+        await jest.advanceTimersByTimeAsync(order.kStartWithoutRowsMs - 1);
+        expect(task).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1);
+        // Then the idle moment.
+        await jest.runOnlyPendingTimersAsync();
+        expect(task).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test('a row that begins loading just before the wait ends holds it until its answer', async () => {
     jest.useFakeTimers();
     try {
       const order = freshModule();
       const task = jest.fn();
+      // Counted from the home, not from the start: a slow start has passed the wait already.
+      await jest.advanceTimersByTimeAsync(order.kStartWithoutRowsMs * 2);
       order.afterStart(task);
+      order.markHomeShown();
       await jest.advanceTimersByTimeAsync(order.kStartWithoutRowsMs - 1);
+      const rows = heldLoad();
+      const answered = order.primaryLoad(() => rows.promise);
+      await jest.advanceTimersByTimeAsync(order.kStartWithoutRowsMs * 3);
       expect(task).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1);
-      // Then the idle moment.
+      rows.end(true);
+      await answered;
       await jest.runOnlyPendingTimersAsync();
+      expect(task).toHaveBeenCalledTimes(1);
+      // The home shown again (the tab made anew) starts nothing more.
+      order.markHomeShown();
+      await jest.advanceTimersByTimeAsync(order.kStartWithoutRowsMs * 2);
       expect(task).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();

@@ -73,14 +73,38 @@ export function useAfterPrimaryLoads(limitMs: number = kSecondaryWaitMs): boolea
   return useAsync(() => afterPrimaryLoads(limitMs), [limitMs]).status === 'done';
 }
 
-/** How long a start that shows no product rows (a page opened by its address) counts as starting. */
+/**
+ * How long after the home has shown a start that has begun no product row's load (a layout without
+ * rows, or rows still off the screen) counts as starting.
+ */
 export const kStartWithoutRowsMs = 5000;
+
+let homeShown = false;
+let onHomeShown: Array<() => void> = [];
+
+/**
+ * Tells that the home shows its blocks. Called by the home tab once its layout is drawn, when the
+ * rows on the screen have already begun their loads; later calls change nothing.
+ */
+export function markHomeShown(): void {
+  if (homeShown) return;
+  homeShown = true;
+  const waitingForHome = onHomeShown;
+  onHomeShown = [];
+  for (const run of waitingForHome) run();
+}
+
+function whenHomeShown(run: () => void): void {
+  if (homeShown) run();
+  else onHomeShown.push(run);
+}
 
 /**
  * Runs `task` once the start is over and the browser is idle: when the home's product rows have
- * first been filled (their loads ended, answered or not), or, when no row has begun loading by
- * `kStartWithoutRowsMs`, then. Work that serves later screens goes here, so that it never shares
- * the network with the rows.
+ * first been filled (their loads ended, answered or not), or, when no row has begun loading within
+ * `kStartWithoutRowsMs` of the home showing, then. However slow the start (the splash, the
+ * layout document), the wait counts from the home, so it never ends while a row's request is out.
+ * Work that serves later screens goes here, so that it never shares the network with the rows.
  */
 export function afterStart(task: () => void): void {
   const idle = () => {
@@ -96,7 +120,10 @@ export function afterStart(task: () => void): void {
     idle();
   };
   void firstRowsSettled.then(once);
-  setTimeout(() => {
-    if (!primaryStarted) once();
-  }, kStartWithoutRowsMs);
+  whenHomeShown(() =>
+    setTimeout(() => {
+      // A row that has begun ends the start through `firstRowsSettled`, once its loads are over.
+      if (!primaryStarted) once();
+    }, kStartWithoutRowsMs),
+  );
 }

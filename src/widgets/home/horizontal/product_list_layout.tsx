@@ -141,7 +141,13 @@ export const ProductListLayout = memo(function ProductListLayout({ config }: { c
         <ProductStaggered products={products} />
       ) : (
         <View style={{ minHeight: cardHeight }}>
-          <ScrollView ref={ref} horizontal showsHorizontalScrollIndicator={false} {...handlers}>
+          <ScrollView
+            ref={ref}
+            testID={`${testID}.strip`}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            {...handlers}
+          >
             <View style={styles.rowGap} />
             {products.map((product, i) => (
               <ProductCard

@@ -313,7 +313,9 @@ function PinterestMarker({ run }: { run: EndlessPages }) {
   const s = useS();
   return (
     <VisibilityDetector detectorKey="loading_visible" onVisibilityChanged={() => void run.loadMore()}>
-      <Text style={[styles.loading, { color: theme.colors.text }]}>{s.loading}</Text>
+      <Text testID="pinterest.loading" style={[styles.loading, { color: theme.colors.text }]}>
+        {s.loading}
+      </Text>
     </VisibilityDetector>
   );
 }
