@@ -325,6 +325,12 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
     // The steps replaced the tab's entry rather than adding to the history.
     expect(await historyLength(page)).toBe(entries);
+    // Away on another tab and back, the Cart tab's address names its checkout's step again.
+    await byId(page, 'tabbar.home').click();
+    await expectPath(page, '/home');
+    await byId(page, 'tabbar.cart').click();
+    await expectPath(page, '/home/cart/checkout/4');
+    await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
 
     // A reload keeps the cart and the address but not the courier: the Cart tab comes back with its
     // checkout on the shipping step, the furthest it reaches.

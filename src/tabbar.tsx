@@ -127,7 +127,8 @@ function TabBar({ state, navigation, theme }: BottomTabBarProps & { theme: AppTh
             aria-label={tabLabel(s, tab.name)}
             onPress={() => {
               const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-              if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
+              // The tab keeps its parameters (the step of the Cart tab's checkout stays in its address).
+              if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
             }}
             style={styles.tab}
           >
