@@ -177,25 +177,51 @@ export interface CartTabParams {
   step?: number;
 }
 
-/** The parameters of each route: plain values only, so every page can be written into its address. */
+/** The value a parameter of a kind carries. */
+type ValueOf<K> = K extends 'int' ? number : string;
+
+/** The parameters an address pattern cannot do without (":id", not ":id?"). */
+type RequiredIn<P extends string> = P extends `${infer Head}/${infer Tail}`
+  ? RequiredIn<Head> | RequiredIn<Tail>
+  : P extends `:${string}?`
+    ? never
+    : P extends `:${infer Name}(${string})`
+      ? Name
+      : P extends `:${infer Name}`
+        ? Name
+        : never;
+
+type Entry<N extends RouteName> = (typeof routeAddresses)[N];
+
+/**
+ * The parameters a route's entry gives: each of its kind, the ones its pattern needs required and
+ * the others optional; none at all for a route that takes none or needs none.
+ */
+type TableParams<N extends RouteName> = N extends RouteName
+  ? Entry<N> extends { params: infer P extends Readonly<Record<string, ParamKind>> }
+    ? | ({ [K in keyof P & RequiredIn<Entry<N>['path']>]: ValueOf<P[K]> } & {
+          [K in Exclude<keyof P, RequiredIn<Entry<N>['path']>>]?: ValueOf<P[K]>;
+        })
+      | ([keyof P & RequiredIn<Entry<N>['path']>] extends [never] ? undefined : never)
+    : undefined
+  : never;
+
+/**
+ * The parameters of the routes whose values are narrower than their entries give (or that the
+ * table does not write): plain values only, so every page can be written into its address.
+ */
 export interface RouteParamList {
+  /** `next`: the address the page was opened at, for the splash to open once it is over. */
   '/': { next?: string } | undefined;
   '/products': { category?: number | null } | undefined;
   /** `posts` "loaded": the posts a home block has loaded already, where they are still at hand. */
   '/blogs': { posts?: 'loaded' } | undefined;
-  '/checkout': { step?: number } | undefined;
-  '/chatscreen': { email?: string } | undefined;
-  '/product': { id: number };
-  '/order': { id: number };
-  '/blog': { id: number };
   '/webview': { url: string; title?: string };
   '/picture': { url: string };
-  '/instagram': { shortcode: string };
-  '/addresses': { result?: string } | undefined;
-  '/payment': { result?: string } | undefined;
-  '/signin': { result?: string } | undefined;
   '/home': { screen?: TabName } | undefined;
 }
 
 /** The parameters of the named route; none for the routes that take none. */
-export type ParamsOf<N extends RouteName> = N extends keyof RouteParamList ? RouteParamList[N] : undefined;
+export type ParamsOf<N extends RouteName> = N extends keyof RouteParamList
+  ? RouteParamList[N]
+  : TableParams<N>;

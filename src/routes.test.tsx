@@ -1,7 +1,7 @@
 import '../test/components/native_mocks';
 
 import { actionOfAddress, addressOf, addressOfState, stateOfAddress } from '@/navigation/linking';
-import { routeAddresses, routeNames, routeScreens, type RouteName } from '@/routes';
+import { routeAddresses, routeNames, routeScreens, type ParamsOf, type RouteName } from '@/routes';
 
 /** For every route: parameters it may be given, and the address they make. */
 const kCases: [RouteName, object | undefined, string][] = [
@@ -49,6 +49,18 @@ test('the cases cover every route of the table, and every route has a screen', (
     expect(typeof routeScreens[name]).toBe('function');
     expect(typeof routeAddresses[name].path).toBe('string');
   }
+});
+
+test("a route's entry gives its parameters their kinds, required where its address pattern needs them", () => {
+  const product: ParamsOf<'/product'> = { id: 42 };
+  // @ts-expect-error: the product page's address needs its id.
+  const noProduct: ParamsOf<'/product'> = {};
+  // @ts-expect-error: an order's id is a whole number.
+  const textId: ParamsOf<'/order'> = { id: '7' };
+  const checkout: ParamsOf<'/checkout'> = undefined;
+  const wishlist: ParamsOf<'/wishlist'> = undefined;
+  expect([noProduct, textId, checkout, wishlist]).toHaveLength(4);
+  expect(addressOf('/product', product)).toBe('/product/42');
 });
 
 test.each(kCases)('%s with %j has the address %s, which opens it again', (name, params, address) => {
