@@ -2,8 +2,8 @@
  * The lists of screens written from the route table (`src/route_names.ts`): the phones' list of
  * every screen, the browser's list (the start screens static, the others deferred over the one
  * later chunk), that chunk's re-exports, the route table's screens by route name, and the table's
- * addresses alone (what the app reads of it, without the screens' names). Each written
- * file is this table's text alone, so a test can tell when one no longer matches the table.
+ * addresses alone (what the app reads of it, without the screens' names). Each file's text follows
+ * from the table alone, so a test can tell when one no longer matches it.
  */
 import { routeAddresses, tabRoutes, type ScreenEntry } from '../src/route_names';
 
