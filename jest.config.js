@@ -28,7 +28,7 @@ const phoneIntl = (project) => ({
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
-  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/test', '<rootDir>/bench'],
+  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/test', '<rootDir>/bench', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts'],
   moduleNameMapper: alias,
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },

@@ -73,12 +73,16 @@ export const visible = (page: Page, id: string): Locator =>
   page.locator(`[data-testid="${id}"]:visible`).first();
 
 /**
- * Reloads the app in the middle of a checkout, opens the cart again (holding `quantity` items) and
- * its checkout, and checks that the address typed before is still there.
+ * Reloads the app in the middle of the Cart tab's checkout, past its address step: the tab comes
+ * back with its checkout on the shipping step, the furthest the kept address reaches. Its back
+ * arrow shows the cart again (holding `quantity` items), whose checkout opens on the address
+ * typed before.
  */
 export async function reopenCheckoutAfterReload(page: Page, quantity: string): Promise<void> {
   await openShell(page);
-  await byId(page, 'tabbar.cart').click();
+  await expect(byId(page, 'tabbar.cart')).toHaveAttribute('aria-selected', 'true');
+  await expect(visible(page, 'shipping.method.0')).toBeVisible();
+  await visible(page, 'checkout.back').click();
   await expect(visible(page, 'cart.header.quantity')).toHaveText(quantity);
   await visible(page, 'cart.checkout.button').click();
   await expect(visible(page, 'address.street')).toHaveValue('Jl. Braga No. 8');

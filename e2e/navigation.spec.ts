@@ -1,8 +1,8 @@
 /**
  * The browser build as a web page: every screen has its address, the browser's back and forward
  * move between the shop's screens without leaving it, a reload shows the same screen after the
- * splash, every route of the table opens by its address, and the checkout page writes its step
- * into its address. In English and in Arabic.
+ * splash, every route of the table opens by its address, and the checkout page and the Cart tab's
+ * checkout write their step into their address. In English and in Arabic.
  */
 import type { Page } from '@playwright/test';
 
@@ -238,14 +238,14 @@ for (const lang of ['en', 'ar'] as const) {
     await byId(page, 'detail.add-to-cart').click();
     await byId(page, 'detail.close').click();
 
-    // Inside the Cart tab the checkout moves beside the cart, and the tab's address stays.
+    // Inside the Cart tab the checkout moves beside the cart, and the tab's address follows its step.
     await byId(page, 'tabbar.cart').click();
     await visible(page, 'cart.checkout.button').click();
     const place = await destination(shop);
     await fillAddress(page, place);
     await visible(page, 'address.continue').click();
     await expect(visible(page, 'shipping.method.0')).toBeVisible();
-    await expectPath(page, '/home/cart');
+    await expectPath(page, '/home/cart/checkout/2');
 
     // As its own page the checkout writes its step into the address, in place of the entry.
     await openAddress(page, '/checkout');
@@ -262,7 +262,7 @@ for (const lang of ['en', 'ar'] as const) {
     // The steps replaced one another: the browser's back leaves the checkout, its forward comes back
     // to the step it left, with the courier still chosen.
     await page.goBack();
-    await expectPath(page, '/home/cart');
+    await expectPath(page, '/home/cart/checkout/2');
     await expect(byId(page, 'tabbar')).toBeVisible();
     await page.goForward();
     await expectPath(page, '/checkout/4');
@@ -280,6 +280,79 @@ for (const lang of ['en', 'ar'] as const) {
     await page.goBack();
     await expectPath(page, '/home');
     await expect(byId(page, 'tabbar')).toBeVisible();
+  });
+}
+
+/** The length of the browser's history of this tab. */
+function historyLength(page: Page): Promise<number> {
+  return page.evaluate(() => window.history.length);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the Cart tab's checkout writes its step into the tab's address and a reload comes back to it (${lang})`, async ({
+    page,
+    app,
+    shop,
+  }) => {
+    await useLanguage(page, app.url, lang);
+    await openSettings(page);
+    const { data } = await shopJson<{ data: Array<ServerProduct & { size: string | null }> }>(
+      shop,
+      '/api/products/?limit=64',
+    );
+    const product = data.find((p) => !p.size)!;
+    await openAddress(page, `/product/${product.id}`);
+    await expect(byId(page, 'detail.title.name')).toHaveText(product.name, { timeout: 20_000 });
+    await byId(page, 'detail.add-to-cart').click();
+    await byId(page, 'detail.close').click();
+
+    await byId(page, 'tabbar.cart').click();
+    await expectPath(page, '/home/cart');
+    const entries = await historyLength(page);
+    // Each step of the checkout beside the cart writes its place into the tab's address.
+    await visible(page, 'cart.checkout.button').click();
+    await expectPath(page, '/home/cart/checkout/1');
+    await expectStep(page, 0);
+    const place = await destination(shop);
+    await fillAddress(page, place);
+    await visible(page, 'address.continue').click();
+    await expectPath(page, '/home/cart/checkout/2');
+    await expectStep(page, 1);
+    const tariff = await chooseCourier(page, shop, place);
+    await expectPath(page, '/home/cart/checkout/3');
+    await visible(page, 'review.continue').click();
+    await expectPath(page, '/home/cart/checkout/4');
+    await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
+    // The steps replaced the tab's entry rather than adding to the history.
+    expect(await historyLength(page)).toBe(entries);
+    // Away on another tab and back, the Cart tab's address names its checkout's step again.
+    await byId(page, 'tabbar.home').click();
+    await expectPath(page, '/home');
+    await byId(page, 'tabbar.cart').click();
+    await expectPath(page, '/home/cart/checkout/4');
+    await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
+
+    // A reload keeps the cart and the address but not the courier: the Cart tab comes back with its
+    // checkout on the shipping step, the furthest it reaches.
+    await page.reload();
+    await expect(visible(page, 'shipping.method.0')).toContainText('JNE', { timeout: 20_000 });
+    await expectStep(page, 1);
+    await expectPath(page, '/home/cart/checkout/2');
+    await expect(byId(page, 'tabbar.cart')).toHaveAttribute('aria-selected', 'true');
+    await chooseCourier(page, shop, place);
+    await expectPath(page, '/home/cart/checkout/3');
+    await expect(visible(page, 'review.sum.courier')).toHaveText('JNE');
+    // Reloaded on the review it comes back to the shipping step again, the address a step back.
+    await page.reload();
+    await expect(visible(page, 'shipping.method.0')).toContainText('JNE', { timeout: 20_000 });
+    await expectPath(page, '/home/cart/checkout/2');
+    await visible(page, 'shipping.back').click();
+    await expectPath(page, '/home/cart/checkout/1');
+    await expect(visible(page, 'address.zip')).toHaveValue('40111');
+    // The checkout's back arrow returns to the cart page, and the tab's address to the cart's.
+    await visible(page, 'checkout.back').click();
+    await expectPath(page, '/home/cart');
+    await expect(visible(page, 'cart.checkout.button')).toBeVisible();
   });
 }
 

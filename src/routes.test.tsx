@@ -1,7 +1,7 @@
 import '../test/components/native_mocks';
 
-import { actionOfAddress, addressOf, stateOfAddress } from '@/navigation/linking';
-import { routeAddresses, routeNames, routeScreens, type RouteName } from '@/routes';
+import { actionOfAddress, addressOf, addressOfState, stateOfAddress } from '@/navigation/linking';
+import { routeAddresses, routeNames, routeScreens, type ParamsOf, type RouteName } from '@/routes';
 
 /** For every route: parameters it may be given, and the address they make. */
 const kCases: [RouteName, object | undefined, string][] = [
@@ -51,6 +51,18 @@ test('the cases cover every route of the table, and every route has a screen', (
   }
 });
 
+test("a route's entry gives its parameters their kinds, required where its address pattern needs them", () => {
+  const product: ParamsOf<'/product'> = { id: 42 };
+  // @ts-expect-error: the product page's address needs its id.
+  const noProduct: ParamsOf<'/product'> = {};
+  // @ts-expect-error: an order's id is a whole number.
+  const textId: ParamsOf<'/order'> = { id: '7' };
+  const checkout: ParamsOf<'/checkout'> = undefined;
+  const wishlist: ParamsOf<'/wishlist'> = undefined;
+  expect([noProduct, textId, checkout, wishlist]).toHaveLength(4);
+  expect(addressOf('/product', product)).toBe('/product/42');
+});
+
 test.each(kCases)('%s with %j has the address %s, which opens it again', (name, params, address) => {
   expect(addressOf(name, params)).toBe(address);
   const state = stateOfAddress(address);
@@ -62,16 +74,24 @@ test.each(kCases)('%s with %j has the address %s, which opens it again', (name, 
 });
 
 test.each([
-  ['/home/cart', 'cart'],
-  ['/home/account', 'account'],
-  ['/home/categories', 'categories'],
-])('the tab address %s opens the tab %s of the shell', (address, tab) => {
-  const state = stateOfAddress(address);
-  expect(state?.routes.map((r) => r.name)).toEqual(['/home']);
-  const tabs = state?.routes[0]?.state?.routes[0]?.state;
-  expect(tabs?.routes[tabs.routes.length - 1]?.name).toBe(tab);
-  expect(actionOfAddress(address)).toBeDefined();
-});
+  ['/home/cart', 'cart', undefined],
+  ['/home/cart/checkout/1', 'cart', { checkout: 'checkout', step: 1 }],
+  ['/home/cart/checkout/4', 'cart', { checkout: 'checkout', step: 4 }],
+  ['/home/account', 'account', undefined],
+  ['/home/categories', 'categories', undefined],
+])(
+  'the tab address %s opens the tab %s of the shell with %j, and is written back the same',
+  (address, tab, params) => {
+    const state = stateOfAddress(address);
+    expect(state?.routes.map((r) => r.name)).toEqual(['/home']);
+    const tabs = state?.routes[0]?.state?.routes[0]?.state;
+    const top = tabs?.routes[tabs.routes.length - 1];
+    expect(top?.name).toBe(tab);
+    expect(top?.params ?? {}).toEqual(params ?? {});
+    expect(actionOfAddress(address)).toBeDefined();
+    expect(addressOfState(state!)).toBe(address);
+  },
+);
 
 test.each([
   ['a product id that is no number', '/product/abc'],

@@ -36,6 +36,7 @@ import { debugLog } from '@/platform/log';
 import { paymentPage } from '@/platform/payment_page';
 import { CartScreen, CategoriesScreen, HomeScreen, LoginScreen, SearchScreen, UserScreen } from '@/screens';
 import { takePendingAddress } from '@/navigation/linking';
+import type { CartTabParams } from '@/route_names';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { CategoryTree } from '@/widgets/category_tree';
 import { ExpandableTile } from '@/widgets/expandable_tile';
@@ -134,7 +135,8 @@ function TabBar({ state, navigation, theme }: BottomTabBarProps & { theme: AppTh
             aria-label={tabLabel(s, tab.name, cartQuantity)}
             onPress={() => {
               const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-              if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
+              // The tab keeps its parameters (the step of the Cart tab's checkout stays in its address).
+              if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
             }}
             style={styles.tab}
           >
@@ -191,7 +193,16 @@ function TabPages() {
       </Tab.Screen>
       <Tab.Screen name="search">{() => <TabPage name="search" page={<SearchScreen />} />}</Tab.Screen>
       <Tab.Screen name="cart">
-        {() => <TabPage name="cart" page={<CartScreen isModal={false} />} />}
+        {({ route, navigation }) => {
+          const params = route.params as CartTabParams | undefined;
+          // The tab's address follows the step of the checkout beside the cart.
+          const onStep = (step: number | undefined) =>
+            navigation.setParams(
+              step === undefined ? { checkout: undefined, step: undefined } : { checkout: 'checkout', step },
+            );
+          const step = params?.checkout === undefined ? undefined : (params.step ?? 1);
+          return <TabPage name="cart" page={<CartScreen isModal={false} step={step} onStep={onStep} />} />;
+        }}
       </Tab.Screen>
       <Tab.Screen name="account">{() => <TabPage name="account" page={<UserScreen />} />}</Tab.Screen>
     </Tab.Navigator>

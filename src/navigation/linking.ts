@@ -20,14 +20,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import {
-  routeAddresses,
-  routeNames,
-  tabAddresses,
-  type ParamKind,
-  type RouteAddress,
-  type RouteName,
-} from '@/route_names';
+import { routeAddresses, routeNames, tabRoutes } from '@/generated/route_addresses';
+import type { ParamKind, RouteAddress, RouteName } from '@/route_names';
 
 /** The home route: the splash screen. */
 export const HOME_ROUTE = '/';
@@ -45,14 +39,10 @@ const parsers: Record<ParamKind, (text: string) => unknown> = {
   text: (text) => text,
 };
 
-function screenConfig(name: RouteName) {
-  const address: RouteAddress = routeAddresses[name];
+/** The address configuration of one route or tab: its pattern, and how its parameters are read and written. */
+function pathConfig(address: Pick<RouteAddress, 'path' | 'params'>) {
   const parse: Record<string, (text: string) => unknown> = {};
   for (const [param, kind] of Object.entries(address.params ?? {})) parse[param] = parsers[kind];
-  if (name === '/home') {
-    const tabs: Record<string, string> = { ...tabAddresses };
-    return { path: address.path, screens: { tabs: { path: '', screens: tabs } } };
-  }
   return {
     path: address.path,
     parse,
@@ -61,6 +51,17 @@ function screenConfig(name: RouteName) {
       Object.keys(address.params ?? {}).map((param) => [param, (value: unknown) => String(value ?? '')]),
     ),
   };
+}
+
+function screenConfig(name: RouteName) {
+  const address = routeAddresses[name];
+  if (name === '/home') {
+    const tabs = Object.fromEntries(
+      Object.entries(tabRoutes).map(([tab, route]) => [tab, pathConfig(route)]),
+    );
+    return { path: address.path, screens: { tabs: { path: '', screens: tabs } } };
+  }
+  return pathConfig(address);
 }
 
 /** The address configuration of every route of the table. */
@@ -93,7 +94,7 @@ export function stateOfAddress(address: string): AnyState | undefined {
 
 /** The parameters a route's address pattern cannot do without (":id", not ":id?"). */
 function requiredParams(name: string): string[] {
-  const address = (routeAddresses as Record<string, RouteAddress | undefined>)[name];
+  const address = (routeAddresses as Partial<Record<string, Pick<RouteAddress, 'path'>>>)[name];
   if (!address) return [];
   return [...address.path.matchAll(/:(\w+)(\?)?/g)].filter((m) => !m[2]).map((m) => m[1] ?? '');
 }

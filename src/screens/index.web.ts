@@ -1,9 +1,9 @@
+// Written by `npm run routes` from the route table (src/route_names.ts): do not edit by hand.
 /**
  * The screens by name, for the browser build: the same names as `index.ts`. The screens of the
- * start (the splash, the onboarding, the home tab, and the login screen with its opener) are part
- * of the first load; every other screen comes with one chunk (`deferred.ts`), fetched the first
- * time one of them is drawn, or in idle time after the start. Until it has arrived the screen's
- * place stays empty.
+ * start are part of the first load; every other screen comes with one chunk (`deferred.ts`),
+ * fetched the first time one of them is drawn, or in idle time after the start. Until it has
+ * arrived the screen's place stays empty.
  */
 import { deferredComponent } from '@/common/deferred_component';
 import { loadOnce } from '@/common/load_once';
@@ -13,7 +13,7 @@ import { afterStart } from '@/widgets/home/start_order';
 import type * as Screens from './index';
 
 export { HomeScreen } from './home';
-export { LoginScreen, openLoginForResult, SignInPage } from './login';
+export { LoginScreen, SignInPage } from './login';
 export { OnBoardScreen } from './on_board_screen';
 export { SplashScreenAnimate } from './splash_screen_animate';
 export { WebView } from './webview';
@@ -27,37 +27,32 @@ function deferredScreen<K extends keyof Deferred & string>(name: K): Deferred[K]
   return deferredComponent(loadDeferredScreens, name);
 }
 
-export const BlogScreen: typeof Screens.BlogScreen = deferredScreen('BlogScreen');
-export const BlogPostPage: typeof Screens.BlogPostPage = deferredScreen('BlogPostPage');
-export const ChooseAddressPage: typeof Screens.ChooseAddressPage = deferredScreen('ChooseAddressPage');
-export const CustomSearch: typeof Screens.CustomSearch = deferredScreen('CustomSearch');
+export const CartScreen: typeof Screens.CartScreen = deferredScreen('CartScreen');
+export const CategoriesScreen: typeof Screens.CategoriesScreen = deferredScreen('CategoriesScreen');
+export const ListChat: typeof Screens.ListChat = deferredScreen('ListChat');
+export const ChatPage: typeof Screens.ChatPage = deferredScreen('ChatPage');
 export const DetailedImage: typeof Screens.DetailedImage = deferredScreen('DetailedImage');
-export const InstagramPostPage: typeof Screens.InstagramPostPage = deferredScreen('InstagramPostPage');
-export const OrderDetailPage: typeof Screens.OrderDetailPage = deferredScreen('OrderDetailPage');
+export const CheckoutPage: typeof Screens.CheckoutPage = deferredScreen('CheckoutPage');
+export const ChooseAddressPage: typeof Screens.ChooseAddressPage = deferredScreen('ChooseAddressPage');
+export const PaymentReturnPage: typeof Screens.PaymentReturnPage = deferredScreen('PaymentReturnPage');
 export const PaymentPage: typeof Screens.PaymentPage = deferredScreen('PaymentPage');
 export const ProductPage: typeof Screens.ProductPage = deferredScreen('ProductPage');
-export const CartScreen: typeof Screens.CartScreen = deferredScreen('CartScreen');
-export const ChatScreen: typeof Screens.ChatScreen = deferredScreen('ChatScreen');
-export const ListChat: typeof Screens.ListChat = deferredScreen('ListChat');
-export const CategoriesScreen: typeof Screens.CategoriesScreen = deferredScreen('CategoriesScreen');
-export const Checkout: typeof Screens.Checkout = deferredScreen('Checkout');
-export const CheckoutPage: typeof Screens.CheckoutPage = deferredScreen('CheckoutPage');
-export const Detail: typeof Screens.Detail = deferredScreen('Detail');
-export const ItemDeepLink: typeof Screens.ItemDeepLink = deferredScreen('ItemDeepLink');
 export const Language: typeof Screens.Language = deferredScreen('Language');
+export const NotificationsPage: typeof Screens.NotificationsPage = deferredScreen('NotificationsPage');
 export const MyOrders: typeof Screens.MyOrders = deferredScreen('MyOrders');
-export const Notifications: typeof Screens.Notifications = deferredScreen('Notifications');
-export const OrderDetail: typeof Screens.OrderDetail = deferredScreen('OrderDetail');
-export const PaymentReturnPage: typeof Screens.PaymentReturnPage = deferredScreen('PaymentReturnPage');
+export const OrderDetailPage: typeof Screens.OrderDetailPage = deferredScreen('OrderDetailPage');
 export const ProductsPage: typeof Screens.ProductsPage = deferredScreen('ProductsPage');
 export const RegistrationScreen: typeof Screens.RegistrationScreen = deferredScreen('RegistrationScreen');
 export const SearchScreen: typeof Screens.SearchScreen = deferredScreen('SearchScreen');
-export const SettingScreen: typeof Screens.SettingScreen = deferredScreen('SettingScreen');
-export const UserPoint: typeof Screens.UserPoint = deferredScreen('UserPoint');
 export const UserScreen: typeof Screens.UserScreen = deferredScreen('UserScreen');
+export const UserPoint: typeof Screens.UserPoint = deferredScreen('UserPoint');
 export const ProductVendor: typeof Screens.ProductVendor = deferredScreen('ProductVendor');
 export const Vendor: typeof Screens.Vendor = deferredScreen('Vendor');
 export const WishList: typeof Screens.WishList = deferredScreen('WishList');
+export const BlogPostPage: typeof Screens.BlogPostPage = deferredScreen('BlogPostPage');
+export const BlogsPage: typeof Screens.BlogsPage = deferredScreen('BlogsPage');
+export const InstagramPostPage: typeof Screens.InstagramPostPage = deferredScreen('InstagramPostPage');
+export const CustomSearch: typeof Screens.CustomSearch = deferredScreen('CustomSearch');
 
 // The blog and video home blocks come with the same chunk.
 provideLaterBlockModules(() => loadDeferredScreens().then((chunk) => chunk.laterBlocks));

@@ -20,9 +20,9 @@ import { useAsync } from '@/common/use_async';
 import { useLanguage, useS } from '@/generated/i18n';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 import { parseIsoDateTime } from '@/models/date_text';
-import { QeltoNotification } from '@/models/notification';
+import { kNotificationStore, QeltoNotification } from '@/models/notification';
 import { now } from '@/platform/clock';
-import type { JsonStore } from '@/platform/document_store';
+import { openStore, type JsonStore } from '@/platform/document_store';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
@@ -246,3 +246,9 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
   wide: { alignSelf: 'stretch' },
 });
+
+/** The inbox of the route "/notify": on the store in which push messages are saved. */
+export function NotificationsPage() {
+  const [store] = useState(() => openStore(kNotificationStore));
+  return <Notifications store={store} />;
+}

@@ -326,6 +326,49 @@ test('every move from the cart to the checkout starts a fresh checkout at the ad
   await eventually(() => expect(screen.getByTestId('address.form')).toBeOnTheScreen());
 });
 
+test.each<[string, number, boolean, string, number]>([
+  ['the review, with an address and a courier in the cart', 3, true, 'review.step', 3],
+  ['the payment, with no address in the cart', 4, false, 'address.form', 1],
+])(
+  'asked by its address for %s, the cart screen opens its checkout at the furthest step it reaches',
+  async (_case, asked, filled, shown, reached) => {
+    const { cart, users, models: published } = await models();
+    await signIn(users);
+    const [dress] = await products(1);
+    act(() => {
+      cart.addProductToCart({ product: dress });
+      if (filled) {
+        cart.setAddress(
+          Object.assign(new Address({ name: 'Ayu', phoneNumber: '0812', email: 'ayu@example.com' }), {
+            street: 'Jl. Braga 1',
+            city: 'Bandung',
+            state: 'Jawa Barat',
+            cityId: '23',
+            zipCode: '40111',
+          }),
+        );
+        cart.setShippingMethod(Object.assign(new ShippingMethod(), { id: 'jne', title: 'JNE' }));
+      }
+    });
+    const told: Array<number | undefined> = [];
+    render(
+      <AppHost models={published}>
+        <CartScreen step={asked} onStep={(step) => told.push(step)} />
+      </AppHost>,
+    );
+    await eventually(() => expect(screen.getByTestId(shown)).toBeOnTheScreen());
+    expect(screen.getByTestId('cart.screen.page.1', { includeHiddenElements: true })).toHaveProp(
+      'aria-hidden',
+      false,
+    );
+    // The screen tells the step it shows (1 for the address), and none once back on the cart.
+    expect(told).toEqual([reached]);
+    fireEvent.press(screen.getByTestId('checkout.back'));
+    expect(told).toEqual([reached, undefined]);
+    expect(screen.getByTestId('cart.screen.page.0')).toHaveProp('aria-hidden', false);
+  },
+);
+
 test('each row shows the colour and size chosen for its line', async () => {
   const { cart, models: published } = await models();
   const [dress] = await products(1);

@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { restyle } from '@/common/styles';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Blog } from '@/models/blog';
+import { blogShelf } from '@/models/record_shelf';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
 import { BlogCardView } from './blog_card_view';
@@ -163,3 +164,9 @@ const styles = StyleSheet.create({
   error: { paddingHorizontal: 16, paddingVertical: 10 },
   errorText: { color: '#FFFFFF' },
 });
+
+/** The blog page of the route "/blogs": `posts` "loaded" starts from the posts a home block holds. */
+export function BlogsPage({ posts }: { posts?: 'loaded' }) {
+  const [blogs] = useState(() => (posts === 'loaded' ? (blogShelf.latestList() ?? null) : null));
+  return <BlogScreen blogs={blogs} />;
+}
