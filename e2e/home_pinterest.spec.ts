@@ -101,23 +101,30 @@ for (const lang of ['en', 'ar'] as const) {
       await layout.waitFor({ state: 'visible' });
       const seen = new Map<number, number>();
       const marker = byId(page, 'pinterest.loading');
-      // Down the home, reading the places drawn at every step.
-      for (let step = 0; step < 400; step++) {
+      const readPlaces = async () => {
         for (const [index, id] of await placesNow(page)) {
           expect(seen.get(index) ?? id, `the card at place ${index}`).toBe(id);
           seen.set(index, id);
         }
+      };
+      // Down the home, reading the places drawn at every step.
+      for (let step = 0; step < 400; step++) {
+        await readPlaces();
         const atEnd = await layout.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
         if (atEnd) {
-          if ((await marker.count()) === 0) break;
-          // The marker is in view: wait for the next page's cards, or for the end of the source.
+          // The list mounts its last entries in batches, so a marker not drawn yet is no end: the
+          // grid has ended once the marker is gone with every product of the source drawn.
+          const ended = async () => {
+            await readPlaces();
+            return (await marker.count()) === 0 && seen.size >= expected.length;
+          };
+          if (await ended()) break;
+          // Wait for the next page's cards, or for the end of the source.
           const height = await layout.evaluate((el) => el.scrollHeight);
           await expect
-            .poll(
-              async () =>
-                (await marker.count()) === 0 || (await layout.evaluate((el) => el.scrollHeight)) > height,
-              { timeout: 20_000 },
-            )
+            .poll(async () => (await ended()) || (await layout.evaluate((el) => el.scrollHeight)) > height, {
+              timeout: 20_000,
+            })
             .toBe(true);
           continue;
         }
