@@ -130,7 +130,7 @@ interface ServerProduct {
   details: string;
 }
 
-/** The places that show shop or customer text, walked in this order in one session. */
+/** The places that show shop or customer text, walked in this order in one visit. */
 const kPlaces: Place[] = [
   {
     what: "the product's name",
