@@ -176,7 +176,10 @@ export class AuthEmulator {
       } catch {
         // already gone
       }
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      // The grace timer is cleared once the emulator has gone, so that it keeps no test process up.
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([exited, new Promise((r) => (grace = setTimeout(r, 5000)))]);
+      clearTimeout(grace);
       if (this.child.exitCode === null) {
         try {
           process.kill(-this.child.pid, 'SIGKILL');

@@ -94,7 +94,10 @@ export class FirestoreEmulator {
       } catch {
         // already gone
       }
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      // The grace timer is cleared once the emulator has gone, so that it keeps no test process up.
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([exited, new Promise((r) => (grace = setTimeout(r, 5000)))]);
+      clearTimeout(grace);
       try {
         process.kill(-pid, 'SIGKILL');
       } catch {
