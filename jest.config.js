@@ -49,6 +49,12 @@ const componentProject = {
 module.exports = {
   // Tests that start a shop server or talk to an emulator get room on a loaded machine.
   testTimeout: 20000,
+  // Every worker holds a whole app's module graph, several hundred megabytes that grow from file to
+  // file: a worker past the limit is replaced after its file, and the workers take half the cores, so
+  // that two runs at once (two clones, or a run beside a browser suite) stay within the memory and
+  // never stall the machine.
+  workerIdleMemoryLimit: '500MB',
+  maxWorkers: '50%',
   // A run prints its failures and a summary; what a test logs shows only with --silent=false.
   silent: true,
   reporters: [['summary', { summaryThreshold: 0 }]],

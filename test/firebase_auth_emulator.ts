@@ -39,6 +39,22 @@ export function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Ends an emulator's process group when the test process exits. The group is detached, so without
+ * this an emulator whose start its test's hook gave up on would outlive the run.
+ */
+export function stopWithProcess(child: ChildProcess): void {
+  const stop = () => {
+    try {
+      if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  };
+  process.once('exit', stop);
+  child.once('exit', () => process.off('exit', stop));
+}
+
 export class AuthEmulator {
   private constructor(
     readonly url: string,
@@ -71,6 +87,7 @@ export class AuthEmulator {
         env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: '1' },
       },
     );
+    stopWithProcess(child);
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -82,7 +99,8 @@ export class AuthEmulator {
         throw new Error(`The Auth emulator stopped at start:\n${output}`);
       }
       try {
-        const answer = await fetch(`${emulator.url}/`);
+        // Each try is bounded, so that an answer that never comes cannot hold the start past its end.
+        const answer = await fetch(`${emulator.url}/`, { signal: AbortSignal.timeout(5000) });
         if (answer.ok) return emulator;
       } catch {
         // not listening yet
@@ -176,7 +194,10 @@ export class AuthEmulator {
       } catch {
         // already gone
       }
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      // The grace timer is cleared once the emulator has gone, so that it keeps no test process up.
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([exited, new Promise((r) => (grace = setTimeout(r, 5000)))]);
+      clearTimeout(grace);
       if (this.child.exitCode === null) {
         try {
           process.kill(-this.child.pid, 'SIGKILL');

@@ -6,7 +6,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { EMULATOR_PROJECT, freePort } from './firebase_auth_emulator';
+import { EMULATOR_PROJECT, freePort, stopWithProcess } from './firebase_auth_emulator';
 
 export const FIRESTORE_RULES = resolve(__dirname, '../firestore.rules');
 
@@ -45,6 +45,7 @@ export class FirestoreEmulator {
         env: { ...process.env, CLOUDSDK_CORE_DISABLE_PROMPTS: '1' },
       },
     );
+    stopWithProcess(child);
     let output = '';
     let failed: Error | null = null;
     child.once('error', (e) => (failed = e));
@@ -59,7 +60,9 @@ export class FirestoreEmulator {
         throw new Error(`The Firestore emulator stopped at start:\n${output}\n${FIRESTORE_EMULATOR_MISSING}`);
       }
       try {
-        if ((await fetch(`http://${emulator.host}/`)).ok) return emulator;
+        // Each try is bounded, so that an answer that never comes cannot hold the start past its end.
+        if ((await fetch(`http://${emulator.host}/`, { signal: AbortSignal.timeout(5000) })).ok)
+          return emulator;
       } catch {
         // not listening yet
       }
@@ -94,7 +97,10 @@ export class FirestoreEmulator {
       } catch {
         // already gone
       }
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      // The grace timer is cleared once the emulator has gone, so that it keeps no test process up.
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([exited, new Promise((r) => (grace = setTimeout(r, 5000)))]);
+      clearTimeout(grace);
       try {
         process.kill(-pid, 'SIGKILL');
       } catch {

@@ -19,6 +19,8 @@ import { FetchTransport } from '@/platform/http/fetch_transport';
 import { keyStore } from '@/platform/key_store';
 import { MemoryKeyStore } from '@/platform/key_store/memory';
 import { logSink, setHttpLogEnabled } from '@/platform/log';
+import { messaging } from '@/platform/messaging';
+import { MemoryMessaging } from '@/platform/messaging/memory';
 import { MemoryLogSink } from '@/platform/log/memory';
 import { preferences } from '@/platform/preferences';
 import { MemoryPreferences } from '@/platform/preferences/memory';
@@ -45,6 +47,7 @@ export interface TestPlatform {
   clock: SettableClock;
   random: SeededRandom;
   log: MemoryLogSink;
+  messaging: MemoryMessaging;
   http: FetchTransport;
   firebaseAuth: MemoryFirebaseAuth;
   supportMessenger: MemorySupportMessenger;
@@ -74,6 +77,7 @@ export function installTestPlatform(): TestPlatform {
     clock: new SettableClock(),
     random: new SeededRandom(1),
     log: new MemoryLogSink(),
+    messaging: new MemoryMessaging(),
     http: new FetchTransport(),
     firebaseAuth: new MemoryFirebaseAuth(),
     supportMessenger: new MemorySupportMessenger(),
@@ -94,6 +98,7 @@ export function installTestPlatform(): TestPlatform {
   clock.set(platform.clock);
   randomSource.set(platform.random);
   logSink.set(platform.log);
+  messaging.set(platform.messaging);
   httpTransport.set(platform.http);
   firebaseAuth.set(platform.firebaseAuth);
   supportMessenger.set(platform.supportMessenger);

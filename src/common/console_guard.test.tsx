@@ -23,8 +23,10 @@ test("a component's error log and a state change outside act are kept against th
   let arrive!: () => void;
   render(<Late arrived={new Promise((resolve) => (arrive = resolve))} />);
   arrive();
-  // Outside act on purpose: the change lands unwrapped, as in a test that forgot to wait for it.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // Outside act on purpose: the change lands unwrapped, as in a test that forgot to wait for it. The
+  // render it schedules comes in a task of React's own, so the wait lasts until the text has changed.
+  while (screen.getByTestId('late').props.children !== 'arrived')
+    await new Promise((resolve) => setTimeout(resolve, 10));
   expect(screen.getByTestId('late')).toHaveTextContent('arrived');
   expect(takeLoggedErrors()).toEqual([
     expect.stringContaining('The picture could not be drawn'),

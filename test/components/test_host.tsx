@@ -184,14 +184,22 @@ export function AppHost({ children, models = [], lang = 'en' }: HostOptions & { 
   );
 }
 
+/** Most of the running test's time limit (as `jest.setTimeout` or the configuration set it). */
+function waitLimit(): number {
+  const limit = (globalThis as Record<symbol, unknown>)[Symbol.for('TEST_TIMEOUT_SYMBOL')];
+  return (typeof limit === 'number' ? limit : 20000) * 0.9;
+}
+
 /**
  * Runs `check` until it passes, letting real time pass in between (the answers come over HTTP).
  * A check that has not passed yet should fail cheaply: Jest's own matchers given an element or a
  * list of elements (`toBeNull`, `toHaveLength`) print the whole element tree in their message, which
  * takes seconds on a busy machine and holds up the very answers being waited for. Use the testing
  * library's matchers (`not.toBeOnTheScreen`, `toHaveTextContent`) or compare counts instead.
+ * Unless told otherwise it gives up a little before the running test's own time limit, so that a
+ * wait that never ends fails with its check's message rather than with the test's time-out.
  */
-export async function eventually(check: () => void, timeout = 20000): Promise<void> {
+export async function eventually(check: () => void, timeout = waitLimit()): Promise<void> {
   const start = Date.now();
   for (;;) {
     try {
