@@ -25,8 +25,12 @@ export interface Flight {
   to: Rect;
 }
 
-/** How long a recorded end waits for the other one before it is dropped, in milliseconds. */
-export const kFlightPairingMs = 1500;
+/**
+ * How long a recorded end waits for the other one before it is dropped, in milliseconds: long
+ * enough for a page that is slow to open (its code still coming, a busy phone) to take its picture
+ * from the card, short enough that an end left by a tap long ago never pairs with a later visit.
+ */
+export const kFlightPairingMs = 10_000;
 
 interface End {
   rect: Rect;
