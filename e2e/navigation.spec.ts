@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
+import type { ShopServer } from '../server/app';
 import { routeNames, type RouteName } from '../src/route_names';
 
 import {
@@ -220,6 +221,20 @@ async function expectStep(page: Page, step: number): Promise<void> {
   await expect(visible(page, `checkout.tab.${step}`)).toHaveAttribute('aria-selected', 'true');
 }
 
+/** Opens, by its address, the first product that asks no size, and puts one in the cart. */
+async function addPlainProductByAddress(page: Page, shop: ShopServer): Promise<void> {
+  await openSettings(page);
+  const { data } = await shopJson<{ data: Array<ServerProduct & { size: string | null }> }>(
+    shop,
+    '/api/products/?limit=64',
+  );
+  const product = data.find((p) => !p.size)!;
+  await openAddress(page, `/product/${product.id}`);
+  await expect(byId(page, 'detail.title.name')).toHaveText(product.name, { timeout: 20_000 });
+  await byId(page, 'detail.add-to-cart').click();
+  await byId(page, 'detail.close').click();
+}
+
 for (const lang of ['en', 'ar'] as const) {
   test(`the checkout page's address follows its step and a reload opens the furthest step it can reach (${lang})`, async ({
     page,
@@ -227,16 +242,7 @@ for (const lang of ['en', 'ar'] as const) {
     shop,
   }) => {
     await useLanguage(page, app.url, lang);
-    await openSettings(page);
-    const { data } = await shopJson<{ data: Array<ServerProduct & { size: string | null }> }>(
-      shop,
-      '/api/products/?limit=64',
-    );
-    const product = data.find((p) => !p.size)!;
-    await openAddress(page, `/product/${product.id}`);
-    await expect(byId(page, 'detail.title.name')).toHaveText(product.name, { timeout: 20_000 });
-    await byId(page, 'detail.add-to-cart').click();
-    await byId(page, 'detail.close').click();
+    await addPlainProductByAddress(page, shop);
 
     // Inside the Cart tab the checkout moves beside the cart, and the tab's address follows its step.
     await byId(page, 'tabbar.cart').click();
@@ -295,16 +301,7 @@ for (const lang of ['en', 'ar'] as const) {
     shop,
   }) => {
     await useLanguage(page, app.url, lang);
-    await openSettings(page);
-    const { data } = await shopJson<{ data: Array<ServerProduct & { size: string | null }> }>(
-      shop,
-      '/api/products/?limit=64',
-    );
-    const product = data.find((p) => !p.size)!;
-    await openAddress(page, `/product/${product.id}`);
-    await expect(byId(page, 'detail.title.name')).toHaveText(product.name, { timeout: 20_000 });
-    await byId(page, 'detail.add-to-cart').click();
-    await byId(page, 'detail.close').click();
+    await addPlainProductByAddress(page, shop);
 
     await byId(page, 'tabbar.cart').click();
     await expectPath(page, '/home/cart');
