@@ -1,6 +1,6 @@
 import { AppHost } from '../../test/components/test_host';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Product } from '@/models/product';
 import { WishListModel } from '@/models/wishlist';
@@ -58,7 +58,7 @@ test('the wishlist a heart makes is stored on the device', async () => {
   );
   fireEvent.press(screen.getByTestId('heart.3'));
   await wishlist.restored;
-  await new Promise((r) => setTimeout(r, 0));
+  await act(() => new Promise((r) => setTimeout(r, 0)));
   const stored = openStore('tavirel').getItem('wishlist') as Array<{ id: number }>;
   expect(stored.map((p) => p.id)).toEqual([3]);
 });

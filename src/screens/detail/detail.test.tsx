@@ -88,7 +88,7 @@ test("a guest sees the shop's name, price, struck price, related products, and c
     shop.http.sent.filter((r) => r.url.includes('/api/products/?') || r.url.includes('/api/products?'));
   const before = related().length;
   await act(() => m.users.notifyListeners());
-  await new Promise((r) => setTimeout(r, 30));
+  await act(() => new Promise((r) => setTimeout(r, 30)));
   expect(related()).toHaveLength(before);
 });
 

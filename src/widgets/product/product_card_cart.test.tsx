@@ -72,7 +72,7 @@ test("a guest's press changes only the local cart", async () => {
   const cart = show(guest);
   fireEvent.press(screen.getByTestId('product-card.1.cart'));
   fireEvent.press(screen.getByTestId('product-card.1.cart'));
-  await new Promise((r) => setTimeout(r, 50));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(cart.productsInCart.get('1')).toBe(2);
   expect(cartAdds()).toHaveLength(0);
 });
@@ -82,7 +82,7 @@ test('with another backend than the own API the server-side cart is not told', a
   const cart = show(users);
   CustomApi().setBackendType('woo');
   fireEvent.press(screen.getByTestId('product-card.1.cart'));
-  await new Promise((r) => setTimeout(r, 50));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(cart.productsInCart.get('1')).toBe(1);
   expect(cartAdds()).toHaveLength(0);
 });

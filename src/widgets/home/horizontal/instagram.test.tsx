@@ -1,6 +1,6 @@
 import { AppHost, eventually, openPages, withTestShop } from '../../../../test/components/test_host';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configureShop, shopSettings } from '@/common/config';
 import { AppModel } from '@/models/app';
@@ -80,7 +80,7 @@ describe('the block', () => {
   test('a refused feed leaves the loading indicator under the title', async () => {
     show('unreachable');
     await eventually(() => expect(shop.http.sent).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 });
