@@ -68,6 +68,25 @@ async function expectTitle(page: Page, shop: ShopServer, product: ServerProduct)
   }
 }
 
+/** The product of the first card on the home whose product, as the server has it, is `wanted`. */
+async function firstHomeProduct(
+  page: Page,
+  shop: ShopServer,
+  wanted: (product: ServerProduct) => boolean,
+  what: string,
+): Promise<ServerProduct> {
+  const pictures = page.locator('[data-testid^="product-card."][data-testid$=".picture"]');
+  await pictures.first().waitFor({ state: 'visible', timeout: 20_000 });
+  const ids = (await pictures.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).map(
+    (t) => Number(t!.split('.')[1]),
+  );
+  for (const id of ids) {
+    const candidate = await serverProduct(shop, id);
+    if (wanted(candidate)) return candidate;
+  }
+  throw new Error(`No ${what}`);
+}
+
 test('a home card opens the product; its colour, size and quantity 3 reach the cart and outlive a reload', async ({
   page,
   app,
@@ -78,28 +97,20 @@ test('a home card opens the product; its colour, size and quantity 3 reach the c
   await openSettings(page);
   await byId(page, 'tabbar.home').click();
   await byId(page, 'home.layout').waitFor({ state: 'visible' });
-  const pictures = page.locator('[data-testid^="product-card."][data-testid$=".picture"]');
-  await pictures.first().waitFor({ state: 'visible', timeout: 20_000 });
-  const ids = (await pictures.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).map(
-    (t) => Number(t!.split('.')[1]),
-  );
   // A product on sale, so that the struck price shows too.
-  let product: ServerProduct | undefined;
-  for (const id of ids) {
-    const candidate = await serverProduct(shop, id);
-    if (candidate.cprice !== candidate.pprice && candidate.color && candidate.size) {
-      product = candidate;
-      break;
-    }
-  }
-  expect(product, 'a home card of a product on sale with colours and sizes').toBeTruthy();
-  await byId(page, `product-card.${product!.id}.picture`).first().click();
+  const product = await firstHomeProduct(
+    page,
+    shop,
+    (p) => p.cprice !== p.pprice && Boolean(p.color && p.size),
+    'a home card of a product on sale with colours and sizes',
+  );
+  await byId(page, `product-card.${product.id}.picture`).first().click();
   await byId(page, 'detail').waitFor({ state: 'visible' });
-  await expect(page).toHaveURL(new RegExp(`/product/${product!.id}$`));
-  await expectTitle(page, shop, product!);
+  await expect(page).toHaveURL(new RegExp(`/product/${product.id}$`));
+  await expectTitle(page, shop, product);
 
-  const colors = product!.color!.split(',');
-  const sizes = product!.size!.split(',');
+  const colors = product.color!.split(',');
+  const sizes = product.size!.split(',');
   await byId(page, 'detail.colors.option.1').click();
   await byId(page, 'detail.sizes.option.2').click();
   await expect(byId(page, 'detail.colors.option.1')).toHaveAttribute('aria-checked', 'true');
@@ -116,7 +127,7 @@ test('a home card opens the product; its colour, size and quantity 3 reach the c
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('store:tavirel') ?? '{}').cart);
   expect(stored).toEqual([
     expect.objectContaining({
-      product: expect.objectContaining({ id: product!.id }),
+      product: expect.objectContaining({ id: product.id }),
       quantity: 3,
       options: { size: sizes[2], color: colors[1] },
     }),
@@ -275,24 +286,16 @@ for (const lang of ['en', 'ar'] as const) {
     if (lang === 'ar') await changeLanguage(page, 'ar');
     else await openSettings(page);
     await byId(page, 'tabbar.home').click();
-    const pictures = page.locator('[data-testid^="product-card."][data-testid$=".picture"]');
-    await pictures.first().waitFor({ state: 'visible', timeout: 20_000 });
-    const ids = (await pictures.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).map(
-      (t) => Number(t!.split('.')[1]),
-    );
     // A product with colours and sizes: its choices push the quantity box down the first screen.
-    let product: ServerProduct | undefined;
-    for (const id of ids) {
-      const candidate = await serverProduct(shop, id);
-      if (candidate.color && candidate.size) {
-        product = candidate;
-        break;
-      }
-    }
-    expect(product, 'a home card of a product with colours and sizes').toBeTruthy();
-    await byId(page, `product-card.${product!.id}.picture`).first().click();
+    const product = await firstHomeProduct(
+      page,
+      shop,
+      (p) => Boolean(p.color && p.size),
+      'a home card of a product with colours and sizes',
+    );
+    await byId(page, `product-card.${product.id}.picture`).first().click();
     await byId(page, 'detail').waitFor({ state: 'visible' });
-    await expect(byId(page, 'detail.title.name')).toHaveText(product!.name);
+    await expect(byId(page, 'detail.title.name')).toHaveText(product.name);
     await expect(byId(page, 'detail.sizes.option.0')).toBeVisible();
 
     // The screen under the product's (the settings page) has a contact button of its own.
