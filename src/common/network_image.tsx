@@ -94,6 +94,7 @@ export function CachedAvatar({ uri, diameter = 40 }: { uri: string; diameter?: n
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />

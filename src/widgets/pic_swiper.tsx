@@ -120,6 +120,8 @@ function Page({
           style={styles.fill}
           contentFit="contain"
           cachePolicy="memory-disk"
+          // The caption under the viewer says which picture this is.
+          accessibilityLabel=""
           onLoad={onLoad}
         />
       </Animated.View>

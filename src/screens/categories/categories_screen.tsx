@@ -67,6 +67,8 @@ function CategoryCardItem({
           contentPosition={{ left: '50%', top: `${Math.round((offset + 1) * 5000) / 100}%` }}
           cachePolicy="memory-disk"
           transition={0}
+          // The card's name is written over its picture.
+          accessibilityLabel=""
         />
       ) : null}
       <View style={styles.shade}>

@@ -32,12 +32,19 @@ export default function FlightOverlay({ flight, onLanded }: { flight: Flight; on
   const landing = t.interpolate({ inputRange: steps, outputRange: steps.map(landingOpacity) });
   const leaving = t.interpolate({ inputRange: steps, outputRange: steps.map((s) => 1 - landingOpacity(s)) });
   return (
-    <Animated.View testID="flight" style={[styles.box, box]}>
+    // The flying picture only shows where the tapped one goes; the page it lands on names it.
+    <Animated.View testID="flight" style={[styles.box, box]} aria-hidden>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: leaving }]}>
-        <Image testID="flight.picture" source={{ uri: flight.uri }} style={styles.fill} contentFit="cover" />
+        <Image
+          testID="flight.picture"
+          source={{ uri: flight.uri }}
+          style={styles.fill}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: landing }]}>
-        <Image source={{ uri: flight.uri }} style={styles.fill} contentFit="contain" />
+        <Image source={{ uri: flight.uri }} style={styles.fill} contentFit="contain" accessibilityLabel="" />
       </Animated.View>
     </Animated.View>
   );

@@ -170,6 +170,8 @@ export function PinterestCard({
             style={{ width: inner, height: aspect !== null ? inner * aspect : rounded ? 1.2 * width : inner }}
             contentFit="cover"
             cachePolicy="memory-disk"
+            // Under the picture the card names its product, unless it shows the picture alone.
+            accessibilityLabel={showOnlyImage ? (item.name ?? '') : ''}
             onLoad={(e) => {
               if (e.source.width > 0) setAspect(e.source.height / e.source.width);
             }}
