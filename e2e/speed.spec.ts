@@ -29,14 +29,22 @@ function lastLine(page: Page): Promise<number> {
     );
 }
 
-/** Scrolls the home page to its end until the endless run has drawn `lines` lines (or time runs out). */
+/**
+ * Scrolls the home page to its end, again each time the run has grown, until the endless run has
+ * drawn `lines` lines. It waits on the pages coming in, not on a number of tries.
+ */
 async function scrollToEnd(page: Page, lines: number): Promise<void> {
-  for (let i = 0; i < 120 && (await lastLine(page)) < lines; i++) {
-    await byId(page, 'home.layout').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(150);
-  }
+  await expect
+    .poll(
+      async () => {
+        await byId(page, 'home.layout').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return lastLine(page);
+      },
+      { timeout: 60_000 },
+    )
+    .toBeGreaterThanOrEqual(lines);
 }
 
 test('the start loads no gesture code, no later screen and no TTF font, and checks no reachability', async ({
