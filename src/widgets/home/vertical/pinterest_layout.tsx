@@ -1,9 +1,9 @@
 /**
  * The "pinterest" layout of the bottom block: an endless grid of cards, two across, each as tall
  * as its picture and texts make it, loaded page after page (the first page when the layout is
- * made, the next at every report of its loading marker, as the endless run of cards asks them). The cards form one masonry: each goes
- * under the column that is shorter at that moment, across the stretches in which the home list
- * draws them. `PinterestCard` is its card.
+ * made, the next at every report of its loading marker and, while the marker stays on screen, as
+ * each page arrives). The cards form one masonry: each goes under the column that is shorter at
+ * that moment, across the stretches in which the home list draws them. `PinterestCard` is its card.
  */
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
