@@ -205,6 +205,8 @@ describe('the bottom block', () => {
   });
 });
 
+type MeasureDone = (x: number, y: number, width: number, height: number) => void;
+
 describe('a loading marker that stays on screen', () => {
   /** A page 800 high that is never scrolled; every view measures inside it, 100 down and 40 high. */
   const page: ScrollViewport = { measure: (done) => done({ y: 0, height: 800 }), subscribe: () => () => {} };
@@ -219,7 +221,6 @@ describe('a loading marker that stays on screen', () => {
     measured?.mockRestore();
     testPlatform().connectivity.set('wifi');
   });
-  type MeasureDone = (x: number, y: number, width: number, height: number) => void;
 
   /** Draws the entries of one bottom-block layout one after another, on that page. */
   function RunHost({ useLayout, config }: { useLayout: HomeListPart; config: JsonMap }) {
