@@ -107,11 +107,11 @@ for (const lang of ['en', 'ar'] as const) {
           seen.set(index, id);
         }
       };
+      const atEnd = () => layout.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
       // Down the home, reading the places drawn at every step.
       for (let step = 0; step < 400; step++) {
         await readPlaces();
-        const atEnd = await layout.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-        if (atEnd) {
+        if (await atEnd()) {
           // The list mounts its last entries in batches, so a marker not drawn yet is no end: the
           // grid has ended once the marker is gone with every product of the source drawn.
           const ended = async () => {
@@ -119,13 +119,9 @@ for (const lang of ['en', 'ar'] as const) {
             return (await marker.count()) === 0 && seen.size >= expected.length;
           };
           if (await ended()) break;
-          // Wait for the next page's cards, or for the end of the source.
-          const height = await layout.evaluate((el) => el.scrollHeight);
-          await expect
-            .poll(async () => (await ended()) || (await layout.evaluate((el) => el.scrollHeight)) > height, {
-              timeout: 20_000,
-            })
-            .toBe(true);
+          // Wait for the end of the source, or for more to scroll to: the next page's cards, which
+          // may have come in since the end was read.
+          await expect.poll(async () => (await ended()) || !(await atEnd()), { timeout: 20_000 }).toBe(true);
           continue;
         }
         await layout.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));

@@ -1,7 +1,9 @@
 /**
  * Visibility detection inside the home page's scroll view: a wrapped component reports the visible
  * part of its height (0 to 1) when it comes into view, at each change while in view and when it
- * leaves. The page publishes its scroll view, so that every scroll re-measures the detectors.
+ * leaves; and, while in view, once more whenever its `reportAgainOn` value changes, so that a
+ * caller whose content changed under a component that stayed on screen hears of it again. The page
+ * publishes its scroll view, so that every scroll re-measures the detectors.
  */
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
@@ -57,30 +59,52 @@ export interface VisibilityDetectorProps {
   /** Names the detector (a test reads it as the testID). */
   detectorKey: string;
   onVisibilityChanged: (visibleFraction: number) => void;
+  /**
+   * Each change of this value measures the component again, after the change is drawn, and
+   * reports its visible part even unchanged while it is in view (out of view, only a change).
+   */
+  reportAgainOn?: unknown;
   children: ReactNode;
 }
 
-export function VisibilityDetector({ detectorKey, onVisibilityChanged, children }: VisibilityDetectorProps) {
+export function VisibilityDetector({
+  detectorKey,
+  onVisibilityChanged,
+  reportAgainOn,
+  children,
+}: VisibilityDetectorProps) {
   const viewport = useContext(ScrollViewportContext);
   const ref = useRef<View | null>(null);
   const last = useRef(0);
   const report = useRef(onVisibilityChanged);
   report.current = onVisibilityChanged;
 
-  const check = useCallback(() => {
-    const node = ref.current;
-    if (!node || !viewport) return;
-    viewport.measure((frame) => {
-      node.measureInWindow((_x, y, _width, height) => {
-        const fraction = visibleFraction({ y, height }, frame);
-        if (fraction === last.current) return;
-        last.current = fraction;
-        report.current(fraction);
+  const measure = useCallback(
+    (again: boolean) => {
+      const node = ref.current;
+      if (!node || !viewport) return;
+      viewport.measure((frame) => {
+        node.measureInWindow((_x, y, _width, height) => {
+          const fraction = visibleFraction({ y, height }, frame);
+          if (fraction === last.current && !(again && fraction > 0)) return;
+          last.current = fraction;
+          report.current(fraction);
+        });
       });
-    });
-  }, [viewport]);
+    },
+    [viewport],
+  );
+  const check = useCallback(() => measure(false), [measure]);
 
   useEffect(() => viewport?.subscribe(check), [viewport, check]);
+
+  // Not on the first draw: the component's first layout measures it then.
+  const seen = useRef(reportAgainOn);
+  useEffect(() => {
+    if (Object.is(seen.current, reportAgainOn)) return;
+    seen.current = reportAgainOn;
+    measure(true);
+  }, [reportAgainOn, measure]);
 
   return (
     <View ref={ref} testID={detectorKey} onLayout={(_e: LayoutChangeEvent) => check()}>

@@ -1,9 +1,9 @@
 /**
  * The "pinterest" layout of the bottom block: an endless grid of cards, two across, each as tall
  * as its picture and texts make it, loaded page after page (the first page when the layout is
- * made, the next at every report of its loading marker). The cards form one masonry: each goes
- * under the column that is shorter at that moment, across the stretches in which the home list
- * draws them. `PinterestCard` is its card.
+ * made, the next at every report of its loading marker and, while the marker stays on screen, as
+ * each page arrives). The cards form one masonry: each goes under the column that is shorter at
+ * that moment, across the stretches in which the home list draws them. `PinterestCard` is its card.
  */
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -12,7 +12,6 @@ import { Image } from 'expo-image';
 import { useModelValue } from '@/common/models_context';
 import { restyle } from '@/common/styles';
 import { kSize, Tools } from '@/common/tools';
-import { useS } from '@/generated/i18n';
 import { CartModel } from '@/models/cart';
 import type { JsonMap } from '@/models/json_read';
 import type { Product } from '@/models/product';
@@ -21,8 +20,7 @@ import { openProductScreen } from '@/widgets/product/product_screen';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 
 import type { HomeListItem } from '../home_list';
-import { VisibilityDetector } from '../visibility_detector';
-import { EndlessPages } from './vertical_view_layout';
+import { EndlessPages, RunMarker } from './vertical_view_layout';
 import { filled, Icon } from '../../icon';
 import { usePriceText } from '@/widgets/product/price_text';
 
@@ -310,18 +308,6 @@ const PinterestChunk = memo(
   },
 );
 
-function PinterestMarker({ run }: { run: EndlessPages }) {
-  const theme = useAppTheme();
-  const s = useS();
-  return (
-    <VisibilityDetector detectorKey="loading_visible" onVisibilityChanged={() => void run.loadMore()}>
-      <Text testID="pinterest.loading" style={[styles.loading, { color: theme.colors.text }]}>
-        {s.loading}
-      </Text>
-    </VisibilityDetector>
-  );
-}
-
 /**
  * The entries of the pinterest layout of the bottom block `config`: stretches of the grid, then
  * the loading marker. The first page is asked for when the layout is made.
@@ -356,7 +342,15 @@ export function usePinterestLayout(config: JsonMap): HomeListItem[] {
       ),
     });
   }
-  if (!run.ended) items.push({ key: 'pinterest.loading', render: () => <PinterestMarker run={run} /> });
+  const page = run.page;
+  if (!run.ended) {
+    items.push({
+      key: 'pinterest.loading',
+      render: () => (
+        <RunMarker run={run} page={page} detectorKey="loading_visible" testID="pinterest.loading" />
+      ),
+    });
+  }
   return items;
 }
 
@@ -377,5 +371,4 @@ const styles = StyleSheet.create({
   chunk: { overflow: 'visible' },
   place: { position: 'absolute' },
   column: { flex: 1 },
-  loading: { textAlign: 'center', paddingVertical: 12 },
 });

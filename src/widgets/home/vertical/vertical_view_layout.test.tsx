@@ -3,6 +3,8 @@ import { AppHost, eventually, withTestShop } from '../../../../test/components/t
 import { get } from 'node:http';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Fragment } from 'react';
+import { View } from 'react-native';
 
 import { Tools } from '@/common/tools';
 
@@ -18,8 +20,16 @@ import { Services } from '@/services';
 import { testPlatform } from '../../../../test/platform';
 
 import { HomeLayout } from '../home_layout';
-import { visibleFraction } from '../visibility_detector';
-import { cardsPerLine, EndlessPages, productLines, verticalCardWidth } from './vertical_view_layout';
+import type { HomeListPart } from '../home_list';
+import { ScrollViewportContext, visibleFraction, type ScrollViewport } from '../visibility_detector';
+import { usePinterestLayout } from './pinterest_layout';
+import {
+  cardsPerLine,
+  EndlessPages,
+  productLines,
+  useVerticalViewLayout,
+  verticalCardWidth,
+} from './vertical_view_layout';
 
 const shop = withTestShop();
 
@@ -124,19 +134,24 @@ describe('page after page', () => {
   });
 });
 
+/** The state objects that the run's cards read. */
+function cardModels(): object[] {
+  const services = Services();
+  const percentage = new PercentageSetting(services);
+  return [
+    new AppModel(),
+    percentage,
+    new CartModel({ percentageSetting: percentage }),
+    new RecentModel(),
+    new ProductModel(services),
+    new UserModel(services),
+    new WishListModel(),
+  ];
+}
+
 describe('the bottom block', () => {
   function show(config: JsonMap) {
-    const services = Services();
-    const percentage = new PercentageSetting(services);
-    const models = [
-      new AppModel(),
-      percentage,
-      new CartModel({ percentageSetting: percentage }),
-      new RecentModel(),
-      new ProductModel(services),
-      new UserModel(services),
-      new WishListModel(),
-    ];
+    const models = cardModels();
     render(
       <AppHost models={models}>
         <HomeLayout config={{ HorizonLayout: [], VerticalLayout: config }} />
@@ -187,6 +202,104 @@ describe('the bottom block', () => {
     show({ layout: 'list' });
     expect(screen.queryByTestId('vertical-layout.header')).toBeNull();
     expect(screen.getByTestId('loading_vertical')).toBeTruthy();
+  });
+});
+
+type MeasureDone = (x: number, y: number, width: number, height: number) => void;
+
+describe('a loading marker that stays on screen', () => {
+  /** A page 800 high that is never scrolled; every view measures inside it, 100 down and 40 high. */
+  const page: ScrollViewport = { measure: (done) => done({ y: 0, height: 800 }), subscribe: () => () => {} };
+  let measured: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    const views = View as unknown as { prototype: { measureInWindow: (done: MeasureDone) => void } };
+    measured = jest
+      .spyOn(views.prototype, 'measureInWindow')
+      .mockImplementation((done: MeasureDone) => done(0, 100, 390, 40));
+  });
+  afterEach(() => {
+    measured?.mockRestore();
+    testPlatform().connectivity.set('wifi');
+  });
+
+  /** Draws the entries of one bottom-block layout one after another, on that page. */
+  function RunHost({ useLayout, config }: { useLayout: HomeListPart; config: JsonMap }) {
+    const items = useLayout(config);
+    return (
+      <ScrollViewportContext.Provider value={page}>
+        {items.map((item) => (
+          <Fragment key={item.key}>{item.render()}</Fragment>
+        ))}
+      </ScrollViewportContext.Provider>
+    );
+  }
+
+  function show(useLayout: HomeListPart, config: JsonMap) {
+    render(
+      <AppHost models={cardModels()}>
+        <RunHost useLayout={useLayout} config={config} />
+      </AppHost>,
+    );
+  }
+
+  // The pinterest layout asks for page 1 when made, so its marker shows up while that page loads.
+  test.each([
+    ['the run of cards', useVerticalViewLayout, 'loading_vertical', /^product-card\.\d+$/],
+    ['the pinterest grid', usePinterestLayout, 'loading_visible', /^pinterest-card\.\d+$/],
+  ])(
+    '%s asks for each next page as the one before arrives, to the end of its source',
+    async (_name, useLayout, marker, card) => {
+      const onSale = await taggedCount('sale');
+      const config: JsonMap = { tag: 'sale' };
+      show(useLayout, config);
+      // The marker comes into view once, and never moves.
+      fireEvent(screen.getByTestId(marker), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 100, width: 390, height: 40 } },
+      });
+      await eventually(() => expect(screen.queryByTestId(marker)).not.toBeOnTheScreen());
+      expect(productPages()).toEqual([
+        '/api/products/?&limit=10&tag=sale&page=1',
+        '/api/products/?&limit=10&tag=sale&page=2',
+        '/api/products/?&limit=10&tag=sale&page=3',
+      ]);
+      const ids = screen.getAllByTestId(card).map((c) => c.props.testID as string);
+      expect(ids).toHaveLength(onSale);
+      expect(new Set(ids).size).toBe(onSale);
+    },
+  );
+
+  test('a failed page is asked for again at a tap on the marker, not by itself', async () => {
+    const onSale = await taggedCount('sale');
+    const asked = jest.spyOn(Services(), 'fetchProductsLayout');
+    try {
+      testPlatform().connectivity.set('none');
+      const config: JsonMap = { tag: 'sale' };
+      show(useVerticalViewLayout, config);
+      fireEvent(screen.getByTestId('loading_vertical'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 100, width: 390, height: 40 } },
+      });
+      await eventually(() =>
+        expect(testPlatform().log.debugLines).toContain(
+          'A page of the product run could not be loaded: No internet connection',
+        ),
+      );
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+
+      testPlatform().connectivity.set('wifi');
+      fireEvent.press(screen.getByText('Loading...'));
+      await eventually(() => expect(screen.queryByTestId('loading_vertical')).not.toBeOnTheScreen());
+      // The failed page first, then each next one as the marker stays on screen.
+      expect(asked).toHaveBeenCalledTimes(4);
+      expect(productPages()).toEqual([
+        '/api/products/?&limit=10&tag=sale&page=1',
+        '/api/products/?&limit=10&tag=sale&page=2',
+        '/api/products/?&limit=10&tag=sale&page=3',
+      ]);
+      expect(screen.getAllByTestId(/^product-card\.\d+$/)).toHaveLength(onSale);
+    } finally {
+      asked.mockRestore();
+    }
   });
 });
 

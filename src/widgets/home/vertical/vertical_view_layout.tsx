@@ -1,14 +1,15 @@
 /**
  * The endless run of products under the home blocks: cards (full width, narrow columns, or two to
  * a phone screen) or rows, loaded page after page while the customer scrolls. The first page is
- * asked for when the block first comes into view. At most one page is on its way at a time; a
- * failed page is asked for again at the next report; an empty page ends the run.
+ * asked for when the block first comes into view. At most one page is on its way at a time; while
+ * the loading marker stays on screen, each page that arrives asks for the next; a failed page is
+ * asked for again at the marker's next report or a tap on it; an empty page ends the run.
  *
  * The run draws as entries of the home page's virtualised list: one entry per line of cards (or
  * per product row), then the loading marker, so only the lines near the screen are mounted.
  */
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
@@ -48,7 +49,8 @@ export function verticalCardWidth(
 /**
  * Page after page of one block's products. `loadMore` asks for the next page unless a page is on
  * its way or the run has ended; the page counter moves only when a page arrives, and the page
- * asked for is written into the block object as "page".
+ * asked for is written into the block object as "page". A failed page is only logged: the next
+ * `loadMore` asks for it again.
  */
 export class EndlessPages {
   products: Product[] = [];
@@ -67,22 +69,25 @@ export class EndlessPages {
     this.loading = true;
     const page = this.page + 1;
     this.config.page = page;
+    let answer: Product[];
     try {
-      const answer = (await Services().fetchProductsLayout({ config: this.config })) ?? [];
-      if (!this.alive) return;
-      if (answer.length === 0) this.ended = true;
-      else {
-        this.products = [...this.products, ...answer];
-        this.page = page;
-      }
-      this.changed();
+      answer = (await Services().fetchProductsLayout({ config: this.config })) ?? [];
     } catch (e) {
       debugLog(
         `A page of the product run could not be loaded: ${e instanceof Error ? e.message : String(e)}`,
       );
+      return;
     } finally {
+      // Free before the run is drawn again, so that the drawing may ask for the next page.
       this.loading = false;
     }
+    if (!this.alive) return;
+    if (answer.length === 0) this.ended = true;
+    else {
+      this.products = [...this.products, ...answer];
+      this.page = page;
+    }
+    this.changed();
   }
 
   dispose(): void {
@@ -145,12 +150,32 @@ const VerticalViewLine = memo(
     a.products.every((p, i) => p === b.products[i]),
 );
 
-function LoadingMarker({ run }: { run: EndlessPages }) {
+/**
+ * The loading marker of a run: every report of its detector asks for the next page, and so does
+ * each page that arrives while the marker is still on screen (it then reports again) and a tap.
+ */
+export function RunMarker({
+  run,
+  page,
+  detectorKey,
+  testID,
+}: {
+  run: EndlessPages;
+  /** The run's page counter when drawn. */
+  page: number;
+  detectorKey: string;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   const s = useS();
+  const more = () => void run.loadMore();
   return (
-    <VisibilityDetector detectorKey="loading_vertical" onVisibilityChanged={() => void run.loadMore()}>
-      <Text style={[styles.loading, { color: theme.colors.text }]}>{s.loading}</Text>
+    <VisibilityDetector detectorKey={detectorKey} reportAgainOn={page} onVisibilityChanged={more}>
+      <Pressable onPress={more} accessibilityRole="button">
+        <Text testID={testID} style={[styles.loading, { color: theme.colors.text }]}>
+          {s.loading}
+        </Text>
+      </Pressable>
     </VisibilityDetector>
   );
 }
@@ -176,7 +201,13 @@ export function useVerticalViewLayout(config: JsonMap): HomeListItem[] {
     key: `vertical.line.${index}`,
     render: () => <VerticalViewLine index={index} products={products} card={card} />,
   }));
-  if (!run.ended) items.push({ key: 'vertical.loading', render: () => <LoadingMarker run={run} /> });
+  const page = run.page;
+  if (!run.ended) {
+    items.push({
+      key: 'vertical.loading',
+      render: () => <RunMarker run={run} page={page} detectorKey="loading_vertical" />,
+    });
+  }
   return items;
 }
 
