@@ -177,10 +177,16 @@ for (const language of ['en', 'ar'] as const) {
 
     // Further down the blocks still come in their order: the blog, then both videos with their films.
     const blog = byId(page, 'home.blog');
-    for (let i = 0; i < 60 && (await page.locator('[data-testid="video"]').count()) < 2; i++) {
-      await byId(page, 'home.layout').evaluate((el) => el.scrollBy(0, 600));
-      await page.waitForTimeout(100);
-    }
+    await expect
+      .poll(
+        async () => {
+          const videos = await page.locator('[data-testid="video"]').count();
+          if (videos < 2) await byId(page, 'home.layout').evaluate((el) => el.scrollBy(0, 600));
+          return videos;
+        },
+        { message: 'both videos are drawn', timeout: 60_000, intervals: [100] },
+      )
+      .toBeGreaterThanOrEqual(2);
     await expect(page.locator('[data-testid="video"]')).toHaveCount(2);
     const blogTop = (await blog.boundingBox())!.y;
     const videoTop = (await page.locator('[data-testid="video"]').first().boundingBox())!.y;
