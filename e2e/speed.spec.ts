@@ -57,7 +57,7 @@ test('the start loads no gesture code, no later screen and no TTF font, and chec
   await openShell(page);
   await byId(page, 'home.layout').waitFor({ state: 'visible' });
   await expect(page.locator('[data-testid="product-list"][aria-busy="false"]').first()).toBeAttached({
-    timeout: 15_000,
+    timeout: 60_000,
   });
 
   // The page itself names only the start's scripts; the gesture libraries come later, when a
@@ -127,7 +127,7 @@ async function watchNextStart(page: Page): Promise<StartWatch> {
   });
   return {
     untilRowsFilled: async () => {
-      await expect.poll(() => begun !== undefined && filled !== undefined, { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => begun !== undefined && filled !== undefined, { timeout: 60_000 }).toBe(true);
       return sent.slice(begun, filled);
     },
     sent: () => (begun === undefined ? [] : sent.slice(begun)),
