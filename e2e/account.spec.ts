@@ -20,6 +20,7 @@ import {
   priceText,
   registerAyu,
   signIn,
+  steadyValue,
   switchIsOn,
   test,
   tokenOf,
@@ -70,7 +71,10 @@ test('register, log out, sign in again; the session outlives a reload and dies a
     'Warning: Exception: The e-mail address or password is wrong.',
   );
   await byId(page, 'snackbar.action').click();
-  await page.waitForTimeout(3200); // the button runs back before it takes taps again
+  // The button runs back before it takes taps again; on a busy machine it may still be running
+  // after the pause, so its width is let come to rest.
+  await page.waitForTimeout(3200);
+  await steadyValue(() => byId(page, 'login.submit').locator('div').first().boundingBox());
   await signIn(page, email, 'rahasia-123');
   await expect(byId(page, 'settings.email')).toContainText(email);
 

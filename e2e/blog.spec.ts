@@ -76,14 +76,23 @@ async function scrollText(page: Page, detail: Locator): Promise<void> {
 /** The detail page that fills the screen: the one whose left edge is at the screen's. */
 async function pageOnScreen(page: Page): Promise<Locator> {
   const pages = page.locator('[data-testid^="blog.detail.page."]');
-  for (let tries = 0; tries < 50; tries++) {
-    for (const candidate of await pages.all()) {
-      const box = await candidate.boundingBox();
-      if (box && Math.abs(box.x) < 2 && box.width > phone.width - 2) return candidate;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no detail page fills the screen');
+  let found: Locator | undefined;
+  await expect
+    .poll(
+      async () => {
+        for (const candidate of await pages.all()) {
+          const box = await candidate.boundingBox();
+          if (box && Math.abs(box.x) < 2 && box.width > phone.width - 2) {
+            found = candidate;
+            return true;
+          }
+        }
+        return false;
+      },
+      { message: 'a detail page fills the screen', timeout: 30_000, intervals: [100] },
+    )
+    .toBe(true);
+  return found!;
 }
 
 test("the blog list shows the server's posts, loads the next page and ends on the empty page", async ({
@@ -101,10 +110,15 @@ test("the blog list shows the server's posts, loads the next page and ends on th
 
   const list = byId(page, 'blog.list');
   const last = byId(page, 'blog.card.14.title');
-  for (let i = 0; i < 40 && (await last.count()) === 0; i++) {
-    await scrollToEnd(list);
-    await page.waitForTimeout(150);
-  }
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(list);
+        return last.count();
+      },
+      { message: 'the last card of page 2 is drawn', timeout: 60_000, intervals: [150] },
+    )
+    .toBeGreaterThan(0);
   // The list is virtualised: the cards drawn at its end are the last of page 1 and all of page 2.
   const all = [...first, ...second].map((p) => p.title);
   await expect(last).toHaveText(all[14]);
@@ -112,10 +126,15 @@ test("the blog list shows the server's posts, loads the next page and ends on th
   expect(all.slice(all.length - drawn.length)).toEqual(drawn);
   // Scrolled on to the end, the list asks for page 3, which is empty and takes the footer away.
   const more = byId(page, 'blog.list.more');
-  for (let i = 0; i < 40 && (await more.count()) > 0; i++) {
-    await scrollToEnd(list);
-    await page.waitForTimeout(150);
-  }
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(list);
+        return more.count();
+      },
+      { message: 'the footer goes once the empty page 3 has come', timeout: 60_000, intervals: [150] },
+    )
+    .toBe(0);
   await expect(more).toHaveCount(0);
   await expect(byId(page, 'blog.card.15')).toHaveCount(0);
 
@@ -187,10 +206,16 @@ for (const layout of [
 async function homeBlogBlock(page: Page): Promise<Locator> {
   await byId(page, 'tabbar.home').click();
   const block = byId(page, 'home.blog');
-  for (let i = 0; i < 40 && (await block.count()) === 0; i++) {
-    await byId(page, 'home.layout').evaluate((el) => el.scrollBy(0, 600));
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(
+      async () => {
+        if ((await block.count()) > 0) return true;
+        await byId(page, 'home.layout').evaluate((el) => el.scrollBy(0, 600));
+        return false;
+      },
+      { message: 'the home blog block is drawn', timeout: 60_000, intervals: [100] },
+    )
+    .toBe(true);
   await byId(page, 'home.blog.box').waitFor({ state: 'attached' });
   await byId(page, 'home.blog.box').scrollIntoViewIfNeeded();
   return block;

@@ -15,6 +15,7 @@ import {
   openHomeAndLivingFromHome,
   openShell,
   shopJson,
+  steadyValue,
   test,
 } from './fixtures';
 
@@ -65,9 +66,13 @@ async function openHomeAndLiving(page: Page, url: string): Promise<void> {
 async function withMenu(page: Page, inMenu: () => Promise<void>): Promise<void> {
   await byId(page, 'backdrop.toggle').click();
   await byId(page, 'filter.menu').waitFor({ state: 'visible' });
+  // The list goes down and comes up again; on a busy machine it may still be moving after the pause.
+  const front = () => byId(page, 'backdrop.front-layer').boundingBox();
   await page.waitForTimeout(500);
+  await steadyValue(front);
   await inMenu();
   await page.waitForTimeout(500);
+  await steadyValue(front);
 }
 
 test('See All opens the products page; every layout, the filter, the date sort and paging show the shop’s answers', async ({
@@ -83,11 +88,15 @@ test('See All opens the products page; every layout, the filter, the date sort a
 
   // Scrolling to the end appends the next page, and then the last.
   const second = await serverIds(shop, 'limit=10&page=2&category=4');
-  for (let i = 0; i < 10 && !(await shownIds(page)).includes(second[0]); i++) {
-    await scrollToEnd(byId(page, 'products.list'));
-    await page.waitForTimeout(300);
-  }
-  expect(await shownIds(page)).toContain(second[0]);
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(byId(page, 'products.list'));
+        return shownIds(page);
+      },
+      { timeout: 60_000, intervals: [300] },
+    )
+    .toContain(second[0]);
 
   // Each layout of the menu shows the same products in its own cards.
   for (const [layout, kind] of [

@@ -16,6 +16,7 @@ import {
   openShell,
   phone,
   shopJson,
+  steadyValue,
   test,
 } from './fixtures';
 
@@ -65,7 +66,20 @@ async function pageWidth(page: Page) {
 async function walkToEnd(page: Page, expected: number): Promise<number[]> {
   const seen = new Set<number>();
   let still = 0;
-  for (let step = 0; step < 120 && still < 6; step++) {
+  // One step a poll, until six steps in a row at the end have brought nothing new: the walk waits
+  // on the pages coming in, however long they take, not on a number of steps.
+  await expect
+    .poll(
+      async () => {
+        await walkStep();
+        return still;
+      },
+      { message: `the walk reaches the end with ${expected} products`, timeout: 120_000, intervals: [150] },
+    )
+    .toBeGreaterThanOrEqual(6);
+  return [...seen].sort((a, b) => a - b);
+
+  async function walkStep(): Promise<void> {
     const { ids, outside } = await cardsNow(page);
     expect(new Set(ids).size, `a product shown twice: ${ids.join(',')}`).toBe(ids.length);
     expect(outside, 'cards beyond the screen').toEqual([]);
@@ -86,9 +100,7 @@ async function walkToEnd(page: Page, expected: number): Promise<number[]> {
       return list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
     });
     if (!atEnd) still = 0;
-    await page.waitForTimeout(150);
   }
-  return [...seen].sort((a, b) => a - b);
 }
 
 async function scrollToTop(page: Page) {
@@ -104,8 +116,9 @@ async function chooseLayout(page: Page, layout: string) {
   await byId(page, 'backdrop.toggle').click();
   await byId(page, `filter.layout.${layout}`).click();
   await byId(page, 'backdrop.toggle').click();
-  // The list rises over the menu.
+  // The list rises over the menu; on a busy machine it may still be rising after the pause.
   await page.waitForTimeout(600);
+  await steadyValue(() => byId(page, 'backdrop.front-layer').boundingBox());
 }
 
 for (const lang of ['en', 'ar'] as const) {

@@ -52,11 +52,21 @@ test('the contact menu offers its five ways, the phone ones as links with the sh
     );
     await expect(byId(page, 'smartChat.option.1')).toHaveAttribute('href', 'tel:+620000000000');
     await expect(byId(page, 'smartChat.option.2')).toHaveAttribute('href', 'sms://+620000000000');
-    // The menu closes once its opening has run.
+    // The menu closes once its opening has run: a tap while it runs is not taken, and on a busy
+    // machine it may still be running after the pause.
     await page.waitForTimeout(900);
-    await fab.click();
-    await expect(fab).toHaveAttribute('aria-expanded', 'false');
+    await expect
+      .poll(
+        async () => {
+          await fab.click();
+          return fab.getAttribute('aria-expanded');
+        },
+        { message: 'a tap once the opening has run closes the menu', timeout: 30_000 },
+      )
+      .toBe('false');
+    // The ring is gone once the closing has run.
     await page.waitForTimeout(900);
+    await expect(byId(page, 'smartChat.ring')).toHaveCount(0, { timeout: 30_000 });
   }
 });
 

@@ -31,13 +31,17 @@ async function walk(page: Page, lang: 'en' | 'ar'): Promise<void> {
   const forward = lang === 'ar' ? -1 : 1;
   const layout = byId(page, 'home.layout');
   await layout.waitFor({ state: 'visible', timeout: 60_000 });
-  for (let i = 0; i < 40; i++) {
-    const atEnd = await layout.evaluate((el) => {
-      el.scrollBy(0, 600);
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    });
-    if (atEnd) break;
-  }
+  // Down to the end of the home, however long its blocks take to come.
+  await expect
+    .poll(
+      () =>
+        layout.evaluate((el) => {
+          el.scrollBy(0, 600);
+          return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        }),
+      { message: 'the home is scrolled to its end', timeout: 60_000, intervals: [0] },
+    )
+    .toBe(true);
   await layout.evaluate((el) => (el.scrollTop = 0));
 
   for (const index of kCarouselBlocks) {

@@ -270,14 +270,43 @@ export async function chooseCourier(page: Page, shop: ShopServer, place: Place):
   return quote.cost[0].value;
 }
 
+/**
+ * Reads `read` again and again, `gap` ms apart, until two readings in a row agree (what it reads,
+ * such as a scroll position or a box, has come to rest), and answers that reading.
+ */
+export async function steadyValue<T>(read: () => Promise<T>, gap = 250): Promise<T> {
+  let previous: string | undefined;
+  let value: T;
+  await expect
+    .poll(
+      async () => {
+        value = await read();
+        const now = JSON.stringify(value);
+        const same = now === previous;
+        previous = now;
+        return same;
+      },
+      { message: 'what was read comes to rest', timeout: 60_000, intervals: [gap] },
+    )
+    .toBe(true);
+  return value!;
+}
+
 /** From the home tab, opens the products page of the "Home & Living" block (the staggered one) by its "See All". */
 export async function openHomeAndLivingFromHome(page: Page): Promise<void> {
   const layout = byId(page, 'home.layout');
   await layout.waitFor({ state: 'visible' });
-  for (let i = 0; i < 30 && !(await byId(page, 'product-staggered').isVisible()); i++) {
-    await layout.evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(100);
-  }
+  // Scrolls on down until the mosaic shows, however long the blocks above it take to come.
+  await expect
+    .poll(
+      async () => {
+        if (await byId(page, 'product-staggered').isVisible()) return true;
+        await layout.evaluate((el) => el.scrollBy(0, 400));
+        return false;
+      },
+      { message: 'the "Home & Living" mosaic shows', timeout: 60_000, intervals: [100] },
+    )
+    .toBe(true);
   // The block's own link is the last "See All" before its mosaic.
   await page.evaluate(() => {
     const mosaic = document.querySelector('[data-testid="product-staggered"]')!;

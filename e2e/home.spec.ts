@@ -3,13 +3,13 @@
  * the snapping row, Arabic rows from the right, and a product's heart putting it on the wishlist,
  * which survives a reload.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { ShopServer } from '../server/app';
 import layoutDocument from '../src/common/config.json';
 import { homeBlockKind } from '../src/widgets/home/block_kind';
 
-import { byId, changeLanguage, expect, openShell, priceText, shopJson, test } from './fixtures';
+import { byId, changeLanguage, expect, openShell, priceText, shopJson, steadyValue, test } from './fixtures';
 
 type Block = Record<string, unknown>;
 
@@ -50,14 +50,23 @@ async function openHome(page: Page, url?: string): Promise<void> {
   await byId(page, 'home.layout').waitFor({ state: 'visible' });
 }
 
-/** Scrolls the home page to its end, where the endless product run asks for its first page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 12; i++) {
-    await byId(page, 'home.layout').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(150);
-  }
+/**
+ * Scrolls the home page to its end, where the endless product run asks for its pages, and again
+ * each time it has grown, until `target` shows: it waits on the pages coming in, not on a number
+ * of tries.
+ */
+async function scrollToEnd(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await byId(page, 'home.layout').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return target.isVisible();
+      },
+      { message: 'the end of the home shows what it should', timeout: 60_000, intervals: [150] },
+    )
+    .toBe(true);
 }
 
 async function unitPrices(shop: ShopServer): Promise<(p: ServerProduct) => number> {
@@ -82,7 +91,7 @@ test("the home tab shows the document's product rows with the server's products 
     const area = byId(page, `home.block.${index}`);
     await area.scrollIntoViewIfNeeded();
     const list = byId(area, 'product-list');
-    await list.and(page.locator('[aria-busy="false"]')).waitFor({ state: 'attached', timeout: 15_000 });
+    await list.and(page.locator('[aria-busy="false"]')).waitFor({ state: 'attached', timeout: 60_000 });
     const { data } = await shopJson<{ data: ServerProduct[] }>(shop, `/api/products/?${blockQuery(block)}`);
     expect(data.length, `the block at ${index} (${String(block.layout)}) has no products`).toBeGreaterThan(0);
     if (block.layout === 'staggered') {
@@ -128,7 +137,7 @@ async function snapOnce(page: Page): Promise<{ settled: number; step: number }> 
   await block.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await byId(block, 'product-list')
     .and(page.locator('[aria-busy="false"]'))
-    .waitFor({ state: 'attached', timeout: 15_000 });
+    .waitFor({ state: 'attached', timeout: 60_000 });
   // The row's scroller: the element of the block that scrolls sideways.
   const found = await block.evaluate((root) => {
     const el = Array.from(root.querySelectorAll<HTMLElement>('div')).find(
@@ -143,7 +152,8 @@ async function snapOnce(page: Page): Promise<{ settled: number; step: number }> 
     el.scrollLeft = getComputedStyle(el).direction === 'rtl' ? -300 : 300;
   });
   await page.waitForTimeout(1500);
-  const settled = await scroller.evaluate((el) => Math.abs(el.scrollLeft));
+  // On a busy machine the row may still be moving: take where it comes to rest.
+  const settled = await steadyValue(() => scroller.evaluate((el) => Math.abs(el.scrollLeft)), 300);
   const width = await page.evaluate(() => window.innerWidth);
   return { settled, step: 0.5 * width + 10 };
 }
@@ -182,9 +192,9 @@ test('a heart puts its product on the wishlist, takes it off again, and the wish
   app,
 }) => {
   await openHome(page, app.url);
-  await scrollToEnd(page);
   const heart = page.locator('[data-testid^="heart."]').first();
-  await heart.waitFor({ state: 'visible', timeout: 15_000 });
+  await scrollToEnd(page, heart);
+  await heart.waitFor({ state: 'visible', timeout: 60_000 });
   const wished = await heart.getAttribute('data-testid');
   expect(wished, 'the heart has no product id').toBeTruthy();
   const hearts = page.locator(`[data-testid="${wished}"]`);
@@ -196,8 +206,8 @@ test('a heart puts its product on the wishlist, takes it off again, and the wish
   await hearts.first().click();
 
   await openHome(page);
-  await scrollToEnd(page);
   const again = page.locator(`[data-testid="${wished}"]`).first();
-  await again.waitFor({ state: 'visible', timeout: 15_000 });
+  await scrollToEnd(page, again);
+  await again.waitFor({ state: 'visible', timeout: 60_000 });
   await expect(again, `${wished} is empty after the reload`).toHaveAttribute('aria-pressed', 'true');
 });

@@ -7,7 +7,17 @@ import type { Page } from '@playwright/test';
 
 import { $ar, $en } from '../src/generated/i18n';
 
-import { byId, changeLanguage, expect, openShell, phone, setDarkTheme, shopJson, test } from './fixtures';
+import {
+  byId,
+  changeLanguage,
+  expect,
+  openShell,
+  phone,
+  setDarkTheme,
+  shopJson,
+  steadyValue,
+  test,
+} from './fixtures';
 
 const tabs = ['home', 'categories', 'search', 'cart', 'account'];
 
@@ -24,13 +34,15 @@ async function openDrawer(page: Page): Promise<void> {
   await byId(page, 'tabbar.home').click();
   await byId(page, 'home.drawer.button').click();
   await byId(page, 'drawer.shop').waitFor({ state: 'visible' });
-  // The drawer slides in; let it settle before measuring it.
+  // The drawer slides in; let it settle before measuring it (on a busy machine, past the pause).
   await page.waitForTimeout(400);
+  await steadyValue(() => byId(page, 'drawer').boundingBox());
 }
 
 async function closeDrawer(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.waitForTimeout(400);
+  await steadyValue(() => byId(page, 'drawer').boundingBox());
   // Else a tap beside the drawer, which opens from the start edge: the right-hand one in Arabic.
   const drawer = await byId(page, 'drawer').boundingBox();
   if (drawer && drawer.x < phone.width - 1 && drawer.x + drawer.width > 1) {

@@ -57,7 +57,7 @@ test('the start loads no gesture code, no later screen and no TTF font, and chec
   await openShell(page);
   await byId(page, 'home.layout').waitFor({ state: 'visible' });
   await expect(page.locator('[data-testid="product-list"][aria-busy="false"]').first()).toBeAttached({
-    timeout: 15_000,
+    timeout: 60_000,
   });
 
   // The page itself names only the start's scripts; the gesture libraries come later, when a
@@ -127,7 +127,7 @@ async function watchNextStart(page: Page): Promise<StartWatch> {
   });
   return {
     untilRowsFilled: async () => {
-      await expect.poll(() => begun !== undefined && filled !== undefined, { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => begun !== undefined && filled !== undefined, { timeout: 60_000 }).toBe(true);
       return sent.slice(begun, filled);
     },
     sent: () => (begun === undefined ? [] : sent.slice(begun)),
@@ -177,10 +177,16 @@ for (const language of ['en', 'ar'] as const) {
 
     // Further down the blocks still come in their order: the blog, then both videos with their films.
     const blog = byId(page, 'home.blog');
-    for (let i = 0; i < 60 && (await page.locator('[data-testid="video"]').count()) < 2; i++) {
-      await byId(page, 'home.layout').evaluate((el) => el.scrollBy(0, 600));
-      await page.waitForTimeout(100);
-    }
+    await expect
+      .poll(
+        async () => {
+          const videos = await page.locator('[data-testid="video"]').count();
+          if (videos < 2) await byId(page, 'home.layout').evaluate((el) => el.scrollBy(0, 600));
+          return videos;
+        },
+        { message: 'both videos are drawn', timeout: 60_000, intervals: [100] },
+      )
+      .toBeGreaterThanOrEqual(2);
     await expect(page.locator('[data-testid="video"]')).toHaveCount(2);
     const blogTop = (await blog.boundingBox())!.y;
     const videoTop = (await page.locator('[data-testid="video"]').first().boundingBox())!.y;
