@@ -19,6 +19,20 @@ export interface PlayerValue {
   playing: boolean;
   /** Width over height, when known. */
   aspectRatio: number | null;
+  /** The video could not be loaded; a player that failed stays so, plays no more and loads nothing again. */
+  failed?: boolean;
+}
+
+/** Whether two values read alike, so that a listener told of the second has nothing new to show. */
+export function samePlayerValue(a: PlayerValue, b: PlayerValue): boolean {
+  return (
+    a.initialized === b.initialized &&
+    a.position === b.position &&
+    a.duration === b.duration &&
+    a.playing === b.playing &&
+    a.aspectRatio === b.aspectRatio &&
+    (a.failed ?? false) === (b.failed ?? false)
+  );
 }
 
 export interface VideoController {
