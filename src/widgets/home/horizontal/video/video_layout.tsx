@@ -88,13 +88,13 @@ export function PlayerVideo({ config }: { config: JsonMap }) {
     const made = networkVideo.get().create(url);
     made.setLooping(true);
     if (autoPlay) made.play();
-    let shown = kNotLoaded;
+    let shown: PlayerValue | null = null;
     const read = () => {
       const next = made.value();
       // A value like the one shown asks for no drawing at all.
-      if (samePlayerValue(shown, next)) return;
+      if (shown && samePlayerValue(shown, next)) return;
       // A video that could not be loaded stays failed: it is neither looped nor played again.
-      if (next.failed && !shown.failed) made.setLooping(false);
+      if (next.failed && !shown?.failed) made.setLooping(false);
       shown = next;
       setValue(next);
     };
