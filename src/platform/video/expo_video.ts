@@ -6,7 +6,8 @@
 import { createElement } from 'react';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
-import { samePlayerValue, type NetworkPlayer, type NetworkVideo, type PlayerValue } from './index';
+import type { NetworkPlayer, NetworkVideo, PlayerValue } from './index';
+import { samePlayerValue } from './player_value';
 
 class ExpoPlayer implements NetworkPlayer {
   readonly player: VideoPlayer;

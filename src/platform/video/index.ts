@@ -9,6 +9,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { makePort } from '../port';
 
+export { samePlayerValue } from './player_value';
+
 export interface PlayerValue {
   /** Whether the video is loaded far enough to know its duration. */
   initialized: boolean;
@@ -21,18 +23,6 @@ export interface PlayerValue {
   aspectRatio: number | null;
   /** The video could not be loaded; a player that failed stays so, plays no more and loads nothing again. */
   failed?: boolean;
-}
-
-/** Whether two values read alike, so that a listener told of the second has nothing new to show. */
-export function samePlayerValue(a: PlayerValue, b: PlayerValue): boolean {
-  return (
-    a.initialized === b.initialized &&
-    a.position === b.position &&
-    a.duration === b.duration &&
-    a.playing === b.playing &&
-    a.aspectRatio === b.aspectRatio &&
-    (a.failed ?? false) === (b.failed ?? false)
-  );
 }
 
 export interface VideoController {
