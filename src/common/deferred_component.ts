@@ -2,14 +2,46 @@
  * Components whose modules the browser build fetches later, as one chunk per group (its load kept
  * once by `loadOnce`): `deferredComponent` stands for one component of it, drawing nothing until
  * the chunk has arrived.
+ *
+ * The place is filled by a state update once the chunk is there, not by a suspended render that
+ * React retries: a retry is drawn in slices that any other update of the page interrupts and starts
+ * over, so on a busy page (a playing video, a list being filled) a screen that waited for its chunk
+ * could be started again and again and never shown. Once the chunk has arrived, every later place
+ * draws the component at once.
  */
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, Suspense, useEffect, useState, type ComponentType } from 'react';
+
+import { debugLog } from '@/platform/log';
 
 /** The component `name` of the chunk `load` brings, empty until it is there. */
 export function deferredComponent<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
-  const Lazy = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<object> })));
+  let arrived: ComponentType<object> | undefined;
+  let loading: Promise<ComponentType<object>> | undefined;
+  const fetchComponent = (): Promise<ComponentType<object>> =>
+    (loading ??= load().then(
+      (m) => (arrived = m[name] as ComponentType<object>),
+      (e: unknown) => {
+        // The next place to be drawn tries again.
+        loading = undefined;
+        throw e;
+      },
+    ));
+
   function Deferred(props: object) {
-    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+    const [component, setComponent] = useState(() => arrived);
+    useEffect(() => {
+      if (component) return undefined;
+      let live = true;
+      fetchComponent().then(
+        (c) => live && setComponent(() => c),
+        (e: unknown) => debugLog(`The component ${name} could not be loaded: ${String(e)}`),
+      );
+      return () => {
+        live = false;
+      };
+    }, [component]);
+    // What the component itself waits for shows nothing meanwhile, as the place did before.
+    return component ? createElement(Suspense, { fallback: null }, createElement(component, props)) : null;
   }
   Deferred.displayName = name;
   return Deferred as unknown as M[K];

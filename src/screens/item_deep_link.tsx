@@ -27,13 +27,13 @@ export function deepLinkOutcome(product: Product | null | undefined): Fetch {
 export function ItemDeepLink({ id }: { id: number }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  // One fetch for the life of the page.
-  const [fetch] = useState(() => {
+  // One fetch for the life of the page, started once it stands: a render the page throws away
+  // asks the shop nothing.
+  const read = useAsync(() => {
     const pending = Services().getProduct(id);
     pending.catch((e: unknown) => debugLog(`The linked product could not be read: ${String(e)}`));
     return pending;
-  });
-  const read = useAsync(() => fetch, [fetch]);
+  }, [id]);
   const state: Fetch =
     read.status === 'waiting'
       ? { kind: 'loading' }

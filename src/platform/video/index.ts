@@ -9,6 +9,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { makePort } from '../port';
 
+export { samePlayerValue } from './player_value';
+
 export interface PlayerValue {
   /** Whether the video is loaded far enough to know its duration. */
   initialized: boolean;
@@ -19,6 +21,8 @@ export interface PlayerValue {
   playing: boolean;
   /** Width over height, when known. */
   aspectRatio: number | null;
+  /** The video could not be loaded; a player that failed stays so, plays no more and loads nothing again. */
+  failed?: boolean;
 }
 
 export interface VideoController {

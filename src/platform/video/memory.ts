@@ -22,6 +22,18 @@ export class MemoryPlayer implements NetworkPlayer {
     return this.current;
   }
 
+  /** The source could not be loaded: the value reads failed, and the listeners are told. */
+  fail(): void {
+    this.set({
+      initialized: false,
+      position: null,
+      duration: null,
+      playing: false,
+      aspectRatio: null,
+      failed: true,
+    });
+  }
+
   /** Changes the value as the platform would, and tells the listeners. */
   set(value: Partial<PlayerValue>): void {
     this.current = { ...this.current, ...value };

@@ -6,6 +6,7 @@ import {
   withTestShop,
 } from '../../../test/components/test_host';
 
+import { Suspense, type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configureShop } from '@/common/config';
@@ -25,6 +26,7 @@ import { loadPicSwiper } from '@/widgets/image_galery';
 // machine its cold compilation alone can take longer than the test may run.
 import '@/widgets/pic_swiper';
 
+import { ItemDeepLink } from '../item_deep_link';
 import { Detail } from '.';
 
 const shop = withTestShop();
@@ -90,6 +92,48 @@ test("a guest sees the shop's name, price, struck price, related products, and c
   await act(() => m.users.notifyListeners());
   await act(() => new Promise((r) => setTimeout(r, 30)));
   expect(related()).toHaveLength(before);
+});
+
+test.each<[string, () => Promise<ReactElement>, 'fetchProductsByCategory' | 'getProduct', string]>([
+  [
+    'the product screen asks for its related products',
+    async () => <Detail product={await shopProduct(1)} />,
+    'fetchProductsByCategory',
+    'detail.related',
+  ],
+  ['a linked product asks for the product', async () => <ItemDeepLink id={3} />, 'getProduct', 'detail'],
+])('%s once it stands, never while a drawing of it may be thrown away', async (_name, page, load, shown) => {
+  const element = await page();
+  const m = await models(false);
+  const asked = jest.spyOn(Services(), load);
+  try {
+    // A neighbour that holds the first drawings back, as a busy page starts a drawing over.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let ready = false;
+    void held.then(() => (ready = true));
+    function Neighbour() {
+      if (!ready) throw held;
+      return null;
+    }
+    render(
+      <AppHost models={Object.values(m)}>
+        <Suspense fallback={null}>
+          {element}
+          <Neighbour />
+        </Suspense>
+      </AppHost>,
+    );
+    expect(asked).not.toHaveBeenCalled();
+    await act(async () => {
+      release();
+      await held;
+    });
+    await eventually(() => expect(screen.getByTestId(shown)).toBeTruthy());
+    expect(asked).toHaveBeenCalledTimes(1);
+  } finally {
+    asked.mockRestore();
+  }
 });
 
 test('colour, size and quantity 3 go into the cart line and the server-side cart', async () => {

@@ -2,7 +2,6 @@
  * "You might also like": a strip of cards of other products of the product's category, fetched
  * once per product screen; a loading box while waiting, the failure's text when it fails.
  */
-import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { kLoadingWidget } from '@/common/constants';
@@ -35,17 +34,14 @@ export function RelatedProduct({ product }: { product: Product }) {
   const app = useModelValue(AppModel);
   const screen = useWindowDimensions();
 
-  // One fetch for the life of the screen: later renders reuse its result.
-  const [fetch] = useState(() => {
-    const pending = Services().fetchProductsByCategory({
-      categoryId: product.categoryId ?? null,
-      lang: app.locale,
-    });
-    // The failure is shown by the strip; it is not an unhandled one while the strip subscribes.
-    pending.catch(() => undefined);
-    return pending;
-  });
-  const related = useAsync(() => fetch, [fetch]);
+  // One fetch for the life of the screen, started once it stands: a render the page throws away
+  // (a busy phone starts a render over) asks the shop nothing.
+  const categoryId = product.categoryId ?? null;
+  const lang = app.locale;
+  const related = useAsync(
+    () => Services().fetchProductsByCategory({ categoryId, lang }),
+    [categoryId, lang],
+  );
   const state: RelatedState =
     related.status === 'waiting'
       ? { kind: 'loading' }

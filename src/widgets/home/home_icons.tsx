@@ -1,11 +1,12 @@
 /**
- * The few glyphs the home blocks draw (search, back, clear, play, pause, replay, a play button),
+ * The few glyphs the home blocks draw (search, back, clear, play, pause, replay, a play button, a struck-out circle for a video that could not be loaded),
  * through the app's icon template so they take any colour and size. The back arrow is mirrored in
  * a right-to-left language by the caller passing `mirrored`.
  */
 import { circle, Icon, lines, type IconProps, type IconShape } from '../icon';
 
-export type HomeIconName = 'search' | 'back' | 'clear' | 'play' | 'pause' | 'replay' | 'playCircle';
+export type HomeIconName =
+  'search' | 'back' | 'clear' | 'play' | 'pause' | 'replay' | 'playCircle' | 'videoOff';
 
 export type HomeIconProps = Omit<IconProps, 'shape'> & { name: HomeIconName };
 
@@ -23,6 +24,7 @@ export const homeShapes: Record<HomeIconName, IconShape> = {
     height: 24,
     paths: [{ d: circle(12, 12, 10) }, { d: 'M10 7.5v9l7-4.5z', fill: '#000000', opacity: 0.55 }],
   },
+  videoOff: lines(circle(12, 12, 9), 'M5.6 5.6l12.8 12.8'),
 };
 
 export function HomeIcon({ name, ...props }: HomeIconProps) {

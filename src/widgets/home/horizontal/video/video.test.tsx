@@ -1,5 +1,6 @@
 import { AppHost, eventually } from '../../../../../test/components/test_host';
 
+import { Profiler, Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppModel } from '@/models/app';
@@ -167,6 +168,62 @@ describe('the network video block', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+  test('a video that cannot be loaded fails once: its place says so, and it loops, plays and draws no more', () => {
+    let commits = 0;
+    render(
+      <AppHost models={[new AppModel()]}>
+        <Profiler id="video" onRender={() => (commits += 1)}>
+          <VideoLayout config={{ url: 'http://127.0.0.1/broken.mp4', autoPlay: true, showControl: true }} />
+        </Profiler>
+      </AppHost>,
+    );
+    const player = players.players[0];
+    act(() => player.fail());
+    expect(screen.getByTestId('video.failed')).toBeTruthy();
+    expect(screen.queryByTestId('video.surface')).toBeNull();
+    expect(screen.queryByTestId('video.controls')).toBeNull();
+    expect(player.calls).toEqual(['loop:true', 'play', 'loop:false']);
+    const settled = commits;
+    // The platform goes on telling of the same failure, and the block comes into view and goes.
+    act(() => {
+      for (let i = 0; i < 5; i++) player.set({});
+    });
+    const marker = screen.getByTestId('loading_video');
+    for (const fraction of [1, 0, 1]) fireEvent(marker, 'visibilityChanged', fraction);
+    expect(commits).toBe(settled);
+    expect(player.calls).toEqual(['loop:true', 'play', 'loop:false']);
+    expect(players.players).toHaveLength(1);
+    screen.unmount();
+    expect(player.calls.slice(-1)).toEqual(['release']);
+  });
+
+  test('a drawing of the block that is thrown away makes no player; the block that stands makes one', async () => {
+    // A neighbour that holds the first drawings back, as a busy page starts a drawing over.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let ready = false;
+    void held.then(() => (ready = true));
+    function Neighbour() {
+      if (!ready) throw held;
+      return null;
+    }
+    render(
+      <AppHost models={[new AppModel()]}>
+        <Suspense fallback={null}>
+          <VideoLayout config={{ url: 'http://127.0.0.1/clip.mp4', autoPlay: true }} />
+          <Neighbour />
+        </Suspense>
+      </AppHost>,
+    );
+    expect(players.players).toHaveLength(0);
+    await act(async () => {
+      release();
+      await held;
+    });
+    await eventually(() => expect(screen.getByTestId('video.surface')).toBeTruthy());
+    expect(players.players).toHaveLength(1);
+    expect(players.players[0].calls).toEqual(['loop:true', 'play']);
   });
 });
 

@@ -2,7 +2,8 @@
  * The video block ("video"): one video across the screen, a YouTube video in the video service's
  * embedded player when "url" contains "youtu", any other address as a network video. With
  * "showControl" the app's control bar stands under it; with "autoPlay" it plays only while the
- * block's lower edge is fully on screen and pauses otherwise.
+ * block's lower edge is fully on screen and pauses otherwise. A network video that cannot be loaded
+ * shows that it failed and stays so.
  */
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -12,7 +13,9 @@ import type { JsonMap } from '@/models/json_read';
 import {
   embeddedVideo,
   networkVideo,
+  samePlayerValue,
   type NetworkPlayer,
+  type PlayerValue,
   type VideoController as PlayerController,
 } from '@/platform/video';
 import { embedPlayerUrl, youtubeVideoId } from '@/platform/video/youtube_protocol';
@@ -64,38 +67,66 @@ function Frame({
   );
 }
 
+/** The value of a video whose player is not made yet. */
+const kNotLoaded: PlayerValue = {
+  initialized: false,
+  position: null,
+  duration: null,
+  playing: false,
+  aspectRatio: null,
+};
+
 export function PlayerVideo({ config }: { config: JsonMap }) {
   const screen = useWindowDimensions();
-  const [player] = useState<NetworkPlayer>(() => {
-    const made = networkVideo.get().create(typeof config.url === 'string' ? config.url : '');
-    made.setLooping(true);
-    if (config.autoPlay === true) made.play();
-    return made;
-  });
-  const [value, setValue] = useState(() => player.value());
+  const url = typeof config.url === 'string' ? config.url : '';
+  const autoPlay = config.autoPlay === true;
+  // The player is made once the block stands, not while it is drawn: a drawing that is thrown
+  // away and started again (a busy page) makes no player and loads nothing.
+  const [player, setPlayer] = useState<NetworkPlayer | null>(null);
+  const [value, setValue] = useState<PlayerValue>(kNotLoaded);
   useEffect(() => {
-    const unsubscribe = player.subscribe(() => setValue(player.value()));
+    const made = networkVideo.get().create(url);
+    made.setLooping(true);
+    if (autoPlay) made.play();
+    let shown: PlayerValue | null = null;
+    const read = () => {
+      const next = made.value();
+      // A value like the one shown asks for no drawing at all.
+      if (shown && samePlayerValue(shown, next)) return;
+      // A video that could not be loaded stays failed: it is neither looped nor played again.
+      if (next.failed && !shown?.failed) made.setLooping(false);
+      shown = next;
+      setValue(next);
+    };
+    const unsubscribe = made.subscribe(read);
+    setPlayer(made);
+    read();
     return () => {
       unsubscribe();
-      player.release();
+      made.release();
     };
-  }, [player]);
+  }, [url, autoPlay]);
+  const failed = value.failed === true;
   const Surface = networkVideo.get().Surface;
   const width = screen.width - 20;
   return (
-    <Frame config={config} controller={player} marker={1}>
-      {/* The picture stays mounted from the start: in the browser the player loads through it. */}
+    <Frame config={config} controller={player && !failed ? player : null} marker={1}>
+      {/* The picture stands from the player's making on: in the browser the player loads through it. A
+          video that failed drops it, and its place says so. */}
       <View
         style={{
           width,
           height: value.initialized ? width / (value.aspectRatio ?? 16 / 9) : screen.width / 2,
         }}
       >
-        <Surface player={player} style={StyleSheet.absoluteFill} />
+        {player && !failed ? <Surface player={player} style={StyleSheet.absoluteFill} /> : null}
         {value.initialized ? null : (
-          <View testID="video.placeholder" style={[StyleSheet.absoluteFill, styles.placeholder]}>
+          <View
+            testID={failed ? 'video.failed' : 'video.placeholder'}
+            style={[StyleSheet.absoluteFill, styles.placeholder]}
+          >
             <View style={{ opacity: 0.7 }}>
-              <HomeIcon name="playCircle" size={40} color="#9E9E9E" />
+              <HomeIcon name={failed ? 'videoOff' : 'playCircle'} size={40} color="#9E9E9E" />
             </View>
           </View>
         )}

@@ -1,0 +1,14 @@
+/** Comparing player values, for the players and the blocks that show them. */
+import type { PlayerValue } from './index';
+
+/** Whether two values read alike, so that a listener told of the second has nothing new to show. */
+export function samePlayerValue(a: PlayerValue, b: PlayerValue): boolean {
+  return (
+    a.initialized === b.initialized &&
+    a.position === b.position &&
+    a.duration === b.duration &&
+    a.playing === b.playing &&
+    a.aspectRatio === b.aspectRatio &&
+    (a.failed ?? false) === (b.failed ?? false)
+  );
+}
