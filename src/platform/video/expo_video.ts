@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
 import type { NetworkPlayer, NetworkVideo, PlayerValue } from './index';
-import { samePlayerValue } from './player_value';
+import { kFailedValue, samePlayerValue } from './player_value';
 
 class ExpoPlayer implements NetworkPlayer {
   readonly player: VideoPlayer;
@@ -44,15 +44,7 @@ class ExpoPlayer implements NetworkPlayer {
 
   value(): PlayerValue {
     const p = this.player;
-    if (this.failed)
-      return {
-        initialized: false,
-        position: null,
-        duration: null,
-        playing: false,
-        aspectRatio: null,
-        failed: true,
-      };
+    if (this.failed) return kFailedValue;
     const duration = p.duration > 0 ? p.duration * 1000 : null;
     const size = p.videoTrack?.size;
     return {

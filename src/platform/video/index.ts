@@ -9,7 +9,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { makePort } from '../port';
 
-export { samePlayerValue } from './player_value';
+export { kNotLoadedValue, samePlayerValue } from './player_value';
 
 export interface PlayerValue {
   /** Whether the video is loaded far enough to know its duration. */

@@ -3,6 +3,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { EmbeddedVideoProps, NetworkPlayer, NetworkVideo, PlayerValue, VideoController } from './index';
+import { kFailedValue } from './player_value';
 
 export class MemoryPlayer implements NetworkPlayer {
   current: PlayerValue = {
@@ -24,14 +25,7 @@ export class MemoryPlayer implements NetworkPlayer {
 
   /** The source could not be loaded: the value reads failed, and the listeners are told. */
   fail(): void {
-    this.set({
-      initialized: false,
-      position: null,
-      duration: null,
-      playing: false,
-      aspectRatio: null,
-      failed: true,
-    });
+    this.set(kFailedValue);
   }
 
   /** Changes the value as the platform would, and tells the listeners. */

@@ -5,6 +5,7 @@ import {
   openPages,
   withTestShop,
 } from '../../../test/components/test_host';
+import { heldDrawing } from '../../../test/components/held_drawing';
 
 import { Suspense, type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -107,15 +108,7 @@ test.each<[string, () => Promise<ReactElement>, 'fetchProductsByCategory' | 'get
   const m = await models(false);
   const asked = jest.spyOn(Services(), load);
   try {
-    // A neighbour that holds the first drawings back, as a busy page starts a drawing over.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let ready = false;
-    void held.then(() => (ready = true));
-    function Neighbour() {
-      if (!ready) throw held;
-      return null;
-    }
+    const { Neighbour, release } = heldDrawing();
     render(
       <AppHost models={Object.values(m)}>
         <Suspense fallback={null}>
@@ -125,10 +118,7 @@ test.each<[string, () => Promise<ReactElement>, 'fetchProductsByCategory' | 'get
       </AppHost>,
     );
     expect(asked).not.toHaveBeenCalled();
-    await act(async () => {
-      release();
-      await held;
-    });
+    await act(release);
     await eventually(() => expect(screen.getByTestId(shown)).toBeTruthy());
     expect(asked).toHaveBeenCalledTimes(1);
   } finally {

@@ -1,4 +1,5 @@
 import { AppHost, eventually } from '../../../../../test/components/test_host';
+import { heldDrawing } from '../../../../../test/components/held_drawing';
 
 import { Profiler, Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -199,15 +200,7 @@ describe('the network video block', () => {
   });
 
   test('a drawing of the block that is thrown away makes no player; the block that stands makes one', async () => {
-    // A neighbour that holds the first drawings back, as a busy page starts a drawing over.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let ready = false;
-    void held.then(() => (ready = true));
-    function Neighbour() {
-      if (!ready) throw held;
-      return null;
-    }
+    const { Neighbour, release } = heldDrawing();
     render(
       <AppHost models={[new AppModel()]}>
         <Suspense fallback={null}>
@@ -217,10 +210,7 @@ describe('the network video block', () => {
       </AppHost>,
     );
     expect(players.players).toHaveLength(0);
-    await act(async () => {
-      release();
-      await held;
-    });
+    await act(release);
     await eventually(() => expect(screen.getByTestId('video.surface')).toBeTruthy());
     expect(players.players).toHaveLength(1);
     expect(players.players[0].calls).toEqual(['loop:true', 'play']);

@@ -13,6 +13,7 @@ import type { JsonMap } from '@/models/json_read';
 import {
   embeddedVideo,
   networkVideo,
+  kNotLoadedValue,
   samePlayerValue,
   type NetworkPlayer,
   type PlayerValue,
@@ -67,15 +68,6 @@ function Frame({
   );
 }
 
-/** The value of a video whose player is not made yet. */
-const kNotLoaded: PlayerValue = {
-  initialized: false,
-  position: null,
-  duration: null,
-  playing: false,
-  aspectRatio: null,
-};
-
 export function PlayerVideo({ config }: { config: JsonMap }) {
   const screen = useWindowDimensions();
   const url = typeof config.url === 'string' ? config.url : '';
@@ -83,7 +75,7 @@ export function PlayerVideo({ config }: { config: JsonMap }) {
   // The player is made once the block stands, not while it is drawn: a drawing that is thrown
   // away and started again (a busy page) makes no player and loads nothing.
   const [player, setPlayer] = useState<NetworkPlayer | null>(null);
-  const [value, setValue] = useState<PlayerValue>(kNotLoaded);
+  const [value, setValue] = useState<PlayerValue>(kNotLoadedValue);
   useEffect(() => {
     const made = networkVideo.get().create(url);
     made.setLooping(true);
