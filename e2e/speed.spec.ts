@@ -31,20 +31,25 @@ function lastLine(page: Page): Promise<number> {
 
 /**
  * Scrolls the home page to its end, again each time the run has grown, until the endless run has
- * drawn `lines` lines. It waits on the pages coming in, not on a number of tries.
+ * drawn `lines` lines, and gives the highest line drawn. It waits on the pages coming in, not on a
+ * number of tries. The highest line is the one seen while at the end: the list mounts and unmounts
+ * lines as it settles, so a later reading may be a line lower.
  */
-async function scrollToEnd(page: Page, lines: number): Promise<void> {
+async function scrollToEnd(page: Page, lines: number): Promise<number> {
+  let highest = -1;
   await expect
     .poll(
       async () => {
         await byId(page, 'home.layout').evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
-        return lastLine(page);
+        highest = Math.max(highest, await lastLine(page));
+        return highest;
       },
       { timeout: 60_000 },
     )
     .toBeGreaterThanOrEqual(lines);
+  return highest;
 }
 
 test('the start loads no gesture code, no later screen and no TTF font, and checks no reachability', async ({
@@ -198,10 +203,9 @@ for (const language of ['en', 'ar'] as const) {
 test('the endless run keeps only the lines near the screen mounted', async ({ page, app }) => {
   await openShell(page, app.url);
   await byId(page, 'tabbar.home').click();
-  await scrollToEnd(page, 12);
+  const last = await scrollToEnd(page, 12);
   const lines = page.locator('[data-testid^="vertical-view.line."]');
   // Far more lines have arrived than are mounted.
-  const last = await lastLine(page);
   const mounted = await lines.count();
   expect(last).toBeGreaterThanOrEqual(12);
   expect(mounted).toBeLessThan(last);
@@ -215,13 +219,11 @@ test('the endless run pages on after a reload and after a switch to Arabic', asy
   await openShell(page, app.url);
   await openShell(page);
   await byId(page, 'tabbar.home').click();
-  await scrollToEnd(page, 12);
-  expect(await lastLine(page)).toBeGreaterThanOrEqual(12);
+  expect(await scrollToEnd(page, 12)).toBeGreaterThanOrEqual(12);
 
   await changeLanguage(page, 'ar');
   await byId(page, 'home.layout').evaluate((el) => {
     el.scrollTop = 0;
   });
-  await scrollToEnd(page, 24);
-  expect(await lastLine(page)).toBeGreaterThanOrEqual(24);
+  expect(await scrollToEnd(page, 24)).toBeGreaterThanOrEqual(24);
 });
