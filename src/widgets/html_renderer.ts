@@ -23,6 +23,9 @@ function loadRenderer(): Promise<HtmlRenderer> {
 
 /** The renderer, loaded on the first call; undefined until it has arrived. */
 export function useHtmlRenderer(): HtmlRenderer | undefined {
-  const arrived = useAsync(() => (loaded ? null : loadRenderer()), []);
+  // What this drawing had: a chunk that arrives between the first drawing and its effect still
+  // draws again, as the effect then waits on the load that has just ended.
+  const had = loaded;
+  const arrived = useAsync(() => (had ? null : loadRenderer()), [had]);
   return loaded ?? (arrived.status === 'done' ? arrived.value : undefined);
 }

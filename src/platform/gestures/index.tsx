@@ -39,7 +39,10 @@ export function gestureLibraries(): GestureLibraries {
 
 /** The libraries, loaded on the first call; undefined until they have arrived. */
 export function useGestureLibraries(): GestureLibraries | undefined {
-  const arrived = useAsync(() => (loaded ? null : loadGestureLibraries()), []);
+  // What this drawing had: a chunk that arrives between the first drawing and its effect still
+  // draws again, as the effect then waits on the load that has just ended.
+  const had = loaded;
+  const arrived = useAsync(() => (had ? null : loadGestureLibraries()), [had]);
   return loaded ?? (arrived.status === 'done' ? arrived.value : undefined);
 }
 
