@@ -24,6 +24,7 @@ import {
   test,
   tokenOf,
   visible,
+  type Place,
 } from './fixtures';
 
 interface ServerProduct {
@@ -235,6 +236,22 @@ async function addPlainProductByAddress(page: Page, shop: ShopServer): Promise<v
   await byId(page, 'detail.close').click();
 }
 
+/**
+ * From the checkout's filled address step on to its payment step, checking at each step the address
+ * `base`/N and the step shown; gives the tariff chosen.
+ */
+async function addressToPayment(page: Page, shop: ShopServer, place: Place, base: string): Promise<number> {
+  await visible(page, 'address.continue').click();
+  await expectPath(page, `${base}/2`);
+  await expectStep(page, 1);
+  const tariff = await chooseCourier(page, shop, place);
+  await expectPath(page, `${base}/3`);
+  await visible(page, 'review.continue').click();
+  await expectPath(page, `${base}/4`);
+  await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
+  return tariff;
+}
+
 for (const lang of ['en', 'ar'] as const) {
   test(`the checkout page's address follows its step and a reload opens the furthest step it can reach (${lang})`, async ({
     page,
@@ -258,13 +275,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectPath(page, '/checkout/1');
     await expectStep(page, 0);
     await expect(visible(page, 'address.street')).toHaveValue('Jl. Braga No. 8');
-    await visible(page, 'address.continue').click();
-    await expectPath(page, '/checkout/2');
-    const tariff = await chooseCourier(page, shop, place);
-    await expectPath(page, '/checkout/3');
-    await visible(page, 'review.continue').click();
-    await expectPath(page, '/checkout/4');
-    await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
+    const tariff = await addressToPayment(page, shop, place, '/checkout');
     // The steps replaced one another: the browser's back leaves the checkout, its forward comes back
     // to the step it left, with the courier still chosen.
     await page.goBack();
@@ -312,14 +323,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectStep(page, 0);
     const place = await destination(shop);
     await fillAddress(page, place);
-    await visible(page, 'address.continue').click();
-    await expectPath(page, '/home/cart/checkout/2');
-    await expectStep(page, 1);
-    const tariff = await chooseCourier(page, shop, place);
-    await expectPath(page, '/home/cart/checkout/3');
-    await visible(page, 'review.continue').click();
-    await expectPath(page, '/home/cart/checkout/4');
-    await expect(visible(page, 'payment.sum.shippingCost')).toHaveText(priceText(tariff));
+    const tariff = await addressToPayment(page, shop, place, '/home/cart/checkout');
     // The steps replaced the tab's entry rather than adding to the history.
     expect(await historyLength(page)).toBe(entries);
     // Away on another tab and back, the Cart tab's address names its checkout's step again.
