@@ -181,6 +181,7 @@ const kRouteAddresses: Record<RouteName, [string, string]> = {
   '/regis_vendor': ['/regis_vendor', 'vendor.page'],
   '/product_vendor': ['/product_vendor', 'screen.ProductVendor'],
   '/product': ['/product/1', 'detail.title.name'],
+  '/pictures': ['/product/1/pictures/1', 'viewer.caption.page'],
   '/order': ['/order/999999', 'order.missing'],
   '/blog': ['/blog/1', 'blog.detail.title'],
   '/language': ['/language', 'screen.Language'],
@@ -324,8 +325,9 @@ for (const lang of ['en', 'ar'] as const) {
     const place = await destination(shop);
     await fillAddress(page, place);
     const tariff = await addressToPayment(page, shop, place, '/home/cart/checkout');
-    // The steps replaced the tab's entry rather than adding to the history.
-    expect(await historyLength(page)).toBe(entries);
+    // The checkout opened above the cart is one entry of the history; its steps took one another's
+    // place.
+    expect(await historyLength(page)).toBe(entries + 1);
     // Away on another tab and back, the Cart tab's address names its checkout's step again.
     await byId(page, 'tabbar.home').click();
     await expectPath(page, '/home');

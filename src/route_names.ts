@@ -30,6 +30,8 @@ export interface RouteAddress extends ScreenEntry {
   readonly params?: Readonly<Record<string, ParamKind>>;
   /** Opens as a full-screen dialog (it slides up and shows a close button of its own). */
   readonly dialog?: boolean;
+  /** Opens over the page below, which shows through where it draws nothing. */
+  readonly overlay?: boolean;
 }
 
 /** The route table's addresses, in table order. The home route "/" is the splash screen. */
@@ -84,6 +86,13 @@ export const routeAddresses = {
     dialog: true,
     screen: 'ProductPage',
     module: 'screens/item_deep_link',
+  },
+  '/pictures': {
+    path: 'product/:id/pictures/:index?',
+    params: { id: 'int', index: 'int' },
+    overlay: true,
+    screen: 'PicturesPage',
+    module: 'widgets/image_galery',
   },
   '/order': { path: 'order/:id', params: { id: 'int' }, screen: 'OrderDetailPage', module: 'screens/orders' },
   '/blog': {
@@ -167,7 +176,7 @@ export const tabRoutes = {
     module: 'screens/cart/cart_screen',
   },
   account: { path: 'account', screen: 'UserScreen', module: 'screens/user' },
-} as const satisfies Record<string, Omit<RouteAddress, 'dialog'>>;
+} as const satisfies Record<string, Omit<RouteAddress, 'dialog' | 'overlay'>>;
 
 export type TabName = keyof typeof tabRoutes;
 

@@ -20,6 +20,7 @@ import { debugLog } from '@/platform/log';
 import { primaryLoad } from '../start_order';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
+import { kSidewaysScroller } from '@/common/web_gestures';
 
 import { localisedText } from '../block_kind';
 import { HeaderView } from '../header/header_view';
@@ -122,6 +123,7 @@ export const ProductListLayout = memo(function ProductListLayout({ config }: { c
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={kSidewaysScroller}
           contentContainerStyle={{ minHeight: cardHeight }}
         >
           <View style={styles.leadingGap} />
@@ -146,6 +148,7 @@ export const ProductListLayout = memo(function ProductListLayout({ config }: { c
             testID={`${testID}.strip`}
             horizontal
             showsHorizontalScrollIndicator={false}
+            style={kSidewaysScroller}
             {...handlers}
           >
             <View style={styles.rowGap} />
