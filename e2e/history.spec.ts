@@ -18,6 +18,7 @@ import {
   fillAddress,
   openSettings,
   openShell,
+  phone,
   shopJson,
   test,
   visible,
@@ -197,5 +198,164 @@ for (const lang of ['en', 'ar'] as const) {
     await byId(page, 'tabbar.home').click();
     await byId(page, 'tabbar.cart').click();
     await expect(visible(page, 'cart.empty')).toBeVisible();
+  });
+}
+
+interface ServerPost {
+  id: number;
+  title: string;
+}
+
+/** The detail page of the blog pager that fills the screen, by its place in the pager. */
+async function postOnScreen(page: Page): Promise<string | null> {
+  for (const candidate of await page.locator('[data-testid^="blog.detail.page."]').all()) {
+    const box = await candidate.boundingBox();
+    if (box && Math.abs(box.x) < 2 && box.width > phone.width - 2)
+      return candidate.getAttribute('data-testid');
+  }
+  return null;
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the picture viewer, the products filter and the blog pager keep what shows and its address together (${lang})`, async ({
+    page,
+    app,
+    shop,
+  }) => {
+    await openShell(page, app.url);
+    if (lang === 'ar') await changeLanguage(page, 'ar');
+
+    // The picture viewer is an entry of its own: back closes it and leaves the product open.
+    await byId(page, 'tabbar.home').click();
+    await page.locator('[data-testid^="product-card."][data-testid$=".picture"]:visible').first().click();
+    await expect(byId(page, 'detail.title.name')).toBeVisible();
+    const product = new URL(page.url()).pathname;
+    expect(product).toMatch(/^\/product\/\d+$/);
+    await byId(page, 'detail.thumbnail.1').click();
+    await expect(byId(page, 'viewer.caption.page')).toHaveText(/^2 \/ \d+$/);
+    await expectPath(page, `${product}/pictures/1`);
+    await page.goBack();
+    await expect(byId(page, 'viewer')).toHaveCount(0);
+    await expectPath(page, product);
+    await expect(byId(page, 'detail.title.name')).toBeVisible();
+    await page.goBack();
+    await expectPath(page, '/home');
+
+    // Another category chosen in the filter is the page's address; back closes the page.
+    await byId(page, 'tabbar.categories').click();
+    await byId(page, 'categories.node.2.toggle').click();
+    await byId(page, 'categories.row.21.count').click();
+    await expectPath(page, '/products/21');
+    await byId(page, 'backdrop.toggle').click();
+    await byId(page, 'filter.menu').waitFor({ state: 'visible' });
+    await byId(page, 'filter.node.4.toggle').click();
+    await byId(page, 'filter.category.42').click();
+    await byId(page, 'filter.apply').click();
+    await expectPath(page, '/products/42');
+    const decor = await shopJson<{ data: Array<{ id: number }> }>(shop, '/api/products/?category=42&page=1');
+    await expect(visible(page, `product-card.${decor.data[0]!.id}.picture`)).toBeVisible();
+    await page.reload();
+    await expect(visible(page, `product-card.${decor.data[0]!.id}.picture`)).toBeVisible({ timeout: 20_000 });
+    await expectPath(page, '/products/42');
+
+    // The blog pager's address names the post it shows, and a reload shows that post.
+    const posts = (await shopJson<{ result: { data: ServerPost[] } }>(shop, '/api/blog?page=1')).result.data;
+    await openShell(page, app.url);
+    await byId(page, 'home.drawer.button').click();
+    await byId(page, 'drawer.blog').click();
+    await byId(page, 'blog.card.1').click();
+    await expectPath(page, `/blog/${posts[1]!.id}`);
+    const pager = byId(page, 'blog.detail.pages');
+    await pager.hover();
+    await page.mouse.wheel(lang === 'ar' ? -phone.width : phone.width, 0);
+    await expect.poll(() => postOnScreen(page)).toBe('blog.detail.page.1');
+    await expectPath(page, `/blog/${posts[2]!.id}`);
+    await page.goBack();
+    await expect(byId(page, 'blog.screen')).toBeVisible();
+    await expectPath(page, '/blogs');
+    await page.goForward();
+    await expectPath(page, `/blog/${posts[2]!.id}`);
+    await page.reload();
+    await expect(byId(page, 'blog.detail.title').first()).toHaveText(posts[2]!.title, { timeout: 20_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  });
+}
+
+/** Drags a finger from `x` to the right across the middle of the element, as a touch screen does. */
+async function dragRight(page: Page, id: string, x: number): Promise<void> {
+  const target = byId(page, id).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + i * 25, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a sideways drag from near the left edge stays in the page: the page keeps its overscroll and the sideways views claim their drags (${lang})`, async ({
+    page,
+    app,
+  }) => {
+    await openShell(page, app.url);
+    if (lang === 'ar') await changeLanguage(page, 'ar');
+    await byId(page, 'tabbar.categories').click();
+    await byId(page, 'tabbar.home').click();
+    await expectPath(page, '/home');
+
+    const overscroll = await page.evaluate(() =>
+      [document.documentElement, document.body].map((el) => getComputedStyle(el).overscrollBehaviorX),
+    );
+    expect(overscroll).toEqual(['none', 'none']);
+    // Each sideways view claims its drags: the carousel follows them itself, the rows pan in the
+    // browser and keep their overscroll; the search box is no scroller and leaves it to the page.
+    const kClaims: Array<[string, string[] | undefined]> = [
+      ['home.search.box', undefined],
+      ['category.icons.strip', ['pan-x pan-y', 'contain']],
+      ['banner.carousel', ['pan-y', 'auto']],
+      ['product-list.strip', ['pan-x pan-y', 'contain']],
+    ];
+    for (const [id, claim] of kClaims) {
+      const view = byId(page, id).first();
+      await view.scrollIntoViewIfNeeded();
+      if (claim) {
+        const style = await view.evaluate((el) => [
+          getComputedStyle(el).touchAction,
+          getComputedStyle(el).overscrollBehaviorX,
+        ]);
+        expect(style, id).toEqual(claim);
+      }
+      await dragRight(page, id, 20);
+      await expectPath(page, '/home');
+      await expect(byId(page, 'tabbar.home'), id).toHaveAttribute('aria-selected', 'true');
+    }
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a reload keeps the language chosen in this tab, and a new tab starts in English (${lang})`, async ({
+    page,
+    app,
+  }) => {
+    await openShell(page, app.url);
+    await changeLanguage(page, 'ar');
+    if (lang === 'en') await changeLanguage(page, 'en');
+    await page.reload();
+    await byId(page, 'tabbar').waitFor({ state: 'visible', timeout: 20_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    await expect(byId(page, 'tabbar.home')).toHaveAttribute('aria-label', kTexts[lang].tabHome);
+    await byId(page, 'tabbar.account').click();
+    await expect(byId(page, 'tabbar.account')).toHaveAttribute('aria-label', kTexts[lang].tabAccount);
+
+    // The choice lasts for this tab's session only.
+    const other = await page.context().newPage();
+    await openShell(other, app.url);
+    await expect(other.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(byId(other, 'tabbar.home')).toHaveAttribute('aria-label', $en.tabHome);
+    await other.close();
   });
 }

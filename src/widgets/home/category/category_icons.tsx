@@ -155,7 +155,12 @@ export function CategoryIcons({ config }: { config: JsonMap }) {
   }
   return (
     <View testID="category.icons" style={{ height: screen.width / 10 + 60 }}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={kSidewaysScroller}>
+      <ScrollView
+        testID="category.icons.strip"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={kSidewaysScroller}
+      >
         {tiles}
       </ScrollView>
     </View>
