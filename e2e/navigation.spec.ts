@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ShopServer } from '../server/app';
+import { $ar, $en } from '../src/generated/i18n';
 import { routeNames, type RouteName } from '../src/route_names';
 
 import {
@@ -112,6 +113,8 @@ for (const lang of ['en', 'ar'] as const) {
     await page.reload();
     await expect(byId(page, 'detail.title.name')).toHaveText(products.data[1]!.name, { timeout: 20_000 });
     await expectPath(page, `/product/${products.data[1]!.id}`);
+    // The reload keeps the language chosen.
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     // Going back from it leads to the shop, not away from it.
     await page.goBack();
     await expectPath(page, '/home');
@@ -342,6 +345,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectStep(page, 1);
     await expectPath(page, '/home/cart/checkout/2');
     await expect(byId(page, 'tabbar.cart')).toHaveAttribute('aria-selected', 'true');
+    await expect(visible(page, 'checkout.title')).toHaveText((lang === 'ar' ? $ar : $en).checkout);
     await chooseCourier(page, shop, place);
     await expectPath(page, '/home/cart/checkout/3');
     await expect(visible(page, 'review.sum.courier')).toHaveText('JNE');
