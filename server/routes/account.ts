@@ -42,12 +42,12 @@ export function accountRoutes(app: FastifyInstance, { db, signIns }: ShopContext
     const password = passwordOf(body, fail);
     const wait = signIns.retryAfter(email, request.ip);
     if (wait > 0) throw tooManyRequests('Too many failed sign-ins.', wait);
-    signIns.failed(email, request.ip);
+    const attempt = signIns.failed(email, request.ip);
     const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? UNKNOWN_USER_HASH);
     if (!row || !matches) throw new HttpFail(401, 'The e-mail address or password is wrong.');
-    signIns.succeeded(email, request.ip);
+    signIns.succeeded(attempt);
     const token = newApiToken();
     const now = new Date();
     db.prepare(
