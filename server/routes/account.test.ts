@@ -115,6 +115,15 @@ describe('registration', () => {
     expect(profile.json.user).toMatchObject({ name: 'Ayu Kartika', is_vendor: 0, phone: '081200011122' });
   });
 
+  test.each([
+    'nguy\u1ec5n@example.vn',
+    'nguye\u0302\u0303n@example.vn',
+    '\u0646\u0648\u0631@example.com',
+    'taro\u592a\u90ce@example.jp',
+  ])('an address of one script, %s, is taken', async (email) => {
+    expect((await shop.post('/api/register', form({ email }))).status).toBe(200);
+  });
+
   test('SQL-like and non-Latin names are stored as written', async () => {
     const name = "Robert'); DROP TABLE users;-- نور Hương";
     expect((await shop.post('/api/register', form({ email: 'bobby@example.com', name }))).status).toBe(200);
@@ -130,6 +139,13 @@ describe('registration', () => {
     ['a short password', { password: '123', password_confirmation: '123', email: 'x3@example.com' }],
     ['a confirmation that differs', { password_confirmation: 'other999', email: 'x4@example.com' }],
     ['a phone number with letters', { phone: 'call me', email: 'x5@example.com' }],
+    ['an address with a zero-width space', { email: 'de\u200bmo@tavirel.shop' }],
+    ['an address with a soft hyphen', { email: 'de\u00admo@tavirel.shop' }],
+    ['an address with a tag character', { email: 'demo\u{e0041}@tavirel.shop' }],
+    ['an address with a braille blank', { email: 'demo\u2800@tavirel.shop' }],
+    ['a name with a Cyrillic letter among Latin ones', { email: 'd\u0435mo@tavirel.shop' }],
+    ['a name with a Greek letter among Latin ones', { email: 'dem\u03bf@tavirel.shop' }],
+    ['a domain with a Cyrillic letter among Latin ones', { email: 'x6@t\u0430virel.shop' }],
   ])('registration with %s is refused with a message list and adds nobody', async (_name, over) => {
     const before = userCount();
     const res = await shop.post('/api/register', form(over));

@@ -5,6 +5,7 @@ import { requireCustomer, type UserRow } from '../http/auth';
 import { HttpFail, tooManyRequests } from '../http/errors';
 import {
   bodyText,
+  emailLookAlikeFault,
   idValue,
   isEmail,
   isPhone,
@@ -78,6 +79,8 @@ export function accountRoutes(app: FastifyInstance, { db, signIns }: ShopContext
     const name = requiredText(body, 'name', { label: 'The name', max: 100, fail });
     const email = requiredText(body, 'email', { label: 'The e-mail address', max: 190, fail });
     if (!isEmail(email)) throw fail('The e-mail address is not valid.');
+    const lookAlike = emailLookAlikeFault(email);
+    if (lookAlike !== undefined) throw fail(lookAlike);
     const phone = bodyText(body, 'phone', { label: 'The phone number', max: 30, fail });
     if (phone !== undefined && phone !== '' && !isPhone(phone)) throw fail(PHONE_RULE);
     const address = bodyText(body, 'address', { label: 'The address', max: 255, fail });
