@@ -29,8 +29,10 @@ export type SignInAttempt = {
   readonly email: string;
   readonly client: string;
   readonly at: number;
-  /** The client's failure went to the shared count, the table having no room for the client. */
-  readonly sharedClient: boolean;
+  /** The client's failure is in the table (else the table had no room for the client). */
+  readonly clientCounted: boolean;
+  /** The attempt is in the shared count: the table had no room for the address or the client. */
+  readonly shared: boolean;
 };
 
 export class SignInThrottle {
@@ -61,23 +63,12 @@ export class SignInThrottle {
   failed(email: string, client: string): SignInAttempt {
     const now = this.clock();
     this.dropExpired(now);
-    const keys = [emailKey(email), clientKey(client)];
-    let sharedCounted = false;
-    let sharedClient = false;
-    for (const key of keys) {
-      if (this.failures.has(key) || this.failures.size < this.maxKeys) {
-        const times = this.recent(key, now);
-        times.push(now);
-        this.failures.delete(key);
-        this.failures.set(key, times);
-      } else {
-        // One attempt counts once in the shared count, however many of its keys found no room.
-        if (!sharedCounted) this.shared.push(now);
-        sharedCounted = true;
-        if (key === keys[1]) sharedClient = true;
-      }
-    }
-    return { email, client, at: now, sharedClient };
+    const emailCounted = this.count(emailKey(email), now);
+    const clientCounted = this.count(clientKey(client), now);
+    // One attempt counts once in the shared count, however many of its keys found no room.
+    const shared = !emailCounted || !clientCounted;
+    if (shared) this.shared.push(now);
+    return { email, client, at: now, clientCounted, shared };
   }
 
   /**
@@ -86,9 +77,18 @@ export class SignInThrottle {
    */
   succeeded(attempt: SignInAttempt): void {
     this.failures.delete(emailKey(attempt.email));
-    const times = attempt.sharedClient ? this.shared : this.failures.get(clientKey(attempt.client));
-    const at = times?.lastIndexOf(attempt.at) ?? -1;
-    if (times && at >= 0) times.splice(at, 1);
+    if (attempt.clientCounted) takeBack(this.failures.get(clientKey(attempt.client)), attempt.at);
+    if (attempt.shared) takeBack(this.shared, attempt.at);
+  }
+
+  /** Counts a failure of `key` now, when the key is in the table or there is room for it. */
+  private count(key: string, now: number): boolean {
+    if (!this.failures.has(key) && this.failures.size >= this.maxKeys) return false;
+    const times = this.recent(key, now);
+    times.push(now);
+    this.failures.delete(key);
+    this.failures.set(key, times);
+    return true;
   }
 
   /** Drops the keys whose failures have all left the window; the ones failed longest ago come first. */
@@ -114,6 +114,12 @@ export class SignInThrottle {
     // The failure whose leaving brings the count under the limit.
     return times[times.length - bound] + this.limits.windowMs - now;
   }
+}
+
+/** Removes one failure of that time from the list. */
+function takeBack(times: number[] | undefined, at: number): void {
+  const i = times?.lastIndexOf(at) ?? -1;
+  if (times && i >= 0) times.splice(i, 1);
 }
 
 const emailKey = (email: string) => `e:${email.trim().toLowerCase()}`;
