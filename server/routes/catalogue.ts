@@ -66,10 +66,11 @@ function productPage(db: ShopDatabase, query: Query) {
   const search = queryText(query, 'search', 100);
   const vendor = queryInt(query, 'user_id', 0, MAX_ID);
   const sortKey = queryText(query, 'sort', 30) ?? 'id';
-  const sortColumn = SORT_COLUMNS[sortKey];
-  if (!sortColumn) {
+  // Only the table's own entries: a name of the object prototype ("constructor") sorts by nothing.
+  const sortColumn = Object.hasOwn(SORT_COLUMNS, sortKey) ? SORT_COLUMNS[sortKey] : undefined;
+  if (sortColumn === undefined) {
     throw new HttpFail(
-      400,
+      422,
       `Products cannot be sorted by "${sortKey}"; use one of ${Object.keys(SORT_COLUMNS).join(', ')}.`,
     );
   }
