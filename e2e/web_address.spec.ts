@@ -38,6 +38,11 @@ function webAddress(url: string, title: string): string {
   return `/web?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;
 }
 
+/** The next tab the page opens (the splash comes first when the page is loaded). */
+function newTab(page: Page): Promise<Page> {
+  return page.context().waitForEvent('page', { timeout: 30_000 });
+}
+
 /** Opens an address as the browser's history does, without loading the page again. */
 async function openByHistory(page: Page, address: string): Promise<void> {
   await page.evaluate((path) => {
@@ -57,7 +62,8 @@ test("an outside page opens in a new tab under its host, and the shop's own page
   const picture = `${shop.url}/assets/images/banner-batik.png`;
   try {
     // Loaded as a page: the splash, then the web page, which hands the address to a new tab.
-    const tab = page.context().waitForEvent('page');
+    await openShell(page, app.url);
+    const tab = newTab(page);
     await page.goto(`${app.url}${webAddress(form, phishingTitle)}`);
     expect((await tab).url()).toBe(form);
     await (await tab).close();
@@ -66,7 +72,7 @@ test("an outside page opens in a new tab under its host, and the shop's own page
     await expect(page.getByText(phishingTitle)).toHaveCount(0);
     await expect(byId(page, 'webview.frame')).toHaveCount(0);
     // The button opens it again, for a browser that held the first tab back.
-    const again = page.context().waitForEvent('page');
+    const again = newTab(page);
     await byId(page, 'webview.openInBrowser').click();
     expect((await again).url()).toBe(form);
     await (await again).close();
@@ -79,7 +85,7 @@ test("an outside page opens in a new tab under its host, and the shop's own page
     // In Arabic, reached through the browser's history.
     await openShell(page, app.url);
     await changeLanguage(page, 'ar');
-    const arabicTab = page.context().waitForEvent('page');
+    const arabicTab = newTab(page);
     await openByHistory(page, webAddress(form, phishingTitle));
     expect((await arabicTab).url()).toBe(form);
     await (await arabicTab).close();
