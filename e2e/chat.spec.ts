@@ -231,6 +231,44 @@ test.describe('over the Firestore emulator', () => {
     }
   });
 
+  /** The database in which a build that kept the chat user for good left it. */
+  const LASTING_AUTH_DATABASE = 'firebaseLocalStorageDb';
+
+  async function databaseNames(page: Page): Promise<string[]> {
+    return page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name ?? ''));
+  }
+
+  /** Leaves a kept chat user in the app's origin, as a build that kept it in IndexedDB did. */
+  async function leaveLastingChatUser(context: BrowserContext, origin: string): Promise<void> {
+    const page = await context.newPage();
+    // A page of the app's origin that is not the app, so nothing of the app runs meanwhile.
+    await page.route(`${origin}/earlier-build`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>earlier</title>' }),
+    );
+    await page.goto(`${origin}/earlier-build`);
+    await page.evaluate(
+      (name) =>
+        new Promise<void>((done, fail) => {
+          const open = indexedDB.open(name, 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage');
+          open.onerror = () => fail(open.error);
+          open.onsuccess = () => {
+            const put = open.result
+              .transaction('firebaseLocalStorage', 'readwrite')
+              .objectStore('firebaseLocalStorage')
+              .put({ value: { stsTokenManager: { refreshToken: 'kept-token' } } }, 'firebase:authUser');
+            put.transaction!.oncomplete = () => {
+              open.result.close();
+              done();
+            };
+          };
+        }),
+      LASTING_AUTH_DATABASE,
+    );
+    expect(await databaseNames(page)).toContain(LASTING_AUTH_DATABASE);
+    await page.close();
+  }
+
   test('a customer who closes the tab without logging out leaves the next tab of the browser a signed-out shop and no chat; in Arabic too', async ({
     shop,
     browser,
@@ -241,6 +279,7 @@ test.describe('over the Firestore emulator', () => {
     // One browser profile: its lasting storage is shared by its tabs, each tab has its own session.
     const context = await phoneContext(browser);
     try {
+      await leaveLastingChatUser(context, files.url);
       for (const lang of ['en', 'ar'] as const) {
         const text = `Halo, the batik in ${lang}?`;
         const first = await pageIn(context);
@@ -251,6 +290,8 @@ test.describe('over the Firestore emulator', () => {
         await byId(first.page, 'chat.input').fill(text);
         await byId(first.page, 'chat.send').click();
         await expect(byId(first.page, 'chat.message.0.text')).toHaveText(text);
+        // What an earlier build kept of a chat user for good is gone once the chat has started.
+        await expect.poll(() => databaseNames(first.page)).not.toContain(LASTING_AUTH_DATABASE);
         expect(first.errors, 'the first tab reported errors').toEqual([]);
         await first.page.close();
 

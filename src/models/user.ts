@@ -373,7 +373,8 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
       }
       this.user = user;
       this.loggedIn = true;
-      if (LEGACY_SECRET_ENTRIES.some((key) => key in stored) || mark === null) await this.saveUser(user);
+      const unmarked = session.readable && mark === null;
+      if (LEGACY_SECRET_ENTRIES.some((key) => key in stored) || unmarked) await this.saveUser(user);
     } catch (e) {
       debugLog(`The stored user could not be restored: ${stateFailureText(e)}`);
     }
@@ -433,9 +434,10 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
 
   /**
    * Signs out: clears the user at once, then tries every deletion in turn, credentials first, each
-   * one also when an earlier one failed: the key-store credentials and session mark, "userInfo", "shippingAddress",
-   * the recent search terms and "wishlist". Then it replaces the shop session cookie where the
-   * backend keeps one and runs the registered sign-out hooks. Notifies once at the end, in every case.
+   * one also when an earlier one failed: the key-store credentials and session mark, "userInfo",
+   * "shippingAddress", the recent search terms and "wishlist". Then it replaces the shop session
+   * cookie where the backend keeps one and runs the registered sign-out hooks. Notifies once at the
+   * end, in every case.
    * Beside all that, the server revokes the API token; the answer is awaited after the notification.
    * The cart and the search terms in memory stay as they are; the wishlist in memory is emptied by
    * the sign-out hook the app registers for it.

@@ -25,10 +25,25 @@ import type { FirebaseWebAuthSdk } from './firebase_web_auth';
  * token does. Where another client of the app has made the instance already, that one is taken.
  */
 function sessionAuth(app: FirebaseApp): Auth {
+  let auth: Auth;
   try {
-    return initializeAuth(app, { persistence: browserSessionPersistence });
+    auth = initializeAuth(app, { persistence: browserSessionPersistence });
   } catch {
     return getAuth(app);
+  }
+  forgetLastingUser();
+  return auth;
+}
+
+/**
+ * Deletes the lasting copy of a user that a build which kept it in IndexedDB left behind (the SDK's
+ * own database of that persistence), so no refresh token of an earlier customer stays on the computer.
+ */
+function forgetLastingUser(): void {
+  try {
+    (globalThis as { indexedDB?: IDBFactory }).indexedDB?.deleteDatabase('firebaseLocalStorageDb');
+  } catch {
+    // a browser that refuses storage access keeps nothing either
   }
 }
 
