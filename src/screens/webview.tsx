@@ -9,7 +9,7 @@
  * other address opens in the system browser (a new tab in a browser) and is never framed in the
  * app, and its host, not the link's title, names it in the top bar.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backendSettings, shopSettings } from '@/common/config';
@@ -67,11 +67,8 @@ export function WebView({ url, title, onClose }: WebViewProps) {
   const s = useS();
   const appModel = useModelValue(AppModel);
   const [loaded, setLoaded] = useState(false);
-  const { show, ownTitle } = webPagePresentation(
-    url,
-    webPageOpenedByApp(url),
-    webPagesOfShop(appModel.appConfig),
-  );
+  const shopPages = useMemo(() => webPagesOfShop(appModel.appConfig), [appModel.appConfig]);
+  const { show, ownTitle } = webPagePresentation(url, webPageOpenedByApp(url), shopPages);
   const openOutside = () => {
     webBrowser
       .get()
