@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 161 texts', () => {
-    expect(textKeys).toHaveLength(161);
-    expect(new Set(textKeys).size).toBe(161);
+  test('English has all 163 texts', () => {
+    expect(textKeys).toHaveLength(163);
+    expect(new Set(textKeys).size).toBe(163);
   });
 
   test.each([
