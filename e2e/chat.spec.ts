@@ -151,6 +151,30 @@ test.describe('over the Firestore emulator', () => {
     await byId(page, 'chat.messages').waitFor({ state: 'attached' });
   }
 
+  /**
+   * The avatars inside `scope` show their pictures, loaded from the avatar service: none is broken,
+   * and no letter or drawn figure stands in for one.
+   */
+  async function expectAvatarsShown(page: Page, scope: string): Promise<void> {
+    const avatars = byId(page, scope).locator('[data-testid="avatar"]');
+    await expect(avatars.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        avatars.evaluateAll((all) =>
+          all.map((el) => {
+            const img = el.querySelector('img');
+            return img !== null && img.complete && img.naturalWidth > 0;
+          }),
+        ),
+      )
+      .not.toContain(false);
+    await expect(
+      byId(page, scope).locator(
+        '[data-testid="avatar.initial"], [data-testid="avatar.placeholder"], [data-testid="avatar.error"]',
+      ),
+    ).toHaveCount(0);
+  }
+
   // A 2 x 2 PNG picture.
   const PICTURE = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -196,11 +220,13 @@ test.describe('over the Firestore emulator', () => {
       );
       await expect(byId(other, 'chatList.room.0')).toHaveCSS('opacity', '0.5');
       await expect(byId(other, 'chatList.room.1')).toHaveCount(0);
+      await expectAvatarsShown(other, 'chatList.room.0');
       expect(await other.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
       await byId(other, 'chatList.room.0').click();
       await expect(byId(other, 'chat.message.1.text')).toHaveText('Halo, is the batik in stock?');
       await expect(byId(other, 'chat.message.1')).toHaveAttribute('aria-label', 'other message');
+      await expectAvatarsShown(other, 'chat.message.1');
       const seen = byId(other, 'chat.message.0.picture').locator('img');
       await expect(seen).toHaveAttribute('src', /^data:image\/png;base64,/);
       await expect.poll(() => seen.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(2);
@@ -210,6 +236,7 @@ test.describe('over the Firestore emulator', () => {
       await expect(byId(other, 'chat.typing')).toContainText('is typing...');
       await byId(other, 'chat.input').fill('Y');
       await expect(byId(page, 'chat.typing')).toContainText('is typing...');
+      await expectAvatarsShown(page, 'chat.typing');
 
       // The answer shows on both phones as the administrator's bubble.
       await byId(other, 'chat.input').fill('Yes, three left.');
@@ -218,6 +245,7 @@ test.describe('over the Firestore emulator', () => {
       await expect(byId(other, 'chat.message.0')).toHaveAttribute('aria-label', 'own message');
       await expect(byId(page, 'chat.message.0.text')).toHaveText('Yes, three left.');
       await expect(byId(page, 'chat.message.0')).toHaveAttribute('aria-label', 'other message');
+      await expectAvatarsShown(page, 'chat.message.0');
       await expect(byId(page, 'chat.typing')).toHaveCount(0);
 
       // Back in the room list, the room is no longer greyed.

@@ -183,6 +183,8 @@ const enTexts = {
   fee: 'Fee',
   back: 'Back',
   sendPicture: 'Send a picture',
+  tariffsFailed: 'The shipping costs could not be loaded.',
+  shippingWaived: 'Free shipping',
 } as const;
 
 /** The keys of the texts without arguments. */
@@ -355,6 +357,8 @@ const arTexts: TextTable = {
   fee: 'الرسوم',
   back: 'رجوع',
   sendPicture: 'إرسال صورة',
+  tariffsFailed: 'تعذر تحميل تكاليف الشحن.',
+  shippingWaived: 'شحن مجاني',
 };
 
 /** Vietnamese leaves "saveAddress" to the English text. */
@@ -524,6 +528,8 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   fee: 'Phí',
   back: 'Quay lại',
   sendPicture: 'Gửi ảnh',
+  tariffsFailed: 'Không thể tải phí vận chuyển.',
+  shippingWaived: 'Miễn phí vận chuyển',
 };
 
 /** One language's texts. */
