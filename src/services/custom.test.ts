@@ -419,6 +419,8 @@ describe('catalogue and reviews', () => {
 });
 
 describe('checkout and orders', () => {
+  // The server cart already holding the cart's one line: the order's copy changes nothing.
+  const held = { body: { status: true, products: [{ id: 3, qty: 2, size: '', color: '' }] } };
   const checkout = {
     status: false,
     service: [{ value: 'jne', name: 'JNE Express' }],
@@ -460,7 +462,7 @@ describe('checkout and orders', () => {
   ])(
     'an order paid by "%s" posts to %s with method %s, the destination and the courier service',
     async (title, path, method) => {
-      server.next({ body: { status: true, order: { id: 99 } } });
+      server.next(held, held, { body: { status: true, order: { id: 99 } } });
       const c = cart();
       c.paymentMethod!.title = title;
       const order = await adapter().createOrder({ cartModel: c, user: userModel(), token: 'tok-7' });
@@ -495,7 +497,7 @@ describe('checkout and orders', () => {
   );
 
   test('the city chosen from the service and the chosen courier stand in for what the quote lacks', async () => {
-    server.next({ body: { status: true } });
+    server.next(held, held, { body: { status: true } });
     const c = cart();
     c.costs!.courier = undefined;
     c.address!.cities = Object.assign(new City(), { cityId: '501', cityName: 'Yogyakarta' });
@@ -513,7 +515,7 @@ describe('checkout and orders', () => {
   });
 
   test('a refused order fails with its message', async () => {
-    server.next({ body: { status: false, message: 'Out of stock' } });
+    server.next(held, held, { body: { status: false, message: 'Out of stock' } });
     await expect(
       adapter().createOrder({ cartModel: cart(), user: userModel(), token: 'tok-7' }),
     ).rejects.toThrow('Out of stock');
