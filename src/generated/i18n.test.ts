@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 159 texts', () => {
-    expect(textKeys).toHaveLength(159);
-    expect(new Set(textKeys).size).toBe(159);
+  test('English has all 161 texts', () => {
+    expect(textKeys).toHaveLength(161);
+    expect(new Set(textKeys).size).toBe(161);
   });
 
   test.each([

@@ -382,11 +382,15 @@ describe('the payment web page in the browser', () => {
 });
 
 test('the placed order ends the checkout on the order-placed page and empties the cart', async () => {
-  useBackend('custom');
+  // A backend without a cart of its own, so the checkout's gate sends nothing before it opens.
+  useBackend('woo');
   const stand = standIn(
     [method('cod', 'Cash On Delivery')],
     jest.fn(async () => new Order({ number: '0' })),
   );
+  await stand.userModel.restored;
+  stand.userModel.user = Object.assign(new User(), { id: 8, loggedIn: true });
+  stand.userModel.loggedIn = true;
   render(
     <AppHost models={stand.models}>
       <SnackBarHost>
@@ -394,6 +398,7 @@ test('the placed order ends the checkout on the order-placed page and empties th
       </SnackBarHost>
     </AppHost>,
   );
+  await eventually(() => expect(screen.getByTestId('address.form')).toBeOnTheScreen());
   fireEvent.press(screen.getByTestId('checkout.tab.3'));
   await eventually(() => expect(screen.getByTestId('payment.method.cod')).toBeOnTheScreen());
   fireEvent.press(screen.getByTestId('payment.place'));
