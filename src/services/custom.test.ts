@@ -664,6 +664,27 @@ describe('server-side cart and payment confirmation', () => {
     await expect(adapter().getCheckOut(null, 'tok-7')).rejects.toThrow(new Error(text));
   });
 
+  test('a server cart that kept another size than the device asked for fails the check-out', async () => {
+    const read = (size: string) => ({
+      body: { status: true, products: [{ id: 3, qty: 1, size, color: '' }] },
+    });
+    // The server takes the line but keeps the size it held before.
+    server.next(read('S'), { body: { status: true } }, { body: { status: true } }, read('S'));
+    const device = cart({
+      productsInCart: new Map([['3-size=M', 1]]),
+      productOptionsInCart: new Map([['3-size=M', { size: 'M' }]]),
+    });
+    await expect(adapter().getCheckOut(device, 'tok-7')).rejects.toThrow(
+      'The shop holds another cart than this device',
+    );
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/checkout',
+      '/api/json/removecart?id=3',
+      '/api/json/addnumcart/?id=3&qty=1&size=M&color=',
+      '/api/checkout',
+    ]);
+  });
+
   test('the payment confirmation goes to the website with the transaction id as one encoded value', async () => {
     server.next({ body: '<html>ok</html>' });
     await expect(adapter().getPayment(12, 'TRX 1&2', 'tok-7')).resolves.toBe(true);
