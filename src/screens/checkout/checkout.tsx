@@ -10,12 +10,11 @@
  * address with a later step opens the furthest step the kept cart and address can reach.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appFeatureFlags, backendSettings } from '@/common/config';
-import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Address } from '@/models/address';
@@ -23,13 +22,11 @@ import { CartModel } from '@/models/cart';
 import type { Order } from '@/models/order';
 import type { ShippingMethod } from '@/models/shipping_method';
 import { CartIcon } from '@/widgets/cart/cart_icons';
-import { useSnackBar } from '@/widgets/snack_bar';
 
 import type { PageController } from '../cart/page_controller';
-import { openLoginForResult } from '../login';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
-import { BackLink, StepButton } from './checkout_parts';
-import { namesOfMerged, severalLinesText, useCheckoutGate, type GateState } from './checkout_gate';
+import { useCheckoutGate } from './checkout_gate';
+import { GateView, useGateRefusal } from './checkout_gate_view';
 import { OrderedSuccess } from './ordered_success';
 import { PaymentMethods } from './payment_methods';
 import { CheckoutReview } from './review';
@@ -267,98 +264,8 @@ export function Checkout({
   );
 }
 
-/**
- * What a refused or failed gate does beyond showing it. A guest is sent to the login first; one
- * who comes back signed in is let through by the gate's next run, one who does not leaves the
- * checkout. Inside the cart screen every other refusal, and a failed copy, goes back to the cart
- * page, which tells it as a toast.
- */
-function useGateRefusal(state: GateState, pageController: PageController | null | undefined): void {
-  const navigator = useNavigator();
-  const snackBar = useSnackBar();
-  const cart = useModel(CartModel);
-  const s = useS();
-  const handled = useRef<GateState | null>(null);
-  useEffect(() => {
-    if (handled.current === state) return;
-    handled.current = state;
-    const leave = () => {
-      if (pageController) pageController.animateToPage(0);
-      else if (navigator.canPop()) navigator.pop();
-      else navigator.replaceNamed('/home');
-    };
-    if (state.kind === 'refused' && state.refusal === 'login') {
-      void openLoginForResult(navigator).then((user) => {
-        if (!user) leave();
-      });
-      return;
-    }
-    if (!pageController) return;
-    if (state.kind === 'refused') {
-      pageController.animateToPage(0);
-      if (state.refusal === 'severalLines') {
-        snackBar.show({ text: severalLinesText(namesOfMerged(cart), s), durationMs: 3500, tone: 'toast' });
-      }
-    } else if (state.kind === 'failed') {
-      pageController.animateToPage(0);
-      snackBar.show({ text: state.message, durationMs: 3500, tone: 'toast' });
-    }
-    // Acted on once per outcome of the gate; the rest is read at that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
-}
-
-/** The checkout's body while its gate has not passed: waiting, or why the steps stay closed. */
-function GateView({ state, onRetry }: { state: GateState; onRetry: () => void }) {
-  const theme = useAppTheme();
-  const s = useS();
-  const navigator = useNavigator();
-  const cart = useModel(CartModel);
-  const text = (id: string, value: string) => (
-    <Text testID={id} style={[styles.gateText, { color: theme.accentColor }]}>
-      {value}
-    </Text>
-  );
-  if (state.kind === 'failed') {
-    return (
-      <View testID="checkout.gate.failed" style={styles.gate}>
-        {text('checkout.gate.message', state.message)}
-        <StepButton text={s.tryAgain} onPress={onRetry} testID="checkout.gate.retry" />
-      </View>
-    );
-  }
-  if (state.kind === 'refused' && state.refusal === 'empty') {
-    return (
-      <View testID="checkout.gate.empty" style={styles.gate}>
-        {text('checkout.gate.message', s.yourBagIsEmpty)}
-        {text('checkout.gate.detail', s.emptyCartSubtitle)}
-        <StepButton
-          text={s.startShopping}
-          onPress={() => navigator.pushNamed('/home')}
-          testID="checkout.gate.shop"
-        />
-      </View>
-    );
-  }
-  if (state.kind === 'refused' && state.refusal === 'severalLines') {
-    return (
-      <View testID="checkout.gate.severalLines" style={styles.gate}>
-        {text('checkout.gate.message', severalLinesText(namesOfMerged(cart), s))}
-        <BackLink text={s.back} onPress={() => navigator.popOrHome()} testID="checkout.gate.back" />
-      </View>
-    );
-  }
-  return (
-    <View testID="checkout.gate.checking" style={styles.gate}>
-      {kLoadingWidget(theme)}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  gate: { paddingHorizontal: 20, paddingVertical: 40, gap: 20 },
-  gateText: { fontSize: 16, textAlign: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, fontWeight: '600' },
