@@ -25,7 +25,7 @@ import {
 } from '@/widgets/cart/shopping_cart_summary';
 
 import { AppHost, eventually, openPages, withTestShop } from '../../../test/components/test_host';
-import { checkoutAction } from './cart';
+import { checkoutAction } from '../checkout/checkout_gate';
 import { CartScreen } from './cart_screen';
 
 const shop = withTestShop();
@@ -227,7 +227,7 @@ test('a failed hand-over shows its text and the page stays on the cart', async (
   );
   fireEvent.press(screen.getByTestId('cart.checkout.button'));
   await eventually(() => expect(screen.getByTestId('cart.snackbar.toast')).toHaveTextContent(/^Exception: /));
-  expect(screen.queryByTestId('cart.loading')).toBeNull();
+  expect(screen.queryByTestId('address.form', { includeHiddenElements: true })).toBeNull();
   expect(screen.getByTestId('cart.screen.page.1', { includeHiddenElements: true })).toHaveProp(
     'aria-hidden',
     true,

@@ -35,8 +35,6 @@ import { checkoutAction, namesOfMerged, severalLinesText } from '../checkout/che
 import { openLoginForResult } from '../login';
 import type { PageController } from './page_controller';
 
-export { checkoutAction };
-
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
 const leaves = require('../../../assets/images/leaves.png') as number;
 
