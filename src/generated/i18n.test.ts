@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 161 texts', () => {
-    expect(textKeys).toHaveLength(161);
-    expect(new Set(textKeys).size).toBe(161);
+  test('English has all 165 texts', () => {
+    expect(textKeys).toHaveLength(165);
+    expect(new Set(textKeys).size).toBe(165);
   });
 
   test.each([

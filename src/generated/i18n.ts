@@ -90,6 +90,8 @@ const enTexts = {
   noOrders: 'No Orders',
   noProduct: 'No Product',
   noReviews: 'No Reviews',
+  openInBrowser: 'Open in browser',
+  opensInBrowser: 'This page opens in your browser, outside the app.',
   or: 'OR',
   orderDate: 'Order Date',
   orderDetail: 'Order details',
@@ -184,6 +186,8 @@ const enTexts = {
   fee: 'Fee',
   back: 'Back',
   sendPicture: 'Send a picture',
+  tariffsFailed: 'The shipping costs could not be loaded.',
+  shippingWaived: 'Free shipping',
 } as const;
 
 /** The keys of the texts without arguments. */
@@ -265,6 +269,8 @@ const arTexts: TextTable = {
   noOrders: 'لا توجد طلبات',
   noProduct: 'لا توجد منتجات',
   noReviews: 'لا توجد تقييمات',
+  openInBrowser: 'افتح في المتصفح',
+  opensInBrowser: 'تُفتح هذه الصفحة في متصفحك، خارج التطبيق.',
   or: 'أو',
   orderDate: 'تاريخ الطلب',
   orderDetail: 'تفاصيل الطلب',
@@ -356,6 +362,8 @@ const arTexts: TextTable = {
   fee: 'الرسوم',
   back: 'رجوع',
   sendPicture: 'إرسال صورة',
+  tariffsFailed: 'تعذر تحميل تكاليف الشحن.',
+  shippingWaived: 'شحن مجاني',
 };
 
 /** Vietnamese leaves "saveAddress" to the English text. */
@@ -434,6 +442,8 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   noOrders: 'Không có đơn hàng',
   noProduct: 'Không có sản phẩm',
   noReviews: 'Chưa có đánh giá',
+  openInBrowser: 'Mở trong trình duyệt',
+  opensInBrowser: 'Trang này được mở trong trình duyệt của bạn, bên ngoài ứng dụng.',
   or: 'HOẶC',
   orderDate: 'Ngày đặt hàng',
   orderDetail: 'Chi tiết đơn hàng',
@@ -526,6 +536,8 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   fee: 'Phí',
   back: 'Quay lại',
   sendPicture: 'Gửi ảnh',
+  tariffsFailed: 'Không thể tải phí vận chuyển.',
+  shippingWaived: 'Miễn phí vận chuyển',
 };
 
 /** One language's texts. */

@@ -145,8 +145,7 @@ export function Checkout({
   useGateRefusal(gate.state, pageController);
   useEffect(() => {
     if (step !== null) onStep?.(step);
-    // Told on a change of step only; the page's teller is made anew with each of its renders.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- told on a change of step only; the page makes its teller anew with each render
   }, [step]);
 
   const tabs = [
