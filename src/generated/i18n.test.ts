@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 163 texts', () => {
-    expect(textKeys).toHaveLength(163);
-    expect(new Set(textKeys).size).toBe(163);
+  test('English has all 165 texts', () => {
+    expect(textKeys).toHaveLength(165);
+    expect(new Set(textKeys).size).toBe(165);
   });
 
   test.each([
