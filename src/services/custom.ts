@@ -27,6 +27,7 @@ import { ShippingMethod } from '@/models/shipping_method';
 import { SubsPackage } from '@/models/subs_package';
 import { User } from '@/models/user';
 import type { HttpHeaders, HttpMethod, HttpResponse } from '@/platform/http';
+import { badAnswer } from '@/platform/http';
 import { debugLog } from '@/platform/log';
 import {
   BaseServices,
@@ -55,6 +56,7 @@ import {
   parseJson,
   readEach,
   requireList,
+  requireOk,
   sendRequest,
   showsNoProducts,
 } from './http_util';
@@ -98,6 +100,16 @@ export function quantitiesByProduct(lines: ReadonlyMap<string, number>): Map<num
     out.set(id, (out.get(id) ?? 0) + qty);
   }
   return out;
+}
+
+/**
+ * A list read the server did not accept: its own "message" when it gave one, else an answer that
+ * cannot be read. Never an empty list.
+ */
+function listRefusal(response: HttpResponse, answer: JsonMap, what: string): Error {
+  const message = firstMessage(answer.message);
+  if (message !== undefined && message !== '') return new Error(message);
+  return badAnswer(`${what}: refused with status ${response.status} and no message`);
 }
 
 /** Success of a call that tests the answer: status 200 and "status" the JSON value true. */
@@ -156,7 +168,10 @@ export class CustomApiService extends BaseServices {
     return sendRequest(method, url, headers, body === undefined ? undefined : JSON.stringify(body));
   }
 
-  /** A list read of the catalogue: status 200 gives the items, any other status none. */
+  /**
+   * A list read of the catalogue: status 200 gives the items; any other status is a failure of the
+   * shop, not an empty list.
+   */
   private async readList<T>(
     path: string,
     key: string | null,
@@ -164,14 +179,14 @@ export class CustomApiService extends BaseServices {
     read: (map: JsonMap) => T,
   ): Promise<T[]> {
     const response = await this.send('GET', this.address(path));
-    if (response.status !== 200) return [];
-    const answer = parseJson(response);
+    requireOk(response, what);
+    const answer = parseJson(response, what);
     let list: unknown[];
     if (key === null) {
-      if (!Array.isArray(answer)) throw new Error(`${what}: the answer is not a list`);
+      if (!Array.isArray(answer)) throw badAnswer(`${what}: the answer is not a list`);
       list = answer;
     } else {
-      if (!isJsonMap(answer)) throw new Error(`${what}: the answer is not an object`);
+      if (!isJsonMap(answer)) throw badAnswer(`${what}: the answer is not an object`);
       list = requireList(answer, key, what);
     }
     return readEach(list, what, read);
@@ -488,11 +503,8 @@ export class CustomApiService extends BaseServices {
       ['Accept', JSON_TYPE],
       ['content-type', JSON_TYPE],
     ]);
-    const answer = asMap(parseJson(response));
-    if (!accepted(response, answer)) {
-      debugLog(`Orders refused: ${firstMessage(answer.message) ?? `status ${response.status}`}`);
-      return [];
-    }
+    const answer = asMap(parseJson(response, 'orders'));
+    if (!accepted(response, answer)) throw listRefusal(response, answer, 'orders');
     const orders = requireList(answer, 'orders', 'orders');
     return readEach(orders, 'orders', (m) => Order.fromCustomJson(m));
   }
@@ -504,8 +516,8 @@ export class CustomApiService extends BaseServices {
       ['accept', JSON_TYPE],
       ['authorization', bearer(token)],
     ]);
-    const answer = asMap(parseJson(response));
-    if (!accepted(response, answer)) return [];
+    const answer = asMap(parseJson(response, 'order lines'));
+    if (!accepted(response, answer)) throw listRefusal(response, answer, 'order lines');
     const lines = requireList(answer, 'cart', 'order lines');
     return readEach(lines, 'order lines', (m) => ItemProduct.fromCustomJson(m));
   }
@@ -704,7 +716,7 @@ export class CustomApiService extends BaseServices {
     try {
       const response = await this.send('GET', this.address('/api/generalsetting'));
       const answer = parseJson(response);
-      if (!isJsonMap(answer)) throw new Error('The settings answer is not an object');
+      if (!isJsonMap(answer)) throw badAnswer('The settings answer is not an object');
       return Percentage.fromCustomJson(answer);
     } catch (e) {
       throw new Error(failureText(e));
