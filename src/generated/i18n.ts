@@ -181,6 +181,9 @@ const enTexts = {
   fee: 'Fee',
   back: 'Back',
   sendPicture: 'Send a picture',
+  shopNoAnswer: 'The shop did not answer. Check your connection and try again.',
+  shopUnreachable: 'The shop could not be reached. Check your connection and try again.',
+  shopBadAnswer: 'The shop answered with something the app cannot read. Try again in a moment.',
 } as const;
 
 /** The keys of the texts without arguments. */
@@ -351,6 +354,9 @@ const arTexts: TextTable = {
   fee: 'الرسوم',
   back: 'رجوع',
   sendPicture: 'إرسال صورة',
+  shopNoAnswer: 'لم يردّ المتجر. تحقق من اتصالك وحاول مرة أخرى.',
+  shopUnreachable: 'تعذّر الوصول إلى المتجر. تحقق من اتصالك وحاول مرة أخرى.',
+  shopBadAnswer: 'ردّ المتجر بما لا يستطيع التطبيق قراءته. حاول مرة أخرى بعد قليل.',
 };
 
 /** Vietnamese leaves "saveAddress" to the English text. */
@@ -518,6 +524,9 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   fee: 'Phí',
   back: 'Quay lại',
   sendPicture: 'Gửi ảnh',
+  shopNoAnswer: 'Cửa hàng không phản hồi. Hãy kiểm tra kết nối và thử lại.',
+  shopUnreachable: 'Không thể kết nối tới cửa hàng. Hãy kiểm tra kết nối và thử lại.',
+  shopBadAnswer: 'Cửa hàng trả lời bằng dữ liệu mà ứng dụng không đọc được. Hãy thử lại sau giây lát.',
 };
 
 /** One language's texts. */

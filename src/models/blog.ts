@@ -67,7 +67,9 @@ export class Blog {
     try {
       answer = JSON.parse(response.body);
     } catch {
-      throw badAnswer(`blog: the body is not JSON (${response.headers['content-type'] ?? 'no content type'})`);
+      throw badAnswer(
+        `blog: the body is not JSON (${response.headers['content-type'] ?? 'no content type'})`,
+      );
     }
     const result = isJsonMap(answer) ? answer.result : undefined;
     if (!isJsonMap(result)) throw badAnswer('blog: the answer has no "result" object');

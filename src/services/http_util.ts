@@ -61,7 +61,9 @@ export function parseJson(response: HttpResponse, what = 'The answer'): unknown 
  */
 export function requireOk(response: HttpResponse, what: string): void {
   if (response.status !== 200) {
-    throw badAnswer(`${what}: status ${response.status} (${response.headers['content-type'] ?? 'no content type'})`);
+    throw badAnswer(
+      `${what}: status ${response.status} (${response.headers['content-type'] ?? 'no content type'})`,
+    );
   }
 }
 

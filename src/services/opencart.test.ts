@@ -359,18 +359,25 @@ describe('catalogue', () => {
     ['reviews', 'review', (api) => api.getReviews(12)],
   ];
 
-  test.each(reads)('%s: status 404, an HTML page or a "data" that is no list fail', async (_what, route, read) => {
-    const api = await adapter();
-    const unreadable = { kind: 'badAnswer' };
-    shop.script(route, { status: 404, body: '<html>Not here</html>' });
-    await expect(read(api)).rejects.toMatchObject(unreadable);
-    shop.script(route, { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>Oops</html>' });
-    await expect(read(api)).rejects.toMatchObject(unreadable);
-    shop.script(route, { body: { success: 1, data: { not: 'a list' } } });
-    await expect(read(api)).rejects.toMatchObject(unreadable);
-    shop.script(route, { body: { success: 1, data: [] } });
-    await expect(read(api)).resolves.toEqual([]);
-  });
+  test.each(reads)(
+    '%s: status 404, an HTML page or a "data" that is no list fail',
+    async (_what, route, read) => {
+      const api = await adapter();
+      const unreadable = { kind: 'badAnswer' };
+      shop.script(route, { status: 404, body: '<html>Not here</html>' });
+      await expect(read(api)).rejects.toMatchObject(unreadable);
+      shop.script(route, {
+        status: 200,
+        headers: { 'content-type': 'text/html' },
+        body: '<html>Oops</html>',
+      });
+      await expect(read(api)).rejects.toMatchObject(unreadable);
+      shop.script(route, { body: { success: 1, data: { not: 'a list' } } });
+      await expect(read(api)).rejects.toMatchObject(unreadable);
+      shop.script(route, { body: { success: 1, data: [] } });
+      await expect(read(api)).resolves.toEqual([]);
+    },
+  );
 
   test('a single product and a new review are not offered: nothing is sent', async () => {
     const api = await adapter();

@@ -81,8 +81,7 @@ function listOf(answer: unknown, what: string): JsonMap[] {
     throw refused !== undefined ? new Error(refused) : badAnswer(`${what}: the answer is not a list`);
   }
   return answer.map((item) => {
-    if (!isJsonMap(item))
-      throw badAnswer(`${what}: an entry of the list is not an object`);
+    if (!isJsonMap(item)) throw badAnswer(`${what}: an entry of the list is not an object`);
     return item;
   });
 }
