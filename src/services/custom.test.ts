@@ -15,6 +15,7 @@ import {
   appHeaderNames,
   appHeaders,
   startScriptedServer,
+  type ScriptedResponse,
   type ScriptedServer,
 } from '../../test/servers/scripted_server';
 import { CUSTOM_COOKIE_KEY, CustomApiService } from './custom';
@@ -355,13 +356,17 @@ describe('catalogue and reviews', () => {
     expect(server.last!.url).toBe('/api/products/?limit=10&page=1&search=');
   });
 
-  test('only an empty "data" list gives an empty list; status 404 fails', async () => {
-    server.next({ status: 200, body: { data: [] } }, { status: 404, body: { data: [{ id: 1 }] } });
-    const api = adapter();
-    await expect(api.fetchProductsByCategory({ categoryId: 1, page: 1 })).resolves.toEqual([]);
-    await expect(api.fetchProductsByCategory({ categoryId: 1, page: 1 })).rejects.toMatchObject({
-      kind: 'badAnswer',
-    });
+  test.each<[string, ScriptedResponse, 'empty' | 'failed']>([
+    ['an empty "data" list', { status: 200, body: { data: [] } }, 'empty'],
+    ["the server's own 404", { status: 404, body: { message: 'No such category.' } }, 'empty'],
+    ['a 404 page of another server', { status: 404, body: '<html>Not Found</html>' }, 'failed'],
+    ['status 500 with a list', { status: 500, body: { data: [{ id: 1, photo: 'a.png' }] } }, 'failed'],
+    ['status 503 without a body', { status: 503, body: '' }, 'failed'],
+  ])('a products answer with %s is %s', async (_name, answer, outcome) => {
+    server.next(answer);
+    const call = adapter().fetchProductsByCategory({ categoryId: 1, page: 1 });
+    if (outcome === 'empty') await expect(call).resolves.toEqual([]);
+    else await expect(call).rejects.toMatchObject({ kind: 'badAnswer' });
   });
 
   test('categories are a bare array; a wrapped array fails', async () => {

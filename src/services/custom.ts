@@ -26,9 +26,7 @@ import { Review } from '@/models/review';
 import { ShippingMethod } from '@/models/shipping_method';
 import { SubsPackage } from '@/models/subs_package';
 import { User } from '@/models/user';
-import type { HttpHeaders, HttpMethod, HttpResponse } from '@/platform/http';
-import { badAnswer } from '@/platform/http';
-import { debugLog } from '@/platform/log';
+import { badAnswer, type HttpHeaders, type HttpMethod, type HttpResponse } from '@/platform/http';
 import {
   BaseServices,
   DEFAULT_CATEGORY_PAGE,
@@ -54,6 +52,7 @@ import {
   firstMessage,
   markBlockCategory,
   parseJson,
+  parseJsonOrNone,
   readEach,
   requireList,
   requireOk,
@@ -169,8 +168,9 @@ export class CustomApiService extends BaseServices {
   }
 
   /**
-   * A list read of the catalogue: status 200 gives the items; any other status is a failure of the
-   * shop, not an empty list.
+   * A list read of the catalogue: status 200 gives the items. The server's own "not found" (status
+   * 404 with a JSON body: no such category, tag or product) has none; any other status, or a 404
+   * page that is not the server's, is a failure of the shop, not an empty list.
    */
   private async readList<T>(
     path: string,
@@ -179,6 +179,7 @@ export class CustomApiService extends BaseServices {
     read: (map: JsonMap) => T,
   ): Promise<T[]> {
     const response = await this.send('GET', this.address(path));
+    if (response.status === 404 && isJsonMap(parseJsonOrNone(response))) return [];
     requireOk(response, what);
     const answer = parseJson(response, what);
     let list: unknown[];

@@ -22,8 +22,7 @@ import { Product } from '@/models/product';
 import { Review } from '@/models/review';
 import { ShippingMethod } from '@/models/shipping_method';
 import { User } from '@/models/user';
-import type { HttpMethod, HttpResponse } from '@/platform/http';
-import { badAnswer } from '@/platform/http';
+import { badAnswer, type HttpMethod, type HttpResponse } from '@/platform/http';
 import {
   BaseServices,
   DEFAULT_CATEGORY_PAGE,

@@ -8,8 +8,7 @@ import { City } from '@/models/city';
 import { Costs } from '@/models/costs';
 import { isJsonMap } from '@/models/json_read';
 import { Province } from '@/models/province';
-import type { HttpHeaders, HttpResponse } from '@/platform/http';
-import { badAnswer } from '@/platform/http';
+import { badAnswer, type HttpHeaders, type HttpResponse } from '@/platform/http';
 import { debugLog } from '@/platform/log';
 import {
   encodeComponent,

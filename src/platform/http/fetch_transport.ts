@@ -112,7 +112,7 @@ export class FetchTransport implements HttpTransport {
     }, limit);
     try {
       return await this.exchange(request, abort.signal);
-    } catch (e) {
+    } catch {
       const where = `${request.method} ${redactUrl(request.url)}`;
       throw timedOut
         ? requestFailure('timeout', `${where}: no whole answer within ${limit} ms`)
