@@ -26,6 +26,7 @@ import { debugLog } from '@/platform/log';
 import { useSnackBar } from '@/widgets/snack_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { failureText } from '@/widgets/request_failure';
 import { BackLink, StepButton } from './checkout_parts';
 import { cartSignature } from './payment_check';
 import { configuredPaymentPage } from './payment_webview';
@@ -220,7 +221,7 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
       ) : methodsModel.message ? (
         <View style={styles.box}>
           <Text testID="payment.error" style={[styles.error, { color: theme.errorColor }]}>
-            {methodsModel.message}
+            {failureText(methodsModel.message, s)}
           </Text>
         </View>
       ) : (
