@@ -110,7 +110,6 @@ function serverLinesOf(cart: CartContract): Map<number, ServerCartLine> {
   return out;
 }
 
-<<<<<<< HEAD
 /**
  * A list read the server did not accept: its own "message" when it gave one, else an answer that
  * cannot be read. Never an empty list.
@@ -119,11 +118,11 @@ function listRefusal(response: HttpResponse, answer: JsonMap, what: string): Err
   const message = firstMessage(answer.message);
   if (message !== undefined && message !== '') return new Error(message);
   return badAnswer(`${what}: refused with status ${response.status} and no message`);
-=======
+}
+
 /** Whether a server line holds the quantity, size and colour of the line wanted. */
 function sameServerLine(held: ServerCartLine, wanted: ServerCartLine): boolean {
   return held.qty === wanted.qty && held.size === wanted.size && held.color === wanted.color;
->>>>>>> main
 }
 
 /** Success of a call that tests the answer: status 200 and "status" the JSON value true. */
