@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 165 texts', () => {
-    expect(textKeys).toHaveLength(165);
-    expect(new Set(textKeys).size).toBe(165);
+  test('English has all 168 texts', () => {
+    expect(textKeys).toHaveLength(168);
+    expect(new Set(textKeys).size).toBe(168);
   });
 
   test.each([
