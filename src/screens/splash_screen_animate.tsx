@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { appFeatureFlags } from '@/common/config';
+import { SEEN_FLAG } from '@/common/constants';
 import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 
@@ -21,8 +22,7 @@ const splashPicture = require('../../assets/images/splashscreen_tavirel.png');
 export const SPLASH_DELAY_MS = 2000;
 /** How long the zoom, blur and fade take. */
 export const SPLASH_ANIMATION_MS = 1000;
-/** The preference flag set once the first-run branch has been taken. */
-export const SEEN_FLAG = 'seen';
+export { SEEN_FLAG };
 
 /** One frame of the animation at progress `t` (0 to 1): the value (x, y) running from (1, 0) to (5, 1). */
 export function splashFrame(t: number): { scale: number; blur: number; whiteOpacity: number } {

@@ -2,6 +2,7 @@
 import type { ConnectivityKind } from '@/platform/connectivity';
 import { testPlatform } from '../../test/platform';
 import { startScriptedServer, type ScriptedServer } from '../../test/servers/scripted_server';
+import { EarlyAnswers, kEarlyAnswerMaxAgeMs } from './early_answers';
 import {
   BaseServices,
   BASE_SERVICE_OPERATIONS,
@@ -173,4 +174,56 @@ test('defaults are filled in before the adapter is called', async () => {
     ['getCategories', [{ lang: 'ar' }]],
   ]);
   expect((kept.calls[1][1][0] as FetchProductsLayoutArgs).config).toBe(config);
+});
+
+describe('answers asked for early', () => {
+  const row = { layout: 'twoColumn', tag: 'new' };
+  const products = { data: [{ id: 7, name: 'Batik shirt', price: '12', photo: 'shirt.png' }] };
+  const paths = () => server.requests.map((r) => r.url.split('?')[0]);
+
+  beforeEach(() => {
+    server.on('GET', '/api/products/', { body: products });
+    server.on('GET', '/api/generalsetting', { body: { tax: 10 } });
+  });
+
+  test('a row and the settings asked early are sent once, and their first callers take the answers', async () => {
+    const facade = customFacade();
+    facade.askEarly([row], 'en');
+    const [first, settings] = await Promise.all([
+      facade.fetchProductsLayout({ config: { ...row }, lang: 'en' }),
+      facade.getPercentage(),
+    ]);
+    expect(first?.map((p) => p.id)).toEqual([7]);
+    expect(settings?.tax).toBe(10);
+    expect(paths().sort()).toEqual(['/api/generalsetting', '/api/products/']);
+
+    // Taken once: a later call, another block or another language asks the shop again.
+    await facade.fetchProductsLayout({ config: row, lang: 'en' });
+    await facade.fetchProductsLayout({ config: { ...row, tag: 'sale' }, lang: 'en' });
+    await facade.getPercentage();
+    expect(paths()).toHaveLength(5);
+  });
+
+  test('a row asked early in another language, or whose early request failed, is asked again', async () => {
+    const facade = customFacade();
+    let settingsAsked = 0;
+    server.on('GET', '/api/generalsetting', () =>
+      ++settingsAsked === 1 ? { status: 502, body: 'down' } : { body: { tax: 10 } },
+    );
+    facade.askEarly([row], 'en');
+    expect((await facade.fetchProductsLayout({ config: row, lang: 'ar' }))?.length).toBe(1);
+    expect((await facade.getPercentage())?.tax).toBe(10);
+    expect(paths().filter((p) => p === '/api/products/')).toHaveLength(2);
+    expect(settingsAsked).toBe(2);
+  });
+
+  test('an early answer older than a minute is not taken', async () => {
+    let now = 0;
+    const early = new EarlyAnswers(() => now);
+    early.keep('k', Promise.resolve('early'));
+    now = kEarlyAnswerMaxAgeMs + 1;
+    await expect(early.take('k', () => Promise.resolve('fresh'))).resolves.toBe('fresh');
+    early.keep('k', Promise.reject(new Error('down')));
+    await expect(early.take('k', () => Promise.resolve('again'))).resolves.toBe('again');
+  });
 });

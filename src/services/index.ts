@@ -41,6 +41,7 @@ import {
   type UpdateOrderArgs,
 } from './base_services';
 import { CustomApi } from './custom';
+import { EarlyAnswers, kPercentageKey, productsLayoutKey } from './early_answers';
 import { MagentoApi } from './magento';
 import { OpencartApi } from './opencart';
 import { WooCommerce } from './woo_commerce';
@@ -56,6 +57,21 @@ export const NO_CONNECTION = 'No internet connection';
 export class ServicesFacade extends BaseServices {
   /** The selected adapter; empty until `setAppConfig`. */
   serviceApi: BaseServices | undefined;
+  /** The answers asked for at start, before the rows that take them are drawn. */
+  readonly early = new EarlyAnswers();
+
+  /**
+   * Asks, ahead of the home, for the products of the product rows `rows` (block objects of the
+   * layout document) in `lang` and for the commission settings; the first later call of each with
+   * the same block and language takes its answer instead of sending the request again.
+   */
+  askEarly(rows: JsonMap[], lang: string): void {
+    for (const config of rows) {
+      const key = productsLayoutKey(config, lang);
+      if (!this.early.has(key)) this.early.keep(key, this.askProductsLayout(config, lang));
+    }
+    if (!this.early.has(kPercentageKey)) this.early.keep(kPercentageKey, this.askPercentage());
+  }
 
   /** Selects and sets up the adapter for the backend setting. Runs synchronously. */
   setAppConfig(config: JsonMap): void {
@@ -97,7 +113,14 @@ export class ServicesFacade extends BaseServices {
   }
 
   fetchProductsLayout({ config, lang }: FetchProductsLayoutArgs): Promise<Product[] | null> {
-    return this.gate((api) => api.fetchProductsLayout({ config, lang: lang ?? DEFAULT_LANG }));
+    const language = lang ?? DEFAULT_LANG;
+    return this.early.take(productsLayoutKey(config, language), () =>
+      this.askProductsLayout(config, language),
+    );
+  }
+
+  private askProductsLayout(config: JsonMap, lang: string): Promise<Product[] | null> {
+    return this.gate((api) => api.fetchProductsLayout({ config, lang }));
   }
 
   fetchProductsByCategory(args: FetchProductsByCategoryArgs = {}): Promise<Product[] | null> {
@@ -166,6 +189,10 @@ export class ServicesFacade extends BaseServices {
   }
 
   getPercentage(): Promise<Percentage | null> {
+    return this.early.take(kPercentageKey, () => this.askPercentage());
+  }
+
+  private askPercentage(): Promise<Percentage | null> {
     return this.gate((api) => api.getPercentage());
   }
 
