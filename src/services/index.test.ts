@@ -3,16 +3,16 @@ import type { ConnectivityKind } from '@/platform/connectivity';
 import { testPlatform } from '../../test/platform';
 import { startScriptedServer, type ScriptedServer } from '../../test/servers/scripted_server';
 import { EarlyAnswers, kEarlyAnswerMaxAgeMs } from './early_answers';
+import { MagentoApi } from './magento';
+import { OpencartApi } from './opencart';
+import { WooCommerce } from './woo_commerce';
 import {
   BaseServices,
   BASE_SERVICE_OPERATIONS,
   CustomApi,
-  MagentoApi,
   NO_CONNECTION,
-  OpencartApi,
   Services,
   ServicesFacade,
-  WooCommerce,
   type FetchProductsByCategoryArgs,
   type FetchProductsLayoutArgs,
   type GetCategoriesArgs,
@@ -62,27 +62,41 @@ describe('adapter selection', () => {
   test.each([
     ['opencart', () => OpencartApi()],
     ['magento', () => MagentoApi()],
-  ])('"%s" selects that backend\'s one adapter, set up again in place', (type, instance) => {
+  ])('"%s" selects that backend\'s one adapter, set up again in place', async (type, instance) => {
     const facade = new ServicesFacade();
     facade.setAppConfig({ type, url: server.url });
-    const first = facade.serviceApi;
+    const first = await facade.ready();
     facade.setAppConfig({ type, url: server.url });
     expect(first).toBe(instance());
-    expect(facade.serviceApi).toBe(first);
+    expect(await facade.ready()).toBe(first);
   });
 
   test.each(['woo', 'Custom', 'CUSTOM', '', undefined])(
     'type %p selects a new WooCommerce adapter',
-    (type) => {
+    async (type) => {
       const facade = customFacade();
       facade.setAppConfig({ type, url: server.url });
-      const first = facade.serviceApi;
+      const first = await facade.ready();
       facade.setAppConfig({ type, url: server.url });
       expect(first).toBeInstanceOf(WooCommerce);
-      expect(facade.serviceApi).toBeInstanceOf(WooCommerce);
+      expect(await facade.ready()).toBeInstanceOf(WooCommerce);
       expect(facade.serviceApi).not.toBe(first);
     },
   );
+
+  test('an adapter loaded after its setting serves the calls asked meanwhile, and the latest setting decides', async () => {
+    const facade = customFacade();
+    facade.setAppConfig({ type: 'magento', url: server.url });
+    expect(facade.serviceApi).toBeUndefined();
+    facade.setAppConfig({ type: 'opencart', url: server.url });
+    server.next({ body: { categories: [] } });
+    const asked = facade.getCategories();
+    expect(await facade.ready()).toBe(OpencartApi());
+    await asked.catch(() => undefined);
+    expect(server.requests[0]?.url).toContain('route=');
+    facade.setAppConfig({ type: 'custom', url: server.url });
+    expect(facade.serviceApi).toBe(CustomApi());
+  });
 
   test('with another backend the own-API server-side cart is skipped', async () => {
     const facade = customFacade();

@@ -1,7 +1,10 @@
 /**
  * The facade through which the state objects and screens reach the shop backend. One instance for
  * the process (`Services()`); `setAppConfig` picks the adapter once from the backend setting's
- * "type", and every operation first checks that the device is online.
+ * "type", and every operation first checks that the device is online. The own API's adapter is
+ * part of the app's first load (its cart and marketplace calls serve every backend); the
+ * WooCommerce, Magento and OpenCart adapters are loaded only when the setting names them, and an
+ * operation asked for meanwhile waits for its adapter.
  */
 import type { Category } from '@/models/category';
 import type { City } from '@/models/city';
@@ -42,15 +45,27 @@ import {
 } from './base_services';
 import { CustomApi } from './custom';
 import { EarlyAnswers, kPercentageKey, productsLayoutKey } from './early_answers';
-import { MagentoApi } from './magento';
-import { OpencartApi } from './opencart';
-import { WooCommerce } from './woo_commerce';
+import type { OpencartApiService } from './opencart';
+import { loadOtherAdapters } from './other_adapters';
 
 export * from './base_services';
 export { CustomApi, CustomApiService } from './custom';
-export { MagentoApi, MagentoApiService } from './magento';
-export { OpencartApi, OpencartApiService } from './opencart';
-export { WooCommerce } from './woo_commerce';
+
+/** The adapter of a backend other than the own API, set up with the setting; loaded on first use. */
+async function otherAdapter(type: unknown, config: JsonMap): Promise<BaseServices> {
+  const { MagentoApi, OpencartApi, WooCommerce } = await loadOtherAdapters();
+  if (type === 'opencart') {
+    const api = OpencartApi();
+    api.setAppConfig(config);
+    return api;
+  }
+  if (type === 'magento') {
+    const api = MagentoApi();
+    api.setAppConfig(config);
+    return api;
+  }
+  return WooCommerce.appConfig(config);
+}
 
 export const NO_CONNECTION = 'No internet connection';
 
@@ -73,27 +88,60 @@ export class ServicesFacade extends BaseServices {
     if (!this.early.has(kPercentageKey)) this.early.keep(kPercentageKey, this.askPercentage());
   }
 
-  /** Selects and sets up the adapter for the backend setting. Runs synchronously. */
+  /** The adapter being loaded for the latest setting, while it is on its way. */
+  private loading: Promise<BaseServices> | undefined;
+  /** The setting whose adapter could not be loaded (a failed chunk): the next operation tries again. */
+  private unloaded: JsonMap | undefined;
+
+  /**
+   * Selects and sets up the adapter for the backend setting: at once for the own API, else once
+   * its module has come (see `ready`). The latest setting decides.
+   */
   setAppConfig(config: JsonMap): void {
     const type = config.type;
-    let adapter: BaseServices;
-    if (type === 'opencart') {
-      const api = OpencartApi();
-      api.setAppConfig(config);
-      adapter = api;
-    } else if (type === 'magento') {
-      const api = MagentoApi();
-      api.setAppConfig(config);
-      adapter = api;
-    } else if (type === 'custom') {
+    CustomApi().setBackendType(type);
+    this.unloaded = undefined;
+    if (type === 'custom') {
       const api = CustomApi();
       api.setAppConfig(config);
-      adapter = api;
-    } else {
-      adapter = WooCommerce.appConfig(config);
+      this.loading = undefined;
+      this.serviceApi = api;
+      return;
     }
-    this.serviceApi = adapter;
-    CustomApi().setBackendType(type);
+    this.serviceApi = undefined;
+    const loading: Promise<BaseServices> = otherAdapter(type, config).then(
+      (adapter) => {
+        if (this.loading === loading) {
+          this.serviceApi = adapter;
+          this.loading = undefined;
+        }
+        return adapter;
+      },
+      (e: unknown) => {
+        if (this.loading === loading) {
+          this.loading = undefined;
+          this.unloaded = config;
+        }
+        throw e;
+      },
+    );
+    this.loading = loading;
+    loading.catch(() => undefined);
+  }
+
+  /**
+   * The selected adapter, once its module is there; none when no backend has been selected. An
+   * adapter whose module failed to load is loaded again.
+   */
+  async ready(): Promise<BaseServices | undefined> {
+    if (!this.loading && !this.serviceApi && this.unloaded) this.setAppConfig(this.unloaded);
+    while (this.loading) await this.loading;
+    return this.serviceApi;
+  }
+
+  /** The OpenCart shop's session cookie, which its payment page carries; none for other backends. */
+  openCartCookie(): string | undefined {
+    return (this.serviceApi as Partial<OpencartApiService> | undefined)?.cookie;
   }
 
   /**
@@ -103,7 +151,7 @@ export class ServicesFacade extends BaseServices {
   private async gate<T>(call: (api: BaseServices) => Promise<T>): Promise<T> {
     const kind = await connectivity.get().check();
     if (kind === 'none') throw new Error(NO_CONNECTION);
-    const api = this.serviceApi;
+    const api = await this.ready();
     if (!api) throw new Error('No shop backend has been selected yet');
     return call(api);
   }
