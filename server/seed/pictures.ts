@@ -193,7 +193,7 @@ function drawIcon(name: string): Buffer {
     const r = Math.hypot(x - 48, y - 48);
     return r < 22 + 14 * Math.cos(5 * a);
   };
-  const inside = ICON_GLYPHS[key] ?? star;
+  const inside = Object.hasOwn(ICON_GLYPHS, key) ? ICON_GLYPHS[key] : star;
   const S = 96;
   const rgba = new Uint8Array(S * S * 4);
   for (let y = 0; y < S; y++) {

@@ -156,6 +156,12 @@ describe('e-mail rule', () => {
     'jane@@example.com',
     ' jane@example.com',
     'a'.repeat(64) + '!',
+    // Addresses that read as another customer's: a zero-width space, a Cyrillic "е", a Greek "ο".
+    'de\u200bmo@tavirel.shop',
+    'd\u0435mo@tavirel.shop',
+    'dem\u03bf@tavirel.shop',
+    'demo@t\u0430virel.shop',
+    'demo\u2800@tavirel.shop',
     '',
     null,
     undefined,

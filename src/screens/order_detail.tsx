@@ -30,7 +30,8 @@ import { MaterialIcon } from '@/widgets/icon';
 
 /** The colour of an order status: its entry of the status colours (exact), else black. */
 export function statusColor(status: string | null | undefined): string {
-  const entry = status != null ? orderStatusColours[status] : undefined;
+  const entry =
+    status != null && Object.hasOwn(orderStatusColours, status) ? orderStatusColours[status] : undefined;
   return HexColor(entry ?? '#000000');
 }
 

@@ -55,6 +55,8 @@ describe('order history', () => {
     ['completed', '#15B873'],
     ['Completed', '#000000'],
     ['on-hold', '#000000'],
+    ['constructor', '#000000'],
+    ['__proto__', '#000000'],
     [undefined, '#000000'],
   ])('the status %s is drawn in %s', (status, colour) => {
     expect(statusColor(status)).toBe(HexColor(colour));

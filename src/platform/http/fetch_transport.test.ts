@@ -74,11 +74,16 @@ describe('FetchTransport', () => {
   });
 
   test('joins repeated answer headers and passes error statuses through', async () => {
-    answer = { status: 404, headers: { 'Set-Cookie': ['a=1', 'b=2'] }, body: Buffer.from('missing') };
+    answer = {
+      status: 404,
+      headers: { 'Set-Cookie': ['a=1', 'b=2'], Constructor: 'plain', toString: 'text' },
+      body: Buffer.from('missing'),
+    };
     const res = await httpSend({ method: 'DELETE', url: `${base}/cart/7` });
     expect(seen.method).toBe('DELETE');
     expect(res.status).toBe(404);
     expect(res.headers['set-cookie']).toBe('a=1, b=2');
+    expect([res.headers.constructor, res.headers.tostring]).toEqual(['plain', 'text']);
     expect(res.body).toBe('missing');
   });
 

@@ -110,7 +110,7 @@ export class FetchTransport implements HttpTransport {
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       const key = name.toLowerCase();
-      headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
+      headers[key] = Object.hasOwn(headers, key) ? `${headers[key]}, ${value}` : value;
     });
     const raw = await readBytes(response);
     const body = typeof raw === 'string' ? raw : decodeBody(raw, headers['content-type']);

@@ -108,6 +108,10 @@ test('review form: rating first, then a comment (spaces count); the map keys car
     'comment',
     'send',
   ]);
+  // A comment that shows nothing is no comment: zero-width spaces, tag characters, a BOM, braille blanks.
+  for (const invisible of ['\u200b', '\u{e0041}\u{e0042}', '\ufeff\u200d', '\u2800 \u2800', '\u3164'])
+    expect(reviewFormCheck(4, invisible)).toBe('comment');
+  expect(reviewFormCheck(4, 'ok\u200b')).toBe('send');
   const data = reviewData(31, 'Nice', '5', 2.37);
   expect(Object.keys(data).map((k) => k.length)).toEqual([12, 8, 9, 8]);
   expect(Object.values(data)).toEqual([31, 'Nice', '5', 2.37]);
