@@ -99,6 +99,15 @@ describe('products', () => {
     const cheap = await products('limit=100&max_price=100000');
     expect(cheap.length).toBeGreaterThan(0);
     expect(cheap.every((p) => p.cprice <= 100000)).toBe(true);
+    const all = await products('limit=100');
+    const within = await products('limit=100&min_price=1000000&max_price=2500000');
+    expect(within.map((p) => p.id).sort((a, b) => a - b)).toEqual(
+      all
+        .filter((p) => p.cprice >= 1000000 && p.cprice <= 2500000)
+        .map((p) => p.id)
+        .sort((a, b) => a - b),
+    );
+    expect(within.length).toBeGreaterThan(0);
     const byPrice = (await products('limit=20&sort=price&order=DESC')).map((p) => p.cprice);
     expect(byPrice).toEqual([...byPrice].sort((a, b) => b - a));
     const newest = (await products('limit=5&sort=created_at&order=DESC')).map((p) => p.created_at);

@@ -95,6 +95,8 @@ const enTexts = {
   noOrders: 'No Orders',
   noProduct: 'No Product',
   noReviews: 'No Reviews',
+  openInBrowser: 'Open in browser',
+  opensInBrowser: 'This page opens in your browser, outside the app.',
   or: 'OR',
   orderDate: 'Order Date',
   orderDetail: 'Order details',
@@ -186,6 +188,8 @@ const enTexts = {
   fee: 'Fee',
   back: 'Back',
   sendPicture: 'Send a picture',
+  tariffsFailed: 'The shipping costs could not be loaded.',
+  shippingWaived: 'Free shipping',
 } as const;
 
 /** The keys of the texts without arguments. */

@@ -78,6 +78,8 @@ export const arTexts: TextTable = {
   noOrders: 'لا توجد طلبات',
   noProduct: 'لا توجد منتجات',
   noReviews: 'لا توجد تقييمات',
+  openInBrowser: 'افتح في المتصفح',
+  opensInBrowser: 'تُفتح هذه الصفحة في متصفحك، خارج التطبيق.',
   or: 'أو',
   orderDate: 'تاريخ الطلب',
   orderDetail: 'تفاصيل الطلب',
@@ -167,4 +169,6 @@ export const arTexts: TextTable = {
   fee: 'الرسوم',
   back: 'رجوع',
   sendPicture: 'إرسال صورة',
+  tariffsFailed: 'تعذر تحميل تكاليف الشحن.',
+  shippingWaived: 'شحن مجاني',
 };

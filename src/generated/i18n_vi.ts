@@ -80,6 +80,8 @@ export const viTexts: Omit<TextTable, 'saveAddress'> = {
   noOrders: 'Không có đơn hàng',
   noProduct: 'Không có sản phẩm',
   noReviews: 'Chưa có đánh giá',
+  openInBrowser: 'Mở trong trình duyệt',
+  opensInBrowser: 'Trang này được mở trong trình duyệt của bạn, bên ngoài ứng dụng.',
   or: 'HOẶC',
   orderDate: 'Ngày đặt hàng',
   orderDetail: 'Chi tiết đơn hàng',
@@ -169,4 +171,6 @@ export const viTexts: Omit<TextTable, 'saveAddress'> = {
   fee: 'Phí',
   back: 'Quay lại',
   sendPicture: 'Gửi ảnh',
+  tariffsFailed: 'Không thể tải phí vận chuyển.',
+  shippingWaived: 'Miễn phí vận chuyển',
 };
