@@ -151,6 +151,8 @@ interface Audit {
   lcp: number | null;
   tbt: number | null;
   fcp: number | null;
+  /** Why the audit gave no score: its run's error, else the scored audits that failed. */
+  noScore?: string;
 }
 
 /** Chromium with its debugging port open on a profile of its own, for the page audit. */
@@ -189,11 +191,19 @@ async function audit(url: string): Promise<Audit[]> {
       });
       const lhr = result?.lhr;
       const value = (id: string) => lhr?.audits[id]?.numericValue ?? null;
+      const score = lhr?.categories.performance?.score ?? null;
+      const failed = (lhr?.categories.performance?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && lhr?.audits[ref.id]?.score === null)
+        .map((ref) => `${ref.id}: ${lhr?.audits[ref.id]?.errorMessage ?? 'no value'}`);
       audits.push({
-        score: lhr?.categories.performance?.score ?? null,
+        score,
         lcp: value('largest-contentful-paint'),
         tbt: value('total-blocking-time'),
         fcp: value('first-contentful-paint'),
+        noScore:
+          score === null
+            ? (lhr?.runtimeError?.message ?? (failed.join('; ') || 'no performance category'))
+            : undefined,
       });
     }
     return audits;
