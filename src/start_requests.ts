@@ -1,6 +1,7 @@
 /**
  * What the start asks for while the splash shows, so that the home has it when the shell appears:
- * the products of the layout's first product rows and the commission settings (kept by the
+ * the products of the layout's first product rows and the commission settings, then the products
+ * of the rows further down (kept by the
  * services facade for the rows that take them, see `services/early_answers.ts`), and in the
  * browser the first screen's pictures and the text font. Only for a returning customer (a first
  * run goes to the onboarding, not the home) and a layout document shipped with the app (one that
@@ -16,7 +17,7 @@ import { debugLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 import { Services } from '@/services';
 import { horizonBlocks } from '@/widgets/home/block_kind';
-import { blocksWithin, firstProductRows } from '@/widgets/home/first_screen';
+import { blocksWithin, firstProductRows, productRows } from '@/widgets/home/first_screen';
 
 /** The pictures a block draws from the network: its items' pictures and its banner picture. */
 export function blockPictures(block: JsonMap): string[] {
@@ -54,7 +55,7 @@ function preloadFirstScreen(blocks: JsonMap[], screen: { width: number; height: 
   document.fonts?.load("1em 'Raleway_500Medium'", 'Tavirel').catch(() => undefined);
 }
 
-/** Starts the early requests for the language `lang`; answers once they have been sent. */
+/** Starts the early requests for the language `lang`; answers once they have all ended. */
 export async function askHomeEarly(lang: string): Promise<void> {
   try {
     if (layoutConfigLocation.includes('http')) return;
@@ -65,8 +66,13 @@ export async function askHomeEarly(lang: string): Promise<void> {
     const screen = Dimensions.get('window');
     const services = Services();
     if (!services.serviceApi) services.setAppConfig(backendSettings);
-    services.askEarly(firstProductRows(blocks, screen), lang);
+    // The rows of the first two screens first, the rows further down once those are in.
+    const first = firstProductRows(blocks, screen);
+    const rest = productRows(blocks).filter((row) => !first.includes(row));
+    const firstAnswered = services.askEarly(first, lang);
     preloadFirstScreen(blocks, screen);
+    await firstAnswered;
+    if (rest.length > 0) await services.askEarly(rest, lang);
   } catch (e) {
     debugLog(`The start's early requests failed: ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -78,14 +78,22 @@ export class ServicesFacade extends BaseServices {
   /**
    * Asks, ahead of the home, for the products of the product rows `rows` (block objects of the
    * layout document) in `lang` and for the commission settings; the first later call of each with
-   * the same block and language takes its answer instead of sending the request again.
+   * the same block and language takes its answer instead of sending the request again. Settles
+   * once those requests have ended.
    */
-  askEarly(rows: JsonMap[], lang: string): void {
-    for (const config of rows) {
-      const key = productsLayoutKey(config, lang);
-      if (!this.early.has(key)) this.early.keep(key, this.askProductsLayout(config, lang));
-    }
-    if (!this.early.has(kPercentageKey)) this.early.keep(kPercentageKey, this.askPercentage());
+  askEarly(rows: JsonMap[], lang: string): Promise<void> {
+    const asked: Promise<unknown>[] = [];
+    const keep = (key: string, ask: () => Promise<unknown>) => {
+      if (this.early.has(key)) return;
+      const answer = ask();
+      this.early.keep(key, answer);
+      asked.push(answer);
+    };
+    for (const config of rows)
+      keep(productsLayoutKey(config, lang), () => this.askProductsLayout(config, lang));
+    keep(kPercentageKey, () => this.askPercentage());
+    // Settles once every request asked here has been answered or has failed.
+    return Promise.allSettled(asked).then(() => undefined);
   }
 
   /** The adapter being loaded for the latest setting, while it is on its way. */

@@ -59,13 +59,18 @@ export function blocksWithin(
   return count;
 }
 
+/** The product rows among `blocks` that fetch products (every one but the recently viewed row). */
+export function productRows(blocks: JsonMap[]): JsonMap[] {
+  return blocks.filter(
+    (block) => homeBlockKind(block) === 'ProductListLayout' && block.layout !== 'recentView',
+  );
+}
+
 /** The product rows that fetch products among the blocks beginning within `screens` screens. */
 export function firstProductRows(
   blocks: JsonMap[],
   screen: { width: number; height: number },
   screens = 2,
 ): JsonMap[] {
-  return blocks
-    .slice(0, blocksWithin(blocks, screen, screens))
-    .filter((block) => homeBlockKind(block) === 'ProductListLayout' && block.layout !== 'recentView');
+  return productRows(blocks.slice(0, blocksWithin(blocks, screen, screens)));
 }
