@@ -14,9 +14,9 @@ import { $ar, $en, $vi, translations } from './i18n_all';
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 163 texts', () => {
-    expect(textKeys).toHaveLength(163);
-    expect(new Set(textKeys).size).toBe(163);
+  test('English has all 168 texts', () => {
+    expect(textKeys).toHaveLength(168);
+    expect(new Set(textKeys).size).toBe(168);
   });
 
   test.each([

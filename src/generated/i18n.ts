@@ -182,6 +182,9 @@ const enTexts = {
   tryAgain: 'Try again',
   addressBookEmpty:
     'Your address book is empty. Fill in an address on the address step of the checkout and press SAVE to keep it here.',
+  inSeveralSizes: 'in your cart in more than one size or colour',
+  oneSizePerOrder:
+    'This shop takes one size and colour of each product per order: keep one of them to check out.',
   transactionTaken: 'The shop took your transaction number.',
   transactionRefused: 'The shop did not take your transaction number. Check it and try again.',
   orderNumber: 'Order number',
@@ -190,6 +193,9 @@ const enTexts = {
   sendPicture: 'Send a picture',
   tariffsFailed: 'The shipping costs could not be loaded.',
   shippingWaived: 'Free shipping',
+  shopNoAnswer: 'The shop did not answer. Check your connection and try again.',
+  shopUnreachable: 'The shop could not be reached. Check your connection and try again.',
+  shopBadAnswer: 'The shop answered with something the app cannot read. Try again in a moment.',
 } as const;
 
 /** The keys of the texts without arguments. */

@@ -163,6 +163,8 @@ export const arTexts: TextTable = {
   citiesFailed: 'تعذر تحميل المدن.',
   tryAgain: 'حاول مرة أخرى',
   addressBookEmpty: 'دفتر العناوين فارغ. أدخل عنوانًا في خطوة العنوان من الدفع واضغط حفظ للاحتفاظ به هنا.',
+  inSeveralSizes: 'في سلتك بأكثر من مقاس أو لون',
+  oneSizePerOrder: 'يقبل هذا المتجر مقاسًا ولونًا واحدًا لكل منتج في الطلب: احتفظ بواحد منها لإتمام الشراء.',
   transactionTaken: 'قبل المتجر رقم المعاملة.',
   transactionRefused: 'لم يقبل المتجر رقم المعاملة. تحقق منه وحاول مرة أخرى.',
   orderNumber: 'رقم الطلب',
@@ -171,4 +173,7 @@ export const arTexts: TextTable = {
   sendPicture: 'إرسال صورة',
   tariffsFailed: 'تعذر تحميل تكاليف الشحن.',
   shippingWaived: 'شحن مجاني',
+  shopNoAnswer: 'لم يردّ المتجر. تحقق من اتصالك وحاول مرة أخرى.',
+  shopUnreachable: 'تعذّر الوصول إلى المتجر. تحقق من اتصالك وحاول مرة أخرى.',
+  shopBadAnswer: 'ردّ المتجر بما لا يستطيع التطبيق قراءته. حاول مرة أخرى بعد قليل.',
 };

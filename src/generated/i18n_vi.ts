@@ -165,6 +165,9 @@ export const viTexts: Omit<TextTable, 'saveAddress'> = {
   tryAgain: 'Thử lại',
   addressBookEmpty:
     'Sổ địa chỉ đang trống. Hãy nhập địa chỉ ở bước địa chỉ khi thanh toán và nhấn LƯU để giữ tại đây.',
+  inSeveralSizes: 'có trong giỏ hàng với nhiều kích cỡ hoặc màu',
+  oneSizePerOrder:
+    'Cửa hàng này nhận một kích cỡ và một màu của mỗi sản phẩm trong một đơn hàng: hãy giữ lại một để thanh toán.',
   transactionTaken: 'Cửa hàng đã nhận mã giao dịch của bạn.',
   transactionRefused: 'Cửa hàng không nhận mã giao dịch của bạn. Hãy kiểm tra và thử lại.',
   orderNumber: 'Mã đơn hàng',
@@ -173,4 +176,7 @@ export const viTexts: Omit<TextTable, 'saveAddress'> = {
   sendPicture: 'Gửi ảnh',
   tariffsFailed: 'Không thể tải phí vận chuyển.',
   shippingWaived: 'Miễn phí vận chuyển',
+  shopNoAnswer: 'Cửa hàng không phản hồi. Hãy kiểm tra kết nối và thử lại.',
+  shopUnreachable: 'Không thể kết nối tới cửa hàng. Hãy kiểm tra kết nối và thử lại.',
+  shopBadAnswer: 'Cửa hàng trả lời bằng dữ liệu mà ứng dụng không đọc được. Hãy thử lại sau giây lát.',
 };

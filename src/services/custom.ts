@@ -12,7 +12,7 @@
 import { shopSettings } from '@/common/config';
 import { Category } from '@/models/category';
 import { Coupons } from '@/models/coupon';
-import type { CartContract, CartLineOptions } from '@/models/contracts';
+import { productIdOfLineKey, productsInSeveralLines, type CartContract } from '@/models/contracts';
 import type { City } from '@/models/city';
 import type { Costs } from '@/models/costs';
 import { ItemProduct } from '@/models/itemproduct';
@@ -26,8 +26,7 @@ import { Review } from '@/models/review';
 import { ShippingMethod } from '@/models/shipping_method';
 import { SubsPackage } from '@/models/subs_package';
 import { User } from '@/models/user';
-import type { HttpHeaders, HttpMethod, HttpResponse } from '@/platform/http';
-import { debugLog } from '@/platform/log';
+import { badAnswer, type HttpHeaders, type HttpMethod, type HttpResponse } from '@/platform/http';
 import {
   BaseServices,
   DEFAULT_CATEGORY_PAGE,
@@ -53,8 +52,10 @@ import {
   firstMessage,
   markBlockCategory,
   parseJson,
+  parseJsonOrNone,
   readEach,
   requireList,
+  requireOk,
   sendRequest,
   showsNoProducts,
 } from './http_util';
@@ -89,15 +90,39 @@ function serverRefusal(answer: JsonMap, fallback: string): string {
   return message === undefined || message === '' ? fallback : message;
 }
 
-/** The device cart's quantities summed by product id (the server keeps one line per product). */
-export function quantitiesByProduct(lines: ReadonlyMap<string, number>): Map<number, number> {
-  const out = new Map<number, number>();
-  for (const [key, qty] of lines) {
-    const id = Number.parseInt(key.split('-')[0], 10);
+/** The refusal of a cart that holds one product in more than one line. */
+export const ONE_LINE_PER_PRODUCT =
+  'This shop takes one size and colour of a product per order: keep one line of each product.';
+
+/**
+ * The server-side lines the device cart stands for, by product id: each line's quantity with the
+ * size and colour chosen on the device (empty when none was chosen). The caller has made sure that
+ * no product stands in more than one line.
+ */
+function serverLinesOf(cart: CartContract): Map<number, ServerCartLine> {
+  const out = new Map<number, ServerCartLine>();
+  for (const [key, qty] of cart.productsInCart) {
+    const id = productIdOfLineKey(key);
     if (!Number.isInteger(id)) continue;
-    out.set(id, (out.get(id) ?? 0) + qty);
+    const options = cart.productOptionsInCart?.get(key);
+    out.set(id, { id, qty, size: options?.size ?? '', color: options?.color ?? '' });
   }
   return out;
+}
+
+/**
+ * A list read the server did not accept: its own "message" when it gave one, else an answer that
+ * cannot be read. Never an empty list.
+ */
+function listRefusal(response: HttpResponse, answer: JsonMap, what: string): Error {
+  const message = firstMessage(answer.message);
+  if (message !== undefined && message !== '') return new Error(message);
+  return badAnswer(`${what}: refused with status ${response.status} and no message`);
+}
+
+/** Whether a server line holds the quantity, size and colour of the line wanted. */
+function sameServerLine(held: ServerCartLine, wanted: ServerCartLine): boolean {
+  return held.qty === wanted.qty && held.size === wanted.size && held.color === wanted.color;
 }
 
 /** Success of a call that tests the answer: status 200 and "status" the JSON value true. */
@@ -156,7 +181,11 @@ export class CustomApiService extends BaseServices {
     return sendRequest(method, url, headers, body === undefined ? undefined : JSON.stringify(body));
   }
 
-  /** A list read of the catalogue: status 200 gives the items, any other status none. */
+  /**
+   * A list read of the catalogue: status 200 gives the items. The server's own "not found" (status
+   * 404 with a JSON body: no such category, tag or product) has none; any other status, or a 404
+   * page that is not the server's, is a failure of the shop, not an empty list.
+   */
   private async readList<T>(
     path: string,
     key: string | null,
@@ -164,14 +193,15 @@ export class CustomApiService extends BaseServices {
     read: (map: JsonMap) => T,
   ): Promise<T[]> {
     const response = await this.send('GET', this.address(path));
-    if (response.status !== 200) return [];
-    const answer = parseJson(response);
+    if (response.status === 404 && isJsonMap(parseJsonOrNone(response))) return [];
+    requireOk(response, what);
+    const answer = parseJson(response, what);
     let list: unknown[];
     if (key === null) {
-      if (!Array.isArray(answer)) throw new Error(`${what}: the answer is not a list`);
+      if (!Array.isArray(answer)) throw badAnswer(`${what}: the answer is not a list`);
       list = answer;
     } else {
-      if (!isJsonMap(answer)) throw new Error(`${what}: the answer is not an object`);
+      if (!isJsonMap(answer)) throw badAnswer(`${what}: the answer is not an object`);
       list = requireList(answer, key, what);
     }
     return readEach(list, what, read);
@@ -460,6 +490,9 @@ export class CustomApiService extends BaseServices {
     const couponCode = cartModel.coupon?.code;
     if (couponCode !== undefined && couponCode !== null && couponCode !== '')
       body.coupon = String(couponCode);
+    // The server makes the order from the cart it holds: it is brought up to the device cart first,
+    // so a line changed since the check-out is neither ordered nor charged.
+    await this.getCheckOut(cartModel, apiToken);
     const cookie = await this.session.current();
     const response = await this.send(
       'POST',
@@ -493,11 +526,8 @@ export class CustomApiService extends BaseServices {
       ['Accept', JSON_TYPE],
       ['content-type', JSON_TYPE],
     ]);
-    const answer = asMap(parseJson(response));
-    if (!accepted(response, answer)) {
-      debugLog(`Orders refused: ${firstMessage(answer.message) ?? `status ${response.status}`}`);
-      return [];
-    }
+    const answer = asMap(parseJson(response, 'orders'));
+    if (!accepted(response, answer)) throw listRefusal(response, answer, 'orders');
     const orders = requireList(answer, 'orders', 'orders');
     return readEach(orders, 'orders', (m) => Order.fromCustomJson(m));
   }
@@ -509,8 +539,8 @@ export class CustomApiService extends BaseServices {
       ['accept', JSON_TYPE],
       ['authorization', bearer(token)],
     ]);
-    const answer = asMap(parseJson(response));
-    if (!accepted(response, answer)) return [];
+    const answer = asMap(parseJson(response, 'order lines'));
+    if (!accepted(response, answer)) throw listRefusal(response, answer, 'order lines');
     const lines = requireList(answer, 'cart', 'order lines');
     return readEach(lines, 'order lines', (m) => ItemProduct.fromCustomJson(m));
   }
@@ -618,25 +648,24 @@ export class CustomApiService extends BaseServices {
   }
 
   /**
-   * Hands the cart to the server's checkout: the server-side cart (by product id) is brought to
-   * the device cart's quantities, sizes and colours, lines the device no longer holds are
-   * removed (a line that differs is put in anew), then the checkout
-   * read must list the same quantities. Any refusal fails with the server's text, so the checkout
-   * never goes on with a server cart that differs from what the customer sees. Without a cart the
+   * Hands the cart to the server's checkout: the server-side cart, which holds one line per
+   * product, is brought to the device cart's quantities, sizes and colours; lines the device no
+   * longer holds are removed (a line that differs is put in anew), then the checkout read must list
+   * the same products with the same quantities, sizes and colours. A cart that holds one product in
+   * more than one line (two sizes, say) is refused before anything changes, since the server would
+   * merge them into one choice. Any refusal fails with the server's text, so the checkout never
+   * goes on with a server cart that differs from what the customer sees. Without a cart the
    * server-side cart is only read.
    */
   async getCheckOut(cart: CartContract | null | undefined, token: string | null | undefined): Promise<true> {
     const apiToken = requireToken(token);
+    if (cart && productsInSeveralLines(cart.productsInCart.keys()).length > 0) {
+      throw new Error(ONE_LINE_PER_PRODUCT);
+    }
     const current = await this.serverCartLines(apiToken);
     if (!cart) return true;
-    const wanted = quantitiesByProduct(cart.productsInCart);
+    const wanted = serverLinesOf(cart);
     if (wanted.size === 0) throw new Error('The cart is empty');
-    // The size and colour of a product's first line that has them (the server keeps one line per product).
-    const chosen = new Map<number, CartLineOptions>();
-    for (const [key, options] of cart.productOptionsInCart ?? []) {
-      const id = Number.parseInt(key.split('-')[0], 10);
-      if (!chosen.has(id)) chosen.set(id, options);
-    }
     const byId = new Map(current.map((l) => [l.id, l]));
     for (const line of current) {
       if (wanted.has(line.id)) continue;
@@ -646,28 +675,30 @@ export class CustomApiService extends BaseServices {
         'The cart line could not be removed',
       );
     }
-    for (const [id, qty] of wanted) {
-      const line = byId.get(id);
-      const options = chosen.get(id);
-      const size = options?.size ?? line?.size ?? '';
-      const color = options?.color ?? line?.color ?? '';
-      if (line && line.qty === qty && line.size === size && line.color === color) continue;
-      if (line) {
+    for (const line of wanted.values()) {
+      const held = byId.get(line.id);
+      if (held && sameServerLine(held, line)) continue;
+      if (held) {
         await this.cartCall(
-          `/api/json/removecart?id=${encodeComponent(id)}`,
+          `/api/json/removecart?id=${encodeComponent(line.id)}`,
           apiToken,
           'The cart line could not be removed',
         );
       }
       await this.cartCall(
-        `/api/json/addnumcart/?id=${encodeComponent(id)}&qty=${encodeComponent(qty)}` +
-          `&size=${encodeComponent(size)}&color=${encodeComponent(color)}`,
+        `/api/json/addnumcart/?id=${encodeComponent(line.id)}&qty=${encodeComponent(line.qty)}` +
+          `&size=${encodeComponent(line.size)}&color=${encodeComponent(line.color)}`,
         apiToken,
         'The cart line could not be added',
       );
     }
     const after = await this.serverCartLines(apiToken);
-    const same = after.length === wanted.size && after.every((l) => wanted.get(l.id) === l.qty);
+    const same =
+      after.length === wanted.size &&
+      after.every((l) => {
+        const line = wanted.get(l.id);
+        return line !== undefined && sameServerLine(l, line);
+      });
     if (!same) throw new Error('The shop holds another cart than this device');
     return true;
   }
@@ -709,7 +740,7 @@ export class CustomApiService extends BaseServices {
     try {
       const response = await this.send('GET', this.address('/api/generalsetting'));
       const answer = parseJson(response);
-      if (!isJsonMap(answer)) throw new Error('The settings answer is not an object');
+      if (!isJsonMap(answer)) throw badAnswer('The settings answer is not an object');
       return Percentage.fromCustomJson(answer);
     } catch (e) {
       throw new Error(failureText(e));

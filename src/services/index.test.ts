@@ -202,7 +202,7 @@ describe('answers asked for early', () => {
 
   test('a row and the settings asked early are sent once, and their first callers take the answers', async () => {
     const facade = customFacade();
-    facade.askEarly([row], 'en');
+    void facade.askEarly([row], 'en');
     const [first, settings] = await Promise.all([
       facade.fetchProductsLayout({ config: { ...row }, lang: 'en' }),
       facade.getPercentage(),
@@ -224,7 +224,7 @@ describe('answers asked for early', () => {
     server.on('GET', '/api/generalsetting', () =>
       ++settingsAsked === 1 ? { status: 502, body: 'down' } : { body: { tax: 10 } },
     );
-    facade.askEarly([row], 'en');
+    void facade.askEarly([row], 'en');
     expect((await facade.fetchProductsLayout({ config: row, lang: 'ar' }))?.length).toBe(1);
     expect((await facade.getPercentage())?.tax).toBe(10);
     expect(paths().filter((p) => p === '/api/products/')).toHaveLength(2);
@@ -239,5 +239,48 @@ describe('answers asked for early', () => {
     await expect(early.take('k', () => Promise.resolve('fresh'))).resolves.toBe('fresh');
     early.keep('k', Promise.reject(new Error('down')));
     await expect(early.take('k', () => Promise.resolve('again'))).resolves.toBe('again');
+  });
+});
+
+describe('a failed request is never an empty list', () => {
+  const products = () => customFacade().fetchProductsByCategory({ categoryId: 1, page: 1 });
+
+  test.each<[string, Parameters<ScriptedServer['next']>[0], string]>([
+    ['status 500 with a JSON body', { status: 500, body: { message: 'Server Error' } }, 'badAnswer'],
+    [
+      'a 502 HTML page',
+      { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' },
+      'badAnswer',
+    ],
+    [
+      'status 200 with an HTML page',
+      { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>maintenance</html>' },
+      'badAnswer',
+    ],
+    ['a product the reader cannot read', { body: { data: [{ id: 1, name: 'Kopi' }] } }, 'badAnswer'],
+    ['a "data" that is no list', { body: { data: 'none' } }, 'badAnswer'],
+  ])('%s fails as an answer that cannot be read, its detail only in the log', async (_case, answer, kind) => {
+    server.next(answer);
+    const failure = await products().catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind, message: 'The shop answered in a way the app cannot read' });
+    expect(testPlatform().log.debugLines.join('\n')).toMatch(/Request failed \(badAnswer\): products/);
+  });
+
+  test('a shop that cannot be reached fails as unreachable', async () => {
+    const gone = await startScriptedServer();
+    const url = gone.url;
+    await gone.close();
+    const facade = new ServicesFacade();
+    facade.setAppConfig({ type: 'custom', url });
+    await expect(facade.getCategories()).rejects.toMatchObject({ kind: 'unreachable' });
+  });
+
+  test('an empty list is what the shop answered as one; a refusal keeps the shop text', async () => {
+    server.next({ body: { data: [] } });
+    await expect(products()).resolves.toEqual([]);
+    server.next({ status: 200, body: { status: false, message: 'Wrong password' } });
+    await expect(customFacade().login({ username: 'a@b.c', password: 'x' })).rejects.toThrow(
+      /^Wrong password$/,
+    );
   });
 });

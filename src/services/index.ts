@@ -45,8 +45,8 @@ import {
 } from './base_services';
 import { CustomApi } from './custom';
 import { EarlyAnswers, kPercentageKey, productsLayoutKey } from './early_answers';
-import type { OpencartApiService } from './opencart';
-import { loadOtherAdapters } from './other_adapters';
+import { asRequestFailure } from './http_util';
+import { loadedOtherAdapters, loadOtherAdapters } from './other_adapters';
 
 export * from './base_services';
 export { CustomApi, CustomApiService } from './custom';
@@ -147,21 +147,29 @@ export class ServicesFacade extends BaseServices {
     return this.serviceApi;
   }
 
-  /** The OpenCart shop's session cookie, which its payment page carries; none for other backends. */
+  /**
+   * The OpenCart shop's session cookie, which its payment page carries; none while the OpenCart
+   * adapter has not been loaded (a build for another backend).
+   */
   openCartCookie(): string | undefined {
-    return (this.serviceApi as Partial<OpencartApiService> | undefined)?.cookie;
+    return loadedOtherAdapters()?.OpencartApi().cookie;
   }
 
   /**
    * Asks for the connection anew, then hands the call to the adapter selected at that moment.
-   * Offline nothing is sent.
+   * Offline nothing is sent. A failure to read an answer fails as a request failure.
    */
   private async gate<T>(call: (api: BaseServices) => Promise<T>): Promise<T> {
     const kind = await connectivity.get().check();
     if (kind === 'none') throw new Error(NO_CONNECTION);
     const api = await this.ready();
     if (!api) throw new Error('No shop backend has been selected yet');
-    return call(api);
+    try {
+      return await call(api);
+    } catch (e) {
+      // An answer the adapter could not read reaches the caller as such, never as the reader's text.
+      throw asRequestFailure(e);
+    }
   }
 
   getCategories({ lang }: GetCategoriesArgs = {}): Promise<Category[] | null> {

@@ -47,6 +47,7 @@ import {
   encodeText,
   parseJson,
   parseJsonOrNone,
+  requireOk,
   sendRequest,
   showsNoProducts,
 } from './http_util';
@@ -181,8 +182,8 @@ export class MagentoApiService extends BaseServices {
   /** The category tree, flattened depth first to three levels; top categories get parent 0. */
   async getCategories(_args: GetCategoriesArgs = {}): Promise<Category[]> {
     const response = await this.getWithIntegration('categories');
-    if (response.status !== 200) return [];
-    const root = requireMap(parseJson(response), 'categories');
+    requireOk(response, 'categories');
+    const root = requireMap(parseJson(response, 'categories'), 'categories');
     const out: Category[] = [];
     const children = (node: JsonMap): JsonMap[] =>
       node.children_data === undefined || node.children_data === null
@@ -259,8 +260,8 @@ export class MagentoApiService extends BaseServices {
 
   private async productList(search: string): Promise<Product[]> {
     const response = await this.getWithIntegration(`${PRODUCTS_ROUTE}${search}`);
-    if (response.status !== 200) return [];
-    const answer = requireMap(parseJson(response), PRODUCTS_ROUTE);
+    requireOk(response, 'products');
+    const answer = requireMap(parseJson(response, 'products'), PRODUCTS_ROUTE);
     return maps(requireList(answer, 'items'), 'items').map((item) => this.parseProductFromJson(item));
   }
 
@@ -473,11 +474,17 @@ export class MagentoApiService extends BaseServices {
     );
   }
 
-  /** Places the order of the customer's active quote with the cart's payment method and address. */
+  /**
+   * Places the order of the customer's active quote with the cart's payment method and address.
+   * The shop orders what the quote holds, so the quote is first brought up to the device cart
+   * again: a line changed since the check-out is neither ordered nor charged, and a failed copy
+   * places nothing.
+   */
   async createOrder({ cartModel, user }: CreateOrderArgs): Promise<Order> {
     const customer = user.user;
     if (!customer) throw new Error(NOT_SIGNED_IN);
     const body = new Order().toMagentoJson(cartModel, customer.id ?? null);
+    await this.addItemsToCart(cartModel, customer.cookie);
     const response = await this.postAsCustomer('carts/mine/payment-information', customer.cookie, body);
     if (response.status !== 200) {
       throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_CREATE_ORDER));
@@ -496,8 +503,8 @@ export class MagentoApiService extends BaseServices {
       `searchCriteria[pageSize]=${PAGE_SIZE}`,
     ]);
     const response = await this.getWithIntegration(`orders${search}`);
-    if (response.status !== 200) return [];
-    const answer = requireMap(parseJson(response), 'orders');
+    requireOk(response, 'orders');
+    const answer = requireMap(parseJson(response, 'orders'), 'orders');
     return maps(requireList(answer, 'items'), 'items').map((o) => Order.fromMagentoJson(o));
   }
 }

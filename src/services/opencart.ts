@@ -22,7 +22,7 @@ import { Product } from '@/models/product';
 import { Review } from '@/models/review';
 import { ShippingMethod } from '@/models/shipping_method';
 import { User } from '@/models/user';
-import type { HttpMethod, HttpResponse } from '@/platform/http';
+import { badAnswer, type HttpMethod, type HttpResponse } from '@/platform/http';
 import {
   BaseServices,
   DEFAULT_CATEGORY_PAGE,
@@ -45,6 +45,7 @@ import {
   markBlockCategory,
   parseJson,
   readEach,
+  requireOk,
   requireList,
   sendRequest,
   showsNoProducts,
@@ -170,9 +171,9 @@ export class OpencartApiService extends BaseServices {
   /** A catalogue read: a GET without headers; status 200 gives the records of "data", else none. */
   private async readList<T>(route: string, what: string, read: (map: JsonMap) => T): Promise<T[]> {
     const response = await sendRequest('GET', this.address(route));
-    if (response.status !== 200) return [];
-    const answer = parseJson(response);
-    if (!isJsonMap(answer)) throw new Error(`${what}: the answer is not an object`);
+    requireOk(response, what);
+    const answer = parseJson(response, what);
+    if (!isJsonMap(answer)) throw badAnswer(`${what}: the answer is not an object`);
     return readEach(requireList(answer, 'data', what), what, read);
   }
 
@@ -189,9 +190,9 @@ export class OpencartApiService extends BaseServices {
       throw refusal(answer, fallback);
     }
     const methods = data?.[key];
-    if (!isJsonMap(methods)) throw new Error(`${fallback}: "${key}" is not an object`);
+    if (!isJsonMap(methods)) throw badAnswer(`${fallback}: "${key}" is not an object`);
     return Object.values(methods).map((method) => {
-      if (!isJsonMap(method)) throw new Error(`${fallback}: an entry of "${key}" is not an object`);
+      if (!isJsonMap(method)) throw badAnswer(`${fallback}: an entry of "${key}" is not an object`);
       return method;
     });
   }
@@ -350,10 +351,24 @@ export class OpencartApiService extends BaseServices {
   }
 
   /**
-   * Saves the cart's payment method with the customer's agreement, then confirms the order the
-   * session holds. The shop's order number is not read: the order answered is number "0".
+   * Brings the session's checkout up to the device cart: the cart is copied again, which makes the
+   * shop forget the checkout's later steps, so the shipping address, the chosen shipping method
+   * and the payment address are saved anew. The shop confirms what the session holds; after this
+   * it holds what the customer sees.
+   */
+  async refreshCheckout(cart: CartContract): Promise<void> {
+    await this.addItemsToCart(cart);
+    await this.getShippingMethods({ address: cart.address });
+    await this.getPaymentMethods({ address: cart.address, shippingMethod: cart.shippingMethod });
+  }
+
+  /**
+   * Brings the session's checkout up to the device cart, saves the cart's payment method with the
+   * customer's agreement, then confirms the order the session holds. The shop's order number is
+   * not read: the order answered is number "0".
    */
   async createOrder({ cartModel }: CreateOrderArgs): Promise<Order> {
+    await this.refreshCheckout(cartModel);
     await this.step(
       'POST',
       'payment_method/save',
@@ -372,9 +387,9 @@ export class OpencartApiService extends BaseServices {
       ['content-type', JSON_TYPE],
       ['cookie', cookie],
     ]);
-    if (response.status !== 200) return [];
-    const answer = parseJson(response);
-    if (!isJsonMap(answer)) throw new Error('orders: the answer is not an object');
+    requireOk(response, 'orders');
+    const answer = parseJson(response, 'orders');
+    if (!isJsonMap(answer)) throw badAnswer('orders: the answer is not an object');
     return readEach(requireList(answer, 'data', 'orders'), 'orders', (m) => Order.fromOpencartJson(m));
   }
 }

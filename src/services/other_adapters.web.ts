@@ -4,4 +4,10 @@
  */
 import type * as Adapters from './other_adapter_modules';
 
-export const loadOtherAdapters = (): Promise<typeof Adapters> => import('./other_adapter_modules');
+let loaded: typeof Adapters | undefined;
+
+export const loadOtherAdapters = (): Promise<typeof Adapters> =>
+  import('./other_adapter_modules').then((module) => (loaded = module));
+
+/** The adapters' module once it has come; none before. */
+export const loadedOtherAdapters = (): typeof Adapters | undefined => loaded;
