@@ -311,8 +311,12 @@ export default async function run(): Promise<void> {
       ['bare app', bareAudits],
     ] as const) {
       const unscored = audits.filter((a) => a.score === null).length;
-      if (unscored > 0)
-        console.log(`  the audit gave the ${name} no score in ${unscored} of ${audits.length} runs`);
+      if (unscored > 0) {
+        const reasons = [...new Set(audits.map((a) => a.noScore).filter((r) => r !== undefined))];
+        console.log(
+          `  the audit gave the ${name} no score in ${unscored} of ${audits.length} runs (${reasons.join(' | ')})`,
+        );
+      }
     }
     console.log(
       `  total blocking time: ${tbtRatio.toFixed(2)} times the bare app's (target at most ${TBT_TARGET}, with a ` +
