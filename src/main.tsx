@@ -5,12 +5,16 @@ import { App } from './app';
 // Long unbroken text wraps inside its box in the browser too.
 import './common/text_wrapping';
 import { installDevicePlatform } from './platform/install';
+import { askHomeEarly } from './start_requests';
 
 // The traffic log channel is on from the start; it never carries secrets.
 installDevicePlatform({ httpLog: true });
 
 // Portrait only, upright or upside down; the answer is not awaited and a refusal (a browser) is ignored.
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+
+// The home's first products, settings, pictures and font are asked for while the splash shows.
+void askHomeEarly('en');
 
 registerRootComponent(function Root() {
   return <App />;
