@@ -447,6 +447,8 @@ function splash(): void {
   bagMark(c, W / 2, H * 0.42, 220, white, teal);
   c.fill(text('TAVIREL', (W - wordWidth('TAVIREL', 12)) / 2, H * 0.58, 12), white);
   save('images/splashscreen_tavirel.png', c);
+  // The web page's own splash draws the same picture before the app's scripts come (public/).
+  save('../public/splashscreen_tavirel.png', c);
 }
 
 /** A rounded parcel box. */

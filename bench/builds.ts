@@ -44,11 +44,14 @@ export const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 export const median = (values: number[]) =>
   values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** A phone on a slow mobile network: 150 ms, 1.6 Mbps down, 750 Kbps up, the CPU four times slower. */
+/**
+ * A phone on a slow mobile network, as Chromium DevTools' own "Slow 4G" preset has it: 562.5 ms
+ * latency, 180,000 bytes a second down and 84,375 up; and the CPU four times slower.
+ */
 export const kSlowPhone = {
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
+  latency: 562.5,
+  downloadThroughput: 180_000,
+  uploadThroughput: 84_375,
   cpuSlowdown: 4,
 };
 

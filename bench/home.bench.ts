@@ -1,9 +1,10 @@
 /**
  * The home tab against a slow shop: with the shop server delaying every answer by 300 ms, at least
- * nine starts in Chromium, each timed from the start of navigation and from the tab shell's
- * appearance (after the splash) to every product row of the shipped layout document showing its
- * products; median and worst, and as round trips of 300 ms. Targets: after the shell, at most 1.5
- * round trips in the median and 2 in the worst start.
+ * nine starts in Chromium, each timed from the start of navigation to every product row of the
+ * shipped layout document showing its products; median and worst, and, less the splash's 3 s, as
+ * round trips of 300 ms (the home's requests may begin while the splash shows, so a clock started
+ * at the shell would flatter). Targets: at most 1.5 round trips in the median and 2 in the worst
+ * start. The time from the shell is printed beside it.
  *
  * Also the first load: the JavaScript the page runs before its first frame and the font files it
  * fetches, gzipped, with the JavaScript as a ratio to a bare app (target at most 1.5 times, fonts
@@ -27,6 +28,8 @@ import { gzippedOf, webBuilds } from './builds';
 import { growCatalogue } from './shop_data';
 
 const DELAY_MS = 300;
+/** The splash's pause and zoom, which the clock from navigation leaves out. */
+const SPLASH_MS = 3000;
 const RUNS = 9;
 const MEDIAN_TARGET = 1.5;
 const WORST_TARGET = 2;
@@ -187,20 +190,20 @@ export default async function run(): Promise<void> {
       const starts: Start[] = [];
       for (let i = 0; i < RUNS; i++) starts.push(await measure(page));
       const fromNavigation = starts.map((s) => s.rows);
+      const afterSplash = fromNavigation.map((t) => t - SPLASH_MS);
       const fromShell = starts.map((s) => s.rows - s.shell);
       const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
       console.log(`home rows shown (${rows} rows, answers delayed ${DELAY_MS} ms), ${RUNS} starts:`);
+      const rtMedian = median(afterSplash) / DELAY_MS;
+      const rtWorst = Math.max(...afterSplash) / DELAY_MS;
       console.log(
         `  from the start of navigation: median ${median(fromNavigation).toFixed(0)} ms, worst ` +
-          `${Math.max(...fromNavigation).toFixed(0)} ms (${list(fromNavigation)})`,
+          `${Math.max(...fromNavigation).toFixed(0)} ms (${list(fromNavigation)}); less the ${SPLASH_MS} ms splash: ` +
+          `median ${median(afterSplash).toFixed(0)} ms = ${rtMedian.toFixed(2)} round trips (target ${MEDIAN_TARGET}: ` +
+          `${verdict(rtMedian <= MEDIAN_TARGET)}), worst ${Math.max(...afterSplash).toFixed(0)} ms = ` +
+          `${rtWorst.toFixed(2)} round trips (target ${WORST_TARGET}: ${verdict(rtWorst <= WORST_TARGET)})`,
       );
-      const rtMedian = median(fromShell) / DELAY_MS;
-      const rtWorst = Math.max(...fromShell) / DELAY_MS;
-      console.log(
-        `  from the shell: median ${median(fromShell).toFixed(0)} ms = ${rtMedian.toFixed(2)} round trips ` +
-          `(target ${MEDIAN_TARGET}: ${verdict(rtMedian <= MEDIAN_TARGET)}), worst ${Math.max(...fromShell).toFixed(0)} ms = ` +
-          `${rtWorst.toFixed(2)} round trips (target ${WORST_TARGET}: ${verdict(rtWorst <= WORST_TARGET)}) (${list(fromShell)})`,
-      );
+      console.log(`  from the shell: median ${median(fromShell).toFixed(0)} ms (${list(fromShell)})`);
 
       const allBlocks = starts.map((s) => s.blocks - s.shell);
       const blocksRatio = median(allBlocks) / DELAY_MS;

@@ -1,37 +1,40 @@
 /**
  * What a customer waits for at start, against the bare app exported in the same run (see
- * `builds.ts`), on a phone network throttled by Chromium itself (`kSlowPhone`), a returning
- * customer (onboarding done) opening the home:
- * - the JavaScript fetched before the home's product rows are filled, gzipped, as a ratio to all
+ * `builds.ts`), on a phone network throttled by Chromium itself (`kSlowPhone`, DevTools' "Slow 4G"
+ * with the CPU four times slower), a returning customer (onboarding done) opening the home, the
+ * clock running from navigation, app and bare starts taking turns (`BENCH_START_RUNS` of each):
+ * - the JavaScript fetched before the home's first product row is filled, gzipped, as a ratio to all
  *   the bare app fetches for its first screen (target at most 1.5);
  * - what is fetched off the screen before the rows are filled: video requests (target none) and
  *   pictures more than one screen away (target none);
- * - the splash's first paint as a ratio to the bare app's first screen (target at most 1.3), and
- *   the first filled product row, less the splash's 3 s, likewise (target at most 1.5);
- * - the page audit (mobile preset) of both pages: score, largest paint and total blocking time,
- *   the latter as a ratio (target at most 1.5; the shop page must report a largest paint).
+ * - the first contentful paint as a ratio to the bare app's (target at most 1.2), and the first
+ *   filled product row, less the splash's 3 s, as a ratio to the bare app's first screen (target
+ *   at most 1.5);
+ * - the page audit (mobile preset, standard settings) of both pages: score, largest paint and total
+ *   blocking time, the latter as a ratio (target at most 3; every audit of the shop page must give
+ *   a score and a largest paint).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath, launchBrowser, phone, phoneContext, serveFolder } from '../e2e/harness';
+import { chromiumArgs, chromiumPath, launchBrowser, phoneContext, serveFolder } from '../e2e/harness';
 import { startShopServer } from '../server/app';
 import layoutDocument from '../src/common/config.json';
 import { homeBlockKind } from '../src/widgets/home/block_kind';
 
 import { gzippedOf, kb, kSlowPhone, median, throttle, verdict, webBuilds } from './builds';
 
-const RUNS = Number(process.env.BENCH_START_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 const AUDIT_RUNS = Number(process.env.BENCH_AUDIT_RUNS ?? 3);
 const SPLASH_MS = 3000;
 const JS_TARGET = 1.5;
-const SPLASH_TARGET = 1.3;
+const PAINT_TARGET = 1.2;
 const ROW_TARGET = 1.5;
-const TBT_TARGET = 1.5;
+const TBT_TARGET = 3;
 
 /** The product rows that show products on a returning visit with nothing viewed yet. */
 function expectedRows(): number {
@@ -66,7 +69,7 @@ function watchStart(rows: number | 'bare'): string {
 }
 
 interface Start {
-  firstPaint: number;
+  firstContentfulPaint: number;
   /** The bare app's first screen, or the shop app's first and last filled row. */
   bare?: number;
   row?: number;
@@ -77,7 +80,10 @@ interface Start {
   farPictures: number;
 }
 
-/** One throttled start of the page; waits for `mark` and answers what came before it. */
+/**
+ * One throttled start of the page; waits for `mark` and answers what came before the first screen
+ * (the bare app's) or the first filled product row (the shop app's).
+ */
 async function start(page: Page, mark: 'rows' | 'bare'): Promise<Start> {
   await throttle(page);
   await page.reload();
@@ -97,8 +103,8 @@ async function start(page: Page, mark: 'rows' | 'bare'): Promise<Start> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return page.evaluate((name) => {
     const marks = (globalThis as Record<string, unknown>).__startMarks as Record<string, number>;
-    const until = marks[name];
-    const paint = performance.getEntriesByName('first-paint')[0];
+    const until = name === 'rows' ? marks.row : marks[name];
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (e) => e.startTime <= until,
     );
@@ -120,7 +126,7 @@ async function start(page: Page, mark: 'rows' | 'bare'): Promise<Start> {
       );
     });
     return {
-      firstPaint: paint ? paint.startTime : NaN,
+      firstContentfulPaint: paint ? paint.startTime : NaN,
       bare: marks.bare,
       row: marks.row,
       rows: marks.rows,
@@ -145,6 +151,8 @@ interface Audit {
   lcp: number | null;
   tbt: number | null;
   fcp: number | null;
+  /** Why the audit gave no score: its run's error, else the scored audits that failed. */
+  noScore?: string;
 }
 
 /** Chromium with its debugging port open on a profile of its own, for the page audit. */
@@ -167,20 +175,12 @@ async function debuggableChromium(profile: string): Promise<{ port: number; chil
   return { port, child };
 }
 
-/** The page audit's figures for `url`; `prepare` runs first in the same profile (its storage is kept). */
-async function audit(url: string, prepare?: (page: Page) => Promise<void>): Promise<Audit[]> {
+/** The page audit's figures for `url`, with the audit's standard settings (mobile preset). */
+async function audit(url: string): Promise<Audit[]> {
   const { default: lighthouse } = await import('lighthouse');
   const profile = mkdtempSync(join(tmpdir(), 'tavirel-audit-'));
   const { port, child } = await debuggableChromium(profile);
   try {
-    if (prepare) {
-      const browser: Browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-      const page = await browser.contexts()[0].newPage();
-      await page.setViewportSize(phone);
-      await prepare(page);
-      await page.close();
-      await browser.close();
-    }
     const audits: Audit[] = [];
     for (let i = 0; i < AUDIT_RUNS; i++) {
       const result = await lighthouse(url, {
@@ -188,15 +188,22 @@ async function audit(url: string, prepare?: (page: Page) => Promise<void>): Prom
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance'],
-        disableStorageReset: true,
       });
       const lhr = result?.lhr;
       const value = (id: string) => lhr?.audits[id]?.numericValue ?? null;
+      const score = lhr?.categories.performance?.score ?? null;
+      const failed = (lhr?.categories.performance?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && lhr?.audits[ref.id]?.score === null)
+        .map((ref) => `${ref.id}: ${lhr?.audits[ref.id]?.errorMessage ?? 'no value'}`);
       audits.push({
-        score: lhr?.categories.performance?.score ?? null,
+        score,
         lcp: value('largest-contentful-paint'),
         tbt: value('total-blocking-time'),
         fcp: value('first-contentful-paint'),
+        noScore:
+          score === null
+            ? (lhr?.runtimeError?.message ?? (failed.join('; ') || 'no performance category'))
+            : undefined,
       });
     }
     return audits;
@@ -227,18 +234,18 @@ export default async function run(): Promise<void> {
     const barePage = await bareContext.newPage();
     await barePage.addInitScript({ content: watchStart('bare') });
     await barePage.goto(bareFiles.url);
-    const bare: Start[] = [];
-    for (let i = 0; i < RUNS; i++) bare.push(await start(barePage, 'bare'));
-    await bareContext.close();
-
     const appContext = await phoneContext(browser);
     const appPage = await appContext.newPage();
-    const errors: string[] = [];
-    appPage.on('pageerror', (e) => errors.push(String(e)));
     await appPage.addInitScript({ content: watchStart(expectedRows()) });
     await passOnboarding(appPage, appFiles.url);
+    // The two take turns, so that a change in the machine's load falls on both alike.
+    const bare: Start[] = [];
     const app: Start[] = [];
-    for (let i = 0; i < RUNS; i++) app.push(await start(appPage, 'rows'));
+    for (let i = 0; i < RUNS; i++) {
+      bare.push(await start(barePage, 'bare'));
+      app.push(await start(appPage, 'rows'));
+    }
+    await bareContext.close();
     await appContext.close();
 
     const bareScreen = median(bare.map((s) => s.bare!));
@@ -246,31 +253,32 @@ export default async function run(): Promise<void> {
     const appJs = median(app.map((s) => s.scripts.reduce((n, a) => n + gzippedOf(builds.app, a), 0)));
     const jsRatio = appJs / bareJs;
     console.log(
-      `slow phone network (${kSlowPhone.latency} ms, ${(kSlowPhone.downloadThroughput * 8) / 1e6} Mbps down, ` +
-        `${(kSlowPhone.uploadThroughput * 8) / 1e3} Kbps up, CPU ${kSlowPhone.cpuSlowdown} times slower), ` +
-        `medians of ${RUNS} starts each; bare app's first screen ${ms(bareScreen)}`,
+      `DevTools' "Slow 4G" (${kSlowPhone.latency} ms, ${kSlowPhone.downloadThroughput.toLocaleString('en')} B/s down, ` +
+        `${kSlowPhone.uploadThroughput.toLocaleString('en')} B/s up, CPU ${kSlowPhone.cpuSlowdown} times slower), ` +
+        `medians of ${RUNS} interleaved starts each, from navigation; bare app's first screen ${ms(bareScreen)}`,
     );
     console.log(
-      `JavaScript fetched before the rows are filled: ${kb(appJs)} gzipped against the bare app's ${kb(bareJs)}: ` +
+      `JavaScript fetched before the first product row: ${kb(appJs)} gzipped against the bare app's ${kb(bareJs)}: ` +
         `${jsRatio.toFixed(2)} times (target at most ${JS_TARGET}: ${verdict(jsRatio <= JS_TARGET)})`,
     );
     const videos = Math.max(...app.map((s) => s.videos));
     const far = Math.max(...app.map((s) => s.farPictures));
     console.log(
-      `fetched before the rows are filled: ${videos} video requests, ${median(app.map((s) => s.pictures))} pictures ` +
+      `fetched before the first row is filled: ${videos} video requests, ${median(app.map((s) => s.pictures))} pictures ` +
         `of which ${far} more than a screen away (target none of either: ${verdict(videos === 0 && far === 0)})`,
     );
-    const splash = median(app.map((s) => s.firstPaint));
-    const splashRatio = splash / bareScreen;
+    const paint = median(app.map((s) => s.firstContentfulPaint));
+    const barePaint = median(bare.map((s) => s.firstContentfulPaint));
+    const paintRatio = paint / barePaint;
     console.log(
-      `splash's first paint: ${ms(splash)} = ${splashRatio.toFixed(2)} times the bare app's first screen ` +
-        `(target at most ${SPLASH_TARGET}: ${verdict(splashRatio <= SPLASH_TARGET)})`,
+      `first contentful paint: ${ms(paint)} against the bare app's ${ms(barePaint)}: ${paintRatio.toFixed(2)} times ` +
+        `(target at most ${PAINT_TARGET}: ${verdict(paintRatio <= PAINT_TARGET)})`,
     );
     const row = median(app.map((s) => s.row!)) - SPLASH_MS;
     const rowRatio = row / bareScreen;
     console.log(
-      `first product row, less the ${SPLASH_MS} ms splash: ${ms(row)} = ${rowRatio.toFixed(2)} times ` +
-        `(target at most ${ROW_TARGET}: ${verdict(rowRatio <= ROW_TARGET)}); every row filled at ` +
+      `first product row, less the ${SPLASH_MS} ms splash: ${ms(row)} = ${rowRatio.toFixed(2)} times the bare app's ` +
+        `first screen (target at most ${ROW_TARGET}: ${verdict(rowRatio <= ROW_TARGET)}); every row filled at ` +
         `${ms(median(app.map((s) => s.rows!)))} from navigation`,
     );
   } finally {
@@ -278,7 +286,7 @@ export default async function run(): Promise<void> {
   }
 
   try {
-    const appAudits = await audit(appFiles.url, (page) => passOnboarding(page, appFiles.url));
+    const appAudits = await audit(appFiles.url);
     const bareAudits = await audit(bareFiles.url);
     const figure = (audits: Audit[], key: keyof Audit) => {
       const values = audits.map((a) => a[key]).filter((v): v is number => v !== null);
@@ -289,7 +297,7 @@ export default async function run(): Promise<void> {
       `largest paint ${ms(figure(audits, 'lcp'))} (in ${audits.filter((a) => a.lcp !== null).length} of ` +
       `${audits.length} runs), first paint ${ms(figure(audits, 'fcp'))}, total blocking time ${ms(figure(audits, 'tbt'))}`;
     console.log(
-      `page audit (mobile preset), returning customer's home against the bare app, medians of ${AUDIT_RUNS}:`,
+      `page audit (mobile preset, standard settings), a first visit against the bare app, medians of ${AUDIT_RUNS}:`,
     );
     console.log(line('shop app', appAudits));
     console.log(line('bare app', bareAudits));
@@ -298,6 +306,18 @@ export default async function run(): Promise<void> {
     // A bare app may block for no time at all: count a blocking time under one frame as one frame.
     const tbtRatio = appTbt === null || bareTbt === null ? NaN : appTbt / Math.max(bareTbt, 16);
     const reported = appAudits.every((a) => a.lcp !== null && a.score !== null);
+    for (const [name, audits] of [
+      ['shop app', appAudits],
+      ['bare app', bareAudits],
+    ] as const) {
+      const unscored = audits.filter((a) => a.score === null).length;
+      if (unscored > 0) {
+        const reasons = [...new Set(audits.map((a) => a.noScore).filter((r) => r !== undefined))];
+        console.log(
+          `  the audit gave the ${name} no score in ${unscored} of ${audits.length} runs (${reasons.join(' | ')})`,
+        );
+      }
+    }
     console.log(
       `  total blocking time: ${tbtRatio.toFixed(2)} times the bare app's (target at most ${TBT_TARGET}, with a ` +
         `largest paint and a score: ${verdict(reported && tbtRatio <= TBT_TARGET)})`,

@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { ShopServer } from '../server/app';
 import layoutDocument from '../src/common/config.json';
-import { $ar } from '../src/generated/i18n';
+import { $ar } from '../src/generated/i18n_all';
 
 import { byId, changeLanguage, expect, openShell, phone, shopJson, test } from './fixtures';
 

@@ -7,7 +7,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { $ar, $en } from '../src/generated/i18n';
+import { $ar, $en } from '../src/generated/i18n_all';
 import type { ShopServer } from '../server/app';
 import { DEFAULT_SHIPPING_COST_KEY } from '../server/app';
 

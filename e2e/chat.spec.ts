@@ -6,7 +6,7 @@ import { rmSync } from 'node:fs';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { $ar } from '../src/generated/i18n';
+import { $ar } from '../src/generated/i18n_all';
 import { AuthEmulator, EMULATOR_PROJECT, emulatorFirebaseSettings } from '../test/firebase_auth_emulator';
 import { FirestoreEmulator, setEmulatorUser } from '../test/firestore_emulator';
 

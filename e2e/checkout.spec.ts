@@ -11,7 +11,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEFAULT_SHIPPING_COST_KEY } from '../server/app';
-import { $ar, $en } from '../src/generated/i18n';
+import { $ar, $en } from '../src/generated/i18n_all';
 
 import {
   byId,

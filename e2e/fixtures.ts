@@ -190,7 +190,13 @@ export async function changeLanguage(page: Page, code: 'en' | 'ar' | 'vi'): Prom
   await openSettings(page);
   await byId(page, 'settings.language').click();
   await byId(page, `language.${code}`).click();
-  await page.waitForFunction((rtl) => document.documentElement.dir === (rtl ? 'rtl' : 'ltr'), code === 'ar');
+  // The language's texts may come as a chunk of their own: the page names the language once they are in.
+  await page.waitForFunction(
+    (lang) =>
+      document.documentElement.lang === lang &&
+      document.documentElement.dir === (lang === 'ar' ? 'rtl' : 'ltr'),
+    code,
+  );
   await byId(page, 'language.back').click();
   await byId(page, 'screen.SettingScreen').waitFor({ state: 'visible' });
   if (before && before !== 'account') await byId(page, `tabbar.${before}`).click();

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEFAULT_SHIPPING_COST_KEY, type ShopServer } from '../server/app';
-import { $ar, $en } from '../src/generated/i18n';
+import { $ar, $en } from '../src/generated/i18n_all';
 
 import { byId, changeLanguage, expect, openShell, openSettings, test, visible } from './fixtures';
 

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { $ar, $en } from '../src/generated/i18n';
+import { $ar, $en } from '../src/generated/i18n_all';
 
 import {
   byId,
@@ -103,10 +103,15 @@ test('the first run goes through the splash and the onboarding; the next goes st
   await page.addInitScript({ content: recordStartUp });
 
   await test.step('first run: the empty screen, the splash, then the onboarding', async () => {
-    await page.goto(app.url);
-    await byId(page, 'splash').waitFor({ state: 'visible', timeout: 20_000 });
+    // The page draws the splash itself before the scripts have come; the pause counts from there.
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await byId(page, 'page-splash').waitFor({ state: 'visible', timeout: 20_000 });
     const splashShown = Date.now();
+    await expect(byId(page, 'page-splash')).toHaveText('Tavirel');
+    await byId(page, 'splash').waitFor({ state: 'visible', timeout: 20_000 });
     expect(await byId(page, 'app.loading').count(), 'the loading screen is shown with the splash').toBe(0);
+    // Once the app's splash stands, it takes the page's place.
+    await expect(byId(page, 'page-splash')).toHaveCount(0);
     await byId(page, 'onboard').waitFor({ state: 'visible', timeout: 10_000 });
     const waited = Date.now() - splashShown;
     expect(waited, 'the onboarding opened before the splash animation ended').toBeGreaterThanOrEqual(2500);

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
-import { $ar, $en } from '../src/generated/i18n';
+import { $ar, $en } from '../src/generated/i18n_all';
 import type { ShopServer } from '../server/app';
 
 import { byId, changeLanguage, expect, openSettings, openShell, shopJson, test } from './fixtures';

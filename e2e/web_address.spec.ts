@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
-import { $ar, $en } from '../src/generated/i18n';
+import { $ar, $en } from '../src/generated/i18n_all';
 
 import { byId, changeLanguage, expect, openShell, test } from './fixtures';
 

@@ -21,6 +21,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ChangeNotifier } from '@/common/change_notifier';
 import { appFeatureFlags, backendSettings, requestSettings } from '@/common/config';
 import { ModelRegistry, ModelsProvider } from '@/common/models_context';
+import { useAsync } from '@/common/use_async';
 import {
   buildDarkTheme,
   buildLightTheme,
@@ -30,7 +31,7 @@ import {
 } from '@/common/styles';
 import { HexColor } from '@/common/tools';
 import { LanguageProvider } from '@/generated/i18n_context';
-import { languageState } from '@/generated/i18n';
+import { languageState, loadTexts, textsReady } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
 import { CartModel } from '@/models/cart';
 import { CategoryModel } from '@/models/category';
@@ -310,7 +311,13 @@ export function App({ models }: AppProps = {}) {
   const navigation = useNavigationContainerRef();
   useEffect(() => exposeTestHooks(), []);
 
-  const loading = appModel.isLoading || !fonts.ready;
+  // A start in a language whose texts come later (the browser fetches them) waits for them.
+  const texts = useAsync(
+    () => (textsReady(appModel.locale) ? null : loadTexts(appModel.locale)),
+    [appModel.locale],
+  );
+  const textsIn = textsReady(appModel.locale) || texts.status !== 'waiting';
+  const loading = appModel.isLoading || !fonts.ready || !textsIn;
   return (
     <SafeAreaProvider>
       <GestureRoot style={styles.fill}>

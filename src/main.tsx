@@ -7,12 +7,16 @@ import './common/text_wrapping';
 // A sideways drag in the page never turns into the browser's back gesture.
 import './common/web_gestures';
 import { installDevicePlatform } from './platform/install';
+import { askHomeEarly } from './start_requests';
 
 // The traffic log channel is on from the start; it never carries secrets.
 installDevicePlatform({ httpLog: true });
 
 // Portrait only, upright or upside down; the answer is not awaited and a refusal (a browser) is ignored.
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+
+// The home's first products, settings, pictures and font are asked for while the splash shows.
+void askHomeEarly('en');
 
 registerRootComponent(function Root() {
   return <App />;

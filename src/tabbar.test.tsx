@@ -9,7 +9,7 @@ import {
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { $ar, $en, $vi } from '@/generated/i18n';
+import { $ar, $en, $vi } from '@/generated/i18n_all';
 import { Category } from '@/models/category';
 import { Product } from '@/models/product';
 import { User } from '@/models/user';

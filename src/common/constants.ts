@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { FadingCube } from './fading_cube';
 
+/** The preference flag set once the splash has taken the first-run branch. */
+export const SEEN_FLAG = 'seen';
+
 /** What the loading indicator needs of a theme. */
 export interface ThemeWithPrimary {
   readonly colors: { readonly primary: string };

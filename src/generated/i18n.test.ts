@@ -1,16 +1,15 @@
 import {
-  $ar,
-  $en,
-  $vi,
   getLang,
   isSupported,
+  loadTexts,
   resolveLocale,
   S,
   supportedLocales,
   textKeys,
   textsFor,
-  translations,
+  textsReady,
 } from './i18n';
+import { $ar, $en, $vi, translations } from './i18n_all';
 
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
@@ -121,4 +120,17 @@ describe('choosing a set', () => {
   test('without a fallback an empty list resolves to the first language', () => {
     expect(resolveLocale([])).toEqual({ languageCode: 'ar', countryCode: '' });
   });
+});
+
+test('loading a language answers the set it then shows; on phones every language is there at once', async () => {
+  expect(['en', 'ar', 'vi', 'fr', null].map((lang) => textsReady(lang))).toEqual([
+    true,
+    true,
+    true,
+    true,
+    true,
+  ]);
+  expect(await loadTexts('ar')).toBe(textsFor('ar'));
+  expect(await loadTexts('vi')).toBe($vi);
+  expect(await loadTexts('fr')).toBe($en);
 });

@@ -3,9 +3,14 @@
  * the writing direction of each language.
  *
  * Screens read the current set with `useS()`; code outside React asks `S.of(locale)` or
- * `textsFor(languageCode)`. A set is a frozen constant, made once and shared.
+ * `textsFor(languageCode)`. A set is a frozen constant, made once and shared. The English table
+ * here is the source of every key; the Arabic and Vietnamese tables stand in `i18n_ar.ts` and
+ * `i18n_vi.ts`, which the browser fetches only when the app first speaks their language
+ * (`loadTexts`), so a start loads the current language's texts alone.
  */
 import { createContext, useContext } from 'react';
+
+import { tableLater, tableNow } from './i18n_tables';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -196,358 +201,8 @@ const enTexts = {
 /** The keys of the texts without arguments. */
 export type TextKey = keyof typeof enTexts;
 
-type TextTable = { readonly [K in TextKey]: string };
-
-const arTexts: TextTable = {
-  additionalInformation: 'معلومات إضافية',
-  address: 'العنوان',
-  addToCart: 'أضف إلى السلة',
-  apply: 'تطبيق',
-  arabic: 'عربى',
-  availability: 'التوفر',
-  backToShop: 'العودة إلى المتجر',
-  banner: 'لافتة',
-  blog: 'المدونة',
-  byCategory: 'حسب الفئة',
-  maxPrice: 'أعلى سعر',
-  minPrice: 'أدنى سعر',
-  byPrice: 'حسب السعر',
-  cancel: 'إلغاء',
-  category: 'الفئة',
-  checkout: 'إتمام الشراء',
-  chooseYourPaymentMethod: 'اختر طريقة الدفع',
-  city: 'المدينة',
-  cityIsRequired: 'حقل المدينة مطلوب',
-  clear: 'مسح',
-  chat: 'محادثة',
-  close: 'إغلاق',
-  commentFirst: 'يرجى كتابة تعليقك',
-  confirmYourEmail: 'يرجى تأكيد عنوان بريدك الإلكتروني: أرسلنا إليك رابطًا.',
-  emailNotConfirmedYet: 'لم يتم تأكيد عنوان بريدك الإلكتروني بعد.',
-  iHaveConfirmed: 'لقد أكدته',
-  linkNotSent: 'تعذر إرسال الرابط. يرجى المحاولة مرة أخرى لاحقًا.',
-  linkSentAgain: 'أرسلنا إليك رابطًا جديدًا.',
-  sendLinkAgain: 'أرسل الرابط مرة أخرى',
-  continueToPayment: 'المتابعة إلى الدفع',
-  continueToReview: 'المتابعة إلى المراجعة',
-  continueToShipping: 'المتابعة إلى الشحن',
-  country: 'الدولة',
-  darkTheme: 'الوضع الداكن',
-  description: 'الوصف',
-  discount: 'الخصم',
-  dontHaveAccount: 'ليس لديك حساب؟',
-  email: 'البريد الإلكتروني',
-  emailIsRequired: 'حقل البريد الإلكتروني مطلوب',
-  emptyCartSubtitle: 'يبدو أنك لم تضف أي منتجات إلى الحقيبة بعد. ابدأ التسوق لملئها.',
-  emptyWishlistSubtitle: 'اضغط على القلب بجوار أي منتج لإضافته إلى المفضلة. سنحفظه لك هنا!',
-  english: 'الإنجليزية',
-  events: 'الفعاليات',
-  firstName: 'الاسم الأول',
-  firstNameIsRequired: 'حقل الاسم الأول مطلوب',
-  generalSetting: 'الإعدادات العامة',
-  getNotification: 'تلقي الإشعارات',
-  goBackToAddress: 'العودة إلى العنوان',
-  goBackToReview: 'العودة إلى المراجعة',
-  goBackToShipping: 'العودة إلى الشحن',
-  inStock: 'متوفر',
-  items: 'منتجات',
-  orderCountWord: 'طلبات',
-  notificationRefused: 'الإشعارات غير مسموح بها لهذا التطبيق. اسمح بها من إعدادات الجهاز.',
-  itsOrdered: 'تم الطلب!',
-  language: 'اللغة',
-  layout: 'التخطيطات',
-  layoutCard: 'بطاقات',
-  layoutColumns: 'أعمدة',
-  layoutHorizontal: 'أفقي',
-  layoutList: 'قائمة',
-  linkCopied: 'تم نسخ الرابط',
-  listMessages: 'قائمة الرسائل',
-  loading: 'تحميل',
-  login: 'تسجيل الدخول',
-  logout: 'تسجيل الخروج',
-  myCart: 'سلة التسوق',
-  myPoints: 'نقاطي',
-  myWishList: 'قائمة أمنياتي',
-  noFavoritesYet: 'لا توجد مفضلات بعد.',
-  noOrders: 'لا توجد طلبات',
-  noProduct: 'لا توجد منتجات',
-  noReviews: 'لا توجد تقييمات',
-  openInBrowser: 'افتح في المتصفح',
-  opensInBrowser: 'تُفتح هذه الصفحة في متصفحك، خارج التطبيق.',
-  or: 'أو',
-  orderDate: 'تاريخ الطلب',
-  orderDetail: 'تفاصيل الطلب',
-  orderHistory: 'سجل الطلبات',
-  orderNo: 'رقم الطلب',
-  orderNotes: 'ملاحظات الطلب',
-  outOf: 'من',
-  tabAccount: 'الحساب',
-  tabCart: 'السلة',
-  tabHome: 'الرئيسية',
-  menu: 'القائمة',
-  replay: 'إعادة التشغيل',
-  outOfStock: 'نفد من المخزون',
-  payment: 'الدفع',
-  paymentMethod: 'طريقة الدفع',
-  paymentMethods: 'طرق الدفع',
-  phoneIsRequired: 'حقل رقم الهاتف مطلوب',
-  phoneNumber: 'رقم الهاتف',
-  placeMyOrder: 'تأكيد طلبي',
-  pleaseInput: 'يرجى ملء جميع الحقول',
-  productRating: 'تقييمك',
-  products: 'المنتجات',
-  rateTheApp: 'قيّم التطبيق',
-  ratingFirst: 'يرجى إضافة تقييم قبل إرسال تعليقك',
-  readReviews: 'التقييمات',
-  recents: 'الأحدث',
-  recentSearches: 'عمليات البحث الأخيرة',
-  refundRequest: 'طلب استرداد',
-  reset: 'إعادة تعيين',
-  review: 'تقييم',
-  saveAddress: 'حفظ العنوان',
-  saveToWishList: 'حفظ في قائمة الأمنيات',
-  filter: 'تصفية',
-  photo: 'صورة',
-  sort: 'ترتيب',
-  search: 'بحث',
-  searchForItems: 'ابحث عن المنتجات',
-  searchInput: 'يرجى كتابة نص في حقل البحث',
-  seeAll: 'عرض الكل',
-  selectAddress: 'اختر العنوان',
-  selectTheQuantity: 'اختر الكمية',
-  selectTheSize: 'اختر المقاس',
-  settings: 'الإعدادات',
-  share: 'مشاركة',
-  shipping: 'الشحن',
-  shippingAddress: 'عنوان الشحن',
-  shippingMethod: 'طريقة الشحن',
-  shop: 'المتجر',
-  showAllMyOrdered: 'عرض كل طلباتي',
-  signInWithEmail: 'تسجيل الدخول بالبريد الإلكتروني',
-  signup: 'إنشاء حساب',
-  startShopping: 'ابدأ التسوق',
-  stateIsRequired: 'حقل الولاية مطلوب',
-  stateProvince: 'الولاية / المحافظة',
-  status: 'الحالة',
-  streetIsRequired: 'حقل اسم الشارع مطلوب',
-  streetName: 'اسم الشارع',
-  subtotal: 'المجموع الفرعي',
-  total: 'الإجمالي',
-  totalTax: 'إجمالي الضريبة',
-  video: 'فيديو',
-  vietnamese: 'فيتنام',
-  welcome: 'مرحباً',
-  writeComment: 'اكتب تعليقك',
-  youMightAlsoLike: 'قد يعجبك أيضاً',
-  yourBagIsEmpty: 'حقيبتك فارغة',
-  zipCode: 'الرمز البريدي',
-  zipCodeIsRequired: 'حقل الرمز البريدي مطلوب',
-  paymentChecking: 'نسأل المتجر عن طلبك…',
-  paymentNotFoundYet:
-    'لم يسجل المتجر طلبًا من هذا الدفع بعد. إذا دفعت فقد يستغرق الأمر لحظة: تحقق مرة أخرى. تبقى سلتك حتى يسجل المتجر الطلب.',
-  paymentGuestCheck:
-    'دفعت كزائر، لذلك لا يستطيع التطبيق البحث عن طلبك. يرسل المتجر التأكيد إلى البريد الإلكتروني الذي أدخلته في صفحة الدفع. عند وصوله أفرغ سلتك هنا؛ وإن لم تدفع فاحتفظ بسلتك.',
-  emptyCartOrderPlaced: 'تم طلبي: أفرغ السلة',
-  checkAgain: 'تحقق مرة أخرى',
-  keepCart: 'احتفظ بسلتي',
-  paymentAlreadyStarted:
-    'لقد غادرت من قبل للدفع لهذه السلة. تحقق مما إذا كان المتجر قد سجل طلبك قبل أن تدفع مرة أخرى.',
-  checkMyOrder: 'تحقق من طلبي',
-  shopAddsShipping: 'يضيف المتجر رسوم الشحن إلى هذا الإجمالي.',
-  citiesFailed: 'تعذر تحميل المدن.',
-  tryAgain: 'حاول مرة أخرى',
-  addressBookEmpty: 'دفتر العناوين فارغ. أدخل عنوانًا في خطوة العنوان من الدفع واضغط حفظ للاحتفاظ به هنا.',
-  inSeveralSizes: 'في سلتك بأكثر من مقاس أو لون',
-  oneSizePerOrder: 'يقبل هذا المتجر مقاسًا ولونًا واحدًا لكل منتج في الطلب: احتفظ بواحد منها لإتمام الشراء.',
-  transactionTaken: 'قبل المتجر رقم المعاملة.',
-  transactionRefused: 'لم يقبل المتجر رقم المعاملة. تحقق منه وحاول مرة أخرى.',
-  orderNumber: 'رقم الطلب',
-  fee: 'الرسوم',
-  back: 'رجوع',
-  sendPicture: 'إرسال صورة',
-  tariffsFailed: 'تعذر تحميل تكاليف الشحن.',
-  shippingWaived: 'شحن مجاني',
-  shopNoAnswer: 'لم يردّ المتجر. تحقق من اتصالك وحاول مرة أخرى.',
-  shopUnreachable: 'تعذّر الوصول إلى المتجر. تحقق من اتصالك وحاول مرة أخرى.',
-  shopBadAnswer: 'ردّ المتجر بما لا يستطيع التطبيق قراءته. حاول مرة أخرى بعد قليل.',
-};
-
-/** Vietnamese leaves "saveAddress" to the English text. */
-const viTexts: Omit<TextTable, 'saveAddress'> = {
-  additionalInformation: 'Thông tin bổ sung',
-  address: 'Địa chỉ',
-  addToCart: 'Thêm vào giỏ hàng',
-  apply: 'Áp dụng',
-  arabic: 'Tiếng Ả Rập',
-  availability: 'Tình trạng',
-  backToShop: 'Quay lại cửa hàng',
-  banner: 'Biểu ngữ',
-  blog: 'Blog',
-  byCategory: 'Theo danh mục',
-  maxPrice: 'Giá cao nhất',
-  minPrice: 'Giá thấp nhất',
-  byPrice: 'Theo giá',
-  cancel: 'Hủy',
-  category: 'Danh mục',
-  checkout: 'Thanh toán',
-  chooseYourPaymentMethod: 'Chọn phương thức thanh toán',
-  city: 'Thành phố',
-  cityIsRequired: 'Vui lòng chọn thành phố',
-  clear: 'Xóa',
-  chat: 'Trò chuyện',
-  close: 'Đóng',
-  commentFirst: 'Vui lòng viết bình luận của bạn',
-  confirmYourEmail: 'Vui lòng xác nhận địa chỉ e-mail của bạn: chúng tôi đã gửi cho bạn một liên kết.',
-  emailNotConfirmedYet: 'Địa chỉ e-mail của bạn chưa được xác nhận.',
-  iHaveConfirmed: 'Tôi đã xác nhận',
-  linkNotSent: 'Không thể gửi liên kết. Vui lòng thử lại sau.',
-  linkSentAgain: 'Chúng tôi đã gửi cho bạn một liên kết mới.',
-  sendLinkAgain: 'Gửi lại liên kết',
-  continueToPayment: 'Tiếp tục đến thanh toán',
-  continueToReview: 'Tiếp tục đến xem lại',
-  continueToShipping: 'Tiếp tục đến giao hàng',
-  country: 'Quốc gia',
-  darkTheme: 'Giao diện tối',
-  description: 'Mô tả',
-  discount: 'Giảm giá',
-  dontHaveAccount: 'Bạn chưa có tài khoản?',
-  email: 'Email',
-  emailIsRequired: 'Vui lòng nhập email',
-  emptyCartSubtitle: 'Có vẻ như bạn chưa thêm sản phẩm nào vào túi hàng. Hãy bắt đầu mua sắm để lấp đầy nó.',
-  emptyWishlistSubtitle:
-    'Nhấn vào biểu tượng trái tim cạnh sản phẩm để thêm vào yêu thích. Chúng tôi sẽ lưu chúng cho bạn tại đây!',
-  english: 'Tiếng Anh',
-  events: 'Sự kiện',
-  firstName: 'Tên',
-  firstNameIsRequired: 'Vui lòng nhập tên',
-  generalSetting: 'Cài đặt chung',
-  getNotification: 'Nhận thông báo',
-  goBackToAddress: 'Quay lại địa chỉ',
-  goBackToReview: 'Quay lại xem lại',
-  goBackToShipping: 'Quay lại giao hàng',
-  inStock: 'Còn hàng',
-  items: 'sản phẩm',
-  orderCountWord: 'đơn hàng',
-  notificationRefused: 'Ứng dụng chưa được phép gửi thông báo. Hãy cho phép trong cài đặt của thiết bị.',
-  itsOrdered: 'Đã đặt hàng!',
-  language: 'Ngôn ngữ',
-  layout: 'Bố cục',
-  layoutCard: 'Thẻ',
-  layoutColumns: 'Cột',
-  layoutHorizontal: 'Ngang',
-  layoutList: 'Danh sách',
-  linkCopied: 'Đã sao chép liên kết',
-  listMessages: 'Danh sách tin nhắn',
-  loading: 'Đang tải, đừng làm phiền...',
-  login: 'Đăng nhập',
-  logout: 'Đăng xuất',
-  myCart: 'Giỏ hàng của tôi',
-  myPoints: 'Điểm của tôi',
-  myWishList: 'Danh sách yêu thích',
-  noFavoritesYet: 'Chưa có sản phẩm yêu thích.',
-  noOrders: 'Không có đơn hàng',
-  noProduct: 'Không có sản phẩm',
-  noReviews: 'Chưa có đánh giá',
-  openInBrowser: 'Mở trong trình duyệt',
-  opensInBrowser: 'Trang này được mở trong trình duyệt của bạn, bên ngoài ứng dụng.',
-  or: 'HOẶC',
-  orderDate: 'Ngày đặt hàng',
-  orderDetail: 'Chi tiết đơn hàng',
-  orderHistory: 'Lịch sử đơn hàng',
-  orderNo: 'Mã đơn hàng',
-  orderNotes: 'Ghi chú đơn hàng',
-  outOf: 'trên',
-  tabAccount: 'Tài khoản',
-  tabCart: 'Giỏ hàng',
-  tabHome: 'Trang chủ',
-  menu: 'Trình đơn',
-  replay: 'Phát lại',
-  outOfStock: 'Hết hàng',
-  payment: 'Thanh toán',
-  paymentMethod: 'Phương thức thanh toán',
-  paymentMethods: 'Các phương thức thanh toán',
-  phoneIsRequired: 'Vui lòng nhập số điện thoại',
-  phoneNumber: 'Số điện thoại',
-  placeMyOrder: 'Đặt hàng',
-  pleaseInput: 'Vui lòng điền đầy đủ các trường',
-  productRating: 'Đánh giá của bạn',
-  products: 'Sản phẩm',
-  rateTheApp: 'Đánh giá ứng dụng',
-  ratingFirst: 'Vui lòng chấm điểm trước khi gửi bình luận',
-  readReviews: 'Đánh giá',
-  recents: 'Gần đây',
-  recentSearches: 'Tìm kiếm gần đây',
-  refundRequest: 'Yêu cầu hoàn tiền',
-  reset: 'Đặt lại',
-  review: 'đánh giá',
-  saveToWishList: 'Lưu vào danh sách yêu thích',
-  filter: 'Lọc',
-  photo: 'Ảnh',
-  sort: 'Sắp xếp',
-  search: 'Tìm kiếm',
-  searchForItems: 'Tìm kiếm sản phẩm',
-  searchInput: 'Vui lòng nhập từ khóa vào ô tìm kiếm',
-  seeAll: 'Xem tất cả',
-  selectAddress: 'Chọn địa chỉ',
-  selectTheQuantity: 'Chọn số lượng',
-  selectTheSize: 'Chọn kích cỡ',
-  settings: 'Cài đặt',
-  share: 'Chia sẻ',
-  shipping: 'Giao hàng',
-  shippingAddress: 'Địa chỉ giao hàng',
-  shippingMethod: 'Phương thức giao hàng',
-  shop: 'Cửa hàng',
-  showAllMyOrdered: 'Xem tất cả đơn hàng của tôi',
-  signInWithEmail: 'Đăng nhập bằng email',
-  signup: 'Đăng ký',
-  startShopping: 'Bắt đầu mua sắm',
-  stateIsRequired: 'Vui lòng nhập tỉnh / bang',
-  stateProvince: 'Tỉnh / Bang',
-  status: 'Trạng thái',
-  streetIsRequired: 'Vui lòng nhập tên đường',
-  streetName: 'Tên đường',
-  subtotal: 'Tạm tính',
-  total: 'Tổng cộng',
-  totalTax: 'Tổng thuế',
-  video: 'Video',
-  vietnamese: 'Tiếng việt',
-  welcome: 'Chào mừng',
-  writeComment: 'Viết bình luận của bạn',
-  youMightAlsoLike: 'Có thể bạn cũng thích',
-  yourBagIsEmpty: 'Túi hàng của bạn đang trống',
-  zipCode: 'Mã bưu chính',
-  zipCodeIsRequired: 'Vui lòng nhập mã bưu chính',
-  paymentChecking: 'Đang hỏi cửa hàng về đơn hàng của bạn…',
-  paymentNotFoundYet:
-    'Cửa hàng chưa có đơn hàng từ lần thanh toán này. Nếu bạn đã trả tiền, có thể cần chờ một chút: hãy kiểm tra lại. Giỏ hàng được giữ cho đến khi cửa hàng có đơn.',
-  paymentGuestCheck:
-    'Bạn đã thanh toán với tư cách khách, nên ứng dụng không thể tra cứu đơn hàng. Cửa hàng gửi xác nhận đến địa chỉ e-mail bạn đã nhập trên trang thanh toán. Khi nhận được, hãy làm trống giỏ hàng tại đây; nếu bạn chưa trả tiền, hãy giữ giỏ hàng.',
-  emptyCartOrderPlaced: 'Đơn hàng đã đặt: làm trống giỏ hàng',
-  checkAgain: 'Kiểm tra lại',
-  keepCart: 'Giữ giỏ hàng',
-  paymentAlreadyStarted:
-    'Bạn đã rời ứng dụng để thanh toán giỏ hàng này. Hãy kiểm tra xem cửa hàng đã có đơn hàng chưa trước khi thanh toán lại.',
-  checkMyOrder: 'Kiểm tra đơn hàng',
-  shopAddsShipping: 'Cửa hàng sẽ cộng phí giao hàng vào tổng này.',
-  citiesFailed: 'Không tải được danh sách thành phố.',
-  tryAgain: 'Thử lại',
-  addressBookEmpty:
-    'Sổ địa chỉ đang trống. Hãy nhập địa chỉ ở bước địa chỉ khi thanh toán và nhấn LƯU để giữ tại đây.',
-  inSeveralSizes: 'có trong giỏ hàng với nhiều kích cỡ hoặc màu',
-  oneSizePerOrder:
-    'Cửa hàng này nhận một kích cỡ và một màu của mỗi sản phẩm trong một đơn hàng: hãy giữ lại một để thanh toán.',
-  transactionTaken: 'Cửa hàng đã nhận mã giao dịch của bạn.',
-  transactionRefused: 'Cửa hàng không nhận mã giao dịch của bạn. Hãy kiểm tra và thử lại.',
-  orderNumber: 'Mã đơn hàng',
-  fee: 'Phí',
-  back: 'Quay lại',
-  sendPicture: 'Gửi ảnh',
-  tariffsFailed: 'Không thể tải phí vận chuyển.',
-  shippingWaived: 'Miễn phí vận chuyển',
-  shopNoAnswer: 'Cửa hàng không phản hồi. Hãy kiểm tra kết nối và thử lại.',
-  shopUnreachable: 'Không thể kết nối tới cửa hàng. Hãy kiểm tra kết nối và thử lại.',
-  shopBadAnswer: 'Cửa hàng trả lời bằng dữ liệu mà ứng dụng không đọc được. Hãy thử lại sau giây lát.',
-};
+/** One language's texts without arguments, keyed as the English table. */
+export type TextTable = { readonly [K in TextKey]: string };
 
 /** One language's texts. */
 export interface S extends TextTable {
@@ -565,19 +220,57 @@ function textSet(
 }
 
 export const $en: S = textSet(enTexts, (total) => `We found ${total} products`, 'ltr');
-export const $ar: S = textSet(arTexts, (total) => `وجدنا منتجات ${total}`, 'rtl');
-export const $vi: S = textSet(
-  { ...enTexts, ...viTexts },
-  (total) => `Chúng tôi tìm thấy ${total} sản phẩm`,
-  'ltr',
-);
 
-/** The raw tables of each language, as written (Vietnamese without its English fallback). */
-export const translations: {
-  readonly en: TextTable;
+/** The languages besides English, whose tables are loaded when the app first speaks them. */
+export type OtherLanguage = 'ar' | 'vi';
+
+/** The text set of each other language, made from its table as written. */
+const kOtherSets: { readonly [L in OtherLanguage]: (table: OtherTables[L]) => S } = {
+  ar: (table) => textSet(table, (total) => `وجدنا منتجات ${total}`, 'rtl'),
+  vi: (table) => textSet({ ...enTexts, ...table }, (total) => `Chúng tôi tìm thấy ${total} sản phẩm`, 'ltr'),
+};
+
+/** The tables of the other languages as written (Vietnamese without its English fallback). */
+export interface OtherTables {
   readonly ar: TextTable;
   readonly vi: Omit<TextTable, 'saveAddress'>;
-} = { en: enTexts, ar: arTexts, vi: viTexts };
+}
+
+/** The English table as written. */
+export const englishTexts: TextTable = enTexts;
+
+const loadedSets = new Map<OtherLanguage, S>();
+
+function otherLanguage(lang: string | null | undefined): OtherLanguage | undefined {
+  return lang === 'ar' || lang === 'vi' ? lang : undefined;
+}
+
+function loadedSet(lang: OtherLanguage): S | undefined {
+  let set = loadedSets.get(lang);
+  if (!set) {
+    const table = tableNow(lang);
+    if (table) loadedSets.set(lang, (set = kOtherSets[lang](table as never)));
+  }
+  return set;
+}
+
+/** Whether the texts of `lang` are there to be shown (English always is; other codes are English). */
+export function textsReady(lang: string | null | undefined): boolean {
+  const other = otherLanguage(lang);
+  return other === undefined || loadedSet(other) !== undefined;
+}
+
+/** Loads the texts of `lang` once; answers its set. */
+export async function loadTexts(lang: string | null | undefined): Promise<S> {
+  const other = otherLanguage(lang);
+  if (other === undefined) return $en;
+  const known = loadedSet(other);
+  if (known) return known;
+  const table = await tableLater(other);
+  const set = loadedSets.get(other) ?? kOtherSets[other](table as never);
+  loadedSets.set(other, set);
+  return set;
+}
 
 /** Every key of the texts without arguments, in table order. */
 export const textKeys = Object.keys(enTexts) as TextKey[];
@@ -598,14 +291,9 @@ export function getLang(locale: Locale | null | undefined): string | undefined {
 
 /** The text set of a language key; any other key (and none) gives the English base set. */
 export function textsFor(lang: string | null | undefined): S {
-  switch (lang) {
-    case 'ar':
-      return $ar;
-    case 'vi':
-      return $vi;
-    default:
-      return $en;
-  }
+  const other = otherLanguage(lang);
+  // A language whose texts have not come yet shows English meanwhile (see `loadTexts`).
+  return (other && loadedSet(other)) || $en;
 }
 
 export const S = {

@@ -9,6 +9,7 @@ import { stateFailureText } from './state_support';
 import { ChangeNotifier } from '@/common/change_notifier';
 import { DEMO_SHOP_URL, layoutConfigLocation, shopSettings } from '@/common/config';
 import shippedLayoutDocument from '@/common/config.json';
+import { loadTexts, textsReady } from '@/generated/i18n';
 import { httpGet } from '@/platform/http';
 import { debugLog } from '@/platform/log';
 import { sessionChoices, type SessionChoices } from '@/platform/session_choices';
@@ -86,6 +87,8 @@ export class AppModel extends ChangeNotifier implements AppModelContract {
   private readonly choices: SessionChoices;
   /** Counts the loads started, so that only the latest one decides what is shown. */
   private loadsStarted = 0;
+  /** Counts the changes of language asked for, so that only the latest one is applied. */
+  private languageChanges = 0;
 
   constructor(options: AppModelOptions = {}) {
     super();
@@ -133,6 +136,18 @@ export class AppModel extends ChangeNotifier implements AppModelContract {
    * that load (its failures stay with the category list).
    */
   changeLanguage(languageCode: string, categories?: CategoryReloader | null): void {
+    const change = ++this.languageChanges;
+    if (!textsReady(languageCode)) {
+      // The language's texts come first (in the browser, their own chunk); the latest change decides.
+      loadTexts(languageCode).then(
+        () => {
+          if (change === this.languageChanges) this.changeLanguage(languageCode, categories);
+        },
+        (e: unknown) =>
+          debugLog(`The texts of "${languageCode}" could not be loaded: ${stateFailureText(e)}`),
+      );
+      return;
+    }
     this.locale = languageCode;
     this.choices.set(LANGUAGE_CHOICE, languageCode);
     if (categories) {

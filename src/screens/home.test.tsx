@@ -93,6 +93,8 @@ test('the loading indicator until the document is there, then its blocks in docu
   const title = (index: number) =>
     within(screen.getByTestId(`home.block.${index}`)).getByTestId('product-list.header.title');
   expect(title(0)).toHaveTextContent('New Arrivals');
+  // The first screen's blocks come first, the rest once the first rows have their answers.
+  await eventually(() => expect(screen.getByTestId('home.block.3')).toBeTruthy());
   expect(title(1)).toHaveTextContent('Full width');
   // The logo bar carries the drawer button; the element that is no object is skipped.
   expect(within(screen.getByTestId('home.block.2')).getByTestId('home.drawer.button')).toBeTruthy();

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { testPlatform } from '../../test/platform';
 
-import { checkFirstSeen, SplashScreenAnimate, splashFrame } from './splash_screen_animate';
+import { checkFirstSeen, remainingPause, SplashScreenAnimate, splashFrame } from './splash_screen_animate';
 
 test.each([
   [0, { scale: 1, blur: 0, whiteOpacity: 0 }],
@@ -15,6 +15,16 @@ test.each([
   [2, { scale: 5, blur: 5, whiteOpacity: 1 }],
 ])('at progress %d the picture is drawn %j', (t, frame) => {
   expect(splashFrame(t)).toEqual(frame);
+});
+
+test.each([
+  [0, 2000],
+  [750, 1250],
+  [2000, 0],
+  [3500, 0],
+  [NaN, 2000],
+])('a splash first seen %d ms ago still stands still for %d ms', (shown, left) => {
+  expect(remainingPause(shown)).toBe(left);
 });
 
 test('only the first run counts as first, and the flag is set on it', async () => {

@@ -5,10 +5,12 @@
 import { BlurView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
 
 import { appFeatureFlags } from '@/common/config';
+import { SEEN_FLAG } from '@/common/constants';
 import { debugLog } from '@/platform/log';
+import { pageSplash } from '@/platform/page_splash';
 import { preferences } from '@/platform/preferences';
 
 import { markSplashOver } from '@/navigation/linking';
@@ -21,8 +23,7 @@ const splashPicture = require('../../assets/images/splashscreen_tavirel.png');
 export const SPLASH_DELAY_MS = 2000;
 /** How long the zoom, blur and fade take. */
 export const SPLASH_ANIMATION_MS = 1000;
-/** The preference flag set once the first-run branch has been taken. */
-export const SEEN_FLAG = 'seen';
+export { SEEN_FLAG };
 
 /** One frame of the animation at progress `t` (0 to 1): the value (x, y) running from (1, 0) to (5, 1). */
 export function splashFrame(t: number): { scale: number; blur: number; whiteOpacity: number } {
@@ -78,6 +79,14 @@ export async function gotoScreen(navigator: AppNavigator, next?: string): Promis
   }
 }
 
+/**
+ * How long the picture still stands still: the pause counts from when the splash was first seen,
+ * which in the browser is the page's own splash, drawn before the app's scripts came.
+ */
+export function remainingPause(shownForMs: number): number {
+  return Math.max(0, SPLASH_DELAY_MS - (Number.isFinite(shownForMs) ? shownForMs : 0));
+}
+
 /** Runs the animation once after the delay; answers its progress and calls `onDone` at its end. */
 function useSplashAnimation(onDone: () => void): number {
   const [progress, setProgress] = useState(0);
@@ -98,7 +107,7 @@ function useSplashAnimation(onDone: () => void): number {
     };
     const delay = setTimeout(() => {
       frame = requestAnimationFrame(step);
-    }, SPLASH_DELAY_MS);
+    }, remainingPause(pageSplash.shownForMs()));
     return () => {
       clearTimeout(delay);
       if (frame !== undefined) cancelAnimationFrame(frame);
@@ -107,11 +116,78 @@ function useSplashAnimation(onDone: () => void): number {
   return progress;
 }
 
+/** The shop's name under the picture, as the page's own splash shows it. */
+function SplashName() {
+  return (
+    <Text testID="splash.name" style={styles.name} accessibilityRole="header">
+      Tavirel
+    </Text>
+  );
+}
+
+/**
+ * The browser's splash: the zoom, blur and fade run as the browser's own animation after the
+ * pause, so the page draws no frame of its own meanwhile; the next screen follows when it ends.
+ * Its picture is the one the page's splash drew, which it replaces once its picture is in.
+ */
+function WebSplash({ onDone }: { onDone: () => void }) {
+  const [pause] = useState(() => remainingPause(pageSplash.shownForMs()));
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    const timer = setTimeout(() => done.current(), pause + SPLASH_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [pause]);
+  const timing = {
+    animationDuration: `${SPLASH_ANIMATION_MS}ms`,
+    animationDelay: `${pause}ms`,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  };
+  const zoom = {
+    ...timing,
+    animationKeyframes: [
+      {
+        from: { transform: 'scale(1)', filter: 'blur(0px)' },
+        to: { transform: 'scale(5)', filter: 'blur(5px)' },
+      },
+    ],
+  } as unknown as ImageStyle;
+  const fade = {
+    ...timing,
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+  } as unknown as ViewStyle;
+  return (
+    <View testID="splash" style={styles.page}>
+      <StatusBar style="dark" />
+      <Image
+        testID="splash.image"
+        source={{ uri: kPageSplashPicture }}
+        resizeMode="cover"
+        onLoad={() => pageSplash.remove()}
+        onError={() => pageSplash.remove()}
+        style={[StyleSheet.absoluteFill, styles.picture, zoom]}
+      />
+      <SplashName />
+      <View style={[StyleSheet.absoluteFill, styles.white, fade]} />
+    </View>
+  );
+}
+
+/** The splash picture as the page's own splash names it (a copy served beside the page). */
+const kPageSplashPicture = '/splashscreen_tavirel.png';
+
 export function SplashScreenAnimate({ next }: { next?: string | undefined }) {
   const navigator = useNavigator();
-  const progress = useSplashAnimation(() => {
+  const leave = () => {
     gotoScreen(navigator, next).catch((e: unknown) => debugLog(`Leaving the splash failed: ${String(e)}`));
-  });
+  };
+  if (Platform.OS === 'web') return <WebSplash onDone={leave} />;
+  return <PhoneSplash onDone={leave} />;
+}
+
+function PhoneSplash({ onDone }: { onDone: () => void }) {
+  const progress = useSplashAnimation(onDone);
   const frame = splashFrame(progress);
   return (
     <View testID="splash" style={styles.page}>
@@ -123,6 +199,7 @@ export function SplashScreenAnimate({ next }: { next?: string | undefined }) {
         resizeMode="cover"
         style={[StyleSheet.absoluteFill, styles.picture, { transform: [{ scale: frame.scale }] }]}
       />
+      <SplashName />
       {frame.blur > 0 ? (
         // The blur view draws 0.2 px of deviation per step of intensity.
         <BlurView
@@ -142,4 +219,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   picture: { width: '100%', height: '100%' },
   white: { backgroundColor: '#FFFFFF' },
+  name: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '6%',
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 16,
+    lineHeight: 24,
+    fontWeight: '600',
+    letterSpacing: 3.2,
+  },
 });

@@ -2,16 +2,17 @@
 import type { ConnectivityKind } from '@/platform/connectivity';
 import { testPlatform } from '../../test/platform';
 import { startScriptedServer, type ScriptedServer } from '../../test/servers/scripted_server';
+import { EarlyAnswers, kEarlyAnswerMaxAgeMs } from './early_answers';
+import { MagentoApi } from './magento';
+import { OpencartApi } from './opencart';
+import { WooCommerce } from './woo_commerce';
 import {
   BaseServices,
   BASE_SERVICE_OPERATIONS,
   CustomApi,
-  MagentoApi,
   NO_CONNECTION,
-  OpencartApi,
   Services,
   ServicesFacade,
-  WooCommerce,
   type FetchProductsByCategoryArgs,
   type FetchProductsLayoutArgs,
   type GetCategoriesArgs,
@@ -61,27 +62,41 @@ describe('adapter selection', () => {
   test.each([
     ['opencart', () => OpencartApi()],
     ['magento', () => MagentoApi()],
-  ])('"%s" selects that backend\'s one adapter, set up again in place', (type, instance) => {
+  ])('"%s" selects that backend\'s one adapter, set up again in place', async (type, instance) => {
     const facade = new ServicesFacade();
     facade.setAppConfig({ type, url: server.url });
-    const first = facade.serviceApi;
+    const first = await facade.ready();
     facade.setAppConfig({ type, url: server.url });
     expect(first).toBe(instance());
-    expect(facade.serviceApi).toBe(first);
+    expect(await facade.ready()).toBe(first);
   });
 
   test.each(['woo', 'Custom', 'CUSTOM', '', undefined])(
     'type %p selects a new WooCommerce adapter',
-    (type) => {
+    async (type) => {
       const facade = customFacade();
       facade.setAppConfig({ type, url: server.url });
-      const first = facade.serviceApi;
+      const first = await facade.ready();
       facade.setAppConfig({ type, url: server.url });
       expect(first).toBeInstanceOf(WooCommerce);
-      expect(facade.serviceApi).toBeInstanceOf(WooCommerce);
+      expect(await facade.ready()).toBeInstanceOf(WooCommerce);
       expect(facade.serviceApi).not.toBe(first);
     },
   );
+
+  test('an adapter loaded after its setting serves the calls asked meanwhile, and the latest setting decides', async () => {
+    const facade = customFacade();
+    facade.setAppConfig({ type: 'magento', url: server.url });
+    expect(facade.serviceApi).toBeUndefined();
+    facade.setAppConfig({ type: 'opencart', url: server.url });
+    server.next({ body: { categories: [] } });
+    const asked = facade.getCategories();
+    expect(await facade.ready()).toBe(OpencartApi());
+    await asked.catch(() => undefined);
+    expect(server.requests[0]?.url).toContain('route=');
+    facade.setAppConfig({ type: 'custom', url: server.url });
+    expect(facade.serviceApi).toBe(CustomApi());
+  });
 
   test('with another backend the own-API server-side cart is skipped', async () => {
     const facade = customFacade();
@@ -173,6 +188,58 @@ test('defaults are filled in before the adapter is called', async () => {
     ['getCategories', [{ lang: 'ar' }]],
   ]);
   expect((kept.calls[1][1][0] as FetchProductsLayoutArgs).config).toBe(config);
+});
+
+describe('answers asked for early', () => {
+  const row = { layout: 'twoColumn', tag: 'new' };
+  const products = { data: [{ id: 7, name: 'Batik shirt', price: '12', photo: 'shirt.png' }] };
+  const paths = () => server.requests.map((r) => r.url.split('?')[0]);
+
+  beforeEach(() => {
+    server.on('GET', '/api/products/', { body: products });
+    server.on('GET', '/api/generalsetting', { body: { tax: 10 } });
+  });
+
+  test('a row and the settings asked early are sent once, and their first callers take the answers', async () => {
+    const facade = customFacade();
+    void facade.askEarly([row], 'en');
+    const [first, settings] = await Promise.all([
+      facade.fetchProductsLayout({ config: { ...row }, lang: 'en' }),
+      facade.getPercentage(),
+    ]);
+    expect(first?.map((p) => p.id)).toEqual([7]);
+    expect(settings?.tax).toBe(10);
+    expect(paths().sort()).toEqual(['/api/generalsetting', '/api/products/']);
+
+    // Taken once: a later call, another block or another language asks the shop again.
+    await facade.fetchProductsLayout({ config: row, lang: 'en' });
+    await facade.fetchProductsLayout({ config: { ...row, tag: 'sale' }, lang: 'en' });
+    await facade.getPercentage();
+    expect(paths()).toHaveLength(5);
+  });
+
+  test('a row asked early in another language, or whose early request failed, is asked again', async () => {
+    const facade = customFacade();
+    let settingsAsked = 0;
+    server.on('GET', '/api/generalsetting', () =>
+      ++settingsAsked === 1 ? { status: 502, body: 'down' } : { body: { tax: 10 } },
+    );
+    void facade.askEarly([row], 'en');
+    expect((await facade.fetchProductsLayout({ config: row, lang: 'ar' }))?.length).toBe(1);
+    expect((await facade.getPercentage())?.tax).toBe(10);
+    expect(paths().filter((p) => p === '/api/products/')).toHaveLength(2);
+    expect(settingsAsked).toBe(2);
+  });
+
+  test('an early answer older than a minute is not taken', async () => {
+    let now = 0;
+    const early = new EarlyAnswers(() => now);
+    early.keep('k', Promise.resolve('early'));
+    now = kEarlyAnswerMaxAgeMs + 1;
+    await expect(early.take('k', () => Promise.resolve('fresh'))).resolves.toBe('fresh');
+    early.keep('k', Promise.reject(new Error('down')));
+    await expect(early.take('k', () => Promise.resolve('again'))).resolves.toBe('again');
+  });
 });
 
 describe('a failed request is never an empty list', () => {

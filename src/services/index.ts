@@ -1,7 +1,10 @@
 /**
  * The facade through which the state objects and screens reach the shop backend. One instance for
  * the process (`Services()`); `setAppConfig` picks the adapter once from the backend setting's
- * "type", and every operation first checks that the device is online.
+ * "type", and every operation first checks that the device is online. The own API's adapter is
+ * part of the app's first load (its cart and marketplace calls serve every backend); the
+ * WooCommerce, Magento and OpenCart adapters are loaded only when the setting names them, and an
+ * operation asked for meanwhile waits for its adapter.
  */
 import type { Category } from '@/models/category';
 import type { City } from '@/models/city';
@@ -41,44 +44,115 @@ import {
   type UpdateOrderArgs,
 } from './base_services';
 import { CustomApi } from './custom';
+import { EarlyAnswers, kPercentageKey, productsLayoutKey } from './early_answers';
 import { asRequestFailure } from './http_util';
-import { MagentoApi } from './magento';
-import { OpencartApi } from './opencart';
-import { WooCommerce } from './woo_commerce';
+import { loadedOtherAdapters, loadOtherAdapters } from './other_adapters';
 
 export * from './base_services';
 export { CustomApi, CustomApiService } from './custom';
-export { MagentoApi, MagentoApiService } from './magento';
-export { OpencartApi, OpencartApiService } from './opencart';
-export { WooCommerce } from './woo_commerce';
+
+/** The adapter of a backend other than the own API, set up with the setting; loaded on first use. */
+async function otherAdapter(type: unknown, config: JsonMap): Promise<BaseServices> {
+  const { MagentoApi, OpencartApi, WooCommerce } = await loadOtherAdapters();
+  if (type === 'opencart') {
+    const api = OpencartApi();
+    api.setAppConfig(config);
+    return api;
+  }
+  if (type === 'magento') {
+    const api = MagentoApi();
+    api.setAppConfig(config);
+    return api;
+  }
+  return WooCommerce.appConfig(config);
+}
 
 export const NO_CONNECTION = 'No internet connection';
 
 export class ServicesFacade extends BaseServices {
   /** The selected adapter; empty until `setAppConfig`. */
   serviceApi: BaseServices | undefined;
+  /** The answers asked for at start, before the rows that take them are drawn. */
+  readonly early = new EarlyAnswers();
 
-  /** Selects and sets up the adapter for the backend setting. Runs synchronously. */
+  /**
+   * Asks, ahead of the home, for the products of the product rows `rows` (block objects of the
+   * layout document) in `lang` and for the commission settings; the first later call of each with
+   * the same block and language takes its answer instead of sending the request again. Settles
+   * once those requests have ended.
+   */
+  askEarly(rows: JsonMap[], lang: string): Promise<void> {
+    const asked: Promise<unknown>[] = [];
+    const keep = (key: string, ask: () => Promise<unknown>) => {
+      if (this.early.has(key)) return;
+      const answer = ask();
+      this.early.keep(key, answer);
+      asked.push(answer);
+    };
+    for (const config of rows)
+      keep(productsLayoutKey(config, lang), () => this.askProductsLayout(config, lang));
+    keep(kPercentageKey, () => this.askPercentage());
+    // Settles once every request asked here has been answered or has failed.
+    return Promise.allSettled(asked).then(() => undefined);
+  }
+
+  /** The adapter being loaded for the latest setting, while it is on its way. */
+  private loading: Promise<BaseServices> | undefined;
+  /** The setting whose adapter could not be loaded (a failed chunk): the next operation tries again. */
+  private unloaded: JsonMap | undefined;
+
+  /**
+   * Selects and sets up the adapter for the backend setting: at once for the own API, else once
+   * its module has come (see `ready`). The latest setting decides.
+   */
   setAppConfig(config: JsonMap): void {
     const type = config.type;
-    let adapter: BaseServices;
-    if (type === 'opencart') {
-      const api = OpencartApi();
-      api.setAppConfig(config);
-      adapter = api;
-    } else if (type === 'magento') {
-      const api = MagentoApi();
-      api.setAppConfig(config);
-      adapter = api;
-    } else if (type === 'custom') {
+    CustomApi().setBackendType(type);
+    this.unloaded = undefined;
+    if (type === 'custom') {
       const api = CustomApi();
       api.setAppConfig(config);
-      adapter = api;
-    } else {
-      adapter = WooCommerce.appConfig(config);
+      this.loading = undefined;
+      this.serviceApi = api;
+      return;
     }
-    this.serviceApi = adapter;
-    CustomApi().setBackendType(type);
+    this.serviceApi = undefined;
+    const loading: Promise<BaseServices> = otherAdapter(type, config).then(
+      (adapter) => {
+        if (this.loading === loading) {
+          this.serviceApi = adapter;
+          this.loading = undefined;
+        }
+        return adapter;
+      },
+      (e: unknown) => {
+        if (this.loading === loading) {
+          this.loading = undefined;
+          this.unloaded = config;
+        }
+        throw e;
+      },
+    );
+    this.loading = loading;
+    loading.catch(() => undefined);
+  }
+
+  /**
+   * The selected adapter, once its module is there; none when no backend has been selected. An
+   * adapter whose module failed to load is loaded again.
+   */
+  async ready(): Promise<BaseServices | undefined> {
+    if (!this.loading && !this.serviceApi && this.unloaded) this.setAppConfig(this.unloaded);
+    while (this.loading) await this.loading;
+    return this.serviceApi;
+  }
+
+  /**
+   * The OpenCart shop's session cookie, which its payment page carries; none while the OpenCart
+   * adapter has not been loaded (a build for another backend).
+   */
+  openCartCookie(): string | undefined {
+    return loadedOtherAdapters()?.OpencartApi().cookie;
   }
 
   /**
@@ -88,7 +162,8 @@ export class ServicesFacade extends BaseServices {
   private async gate<T>(call: (api: BaseServices) => Promise<T>): Promise<T> {
     const kind = await connectivity.get().check();
     if (kind === 'none') throw new Error(NO_CONNECTION);
-    const api = this.serviceApi;
+    // An adapter in place serves at once; one on its way is waited for.
+    const api = this.serviceApi && !this.loading ? this.serviceApi : await this.ready();
     if (!api) throw new Error('No shop backend has been selected yet');
     try {
       return await call(api);
@@ -103,7 +178,14 @@ export class ServicesFacade extends BaseServices {
   }
 
   fetchProductsLayout({ config, lang }: FetchProductsLayoutArgs): Promise<Product[] | null> {
-    return this.gate((api) => api.fetchProductsLayout({ config, lang: lang ?? DEFAULT_LANG }));
+    const language = lang ?? DEFAULT_LANG;
+    return this.early.take(productsLayoutKey(config, language), () =>
+      this.askProductsLayout(config, language),
+    );
+  }
+
+  private askProductsLayout(config: JsonMap, lang: string): Promise<Product[] | null> {
+    return this.gate((api) => api.fetchProductsLayout({ config, lang }));
   }
 
   fetchProductsByCategory(args: FetchProductsByCategoryArgs = {}): Promise<Product[] | null> {
@@ -172,6 +254,10 @@ export class ServicesFacade extends BaseServices {
   }
 
   getPercentage(): Promise<Percentage | null> {
+    return this.early.take(kPercentageKey, () => this.askPercentage());
+  }
+
+  private askPercentage(): Promise<Percentage | null> {
     return this.gate((api) => api.getPercentage());
   }
 

@@ -718,7 +718,7 @@ test('no token, password or integration token reaches the logs', async () => {
 
 test('the facade selects this adapter for "magento" and forwards to it', async () => {
   Services().setAppConfig({ type: 'magento', url: shop.url, accessToken: shop.integrationToken });
-  expect(Services().serviceApi).toBe(MagentoApi());
+  expect(await Services().ready()).toBe(MagentoApi());
   const categories = await Services().getCategories();
   expect(categories?.map((c) => c.id)).toEqual([11, 12, 16, 13, 20]);
 });

@@ -817,7 +817,7 @@ describe('through the facade', () => {
     const services = Services();
     services.setAppConfig({ type: 'opencart', url: 'http://old.test' });
     services.setAppConfig({ type: 'opencart', url: shop.url });
-    expect(services.serviceApi).toBe(OpencartApi());
+    expect(await services.ready()).toBe(OpencartApi());
     expect(OpencartApi().url).toBe(shop.url);
 
     const categories = await services.getCategories();

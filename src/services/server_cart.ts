@@ -8,8 +8,7 @@ import type { CartContract } from '@/models/contracts';
 import type { User } from '@/models/user';
 
 import { CustomApi } from './custom';
-import { MagentoApi } from './magento';
-import { OpencartApi } from './opencart';
+import { loadOtherAdapters } from './other_adapters';
 
 export const EMPTY_CART = 'The cart is empty';
 
@@ -23,13 +22,17 @@ export async function copyCartToServerCart(
     case 'custom':
       await CustomApi().getCheckOut(cart, user?.apiToken);
       return;
-    case 'magento':
+    case 'magento': {
+      const { MagentoApi } = await loadOtherAdapters();
       if (!(await MagentoApi().addItemsToCart(cart, user?.cookie)))
         throw new Error('The cart could not be copied');
       return;
-    case 'opencart':
+    }
+    case 'opencart': {
+      const { OpencartApi } = await loadOtherAdapters();
       await OpencartApi().addItemsToCart(cart, user?.cookie);
       return;
+    }
     default:
       // WooCommerce (the facade's adapter for any other type) takes the lines with the order.
       return;
@@ -47,5 +50,7 @@ export async function copyCartBeforePaymentPage(
   backendType: string | null | undefined,
   cart: CartContract,
 ): Promise<void> {
-  if (backendType === 'opencart') await OpencartApi().refreshCheckout(cart);
+  if (backendType !== 'opencart') return;
+  const { OpencartApi } = await loadOtherAdapters();
+  await OpencartApi().refreshCheckout(cart);
 }

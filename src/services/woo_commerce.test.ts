@@ -647,10 +647,10 @@ describe('the facade', () => {
         const facade = new ServicesFacade();
         const config = { type, url: server.url, consumerKey: KEY, consumerSecret: SECRET };
         facade.setAppConfig(config);
-        const first = facade.serviceApi;
+        const first = await facade.ready();
         expect(first).toBeInstanceOf(WooCommerce);
         facade.setAppConfig(config);
-        expect(facade.serviceApi).toBeInstanceOf(WooCommerce);
+        expect(await facade.ready()).toBeInstanceOf(WooCommerce);
         expect(facade.serviceApi).not.toBe(first);
         const coupons = await facade.getCoupons();
         expect(coupons.coupons).toHaveLength(2);

@@ -13,7 +13,8 @@ import { ShippingMethod } from '@/models/shipping_method';
 import { User, UserModel } from '@/models/user';
 import { paymentPage } from '@/platform/payment_page';
 import { MemoryPaymentPage } from '@/platform/payment_page/memory';
-import { OpencartApi, Services, type ServicesFacade } from '@/services';
+import { Services, type ServicesFacade } from '@/services';
+import { OpencartApi } from '@/services/opencart';
 import { SnackBarHost } from '@/widgets/snack_bar';
 
 import { testPlatform } from '../../../test/platform';

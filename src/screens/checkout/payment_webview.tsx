@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { backendSettings } from '@/common/config';
 import { kLoadingWidget } from '@/common/constants';
 import { webViewService } from '@/platform/web_view';
-import { OpencartApi } from '@/services/opencart';
+import { Services } from '@/services';
 import { WebFrame } from '@/widgets/web_frame';
 import { TopBar } from '@/widgets/top_bar';
 
@@ -31,7 +31,7 @@ export function configuredPaymentPage(
     type,
     backendSettings.url,
     params,
-    type === 'opencart' ? OpencartApi().cookie : undefined,
+    type === 'opencart' ? Services().openCartCookie() : undefined,
   );
 }
 

@@ -6,17 +6,22 @@
  * The page is one virtualised list (see `home_list.ts`). The blocks are its first entries and stay
  * mounted (there are as many as the document lists, and each keeps its fetched data), though the
  * blog and the videos are drawn only once they come near the screen; the bottom block's lines of
- * products are mounted only near the screen.
+ * products are mounted only near the screen. At start the blocks of the first screen are drawn
+ * first; the rest follow once the first rows' requests have been answered and the page is idle, or
+ * at once when the customer scrolls.
  */
 import { createElement, memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useAsync } from '@/common/use_async';
 import type { JsonMap } from '@/models/json_read';
 
 import { homeBlockKind, horizonBlocks, verticalBlock } from './block_kind';
+import { blocksWithin } from './first_screen';
 import { homeBlockComponents } from './home_blocks';
 import type { HomeListItem } from './home_list';
 import { NearScreen } from './near_screen';
+import { afterPrimaryLoads } from './start_order';
 import { verticalLayoutKind, useVerticalLayout } from './vertical/vertical_layout';
 import { ScrollViewportContext, useScrollViewport } from './visibility_detector';
 
@@ -26,9 +31,18 @@ export function jsonWidget(config: JsonMap, key?: string): ReactElement | null {
   return component ? createElement(component, { config, key }) : null;
 }
 
-/** One block of "HorizonLayout" as an entry of the page. */
-const HomeBlock = memo(function HomeBlock({ config, index }: { config: JsonMap; index: number }) {
+/** One block of "HorizonLayout" as an entry of the page; a block `held` back is an empty place. */
+const HomeBlock = memo(function HomeBlock({
+  config,
+  index,
+  held,
+}: {
+  config: JsonMap;
+  index: number;
+  held: boolean;
+}) {
   const testID = `home.block.${index}`;
+  if (held) return <View testID={`${testID}.held`} />;
   const block = jsonWidget(config);
   return (
     <View testID={testID}>
@@ -42,6 +56,21 @@ const HomeBlock = memo(function HomeBlock({ config, index }: { config: JsonMap; 
  * in the browser, and the videos fetch their films as soon as they are drawn.
  */
 export const kNearScreenKinds: ReadonlySet<string> = new Set(['BlogListItems', 'VideoLayout']);
+
+/** Resolves in the browser's next idle time (at once where it has none to tell). */
+function idle(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const request = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
+      .requestIdleCallback;
+    const cancel = (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback;
+    if (!request) {
+      resolve();
+      return;
+    }
+    const id = request(() => resolve(), { timeout: 2000 });
+    signal.addEventListener('abort', () => cancel?.(id), { once: true });
+  });
+}
 
 /** The screens of entries kept mounted: the one on screen and a quarter of a screen on each side. */
 export const kHomeWindowSize = 1.5;
@@ -76,12 +105,27 @@ function HomeList({ document, vertical }: { document: JsonMap; vertical: JsonMap
   }, []);
 
   const blocks = horizonBlocks(document);
+  // The first screen's blocks first; the rest once the first rows are in and the page is idle.
+  const [firstCount] = useState(() => blocksWithin(blocks, screen));
+  const held = blocks.length > firstCount;
+  const rest = useAsync(
+    (signal) => (held ? afterPrimaryLoads(Infinity).then(() => idle(signal)) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the page's start
+    [],
+  );
+  const [scrolled, setScrolled] = useState(false);
+  const drawAll = !held || rest.status !== 'waiting' || scrolled;
+  const onScroll = useCallback(() => {
+    setScrolled(true);
+    onScrolled();
+  }, [onScrolled]);
   const items: HomeListItem[] = blocks.map((block, index) => ({
     // The same kind at the same place keeps its state (and its fetched data) across rebuilds.
     key: `${index}-${homeBlockKind(block)}`,
-    render: () => <HomeBlock config={block} index={index} />,
+    render: () => <HomeBlock config={block} index={index} held={!drawAll && index >= firstCount} />,
   }));
-  items.push(...useVerticalLayout(vertical));
+  const bottom = useVerticalLayout(vertical);
+  if (drawAll) items.push(...bottom);
 
   return (
     <View ref={frame} style={styles.page}>
@@ -97,7 +141,7 @@ function HomeList({ document, vertical }: { document: JsonMap; vertical: JsonMap
           windowSize={kHomeWindowSize}
           maxToRenderPerBatch={4}
           alwaysBounceVertical
-          onScroll={onScrolled}
+          onScroll={onScroll}
           // New entries move the ones below them without a scroll: the detectors look again.
           onContentSizeChange={onScrolled}
           scrollEventThrottle={16}

@@ -57,10 +57,14 @@ export function getProductLayout(
   config: JsonMap,
   models: { percentage: PercentageSetting; recent: RecentModel; app: AppModel },
 ): Promise<Product[] | null> {
-  // The cards price vendors' products with these settings; nothing waits for them.
-  primaryLoad(() => models.percentage.getPercentage()).catch((e: unknown) =>
-    debugLog(`Loading the commission settings failed: ${String(e)}`),
-  );
+  // The cards price vendors' products with these settings; nothing waits for them. A row drawn
+  // after the settings have come (further down the page) asks for them no more.
+  const settings = models.percentage;
+  if (settings.isLoading || settings.message != null) {
+    primaryLoad(() => settings.getPercentage()).catch((e: unknown) =>
+      debugLog(`Loading the commission settings failed: ${String(e)}`),
+    );
+  }
   if (config.layout === 'recentView') return models.recent.getRecentProduct();
   return primaryLoad(() => Services().fetchProductsLayout({ config, lang: models.app.locale }));
 }
