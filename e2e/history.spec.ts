@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ShopServer } from '../server/app';
-import { $ar, $en } from '../src/generated/i18n';
+import { $ar, $en } from '../src/generated/i18n_all';
 
 import {
   byId,
