@@ -7,6 +7,8 @@
  */
 import { createContext, useContext } from 'react';
 
+import { countText, type PluralForms } from '@/common/plural';
+
 export type TextDirection = 'ltr' | 'rtl';
 
 /** A locale as the app speaks of it: a language code and a country code ('' for none). */
@@ -39,6 +41,7 @@ const enTexts = {
   clear: 'Clear',
   chat: 'Chat',
   close: 'Close',
+  color: 'Color',
   commentFirst: 'Please write your comment',
   confirmYourEmail: 'Please confirm your e-mail address: we sent you a link.',
   emailNotConfirmedYet: 'Your e-mail address is not confirmed yet.',
@@ -49,8 +52,12 @@ const enTexts = {
   continueToPayment: 'Continue to Payment',
   continueToReview: 'Continue to Review',
   continueToShipping: 'Continue to Shipping',
+  cost: 'Cost',
   country: 'Country',
+  courier: 'Courier',
   darkTheme: 'Dark Theme',
+  dateAsc: 'Date ASC',
+  dateDesc: 'Date DESC',
   description: 'Description',
   discount: 'Discount',
   dontHaveAccount: "Don't have an account?",
@@ -60,6 +67,7 @@ const enTexts = {
   emptyWishlistSubtitle: 'Tap any heart next to a product to favotite. We’ll save them for you here!',
   english: 'English',
   events: 'Events',
+  filters: 'Filters',
   firstName: 'First Name',
   firstNameIsRequired: 'The first name field is required',
   generalSetting: 'General Setting',
@@ -89,13 +97,16 @@ const enTexts = {
   noFavoritesYet: 'No favourites yet.',
   noOrders: 'No Orders',
   noProduct: 'No Product',
+  noRecentSearches: "You haven't searched for items yet. Let's start now - we'll help you.",
   noReviews: 'No Reviews',
+  note: 'Note',
   or: 'OR',
   orderDate: 'Order Date',
   orderDetail: 'Order details',
   orderHistory: 'Order History',
   orderNo: 'Order No.',
   orderNotes: 'Order notes',
+  orderPlaced: "You've successfully placed the order",
   outOf: 'of',
   tabAccount: 'Account',
   tabCart: 'Cart',
@@ -112,12 +123,15 @@ const enTexts = {
   pleaseInput: 'Please input fill in all fields',
   productRating: 'Your rating',
   products: 'Products',
+  productCountWord: 'products',
+  qty: 'QTY',
   rateTheApp: 'Rate the app',
   ratingFirst: 'Please rating before you send your comment',
   readReviews: 'Reviews',
   recents: 'Recents',
   recentSearches: 'Recent Searches',
   refundRequest: 'Refund Request',
+  registration: 'Registration',
   reset: 'Reset',
   review: 'review',
   saveAddress: 'Save Address',
@@ -136,11 +150,13 @@ const enTexts = {
   share: 'Share',
   shipping: 'Shipping',
   shippingAddress: 'Shipping Address',
+  shippingCost: 'Shipping Cost',
   shippingMethod: 'Shipping Method',
   shop: 'Shop',
   showAllMyOrdered: 'Show All My Ordered',
   signInWithEmail: 'Sign in with email',
   signup: 'Sign up',
+  size: 'Size',
   startShopping: 'Start Shopping',
   stateIsRequired: 'The state field is required',
   stateProvince: 'State / Province',
@@ -150,11 +166,16 @@ const enTexts = {
   subtotal: 'Subtotal',
   total: 'Total',
   totalTax: 'Total tax',
+  vendor: 'Vendor',
   video: 'Video',
   vietnamese: 'Vietnam',
+  warning: 'Warning',
   welcome: 'Welcome',
   writeComment: 'Write your comment',
   youMightAlsoLike: 'You might also like',
+  yourAccount: 'Your account',
+  yourAccountText:
+    'You can log to your account using e-mail and password defined earlier. On your account you can edit your profile data, check history of transactions, edit subscription to newsletter.',
   yourBagIsEmpty: 'Your bag is empty',
   zipCode: 'Zip-code',
   zipCodeIsRequired: 'The zip code field is required',
@@ -211,6 +232,7 @@ const arTexts: TextTable = {
   clear: 'مسح',
   chat: 'محادثة',
   close: 'إغلاق',
+  color: 'اللون',
   commentFirst: 'يرجى كتابة تعليقك',
   confirmYourEmail: 'يرجى تأكيد عنوان بريدك الإلكتروني: أرسلنا إليك رابطًا.',
   emailNotConfirmedYet: 'لم يتم تأكيد عنوان بريدك الإلكتروني بعد.',
@@ -221,8 +243,12 @@ const arTexts: TextTable = {
   continueToPayment: 'المتابعة إلى الدفع',
   continueToReview: 'المتابعة إلى المراجعة',
   continueToShipping: 'المتابعة إلى الشحن',
+  cost: 'التكلفة',
   country: 'الدولة',
+  courier: 'شركة الشحن',
   darkTheme: 'الوضع الداكن',
+  dateAsc: 'التاريخ تصاعديًا',
+  dateDesc: 'التاريخ تنازليًا',
   description: 'الوصف',
   discount: 'الخصم',
   dontHaveAccount: 'ليس لديك حساب؟',
@@ -232,6 +258,7 @@ const arTexts: TextTable = {
   emptyWishlistSubtitle: 'اضغط على القلب بجوار أي منتج لإضافته إلى المفضلة. سنحفظه لك هنا!',
   english: 'الإنجليزية',
   events: 'الفعاليات',
+  filters: 'عوامل التصفية',
   firstName: 'الاسم الأول',
   firstNameIsRequired: 'حقل الاسم الأول مطلوب',
   generalSetting: 'الإعدادات العامة',
@@ -261,13 +288,16 @@ const arTexts: TextTable = {
   noFavoritesYet: 'لا توجد مفضلات بعد.',
   noOrders: 'لا توجد طلبات',
   noProduct: 'لا توجد منتجات',
+  noRecentSearches: 'لم تبحث عن أي منتج بعد. ابدأ الآن وسنساعدك.',
   noReviews: 'لا توجد تقييمات',
+  note: 'ملاحظة',
   or: 'أو',
   orderDate: 'تاريخ الطلب',
   orderDetail: 'تفاصيل الطلب',
   orderHistory: 'سجل الطلبات',
   orderNo: 'رقم الطلب',
   orderNotes: 'ملاحظات الطلب',
+  orderPlaced: 'لقد أتممت طلبك بنجاح',
   outOf: 'من',
   tabAccount: 'الحساب',
   tabCart: 'السلة',
@@ -284,12 +314,15 @@ const arTexts: TextTable = {
   pleaseInput: 'يرجى ملء جميع الحقول',
   productRating: 'تقييمك',
   products: 'المنتجات',
+  productCountWord: 'منتجات',
+  qty: 'الكمية',
   rateTheApp: 'قيّم التطبيق',
   ratingFirst: 'يرجى إضافة تقييم قبل إرسال تعليقك',
   readReviews: 'التقييمات',
   recents: 'الأحدث',
   recentSearches: 'عمليات البحث الأخيرة',
   refundRequest: 'طلب استرداد',
+  registration: 'التسجيل',
   reset: 'إعادة تعيين',
   review: 'تقييم',
   saveAddress: 'حفظ العنوان',
@@ -308,11 +341,13 @@ const arTexts: TextTable = {
   share: 'مشاركة',
   shipping: 'الشحن',
   shippingAddress: 'عنوان الشحن',
+  shippingCost: 'تكلفة الشحن',
   shippingMethod: 'طريقة الشحن',
   shop: 'المتجر',
   showAllMyOrdered: 'عرض كل طلباتي',
   signInWithEmail: 'تسجيل الدخول بالبريد الإلكتروني',
   signup: 'إنشاء حساب',
+  size: 'المقاس',
   startShopping: 'ابدأ التسوق',
   stateIsRequired: 'حقل الولاية مطلوب',
   stateProvince: 'الولاية / المحافظة',
@@ -322,11 +357,16 @@ const arTexts: TextTable = {
   subtotal: 'المجموع الفرعي',
   total: 'الإجمالي',
   totalTax: 'إجمالي الضريبة',
+  vendor: 'البائع',
   video: 'فيديو',
   vietnamese: 'فيتنام',
+  warning: 'تحذير',
   welcome: 'مرحباً',
   writeComment: 'اكتب تعليقك',
   youMightAlsoLike: 'قد يعجبك أيضاً',
+  yourAccount: 'حسابك',
+  yourAccountText:
+    'يمكنك الدخول إلى حسابك بالبريد الإلكتروني وكلمة المرور اللتين اخترتهما من قبل. في حسابك يمكنك تعديل بيانات ملفك الشخصي ومراجعة سجل معاملاتك وتعديل اشتراكك في النشرة الإخبارية.',
   yourBagIsEmpty: 'حقيبتك فارغة',
   zipCode: 'الرمز البريدي',
   zipCodeIsRequired: 'حقل الرمز البريدي مطلوب',
@@ -353,8 +393,7 @@ const arTexts: TextTable = {
   sendPicture: 'إرسال صورة',
 };
 
-/** Vietnamese leaves "saveAddress" to the English text. */
-const viTexts: Omit<TextTable, 'saveAddress'> = {
+const viTexts: TextTable = {
   additionalInformation: 'Thông tin bổ sung',
   address: 'Địa chỉ',
   addToCart: 'Thêm vào giỏ hàng',
@@ -377,6 +416,7 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   clear: 'Xóa',
   chat: 'Trò chuyện',
   close: 'Đóng',
+  color: 'Màu sắc',
   commentFirst: 'Vui lòng viết bình luận của bạn',
   confirmYourEmail: 'Vui lòng xác nhận địa chỉ e-mail của bạn: chúng tôi đã gửi cho bạn một liên kết.',
   emailNotConfirmedYet: 'Địa chỉ e-mail của bạn chưa được xác nhận.',
@@ -387,8 +427,12 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   continueToPayment: 'Tiếp tục đến thanh toán',
   continueToReview: 'Tiếp tục đến xem lại',
   continueToShipping: 'Tiếp tục đến giao hàng',
+  cost: 'Chi phí',
   country: 'Quốc gia',
+  courier: 'Đơn vị vận chuyển',
   darkTheme: 'Giao diện tối',
+  dateAsc: 'Ngày tăng dần',
+  dateDesc: 'Ngày giảm dần',
   description: 'Mô tả',
   discount: 'Giảm giá',
   dontHaveAccount: 'Bạn chưa có tài khoản?',
@@ -399,6 +443,7 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
     'Nhấn vào biểu tượng trái tim cạnh sản phẩm để thêm vào yêu thích. Chúng tôi sẽ lưu chúng cho bạn tại đây!',
   english: 'Tiếng Anh',
   events: 'Sự kiện',
+  filters: 'Bộ lọc',
   firstName: 'Tên',
   firstNameIsRequired: 'Vui lòng nhập tên',
   generalSetting: 'Cài đặt chung',
@@ -428,13 +473,16 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   noFavoritesYet: 'Chưa có sản phẩm yêu thích.',
   noOrders: 'Không có đơn hàng',
   noProduct: 'Không có sản phẩm',
+  noRecentSearches: 'Bạn chưa tìm kiếm sản phẩm nào. Hãy bắt đầu ngay, chúng tôi sẽ giúp bạn.',
   noReviews: 'Chưa có đánh giá',
+  note: 'Ghi chú',
   or: 'HOẶC',
   orderDate: 'Ngày đặt hàng',
   orderDetail: 'Chi tiết đơn hàng',
   orderHistory: 'Lịch sử đơn hàng',
   orderNo: 'Mã đơn hàng',
   orderNotes: 'Ghi chú đơn hàng',
+  orderPlaced: 'Bạn đã đặt hàng thành công',
   outOf: 'trên',
   tabAccount: 'Tài khoản',
   tabCart: 'Giỏ hàng',
@@ -451,14 +499,18 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   pleaseInput: 'Vui lòng điền đầy đủ các trường',
   productRating: 'Đánh giá của bạn',
   products: 'Sản phẩm',
+  productCountWord: 'sản phẩm',
+  qty: 'SL',
   rateTheApp: 'Đánh giá ứng dụng',
   ratingFirst: 'Vui lòng chấm điểm trước khi gửi bình luận',
   readReviews: 'Đánh giá',
   recents: 'Gần đây',
   recentSearches: 'Tìm kiếm gần đây',
   refundRequest: 'Yêu cầu hoàn tiền',
+  registration: 'Đăng ký',
   reset: 'Đặt lại',
   review: 'đánh giá',
+  saveAddress: 'Lưu địa chỉ',
   saveToWishList: 'Lưu vào danh sách yêu thích',
   filter: 'Lọc',
   photo: 'Ảnh',
@@ -474,11 +526,13 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   share: 'Chia sẻ',
   shipping: 'Giao hàng',
   shippingAddress: 'Địa chỉ giao hàng',
+  shippingCost: 'Phí vận chuyển',
   shippingMethod: 'Phương thức giao hàng',
   shop: 'Cửa hàng',
   showAllMyOrdered: 'Xem tất cả đơn hàng của tôi',
   signInWithEmail: 'Đăng nhập bằng email',
   signup: 'Đăng ký',
+  size: 'Kích cỡ',
   startShopping: 'Bắt đầu mua sắm',
   stateIsRequired: 'Vui lòng nhập tỉnh / bang',
   stateProvince: 'Tỉnh / Bang',
@@ -488,11 +542,16 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
   subtotal: 'Tạm tính',
   total: 'Tổng cộng',
   totalTax: 'Tổng thuế',
+  vendor: 'Nhà bán hàng',
   video: 'Video',
   vietnamese: 'Tiếng việt',
+  warning: 'Cảnh báo',
   welcome: 'Chào mừng',
   writeComment: 'Viết bình luận của bạn',
   youMightAlsoLike: 'Có thể bạn cũng thích',
+  yourAccount: 'Tài khoản của bạn',
+  yourAccountText:
+    'Bạn có thể đăng nhập vào tài khoản bằng e-mail và mật khẩu đã đặt trước đó. Trong tài khoản, bạn có thể sửa thông tin hồ sơ, xem lịch sử giao dịch và thay đổi đăng ký nhận bản tin.',
   yourBagIsEmpty: 'Túi hàng của bạn đang trống',
   zipCode: 'Mã bưu chính',
   zipCodeIsRequired: 'Vui lòng nhập mã bưu chính',
@@ -524,30 +583,44 @@ const viTexts: Omit<TextTable, 'saveAddress'> = {
 export interface S extends TextTable {
   /** "We found 12 products" for the text "12". */
   weFoundProducts(total: string): string;
+  /** The cart's count of items in the language's plural form: "2 items". */
+  itemCount(count: number): string;
   readonly textDirection: TextDirection;
 }
 
+/** The forms of the cart's item count ("#" is the number): Arabic has its own for 0, 1, 2, 3–10, 11–99. */
+const itemForms: Readonly<Record<'en' | 'ar' | 'vi', PluralForms>> = {
+  en: { other: '# items' },
+  ar: {
+    zero: '# منتج',
+    one: 'منتج واحد',
+    two: 'منتجان',
+    few: '# منتجات',
+    many: '# منتجًا',
+    other: '# منتج',
+  },
+  vi: { other: '# sản phẩm' },
+};
+
 function textSet(
+  language: 'en' | 'ar' | 'vi',
   texts: TextTable,
   weFoundProducts: (total: string) => string,
   textDirection: TextDirection,
 ): S {
-  return Object.freeze({ ...texts, weFoundProducts, textDirection });
+  const itemCount = (count: number) => countText(language, count, itemForms[language]);
+  return Object.freeze({ ...texts, weFoundProducts, itemCount, textDirection });
 }
 
-export const $en: S = textSet(enTexts, (total) => `We found ${total} products`, 'ltr');
-export const $ar: S = textSet(arTexts, (total) => `وجدنا منتجات ${total}`, 'rtl');
-export const $vi: S = textSet(
-  { ...enTexts, ...viTexts },
-  (total) => `Chúng tôi tìm thấy ${total} sản phẩm`,
-  'ltr',
-);
+export const $en: S = textSet('en', enTexts, (total) => `We found ${total} products`, 'ltr');
+export const $ar: S = textSet('ar', arTexts, (total) => `وجدنا منتجات ${total}`, 'rtl');
+export const $vi: S = textSet('vi', viTexts, (total) => `Chúng tôi tìm thấy ${total} sản phẩm`, 'ltr');
 
-/** The raw tables of each language, as written (Vietnamese without its English fallback). */
+/** The raw tables of each language, as written. */
 export const translations: {
   readonly en: TextTable;
   readonly ar: TextTable;
-  readonly vi: Omit<TextTable, 'saveAddress'>;
+  readonly vi: TextTable;
 } = { en: enTexts, ar: arTexts, vi: viTexts };
 
 /** Every key of the texts without arguments, in table order. */

@@ -43,14 +43,14 @@ export function reviewSums(cart: CartModel, s: S, enableShipping = appFeatureFla
   const rows: SumRow[] = [{ id: 'subtotal', label: s.subtotal, value: price(cart.getSubTotal()) }];
   const discount = cart.getDiscount();
   if (discount > 0) rows.push({ id: 'discount', label: s.discount, value: `- ${price(discount)}` });
-  if (enableShipping) rows.push({ id: 'courier', label: 'Courier', value: cart.shippingMethod?.title ?? '' });
+  if (enableShipping) rows.push({ id: 'courier', label: s.courier, value: cart.shippingMethod?.title ?? '' });
   rows.push({
     id: 'shipping',
     label: s.shipping,
     value: shippingText(cart.costs?.serviceName, cart.costs?.etd),
   });
-  rows.push({ id: 'shippingCost', label: 'Shipping Cost', value: price(cart.costs?.valueCost ?? 0) });
-  rows.push({ id: 'cost', label: 'Cost', value: price(cart.percentage?.ship ?? 0) });
+  rows.push({ id: 'shippingCost', label: s.shippingCost, value: price(cart.costs?.valueCost ?? 0) });
+  rows.push({ id: 'cost', label: s.cost, value: price(cart.percentage?.ship ?? 0) });
   rows.push({ id: 'total', label: s.total, value: price(cart.getTotalwithCost()) });
   // A method the backend named no price for is charged by the shop on top.
   if (cart.costs?.unpriced) rows.push({ id: 'shopShipping', label: s.shopAddsShipping, value: '' });
@@ -67,7 +67,7 @@ export function addressInfoRows(s: S, a: Address | null | undefined): Array<[str
     [s.stateProvince, a?.state ?? ''],
     [s.country, countryOf(a?.country)?.name ?? a?.country ?? ''],
     [s.phoneNumber, a?.phoneNumber ?? ''],
-    ['Note', a?.note ?? ''],
+    [s.note, a?.note ?? ''],
   ];
 }
 
