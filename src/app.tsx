@@ -7,7 +7,6 @@
 import {
   DefaultTheme,
   NavigationContainer,
-  StackActions,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
@@ -51,7 +50,7 @@ import { firebaseAuth } from '@/platform/firebase_auth';
 import { GestureRoot } from '@/platform/gestures';
 import { debugLog } from '@/platform/log';
 import { supportMessenger } from '@/platform/support_messenger';
-import { actionOfAddress, appLinking, HOME_ROUTE } from '@/navigation/linking';
+import { appLinking, HOME_ROUTE } from '@/navigation/linking';
 import { screenViewOnChange, topRoute, type TopRoute } from '@/navigation/navigator';
 import { presentationOf, RoutePage, routeNames } from '@/routes';
 import { forgetChatIdentityProblem } from '@/screens/chat_identity';
@@ -273,27 +272,13 @@ export function afterFirstLayout(appModel: AppModel): void {
 
 /**
  * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test choose the blog's detail
- * layout, a built-in setting that no screen changes, and open the page of an address above the
- * shell without reloading (so a walk through every page keeps the language and theme chosen).
- * Other builds carry nothing of this.
+ * layout, a built-in setting that no screen changes. Other builds carry nothing of this.
  */
-function exposeTestHooks(navigation: AppNavigationRef): (() => void) | undefined {
+function exposeTestHooks(): (() => void) | undefined {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
   const hooks = {
     setBlogLayout: (layout: string) => {
       (appFeatureFlags as Record<string, unknown>).DetailedBlogLayout = layout;
-    },
-    openAddress: (address: string): boolean => {
-      if (!navigation.isReady()) return false;
-      // Back to the tab shell first, so each address opens one page above it.
-      const state = navigation.getRootState();
-      const shell = state?.routes.findIndex((r) => r.name === '/home') ?? -1;
-      if (state && shell >= 0 && state.index > shell) {
-        navigation.dispatch(StackActions.pop(state.index - shell));
-      }
-      const action = actionOfAddress(address);
-      if (action) navigation.dispatch(action);
-      return action !== undefined;
     },
   };
   (globalThis as Record<string, unknown>).__tavirelTest = hooks;
@@ -319,7 +304,7 @@ export function App({ models }: AppProps = {}) {
     afterFirstLayout(appModel);
   }, [appModel]);
   const navigation = useNavigationContainerRef();
-  useEffect(() => exposeTestHooks(navigation), [navigation]);
+  useEffect(() => exposeTestHooks(), []);
 
   const loading = appModel.isLoading || !fonts.ready;
   return (

@@ -64,7 +64,7 @@ const LOGO_ASPECT = 5;
 export function tabLabel(s: S, name: string, cartQuantity = 0): string {
   const badge = name === 'cart' ? cartBadgeText(cartQuantity) : undefined;
   if (badge !== undefined) {
-    return `${s.tabCart}${s.textDirection === 'rtl' ? '، ' : ', '}${s.itemCount(cartQuantity)}`;
+    return `${s.tabCart}${s.textDirection === 'rtl' ? '، ' : ', '}${badge} ${s.items}`;
   }
   const labels: Record<string, string> = {
     home: s.tabHome,

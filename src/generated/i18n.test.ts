@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 177 texts', () => {
-    expect(textKeys).toHaveLength(177);
-    expect(new Set(textKeys).size).toBe(177);
+  test('English has all 178 texts', () => {
+    expect(textKeys).toHaveLength(178);
+    expect(new Set(textKeys).size).toBe(178);
   });
 
   test.each([

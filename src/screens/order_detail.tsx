@@ -12,7 +12,7 @@ import { countryName } from '@/common/countries';
 import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
 import { useAsync } from '@/common/use_async';
-import { HexColor, isolated, readableOn, readableWithWhite, Tools } from '@/common/tools';
+import { HexColor, isolated, readableOn, Tools } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Address } from '@/models/address';
 import type { ItemProduct } from '@/models/itemproduct';
@@ -200,7 +200,7 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
   const colour = statusColor(order.status);
   // The status colour as a text on the page: changed just enough to be read in either theme.
   const statusText = readableOn(colour, theme.backgroundColor.slice(0, 7));
-  const applyColour = readableWithWhite(theme.primaryColor, { light: theme.primaryColorLight.slice(0, 7) });
+  const applyColour = readableOn(theme.primaryColor, theme.primaryColorLight);
   const shipTo = addressLine(order.shipping ?? order.billing);
   const sums = orderSums(order, lines ? lines.map((l) => l.total) : order.lineItems.map((l) => l.total));
   const refundOffered = order.status === 'processing' && Services().serviceApi?.sendsOrderUpdates === true;

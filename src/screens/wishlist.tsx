@@ -56,7 +56,7 @@ export function WishlistItem({
         <Pressable
           testID={`wishlist.remove.${product.id ?? ''}`}
           accessibilityRole="button"
-          accessibilityLabel="Remove"
+          accessibilityLabel={s.remove}
           onPress={onRemove}
           style={styles.remove}
         >

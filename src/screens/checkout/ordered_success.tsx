@@ -82,7 +82,9 @@ export function OrderedSuccess({ order }: { order: Order }) {
         <Text style={styles.raisedText}>{s.showAllMyOrdered.toUpperCase()}</Text>
       </Pressable>
       <Text style={[styles.heading, text]}>{s.yourAccount}</Text>
-      <Text style={[styles.paragraph, text]}>{s.yourAccountText}</Text>
+      <Text testID="ordered.account" style={[styles.paragraph, text]}>
+        {s.yourAccountText}
+      </Text>
       <Pressable
         testID="ordered.shop"
         role="button"

@@ -52,6 +52,7 @@ export function VendorProductRow({
         <Pressable
           testID={`${testID}.remove`}
           accessibilityRole="button"
+          accessibilityLabel={s.remove}
           onPress={onRemove}
           hitSlop={8}
           style={styles.remove}

@@ -61,7 +61,7 @@ export function ShoppingCartRow({
         <Pressable
           testID={`${id}.remove`}
           role="button"
-          accessibilityLabel="Remove"
+          accessibilityLabel={s.remove}
           onPress={onRemove}
           hitSlop={6}
           style={styles.remove}

@@ -160,7 +160,7 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
           style={[styles.button, { backgroundColor: theme.primaryColorLight }]}
         >
           <CartIcon name="couponCheck" size={15} color={onLight} />
-          <Text style={[styles.buttonText, { color: onLight }]}>{noCoupon ? s.apply : 'Remove'}</Text>
+          <Text style={[styles.buttonText, { color: onLight }]}>{noCoupon ? s.apply : s.remove}</Text>
         </Pressable>
       </View>
       {!noCoupon ? (
