@@ -6,23 +6,31 @@ declare module 'autocannon' {
     body?: string;
     headers?: Record<string, string>;
   }
-  interface Context {
-    headers?: Record<string, string>;
-  }
   interface Options {
     url: string;
     connections: number;
     duration: number;
-    initialContext?: Context;
-    requests?: Array<Request & { setupRequest?: (request: Request, context: Context) => Request }>;
+    requests?: Array<
+      Request & {
+        setupRequest?: (request: Request) => Request;
+        onResponse?: (status: number, body: string) => void;
+      }
+    >;
   }
   interface Result {
-    requests: { average: number };
+    requests: { average: number; total: number };
     latency: { p99: number };
+    duration: number;
     non2xx: number;
     errors: number;
     timeouts: number;
   }
-  function autocannon(options: Options): Promise<Result>;
+  interface Instance extends PromiseLike<Result> {
+    on(
+      event: 'response',
+      listener: (client: unknown, status: number, bytes: number, ms: number) => void,
+    ): this;
+  }
+  function autocannon(options: Options): Instance;
   export default autocannon;
 }

@@ -1,66 +1,68 @@
 /**
  * The reference server's throughput, with the load generator at 50 connections for 10 s against
- * a bare Fastify server answering the same texts from memory, both in this run:
+ * a bare Fastify server answering the same texts from memory, both in this run. The generator
+ * runs in a process of its own, apart from both servers, and the bare and the shop's runs take
+ * turns:
  * - the product list (the home's row request); target at least 0.5 times the bare route;
- * - order placement: customers in turn putting a product in the cart and ordering it cash on
- *   delivery, against the bare routes answering those two requests; target at
- *   least 0.25 times.
+ * - order placement: each connection a customer of its own, putting a product in its cart and
+ *   ordering it cash on delivery, against the bare routes answering those two requests; target
+ *   at least 0.25 times, with no failed request (each failure is printed by status with the
+ *   shop's answer).
  * Requests per second and the 99th percentile latency are printed side by side.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
 import { startShopServer } from '../server/app';
 import { openShopDatabase } from '../server/db/database';
 
+import { runLoad, type LoadResult, type Step } from './load_generator';
 import { growCatalogue } from './shop_data';
 
 const CONNECTIONS = 50;
-const CUSTOMERS = 3 * CONNECTIONS;
 const SECONDS = Number(process.env.BENCH_SERVER_SECONDS ?? 10);
+/** How many times the bare and the shop's runs take turns; the figures are their means. */
+const ROUNDS = 2;
 const LIST_TARGET = 0.5;
 const ORDER_TARGET = 0.25;
 const LIST_PATH = '/api/products?page=1&limit=10';
 const ADD_PATH = '/api/json/addnumcart/?id=1&qty=1&size=&color=';
 const ORDER_PATH = '/api/cashondelivery';
 
-interface Load {
-  rps: number;
-  p99: number;
-  failed: number;
+/** The bare server's and the shop's loads, taking turns, and their means. */
+async function turns(
+  bareUrl: string,
+  shopUrl: string,
+  steps: Step[],
+  connections: Array<Record<string, string>>,
+  beforeShopRun: () => void = () => {},
+): Promise<{ bare: LoadResult; shop: LoadResult }> {
+  const bare: LoadResult[] = [];
+  const shop: LoadResult[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    bare.push(await runLoad({ url: bareUrl, seconds: SECONDS, steps, connections }));
+    beforeShopRun();
+    shop.push(await runLoad({ url: shopUrl, seconds: SECONDS, steps, connections }));
+  }
+  return { bare: mean(bare), shop: mean(shop) };
 }
 
-type Step = { method: 'GET' | 'POST'; path: string; body?: string };
-
-/** Runs the load; each connection sends `steps` in turn, with the headers `headersOf` gives it. */
-async function load(
-  url: string,
-  steps: Step[],
-  headersOf: (n: number) => Record<string, string>,
-): Promise<Load> {
-  let next = 0;
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    initialContext: {},
-    // Each round of the steps takes its headers (its customer) at its first step.
-    requests: steps.map((step) => ({
-      ...step,
-      setupRequest: (request, context) => {
-        context.headers ??= headersOf(next++);
-        return { ...request, headers: { ...request.headers, ...context.headers } };
-      },
-    })),
-  });
+function mean(runs: LoadResult[]): LoadResult {
+  const failures: LoadResult['failures'] = {};
+  for (const run of runs) {
+    for (const [status, f] of Object.entries(run.failures)) {
+      const kept = (failures[status] ??= { count: 0, body: f.body });
+      kept.count += f.count;
+    }
+  }
   return {
-    rps: result.requests.average,
-    p99: result.latency.p99,
-    failed: result.non2xx + result.errors + result.timeouts,
+    rps: runs.reduce((n, r) => n + r.rps, 0) / runs.length,
+    p99: runs.reduce((n, r) => n + r.p99, 0) / runs.length,
+    failed: runs.reduce((n, r) => n + r.failed, 0),
+    failures,
   };
 }
 
@@ -82,13 +84,17 @@ async function bareServer(answers: Record<string, string>): Promise<{ url: strin
   return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
-const line = (name: string, shop: Load, bare: Load, target: number) => {
+const line = (name: string, shop: LoadResult, bare: LoadResult, target: number) => {
   const ratio = shop.rps / bare.rps;
+  const failures = Object.entries(shop.failures).map(
+    ([status, f]) => `\n  ${f.count} answered ${status}, the first: ${f.body}`,
+  );
   return (
-    `${name}: ${shop.rps.toFixed(0)} requests/s (p99 ${shop.p99} ms, ${shop.failed} failed) against the bare ` +
-    `route's ${bare.rps.toFixed(0)} (p99 ${bare.p99} ms): ${ratio.toFixed(2)} times, p99 ` +
-    `${(shop.p99 / Math.max(bare.p99, 1)).toFixed(1)} times (target at least ${target}: ` +
-    `${ratio >= target && shop.failed === 0 ? 'met' : 'MISSED'})`
+    `${name}: ${shop.rps.toFixed(0)} requests/s (p99 ${shop.p99.toFixed(0)} ms, ${shop.failed} failed) against ` +
+    `the bare route's ${bare.rps.toFixed(0)} (p99 ${bare.p99.toFixed(0)} ms, ${bare.failed} failed): ` +
+    `${ratio.toFixed(2)} times, p99 ${(shop.p99 / Math.max(bare.p99, 1)).toFixed(1)} times (target at least ` +
+    `${target} with no failed request: ${ratio >= target && shop.failed === 0 ? 'met' : 'MISSED'})` +
+    failures.join('')
   );
 };
 
@@ -113,10 +119,10 @@ export default async function run(): Promise<void> {
     const get = async (path: string, token: string) =>
       (await fetch(shop.url + path, { headers: { authorization: `Bearer ${token}` } })).text();
 
-    // Customers in turn, three times as many as connections, so that no two rounds at the same
-    // moment share a cart; the product never runs out.
+    // A customer for each connection, so no two connections ever share a cart; the product never
+    // runs out.
     const tokens: string[] = [];
-    for (let i = 0; i < CUSTOMERS; i++) {
+    for (let i = 0; i < CONNECTIONS; i++) {
       const email = `bench${i}@mail.example`;
       await post('/api/register', {
         name: `Bench ${i}`,
@@ -168,23 +174,31 @@ export default async function run(): Promise<void> {
     const listText = await (await fetch(shop.url + LIST_PATH)).text();
     const bare = await bareServer({ [LIST_PATH]: listText, [ADD_PATH]: added, [ORDER_PATH]: ordered });
     try {
-      const plain = () => ({});
-      const customer = (n: number) => ({
-        authorization: `Bearer ${tokens[n % tokens.length]}`,
+      const plain = tokens.map(() => ({}));
+      const customers = tokens.map((token) => ({
+        authorization: `Bearer ${token}`,
         'content-type': 'application/json',
-      });
+      }));
       const listSteps: Step[] = [{ method: 'GET', path: LIST_PATH }];
       const orderSteps: Step[] = [
         { method: 'GET', path: ADD_PATH },
         { method: 'POST', path: ORDER_PATH, body: orderText },
       ];
-      const bareList = await load(bare.url, listSteps, plain);
-      const shopList = await load(shop.url, listSteps, plain);
-      const bareOrders = await load(bare.url, orderSteps, customer);
-      const shopOrders = await load(shop.url, orderSteps, customer);
-      console.log(`${CONNECTIONS} connections, ${SECONDS} s each, ${listText.length} bytes per product page`);
-      console.log(line('product list', shopList, bareList, LIST_TARGET));
-      console.log(line('order placement (cart add, then the order)', shopOrders, bareOrders, ORDER_TARGET));
+      const list = await turns(bare.url, shop.url, listSteps, plain);
+      // A run ends wherever its time runs out, often between a connection's cart add and its
+      // order; the unit left in that cart is taken out before the next run starts.
+      const emptyCarts = () => {
+        const store = openShopDatabase(databasePath);
+        store.prepare('DELETE FROM cart_lines').run();
+        store.close();
+      };
+      const orders = await turns(bare.url, shop.url, orderSteps, customers, emptyCarts);
+      console.log(
+        `${CONNECTIONS} connections, ${SECONDS} s a run, ${ROUNDS} runs each taking turns, the load ` +
+          `generator in its own process; ${listText.length} bytes per product page`,
+      );
+      console.log(line('product list', list.shop, list.bare, LIST_TARGET));
+      console.log(line('order placement (cart add, then the order)', orders.shop, orders.bare, ORDER_TARGET));
     } finally {
       await bare.close();
     }

@@ -152,6 +152,10 @@ test("the demo customer's orders show the server's totals and lines; a transfer 
       return ((await answer.json()) as { order: { txnid?: string } }).order.txnid;
     })
     .toBe('TRF-20260110-77');
+  // The field and its Apply give way to the number the shop took.
+  await expect(byId(page, 'orderDetail.transactionNumber')).toHaveText('TRF-20260110-77');
+  await expect(byId(page, 'orderDetail.transactionId')).toHaveCount(0);
+  await expect(byId(page, 'orderDetail.apply')).toHaveCount(0);
 });
 
 test('the language picker changes every text at once; Arabic lays out right to left', async ({

@@ -2,7 +2,7 @@
  * The catalogue: a home block's "See All" opens the products page, whose layouts, filter, date
  * sort and paging show what the shop server answers; the categories tab leads to a sub-category's
  * products; the search tab finds "batik" and remembers it after a reload; Arabic lays the pages
- * out from the right.
+ * out from the right. A price range lists only the products within both of its bounds.
  */
 import type { Locator, Page } from '@playwright/test';
 
@@ -137,6 +137,46 @@ test('See All opens the products page; every layout, the filter, the date sort a
   await expect.poll(() => shownIds(page)).toEqual(newest);
   expect(newest).not.toEqual(decor);
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a price range of Rp 1,000,000 to Rp 2,500,000 lists only the shop's products within both bounds (${lang})`, async ({
+    page,
+    app,
+    shop,
+  }) => {
+    await openShell(page, app.url);
+    if (lang === 'ar') await changeLanguage(page, 'ar');
+    await openHomeAndLivingFromHome(page);
+    await withMenu(page, async () => {
+      // Each end moves one step of 500,000 for an arrow key, as a keyboard moves a slider.
+      for (const [end, key, times] of [
+        ['min', 'ArrowUp', 2],
+        ['max', 'ArrowDown', 5],
+      ] as const) {
+        await byId(page, `filter.price.${end}`).focus();
+        for (let i = 0; i < times; i++) await page.keyboard.press(key);
+      }
+      await expect(byId(page, 'filter.price.text')).toHaveText('Rp 1,000,000 - Rp 2,500,000');
+      await byId(page, 'filter.apply').click();
+    });
+    const within = await shopJson<{ data: Array<{ id: number; cprice: number }> }>(
+      shop,
+      '/api/products/?limit=100&min_price=1000000&max_price=2500000',
+    );
+    expect(within.data.length).toBeGreaterThan(0);
+    expect(within.data.every((p) => p.cprice >= 1_000_000 && p.cprice <= 2_500_000)).toBe(true);
+    const first = await serverIds(shop, 'limit=10&page=1&max_price=2500000&min_price=1000000');
+    // The cards drawn are the shop's first page for both bounds, in its order.
+    await expect
+      .poll(async () => {
+        const shown = await shownIds(page);
+        return shown.length > 0 && shown.every((id, i) => id === first[i]);
+      })
+      .toBe(true);
+    const shown = await shownIds(page);
+    expect(shown.every((id) => within.data.some((p) => p.id === id))).toBe(true);
+  });
+}
 
 /** Opens the products page of Men's Fashion › Shirts from the categories tab. */
 async function openShirts(page: Page): Promise<void> {

@@ -5,7 +5,7 @@
 import { rmSync } from 'node:fs';
 
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { $ar } from '../src/generated/i18n';
 import { AuthEmulator, EMULATOR_PROJECT, emulatorFirebaseSettings } from '../test/firebase_auth_emulator';
@@ -131,11 +131,8 @@ test.describe('over the Firestore emulator', () => {
     if (work) rmSync(work, { recursive: true, force: true });
   });
 
-  /** A page in a browser context of its own, failing the test on its console errors too. */
-  async function secondPage(
-    browser: Browser,
-  ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-    const context = await phoneContext(browser);
+  /** A new page (a tab) of a browser context, keeping its console errors. */
+  async function pageIn(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (m) => {
@@ -144,7 +141,15 @@ test.describe('over the Firestore emulator', () => {
       }
     });
     page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
-    return { page, errors, close: () => context.close() };
+    return { page, errors };
+  }
+
+  /** A page in a browser context of its own, failing the test on its console errors too. */
+  async function secondPage(
+    browser: Browser,
+  ): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+    const context = await phoneContext(browser);
+    return { ...(await pageIn(context)), close: () => context.close() };
   }
 
   /** Opens the chat from the settings page's contact menu. */
@@ -155,6 +160,30 @@ test.describe('over the Firestore emulator', () => {
     if (!verified) return;
     await byId(page, 'chat.input').waitFor({ state: 'visible' });
     await byId(page, 'chat.messages').waitFor({ state: 'attached' });
+  }
+
+  /**
+   * The avatars inside `scope` show their pictures, loaded from the avatar service: none is broken,
+   * and no letter or drawn figure stands in for one.
+   */
+  async function expectAvatarsShown(page: Page, scope: string): Promise<void> {
+    const avatars = byId(page, scope).locator('[data-testid="avatar"]');
+    await expect(avatars.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        avatars.evaluateAll((all) =>
+          all.map((el) => {
+            const img = el.querySelector('img');
+            return img !== null && img.complete && img.naturalWidth > 0;
+          }),
+        ),
+      )
+      .not.toContain(false);
+    await expect(
+      byId(page, scope).locator(
+        '[data-testid="avatar.initial"], [data-testid="avatar.placeholder"], [data-testid="avatar.error"]',
+      ),
+    ).toHaveCount(0);
   }
 
   // A 2 x 2 PNG picture.
@@ -202,11 +231,13 @@ test.describe('over the Firestore emulator', () => {
       );
       await expect(byId(other, 'chatList.room.0')).toHaveCSS('opacity', '0.5');
       await expect(byId(other, 'chatList.room.1')).toHaveCount(0);
+      await expectAvatarsShown(other, 'chatList.room.0');
       expect(await other.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
       await byId(other, 'chatList.room.0').click();
       await expect(byId(other, 'chat.message.1.text')).toHaveText('Halo, is the batik in stock?');
       await expect(byId(other, 'chat.message.1')).toHaveAttribute('aria-label', 'other message');
+      await expectAvatarsShown(other, 'chat.message.1');
       const seen = byId(other, 'chat.message.0.picture').locator('img');
       await expect(seen).toHaveAttribute('src', /^data:image\/png;base64,/);
       await expect.poll(() => seen.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(2);
@@ -216,6 +247,7 @@ test.describe('over the Firestore emulator', () => {
       await expect(byId(other, 'chat.typing')).toContainText('is typing...');
       await byId(other, 'chat.input').fill('Y');
       await expect(byId(page, 'chat.typing')).toContainText('is typing...');
+      await expectAvatarsShown(page, 'chat.typing');
 
       // The answer shows on both phones as the administrator's bubble.
       await byId(other, 'chat.input').fill('Yes, three left.');
@@ -224,6 +256,7 @@ test.describe('over the Firestore emulator', () => {
       await expect(byId(other, 'chat.message.0')).toHaveAttribute('aria-label', 'own message');
       await expect(byId(page, 'chat.message.0.text')).toHaveText('Yes, three left.');
       await expect(byId(page, 'chat.message.0')).toHaveAttribute('aria-label', 'other message');
+      await expectAvatarsShown(page, 'chat.message.0');
       await expect(byId(page, 'chat.typing')).toHaveCount(0);
       // Both bubbles, their times and the bars can be read, and every control has its name.
       expect.soft(await seriousFindings(page), "the customer's chat").toEqual([]);
@@ -236,6 +269,89 @@ test.describe('over the Firestore emulator', () => {
       expect(admin.errors, "the administrator's page reported errors").toEqual([]);
     } finally {
       await admin.close();
+      await files.close();
+    }
+  });
+
+  /** The database in which a build that kept the chat user for good left it. */
+  const LASTING_AUTH_DATABASE = 'firebaseLocalStorageDb';
+
+  async function databaseNames(page: Page): Promise<string[]> {
+    return page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name ?? ''));
+  }
+
+  /** Leaves a kept chat user in the app's origin, as a build that kept it in IndexedDB did. */
+  async function leaveLastingChatUser(context: BrowserContext, origin: string): Promise<void> {
+    const page = await context.newPage();
+    // A page of the app's origin that is not the app, so nothing of the app runs meanwhile.
+    await page.route(`${origin}/earlier-build`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>earlier</title>' }),
+    );
+    await page.goto(`${origin}/earlier-build`);
+    await page.evaluate(
+      (name) =>
+        new Promise<void>((done, fail) => {
+          const open = indexedDB.open(name, 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage');
+          open.onerror = () => fail(open.error);
+          open.onsuccess = () => {
+            const put = open.result
+              .transaction('firebaseLocalStorage', 'readwrite')
+              .objectStore('firebaseLocalStorage')
+              .put({ value: { stsTokenManager: { refreshToken: 'kept-token' } } }, 'firebase:authUser');
+            put.transaction!.oncomplete = () => {
+              open.result.close();
+              done();
+            };
+          };
+        }),
+      LASTING_AUTH_DATABASE,
+    );
+    expect(await databaseNames(page)).toContain(LASTING_AUTH_DATABASE);
+    await page.close();
+  }
+
+  test('a customer who closes the tab without logging out leaves the next tab of the browser a signed-out shop and no chat; in Arabic too', async ({
+    shop,
+    browser,
+  }) => {
+    test.setTimeout(180_000);
+    await chatUser(DEMO_CUSTOMER, false);
+    const files = await serveFolder(build, shop.url);
+    // One browser profile: its lasting storage is shared by its tabs, each tab has its own session.
+    const context = await phoneContext(browser);
+    try {
+      await leaveLastingChatUser(context, files.url);
+      for (const lang of ['en', 'ar'] as const) {
+        const text = `Halo, the batik in ${lang}?`;
+        const first = await pageIn(context);
+        await openShell(first.page, files.url);
+        await openSettings(first.page);
+        if (lang === 'ar') await changeLanguage(first.page, 'ar');
+        await openCustomerChat(first.page);
+        await byId(first.page, 'chat.input').fill(text);
+        await byId(first.page, 'chat.send').click();
+        await expect(byId(first.page, 'chat.message.0.text')).toHaveText(text);
+        // What an earlier build kept of a chat user for good is gone once the chat has started.
+        await expect.poll(() => databaseNames(first.page)).not.toContain(LASTING_AUTH_DATABASE);
+        expect(first.errors, 'the first tab reported errors').toEqual([]);
+        await first.page.close();
+
+        const next = await pageIn(context);
+        await openShell(next.page, files.url);
+        await byId(next.page, 'tabbar.account').click();
+        await expect(byId(next.page, 'screen.LoginScreen')).toBeVisible();
+        const kept = await next.page.evaluate(() => ({ ...localStorage }));
+        expect(JSON.stringify(kept), 'the profile outlived the tab').not.toContain(DEMO_CUSTOMER.email);
+        await next.page.goto(`${files.url}/chatscreen`);
+        await expect(byId(next.page, 'chat.unavailable')).toBeVisible({ timeout: 20_000 });
+        await expect(byId(next.page, 'chat.messages')).toHaveCount(0);
+        await expect(next.page.getByText(text)).toHaveCount(0);
+        expect(next.errors, 'the next tab reported errors').toEqual([]);
+        await next.page.close();
+      }
+    } finally {
+      await context.close();
       await files.close();
     }
   });

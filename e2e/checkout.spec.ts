@@ -5,7 +5,8 @@
  * with the shop's totals; a reload in the middle keeps the cart and the address. A guest's
  * check-out from the floating cart goes through the sign-in first and ends on the order-placed
  * page. Throughout, no password, token, cookie or key may appear in the page's console or in any
- * address the page asks for.
+ * address the page asks for. A courier tariff that fails says so on the shipping step and is asked
+ * for again on Try again.
  */
 import type { Page } from '@playwright/test';
 
@@ -19,10 +20,13 @@ import {
   DEMO_CUSTOMER,
   destination,
   expect,
+  expectConsoleError,
   fillAddress,
+  openSettings,
   openShell,
   priceText,
   reopenCheckoutAfterReload,
+  shippingCost,
   shopJson,
   test,
   visible,
@@ -228,4 +232,81 @@ test("a guest's check-out from the floating cart signs in first and ends on the 
   await expect(visible(page, 'tabbar')).toBeVisible();
 
   expectNoSecret(seen, await secretsOf(page, [DEMO_CUSTOMER.password, token!, DEFAULT_SHIPPING_COST_KEY]));
+});
+
+test('a courier tariff that fails says so, and Try again asks again for the same courier and city; in English and Arabic', async ({
+  page,
+  app,
+  shop,
+}) => {
+  // The shipping-cost service fails the next tariff request whenever the test says so.
+  let failNext = 0;
+  const asked: Array<{ courier: string; destination: string }> = [];
+  await page.route('**/starter/cost', async (route) => {
+    asked.push(route.request().postDataJSON() as { courier: string; destination: string });
+    if (failNext === 0) return route.fallback();
+    failNext -= 1;
+    expectConsoleError(page, /status of 500/);
+    return route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ rajaongkir: { status: { code: 500, description: 'Service unavailable' } } }),
+    });
+  });
+
+  // The demo customer puts a product without options in the cart and goes to the shipping step.
+  await openShell(page, app.url);
+  await openSettings(page);
+  const { data } = await shopJson<{ data: Array<{ id: number; size: string | null; color: string | null }> }>(
+    shop,
+    '/api/products/?limit=64',
+  );
+  const plain = data.find((p) => !p.size && !p.color)!;
+  await page.goto(`${app.url}/product/${plain.id}`);
+  await expect(byId(page, 'detail.add-to-cart')).toBeEnabled({ timeout: 30_000 });
+  await byId(page, 'detail.add-to-cart').click();
+  await byId(page, 'detail.close').click();
+  await byId(page, 'tabbar.cart').click();
+  await visible(page, 'cart.checkout.button').click();
+  const place = await destination(shop);
+  await fillAddress(page, place);
+  failNext = 1;
+  await visible(page, 'address.continue').click();
+
+  const [jne] = await shippingCost<Array<{ costs: Array<{ service: string }> }>>(shop, '/starter/cost', {
+    origin: '456',
+    destination: place.cityId,
+    weight: 1000,
+    courier: 'jne',
+  });
+  for (const [lang, texts] of [
+    ['en', $en],
+    ['ar', $ar],
+  ] as const) {
+    await expect(visible(page, 'shipping.tariffs.failed')).toContainText(texts.tariffsFailed);
+    const before = asked.length;
+    await expect(visible(page, 'shipping.tariffs.retry')).toHaveText(texts.tryAgain);
+    await expect(visible(page, 'shipping.tariff.open')).toHaveCount(0);
+    await expect(visible(page, 'shipping.continue')).toHaveAttribute('aria-disabled', 'true');
+
+    // Try again asks the service once more, for the same courier and city, and offers its tariffs.
+    await visible(page, 'shipping.tariffs.retry').click();
+    await visible(page, 'shipping.tariff.open').click();
+    for (const cost of jne.costs) {
+      await expect(byId(page, `shipping.tariff.choice.${cost.service}`)).toBeVisible();
+    }
+    expect(asked.slice(before - 1).map((a) => [a.courier, a.destination])).toEqual([
+      ['jne', place.cityId],
+      ['jne', place.cityId],
+    ]);
+    await byId(page, `shipping.tariff.choice.${jne.costs[0].service}`).click();
+    await visible(page, 'shipping.continue').click();
+    await expect(visible(page, 'review.step')).toBeVisible();
+    if (lang === 'ar') break;
+
+    // In Arabic, back on the shipping step, the next request fails too.
+    await changeLanguage(page, 'ar');
+    failNext = 1;
+    await visible(page, 'review.back').click();
+  }
 });

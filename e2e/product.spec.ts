@@ -59,8 +59,10 @@ async function openProduct(page: Page, url: string, id: number, shows = 'detail'
 
 async function expectTitle(page: Page, shop: ShopServer, product: ServerProduct): Promise<void> {
   await expect(byId(page, 'detail.title.name')).toHaveText(product.name);
-  await expect(byId(page, 'detail.title.price')).toHaveText(await shownPrice(shop, product));
-  if (String(product.cprice) !== String(product.pprice)) {
+  const shown = await shownPrice(shop, product);
+  await expect(byId(page, 'detail.title.price')).toHaveText(shown);
+  // The previous price is struck only where it is above the price shown.
+  if (product.pprice > Number(shown.replace(/\D/g, ''))) {
     await expect(byId(page, 'detail.title.regular-price')).toHaveText(priceText(product.pprice));
     await expect(byId(page, 'detail.title.regular-price')).toHaveCSS('text-decoration-line', 'line-through');
   } else {

@@ -100,6 +100,48 @@ test.each([
   expect(actionOfAddress(address)).toBeUndefined();
 });
 
+describe('a whole-number parameter is written in digits only', () => {
+  const malformed = [
+    '12abc',
+    '1e3',
+    '%2012',
+    '12%20',
+    '-1',
+    '+12',
+    '0x10',
+    '12.5',
+    '12.0',
+    '1_000',
+    '%EF%BC%91%EF%BC%92',
+    '9007199254740993',
+  ];
+  test.each(malformed.flatMap((text) => ['/product', '/order', '/blog'].map((page) => `${page}/${text}`)))(
+    '%s opens nothing above the shell',
+    (address) => {
+      expect(actionOfAddress(address)).toBeUndefined();
+    },
+  );
+
+  test.each(malformed)('an optional step %s is left out', (text) => {
+    const top = stateOfAddress(`/checkout/${text}`)?.routes.at(-1);
+    expect(top?.name).toBe('/checkout');
+    expect(top?.params ?? {}).toEqual({});
+  });
+
+  test.each([
+    ['/product/12', 12],
+    ['/product/0', 0],
+    ['/product/007', 7],
+    ['/product/9007199254740991', 9007199254740991],
+  ])('%s opens the product %d', (address, id) => {
+    expect(stateOfAddress(address)?.routes.at(-1)?.params).toEqual({ id });
+  });
+
+  test('an empty id is no page', () => {
+    expect(actionOfAddress('/product/')).toBeUndefined();
+  });
+});
+
 test('the home and the shell addresses open nothing above the shell', () => {
   expect(actionOfAddress('/')).toBeUndefined();
   expect(actionOfAddress('/home')).toBeUndefined();

@@ -1,6 +1,24 @@
 /** The shop's tables. Money is kept in whole rupiah; times are ISO 8601 texts in UTC. */
 export const SCHEMA_VERSION = 1;
 
+/** The tables whose rows the catalogue's reads show: a write to any of them raises the version. */
+export const CATALOGUE_TABLES = [
+  'categories',
+  'products',
+  'product_images',
+  'tags',
+  'product_tags',
+  'reviews',
+];
+
+const CATALOGUE_TRIGGERS = CATALOGUE_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (event) =>
+      `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_catalogue AFTER ${event} ON ${table}
+  BEGIN UPDATE catalogue_version SET version = version + 1; END;`,
+  ),
+).join('\n');
+
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -200,4 +218,13 @@ CREATE TABLE IF NOT EXISTS blogs (
   views INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
+
+-- One number that every write to what the catalogue's reads show raises, inside the writing
+-- statement's own transaction, so an answer kept with the number it was made at is known stale.
+CREATE TABLE IF NOT EXISTS catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue_version (id, version) VALUES (1, 0);
+${CATALOGUE_TRIGGERS}
 `;

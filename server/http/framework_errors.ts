@@ -25,7 +25,7 @@ const MESSAGES: Record<string, string> = {
 };
 
 export function frameworkMessage(error: FastifyError): string {
-  if (MESSAGES[error.code] !== undefined) return MESSAGES[error.code];
+  if (Object.hasOwn(MESSAGES, error.code)) return MESSAGES[error.code];
   return error instanceof SyntaxError ? MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY : 'The request is not valid.';
 }
 

@@ -23,8 +23,12 @@ const ONE_LINE_FORBIDDEN =
 const MULTILINE_FORBIDDEN =
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
-/** White space and the characters that draw nothing (zero-width spaces and joiners, fillers…). */
-const INVISIBLE = /[\s\p{Default_Ignorable_Code_Point}]/gu;
+/**
+ * White space and the characters that draw nothing: zero-width spaces and joiners, the byte order
+ * mark, tag characters, the Hangul fillers and the other format characters, and the blank braille
+ * pattern, which is a symbol that has no dots.
+ */
+const INVISIBLE = /[\s\p{Default_Ignorable_Code_Point}\p{Cf}\u2800]/gu;
 
 export type TextFault = 'encoding' | 'characters' | 'invisible';
 

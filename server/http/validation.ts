@@ -98,6 +98,29 @@ export function isEmail(text: string): boolean {
   return text.length <= 190 && EMAIL.test(text);
 }
 
+/** Characters an address never holds: invisible ones, format characters, blanks of any kind. */
+const ADDRESS_INVISIBLE = /[\s\p{C}\p{Z}\p{Default_Ignorable_Code_Point}\u2800]/u;
+const LATIN = /\p{Script=Latin}/u;
+/** A letter of a script other than Latin and those Chinese, Japanese and Korean write beside it. */
+const NOT_WITH_LATIN =
+  /[^\p{Script=Latin}\p{Script=Common}\p{Script=Inherited}\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Bopomofo}]/u;
+
+/**
+ * Why an address for a new account cannot be taken, so that no account reads like another one's:
+ * an invisible or format character in it, or a name or domain that mixes Latin letters with
+ * letters of another script (a Cyrillic "е" among Latin ones); none when it can be.
+ */
+export function emailLookAlikeFault(text: string): string | undefined {
+  if (ADDRESS_INVISIBLE.test(text))
+    return 'The e-mail address holds invisible or formatting characters, which are not allowed.';
+  const at = text.lastIndexOf('@');
+  for (const part of [text.slice(0, at), text.slice(at + 1)]) {
+    if (LATIN.test(part) && NOT_WITH_LATIN.test(part))
+      return 'The e-mail address mixes letters of different scripts, which is not allowed.';
+  }
+  return undefined;
+}
+
 const PHONE = /^\+?[0-9 ()-]{5,30}$/;
 export const PHONE_RULE = 'The phone number may hold only digits, blanks, "+", "-" and brackets.';
 

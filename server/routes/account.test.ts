@@ -1,4 +1,6 @@
+import { request as httpRequest } from 'node:http';
 import { DEMO, expectKinds, expectRefusal, RINA, startTestShop, type TestShop } from '../testing/test_shop';
+import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle } from '../security/sign_in_throttle';
 import { tokenHash } from '../security/tokens';
 
 let shop: TestShop;
@@ -113,6 +115,15 @@ describe('registration', () => {
     expect(profile.json.user).toMatchObject({ name: 'Ayu Kartika', is_vendor: 0, phone: '081200011122' });
   });
 
+  test.each([
+    'nguy\u1ec5n@example.vn',
+    'nguye\u0302\u0303n@example.vn',
+    '\u0646\u0648\u0631@example.com',
+    'taro\u592a\u90ce@example.jp',
+  ])('an address of one script, %s, is taken', async (email) => {
+    expect((await shop.post('/api/register', form({ email }))).status).toBe(200);
+  });
+
   test('SQL-like and non-Latin names are stored as written', async () => {
     const name = "Robert'); DROP TABLE users;-- نور Hương";
     expect((await shop.post('/api/register', form({ email: 'bobby@example.com', name }))).status).toBe(200);
@@ -128,6 +139,13 @@ describe('registration', () => {
     ['a short password', { password: '123', password_confirmation: '123', email: 'x3@example.com' }],
     ['a confirmation that differs', { password_confirmation: 'other999', email: 'x4@example.com' }],
     ['a phone number with letters', { phone: 'call me', email: 'x5@example.com' }],
+    ['an address with a zero-width space', { email: 'de\u200bmo@tavirel.shop' }],
+    ['an address with a soft hyphen', { email: 'de\u00admo@tavirel.shop' }],
+    ['an address with a tag character', { email: 'demo\u{e0041}@tavirel.shop' }],
+    ['an address with a braille blank', { email: 'demo\u2800@tavirel.shop' }],
+    ['a name with a Cyrillic letter among Latin ones', { email: 'd\u0435mo@tavirel.shop' }],
+    ['a name with a Greek letter among Latin ones', { email: 'dem\u03bf@tavirel.shop' }],
+    ['a domain with a Cyrillic letter among Latin ones', { email: 'x6@t\u0430virel.shop' }],
   ])('registration with %s is refused with a message list and adds nobody', async (_name, over) => {
     const before = userCount();
     const res = await shop.post('/api/register', form(over));
@@ -222,6 +240,78 @@ describe('failed sign-ins are slowed down', () => {
     const refused = await signIn(RINA.email, RINA.password);
     expectRefusal(refused, 429);
     expect(Number(refused.headers.get('retry-after'))).toBe(10 * 60);
+  });
+
+  test('a flood from many clients fills the table but lifts no lock, and is slowed down as a whole', async () => {
+    await throttled.close();
+    throttled = await startTestShop({
+      signInLimits: { perEmail: 3, perClient: 5, windowMs: 10 * 60_000, maxKeys: 12 },
+      clock: () => now,
+    });
+    const url = new URL(throttled.url);
+    /** A sign-in sent from another loopback address, so the shop sees another client. */
+    const signInFrom = (client: string, email: string, password: string) =>
+      new Promise<number>((done, fail) => {
+        const body = JSON.stringify({ email, password });
+        const req = httpRequest(
+          {
+            host: url.hostname,
+            port: url.port,
+            localAddress: client,
+            path: '/api/login',
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => done(res.statusCode ?? 0));
+          },
+        );
+        req.on('error', fail);
+        req.end(body);
+      });
+
+    for (let i = 0; i < 3; i++) expect(await signInFrom('127.0.0.1', DEMO.email, `wrong-${i}`)).toBe(401);
+    expect(await signInFrom('127.0.0.1', DEMO.email, DEMO.password)).toBe(429);
+
+    // Eight clients, each under its own limit, each trying four made-up addresses.
+    const flood: number[] = [];
+    for (let c = 2; c < 10; c++) {
+      for (let i = 0; i < 4; i++)
+        flood.push(await signInFrom(`127.0.0.${c}`, `guess${c}.${i}@x.test`, 'pw123456'));
+    }
+    // Two clients fill the table; the failures it has no room for share one client's limit.
+    expect(flood.filter((s) => s === 401)).toHaveLength(2 * 4 + 5);
+    expect(flood.filter((s) => s === 429)).toHaveLength(flood.length - 13);
+    expect(await signInFrom('127.0.0.1', DEMO.email, DEMO.password)).toBe(429);
+    expect(await signInFrom('127.0.0.20', RINA.email, RINA.password)).toBe(429);
+
+    now += 10 * 60_000;
+    expect(await signInFrom('127.0.0.1', DEMO.email, DEMO.password)).toBe(200);
+    expect(await signInFrom('127.0.0.20', RINA.email, RINA.password)).toBe(200);
+  });
+
+  test('at the default limits, 9,600 failures from 480 clients leave a locked address locked', () => {
+    let clock = Date.UTC(2026, 0, 5, 9, 0, 0);
+    const throttle = new SignInThrottle(DEFAULT_SIGN_IN_LIMITS, () => clock);
+    const attempt = (email: string, client: string) => {
+      clock += 10;
+      if (throttle.retryAfter(email, client) > 0) return false;
+      throttle.failed(email, client);
+      return true;
+    };
+    for (let i = 0; i < DEFAULT_SIGN_IN_LIMITS.perEmail; i++) attempt(DEMO.email, '10.0.0.1');
+    expect(throttle.retryAfter(DEMO.email, '10.0.0.1')).toBeGreaterThan(0);
+    let taken = 0;
+    for (let c = 0; c < 480; c++) {
+      for (let i = 0; i < 20; i++) if (attempt(`guess${c}.${i}@x.test`, `10.1.${c >> 8}.${c & 255}`)) taken++;
+    }
+    expect(throttle.retryAfter(DEMO.email, '10.0.0.1')).toBeGreaterThan(0);
+    expect(throttle.retryAfter(DEMO.email, '10.9.9.9')).toBeGreaterThan(0);
+    expect(taken).toBeLessThan(9600);
+    clock += DEFAULT_SIGN_IN_LIMITS.windowMs;
+    expect(throttle.retryAfter(DEMO.email, '10.0.0.1')).toBe(0);
+    expect(throttle.retryAfter('someone@x.test', '10.9.9.9')).toBe(0);
   });
 
   test('attempts sent at once cannot slip past the limit', async () => {

@@ -5,6 +5,7 @@ import { requireCustomer, type UserRow } from '../http/auth';
 import { HttpFail, tooManyRequests } from '../http/errors';
 import {
   bodyText,
+  emailLookAlikeFault,
   idValue,
   isEmail,
   isPhone,
@@ -42,12 +43,12 @@ export function accountRoutes(app: FastifyInstance, { db, signIns }: ShopContext
     const password = passwordOf(body, fail);
     const wait = signIns.retryAfter(email, request.ip);
     if (wait > 0) throw tooManyRequests('Too many failed sign-ins.', wait);
-    signIns.failed(email, request.ip);
+    const attempt = signIns.failed(email, request.ip);
     const row = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? UNKNOWN_USER_HASH);
     if (!row || !matches) throw new HttpFail(401, 'The e-mail address or password is wrong.');
-    signIns.succeeded(email, request.ip);
+    signIns.succeeded(attempt);
     const token = newApiToken();
     const now = new Date();
     db.prepare(
@@ -78,6 +79,8 @@ export function accountRoutes(app: FastifyInstance, { db, signIns }: ShopContext
     const name = requiredText(body, 'name', { label: 'The name', max: 100, fail });
     const email = requiredText(body, 'email', { label: 'The e-mail address', max: 190, fail });
     if (!isEmail(email)) throw fail('The e-mail address is not valid.');
+    const lookAlike = emailLookAlikeFault(email);
+    if (lookAlike !== undefined) throw fail(lookAlike);
     const phone = bodyText(body, 'phone', { label: 'The phone number', max: 30, fail });
     if (phone !== undefined && phone !== '' && !isPhone(phone)) throw fail(PHONE_RULE);
     const address = bodyText(body, 'address', { label: 'The address', max: 255, fail });

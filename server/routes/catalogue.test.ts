@@ -99,6 +99,15 @@ describe('products', () => {
     const cheap = await products('limit=100&max_price=100000');
     expect(cheap.length).toBeGreaterThan(0);
     expect(cheap.every((p) => p.cprice <= 100000)).toBe(true);
+    const all = await products('limit=100');
+    const within = await products('limit=100&min_price=1000000&max_price=2500000');
+    expect(within.map((p) => p.id).sort((a, b) => a - b)).toEqual(
+      all
+        .filter((p) => p.cprice >= 1000000 && p.cprice <= 2500000)
+        .map((p) => p.id)
+        .sort((a, b) => a - b),
+    );
+    expect(within.length).toBeGreaterThan(0);
     const byPrice = (await products('limit=20&sort=price&order=DESC')).map((p) => p.cprice);
     expect(byPrice).toEqual([...byPrice].sort((a, b) => b - a));
     const newest = (await products('limit=5&sort=created_at&order=DESC')).map((p) => p.created_at);
@@ -118,7 +127,10 @@ describe('products', () => {
   });
 
   test.each([
-    ['an unknown sort field', 'sort=price;DROP TABLE products', 400],
+    ['an unknown sort field', 'sort=price;DROP TABLE products', 422],
+    ['a sort field named like a prototype entry', 'sort=constructor', 422],
+    ['a sort field named __proto__', 'sort=__proto__', 422],
+    ['a sort field named toString', 'sort=toString', 422],
     ['an unknown order', 'order=sideways', 400],
     ['a limit that is no number', 'limit=abc', 400],
     ['a limit too large', 'limit=100000', 400],
@@ -240,6 +252,16 @@ describe('pictures', () => {
     );
     expect(gallery.equals(bytes)).toBe(false);
   });
+
+  test.each(['icon-__proto__.png', 'icon-constructor.png', 'icon-hasOwnProperty.png'])(
+    'the icon %s, named like a prototype entry, is the plain star of an unknown name',
+    async (name) => {
+      const res = await fetch(`${shop.url}/assets/images/${name}`);
+      expect(res.status).toBe(200);
+      const star = await (await fetch(`${shop.url}/assets/images/icon-no-such-glyph.png`)).arrayBuffer();
+      expect(Buffer.from(await res.arrayBuffer()).equals(Buffer.from(star))).toBe(true);
+    },
+  );
 
   test.each(['..%2F..%2Fetc%2Fpasswd', 'product-1.exe', '.hidden.png', 'gallery/%2E%2E%2Fproduct-1.png'])(
     'a bad picture name %s is not found',

@@ -1,11 +1,13 @@
 /** Categories, product pages with their filters, and reviews. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ShopDatabase } from '../db/database';
 import { nowText } from '../db/database';
 import { requireCustomer } from '../http/auth';
 import { HttpFail, notFound } from '../http/errors';
 import { checkedText, idValue, jsonObject, queryInt, queryText, type Query } from '../http/validation';
 import { productJson, reviewJson, type ProductRow, type ReviewRow } from '../shop/forms';
+import { CatalogueAnswers, queryOf } from '../shop/catalogue_answers';
+import { categoriesSchema, productAnswerSchema, productPageSchema } from '../shop/catalogue_schemas';
 import { containsPattern } from '../shop/search';
 import type { ShopContext } from './context';
 
@@ -64,10 +66,11 @@ function productPage(db: ShopDatabase, query: Query) {
   const search = queryText(query, 'search', 100);
   const vendor = queryInt(query, 'user_id', 0, MAX_ID);
   const sortKey = queryText(query, 'sort', 30) ?? 'id';
-  const sortColumn = SORT_COLUMNS[sortKey];
-  if (!sortColumn) {
+  // Only the table's own entries: a name of the object prototype ("constructor") sorts by nothing.
+  const sortColumn = Object.hasOwn(SORT_COLUMNS, sortKey) ? SORT_COLUMNS[sortKey] : undefined;
+  if (sortColumn === undefined) {
     throw new HttpFail(
-      400,
+      422,
       `Products cannot be sorted by "${sortKey}"; use one of ${Object.keys(SORT_COLUMNS).join(', ')}.`,
     );
   }
@@ -135,41 +138,65 @@ function reviewEntry(body: Record<string, unknown>, key: string): unknown {
   return body[key] ?? body[`"${key}"`];
 }
 
+/** The categories, each with how many products it and its subcategories hold. */
+function categoryList(db: ShopDatabase) {
+  const rows = db
+    .prepare(
+      `SELECT c.id, c.name, c.slug, c.photo, c.parent_id,
+        (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id
+          OR p.category_id IN (SELECT id FROM categories s WHERE s.parent_id = c.id)) AS count
+       FROM categories c ORDER BY c.sort, c.id`,
+    )
+    .all() as Array<{
+    id: number;
+    name: string;
+    slug: string;
+    photo: string;
+    parent_id: number;
+    count: number;
+  }>;
+  return rows.map((c) => ({
+    id: c.id,
+    cat_name: c.name,
+    slug: c.slug,
+    photo: c.photo,
+    parent: c.parent_id,
+    count: c.count,
+  }));
+}
+
+/** The JSON text of `value` by the route's response schema (the writer always makes a text). */
+function written(reply: FastifyReply, value: unknown): string {
+  return reply.serialize(value) as string;
+}
+
 export function catalogueRoutes(app: FastifyInstance, { db }: ShopContext): void {
-  app.get('/api/categories', async () => {
-    const rows = db
-      .prepare(
-        `SELECT c.id, c.name, c.slug, c.photo, c.parent_id,
-          (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id
-            OR p.category_id IN (SELECT id FROM categories s WHERE s.parent_id = c.id)) AS count
-         FROM categories c ORDER BY c.sort, c.id`,
-      )
-      .all() as Array<{
-      id: number;
-      name: string;
-      slug: string;
-      photo: string;
-      parent_id: number;
-      count: number;
-    }>;
-    return rows.map((c) => ({
-      id: c.id,
-      cat_name: c.name,
-      slug: c.slug,
-      photo: c.photo,
-      parent: c.parent_id,
-      count: c.count,
-    }));
+  const answers = new CatalogueAnswers(db);
+  const json = 'application/json; charset=utf-8';
+
+  app.get('/api/categories', { schema: { response: { 200: categoriesSchema } } }, async (_request, reply) =>
+    reply.type(json).send(answers.answer('categories', () => written(reply, categoryList(db)))),
+  );
+
+  app.get('/api/products', { schema: { response: { 200: productPageSchema } } }, async (request, reply) => {
+    const key = `products?${queryOf(request.url)}`;
+    const text = answers.answer(key, () => written(reply, productPage(db, request.query as Query)));
+    return reply.type(json).send(text);
   });
 
-  app.get('/api/products', async (request) => productPage(db, request.query as Query));
-
-  app.get<{ Params: { id: string } }>('/api/products/:id', async (request) => {
-    const row = db.prepare('SELECT * FROM products WHERE id = ?').get(productId(request.params.id)) as
-      ProductRow | undefined;
-    if (!row) throw notFound('No such product.');
-    return { status: true, data: productsJson(db, [row])[0] };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/api/products/:id',
+    { schema: { response: { 200: productAnswerSchema } } },
+    async (request, reply) => {
+      const id = productId(request.params.id);
+      const text = answers.answer(`product/${id}`, () => {
+        const row = db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
+        if (!row) throw notFound('No such product.');
+        return written(reply, { status: true, data: productsJson(db, [row])[0] });
+      });
+      return reply.type(json).send(text);
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/api/products/:id/reviews', async (request) => {
     const id = productId(request.params.id);

@@ -6,13 +6,16 @@
  * - the video service's embedded player ("/youtube/embed/<id>"), a page that plays the demo video
  *   and speaks the player's window-message protocol: "listening" and "command" messages in,
  *   "onReady", "infoDelivery" and "onStateChange" messages out;
- * - the demo videos under "/assets/videos/", with byte ranges so that players can seek.
+ * - the demo videos under "/assets/videos/", with byte ranges so that players can seek;
+ * - the avatar service's default pictures ("/avatar/avatars/<size>/<name>.png"), one drawn for
+ *   any name, as the service answers for a name it holds no picture of.
  * The tag "unreachable" answers an error page, as the real service does for a refused request.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { notFound } from '../http/errors';
+import { avatarPicture } from '../seed/pictures';
 import type { ShopContext } from './context';
 
 const kTagPosts = 16;
@@ -100,6 +103,19 @@ export function mediaServiceRoutes(app: FastifyInstance, _context: ShopContext):
       .type('text/html; charset=utf-8')
       .send(embedPage(`${origin(request)}/assets/videos/batik-workshop.mp4`));
   });
+
+  app.get<{ Params: { size: string; name: string } }>(
+    '/avatar/avatars/:size/:name',
+    async (request, reply) => {
+      const { size, name } = request.params;
+      if (!/^\d{1,4}$/.test(size) || !name.endsWith('.png') || name.length > 260)
+        throw notFound('No such avatar.');
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(avatarPicture(name.slice(0, -'.png'.length), Number(size)));
+    },
+  );
 
   app.get<{ Params: { name: string } }>('/assets/videos/:name', async (request, reply) => {
     const name = request.params.name;

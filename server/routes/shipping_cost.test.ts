@@ -79,6 +79,11 @@ test('tariffs from the origin city come per service with whole-rupiah values', a
 test.each([
   ['an unknown destination', { origin: '456', destination: '0', weight: '1000', courier: 'jne' }],
   ['an unknown courier', { origin: '456', destination: '114', weight: '1000', courier: 'dhl' }],
+  [
+    'a courier named constructor',
+    { origin: '456', destination: '114', weight: '1000', courier: 'constructor' },
+  ],
+  ['a courier named __proto__', { origin: '456', destination: '114', weight: '1000', courier: '__proto__' }],
   ['a weight that is no number', { origin: '456', destination: '114', weight: 'heavy', courier: 'jne' }],
   ['no weight', { origin: '456', destination: '114', courier: 'jne' }],
 ])('a tariff request with %s is refused with a description', async (_name, body) => {

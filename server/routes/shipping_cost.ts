@@ -206,7 +206,7 @@ export function shippingCostRoutes(app: FastifyInstance, { shippingCostKey }: Sh
         const weight = Number(weightText);
         if (weight > 30000)
           return refuse(reply, 400, 'Bad request. Weight may not be more than 30000 grams.', query);
-        if (courier === undefined || !(courier in COURIER_SERVICES)) {
+        if (courier === undefined || !Object.hasOwn(COURIER_SERVICES, courier)) {
           return refuse(reply, 400, 'Bad request. Courier must be one of jne, pos, tiki.', query);
         }
         return ok({ origin, destination, weight, courier }, [tariffs(from, to, weight, courier)], {

@@ -193,7 +193,7 @@ function drawIcon(name: string): Buffer {
     const r = Math.hypot(x - 48, y - 48);
     return r < 22 + 14 * Math.cos(5 * a);
   };
-  const inside = ICON_GLYPHS[key] ?? star;
+  const inside = Object.hasOwn(ICON_GLYPHS, key) ? ICON_GLYPHS[key] : star;
   const S = 96;
   const rgba = new Uint8Array(S * S * 4);
   for (let y = 0; y < S; y++) {
@@ -225,5 +225,40 @@ export function demoPicture(name: string): Buffer | null {
       : draw(name);
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   cache.set(name, png);
+  return png;
+}
+
+const AVATAR_SIDE = { least: 16, most: 256 };
+
+/**
+ * The avatar service's default picture of a name: a person's head and shoulders in white on a
+ * ground of a hue made from the name, square, `size` pixels a side (kept between 16 and 256). The
+ * same name and size always give the same picture.
+ */
+export function avatarPicture(name: string, size: number): Buffer {
+  const S = Math.min(AVATAR_SIDE.most, Math.max(AVATAR_SIDE.least, Math.round(size)));
+  const key = `avatar:${S}:${name}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const seed = createHash('sha256').update(name.toLowerCase()).digest();
+  const [r, g, b] = hslToRgb((seed[0] * 360) / 256, 0.45, 0.42);
+  const rgb = new Uint8Array(S * S * 3);
+  for (let y = 0; y < S; y++) {
+    for (let x = 0; x < S; x++) {
+      // On a 1 × 1 square: a head, and shoulders that run out of the picture's foot.
+      const u = (x + 0.5) / S;
+      const v = (y + 0.5) / S;
+      const head = Math.hypot(u - 0.5, v - 0.38) < 0.18;
+      const shoulders = v > 0.62 && Math.hypot((u - 0.5) / 1.2, v - 1) < 0.36;
+      const white = head || shoulders;
+      const i = (y * S + x) * 3;
+      rgb[i] = white ? 255 : r;
+      rgb[i + 1] = white ? 255 : g;
+      rgb[i + 2] = white ? 255 : b;
+    }
+  }
+  const png = encodePng(S, S, rgb);
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  cache.set(key, png);
   return png;
 }

@@ -9,9 +9,11 @@
  * could be started again and again and never shown. Once the chunk has arrived, every later place
  * draws the component at once.
  */
-import { createElement, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { createElement, Suspense, useState, type ComponentType } from 'react';
 
 import { debugLog } from '@/platform/log';
+
+import { useAsync } from './use_async';
 
 /** The component `name` of the chunk `load` brings, empty until it is there. */
 export function deferredComponent<M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
@@ -28,18 +30,20 @@ export function deferredComponent<M, K extends keyof M & string>(load: () => Pro
     ));
 
   function Deferred(props: object) {
-    const [component, setComponent] = useState(() => arrived);
-    useEffect(() => {
-      if (component) return undefined;
-      let live = true;
-      fetchComponent().then(
-        (c) => live && setComponent(() => c),
-        (e: unknown) => debugLog(`The component ${name} could not be loaded: ${String(e)}`),
-      );
-      return () => {
-        live = false;
-      };
-    }, [component]);
+    // A place drawn once the chunk is there has the component from its first drawing on. Any other
+    // place asks for the chunk after its drawing, and so also gets it when it came in between.
+    const [present] = useState(() => arrived);
+    const fetched = useAsync(
+      () =>
+        present
+          ? null
+          : fetchComponent().catch((e: unknown) => {
+              debugLog(`The component ${name} could not be loaded: ${String(e)}`);
+              throw e;
+            }),
+      [present],
+    );
+    const component = present ?? (fetched.status === 'done' ? fetched.value : undefined);
     // What the component itself waits for shows nothing meanwhile, as the place did before.
     return component ? createElement(Suspense, { fallback: null }, createElement(component, props)) : null;
   }

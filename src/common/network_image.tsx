@@ -81,12 +81,33 @@ export function NetworkImage({
 
 type AvatarState = 'loading' | 'shown' | 'failed';
 
-/** A circular avatar: a spinner while the picture loads, an error mark when it fails. */
-export function CachedAvatar({ uri, diameter = 40 }: { uri: string; diameter?: number }) {
+/** The letter an avatar without its picture shows: the name's first letter or digit, in capitals. */
+export function avatarInitial(name: string | null | undefined): string | undefined {
+  const first = Array.from((name ?? '').trim())[0];
+  return first !== undefined && /[\p{L}\p{N}]/u.test(first) ? first.toLocaleUpperCase() : undefined;
+}
+
+/**
+ * A circular avatar: a spinner while the picture loads. A picture that cannot be loaded gives way
+ * to the first letter of `name`, or to a drawn head and shoulders where there is no letter.
+ */
+export function CachedAvatar({
+  uri,
+  diameter = 40,
+  name,
+}: {
+  uri: string;
+  diameter?: number;
+  name?: string | null;
+}) {
   const [state, setState] = useState<AvatarState>('loading');
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
+  const initial = state === 'failed' ? avatarInitial(name) : undefined;
   return (
-    <View testID="avatar" style={[styles.avatar, circle]}>
+    <View
+      testID="avatar"
+      style={[styles.avatar, circle, initial !== undefined ? styles.initialGround : null]}
+    >
       {state !== 'failed' && (
         <Image
           testID="avatar.image"
@@ -100,11 +121,38 @@ export function CachedAvatar({ uri, diameter = 40 }: { uri: string; diameter?: n
         />
       )}
       {state === 'loading' && <ActivityIndicator testID="avatar.loading" />}
-      {state === 'failed' && (
-        <View testID="avatar.error" style={styles.errorMark}>
-          <Text style={styles.errorText}>!</Text>
+      {initial !== undefined ? (
+        <Text testID="avatar.initial" style={[styles.initial, { fontSize: Math.round(diameter * 0.45) }]}>
+          {initial}
+        </Text>
+      ) : state === 'failed' ? (
+        <View testID="avatar.placeholder" style={StyleSheet.absoluteFill}>
+          <View
+            style={[
+              styles.figure,
+              {
+                width: diameter * 0.36,
+                height: diameter * 0.36,
+                borderRadius: diameter * 0.18,
+                top: diameter * 0.2,
+                start: diameter * 0.32,
+              },
+            ]}
+          />
+          <View
+            style={[
+              styles.figure,
+              {
+                width: diameter * 0.72,
+                height: diameter * 0.72,
+                borderRadius: diameter * 0.36,
+                top: diameter * 0.64,
+                start: diameter * 0.14,
+              },
+            ]}
+          />
         </View>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -117,13 +165,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#BDBDBDFF',
   },
-  errorMark: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: '#F44336FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorText: { color: '#FFFFFFFF', fontWeight: '700', fontSize: 16 },
+  // A grey dark enough for the white letter to be read on it.
+  initialGround: { backgroundColor: '#616161FF' },
+  initial: { color: '#FFFFFFFF', fontWeight: '600' },
+  figure: { position: 'absolute', backgroundColor: '#FFFFFFFF' },
 });

@@ -187,6 +187,12 @@ describe('e-mail rule', () => {
     'jane@@example.com',
     ' jane@example.com',
     'a'.repeat(64) + '!',
+    // Addresses that read as another customer's: a zero-width space, a Cyrillic "е", a Greek "ο".
+    'de\u200bmo@tavirel.shop',
+    'd\u0435mo@tavirel.shop',
+    'dem\u03bf@tavirel.shop',
+    'demo@t\u0430virel.shop',
+    'demo\u2800@tavirel.shop',
     '',
     null,
     undefined,
@@ -306,13 +312,32 @@ describe('network picture', () => {
     );
   });
 
-  test('an avatar spins while it loads and shows the error mark when it fails', () => {
-    render(Tools.getCachedAvatar('https://avatars.test/avatars/60/jane.png'));
-    expect(screen.getByTestId('avatar.loading')).toBeTruthy();
-    fireEvent(screen.getByTestId('avatar.image'), 'error', { nativeEvent: { error: 'gone' } });
-    expect(screen.getByTestId('avatar.error')).toBeTruthy();
-    expect(screen.queryByTestId('avatar.loading')).toBeNull();
-  });
+  test.each<[string, string | undefined, string | null]>([
+    ['an e-mail address', 'jane@mail.test', 'J'],
+    ['a Vietnamese name', 'đạt nguyễn', 'Đ'],
+    ['an Arabic name', 'أحمد', 'أ'],
+    ['a name after blanks', '  rina', 'R'],
+    ['a name that starts with no letter', '+62 812', null],
+    ['an empty name', '', null],
+    ['no name', undefined, null],
+  ])(
+    'an avatar spins while it loads; when it fails, %s shows %p in its place, never an error mark',
+    (_case, name, initial) => {
+      render(Tools.getCachedAvatar('https://avatars.test/avatars/60/jane.png', 40, name));
+      expect(screen.getByTestId('avatar.loading')).toBeTruthy();
+      fireEvent(screen.getByTestId('avatar.image'), 'error', { nativeEvent: { error: 'gone' } });
+      expect(screen.queryByTestId('avatar.loading')).toBeNull();
+      expect(screen.queryByTestId('avatar.image')).toBeNull();
+      expect(screen.queryByTestId('avatar.error')).toBeNull();
+      if (initial === null) {
+        expect(screen.getByTestId('avatar.placeholder')).toBeTruthy();
+        expect(screen.queryByTestId('avatar.initial')).toBeNull();
+      } else {
+        expect(screen.getByTestId('avatar.initial')).toHaveTextContent(initial);
+        expect(screen.queryByTestId('avatar.placeholder')).toBeNull();
+      }
+    },
+  );
 
   test('a loaded avatar shows only the picture', () => {
     render(Tools.getCachedAvatar('https://avatars.test/avatars/60/jane.png'));
@@ -320,6 +345,7 @@ describe('network picture', () => {
       nativeEvent: { source: { width: 60, height: 60 } },
     });
     expect(screen.queryByTestId('avatar.loading')).toBeNull();
-    expect(screen.queryByTestId('avatar.error')).toBeNull();
+    expect(screen.queryByTestId('avatar.initial')).toBeNull();
+    expect(screen.queryByTestId('avatar.placeholder')).toBeNull();
   });
 });

@@ -135,9 +135,12 @@ export class Tools {
     return offset > 1 ? 1 : -1;
   }
 
-  /** A circular avatar of the picture at `url`, through the on-disk picture cache. */
-  static getCachedAvatar(url: string, diameter = 40): ReactElement {
-    return createElement(CachedAvatar, { uri: url, diameter });
+  /**
+   * A circular avatar of the picture at `url`, through the on-disk picture cache; where the picture
+   * cannot be loaded, the first letter of `name` (or a drawn figure) stands in for it.
+   */
+  static getCachedAvatar(url: string, diameter = 40, name?: string | null): ReactElement {
+    return createElement(CachedAvatar, { uri: url, diameter, name });
   }
 
   /** The avatar service's picture of a name (an author, an e-mail) at a size. */

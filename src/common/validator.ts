@@ -9,8 +9,23 @@
  */
 const emailPattern = /^[0-9a-zA-Z](?:[-.+\w]*[0-9a-zA-Z])?@(?:[0-9a-zA-Z][-\w]*[0-9a-zA-Z]\.)+[a-zA-Z]{2,9}$/;
 
+/**
+ * White space and the characters that draw nothing: zero-width spaces and joiners, the byte order
+ * mark, tag characters, the Hangul fillers and the other format characters, and the blank braille
+ * pattern, a symbol without dots.
+ */
+const invisiblePattern = /[\s\p{Default_Ignorable_Code_Point}\p{Cf}\u2800]/gu;
+
 export class Validator {
   private constructor() {}
+
+  /**
+   * True for a text that shows nothing although it holds more than blanks: made only of invisible
+   * characters, such as zero-width spaces or braille blanks. Such a text reads as an empty one.
+   */
+  static isInvisible(value: string): boolean {
+    return value.trim() !== '' && value.replace(invisiblePattern, '') === '';
+  }
 
   /** None when the value is a valid e-mail address, else the error text. */
   static validateEmail(value: string | null | undefined): string | undefined {

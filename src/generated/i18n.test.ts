@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 178 texts', () => {
-    expect(textKeys).toHaveLength(178);
-    expect(new Set(textKeys).size).toBe(178);
+  test('English has all 182 texts', () => {
+    expect(textKeys).toHaveLength(182);
+    expect(new Set(textKeys).size).toBe(182);
   });
 
   test.each([

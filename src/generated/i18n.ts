@@ -100,6 +100,8 @@ const enTexts = {
   noRecentSearches: "You haven't searched for items yet. Let's start now - we'll help you.",
   noReviews: 'No Reviews',
   note: 'Note',
+  openInBrowser: 'Open in browser',
+  opensInBrowser: 'This page opens in your browser, outside the app.',
   or: 'OR',
   orderDate: 'Order Date',
   orderDetail: 'Order details',
@@ -203,6 +205,8 @@ const enTexts = {
   fee: 'Fee',
   back: 'Back',
   sendPicture: 'Send a picture',
+  tariffsFailed: 'The shipping costs could not be loaded.',
+  shippingWaived: 'Free shipping',
 } as const;
 
 /** The keys of the texts without arguments. */
@@ -292,6 +296,8 @@ const arTexts: TextTable = {
   noRecentSearches: 'لم تبحث عن أي منتج بعد. ابدأ الآن وسنساعدك.',
   noReviews: 'لا توجد تقييمات',
   note: 'ملاحظة',
+  openInBrowser: 'افتح في المتصفح',
+  opensInBrowser: 'تُفتح هذه الصفحة في متصفحك، خارج التطبيق.',
   or: 'أو',
   orderDate: 'تاريخ الطلب',
   orderDetail: 'تفاصيل الطلب',
@@ -393,6 +399,8 @@ const arTexts: TextTable = {
   fee: 'الرسوم',
   back: 'رجوع',
   sendPicture: 'إرسال صورة',
+  tariffsFailed: 'تعذر تحميل تكاليف الشحن.',
+  shippingWaived: 'شحن مجاني',
 };
 
 const viTexts: TextTable = {
@@ -478,6 +486,8 @@ const viTexts: TextTable = {
   noRecentSearches: 'Bạn chưa tìm kiếm sản phẩm nào. Hãy bắt đầu ngay, chúng tôi sẽ giúp bạn.',
   noReviews: 'Chưa có đánh giá',
   note: 'Ghi chú',
+  openInBrowser: 'Mở trong trình duyệt',
+  opensInBrowser: 'Trang này được mở trong trình duyệt của bạn, bên ngoài ứng dụng.',
   or: 'HOẶC',
   orderDate: 'Ngày đặt hàng',
   orderDetail: 'Chi tiết đơn hàng',
@@ -580,6 +590,8 @@ const viTexts: TextTable = {
   fee: 'Phí',
   back: 'Quay lại',
   sendPicture: 'Gửi ảnh',
+  tariffsFailed: 'Không thể tải phí vận chuyển.',
+  shippingWaived: 'Miễn phí vận chuyển',
 };
 
 /** One language's texts. */

@@ -66,6 +66,29 @@ describe('ProductModel pages', () => {
     expect(productRequests().at(-1)?.query).toBe('limit=10&page=2&category=2');
   });
 
+  test('a product the shop lists again on the next page (its order moved between the two) is shown once', async () => {
+    const model = new ProductModel(Services());
+    await model.getProductsList({ categoryId: WOMEN, page: 1 });
+    const first = ids(model.productsList);
+    // The shop's next page starts with the last product of the first one, as when a new product
+    // has come in at the front meanwhile.
+    const answer = await fetch(`${env.shop.url}/api/products/?limit=10&page=1&category=${WOMEN}`);
+    const { data: firstPage } = (await answer.json()) as { data: unknown[] };
+    const held = env.hold(forPath('/api/products', /page=2/), (body) => {
+      const page = JSON.parse(body) as { data: unknown[] };
+      return JSON.stringify({ ...page, data: [firstPage.at(-1), ...page.data] });
+    });
+    const more = model.loadMore();
+    await held.arrived;
+    held.release();
+    await more;
+    const shown = ids(model.productsList);
+    expect(shown).toHaveLength(19);
+    expect(new Set(shown).size).toBe(shown.length);
+    expect(shown.slice(0, 10)).toEqual(first);
+    expect(model.currentPage).toBe(2);
+  });
+
   test('only one page loads at a time: a second load-more joins the one under way', async () => {
     const model = new ProductModel(Services());
     await model.getProductsList({ categoryId: WOMEN, page: 1 });

@@ -269,6 +269,13 @@ export class UserPoints {
 export const USER_COOKIE_KEY = 'user_cookie';
 /** Key of the signed-in user's API token in the protected key store. */
 export const USER_API_TOKEN_KEY = 'user_api_token';
+/**
+ * Key of the mark, in the protected key store, that a customer is signed in on this device. It is
+ * written with the profile and lasts as long as the credentials do, also with a backend whose
+ * customer has no credential of its own (OpenCart). In the browser the key store lasts as long as
+ * the tab, so a profile left behind by a closed tab has no mark.
+ */
+export const USER_SESSION_KEY = 'user_session';
 
 /** Entries that a profile stored by an earlier version may still hold and that must go. */
 const LEGACY_SECRET_ENTRIES = ['cookie', 'apiToken', 'password'] as const;
@@ -335,7 +342,10 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
   /**
    * Restores the stored user with the credentials of the key store. A profile stored by an earlier
    * version with credentials in it has them moved to the key store and is written again without
-   * them. Does not notify; failures are logged.
+   * them. A profile whose session the key store no longer holds (no mark, no credential: in the
+   * browser, the tab it was signed in with has closed) is no sign-in: it is dropped with the
+   * checkout address, so the start is a signed-out one. A key store that cannot be read drops
+   * nothing. Does not notify; failures are logged.
    */
   async getUser(): Promise<void> {
     const changesAtStart = this.userChanges;
@@ -349,17 +359,38 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
         return;
       }
       const user = User.fromLocalJson(stored);
-      const cookie = await readKey(USER_COOKIE_KEY);
-      const apiToken = await readKey(USER_API_TOKEN_KEY);
+      const session = await readKeys([USER_COOKIE_KEY, USER_API_TOKEN_KEY, USER_SESSION_KEY]);
+      const [cookie, apiToken, mark] = session.values;
       if (cookie !== null) user.cookie = cookie;
       if (apiToken !== null) user.apiToken = apiToken;
       if (this.userChanges !== changesAtStart) return;
+      const legacyCredential = [stored.cookie, stored.apiToken].some(
+        (v) => typeof v === 'string' && v !== '',
+      );
+      if (session.readable && mark === null && cookie === null && apiToken === null && !legacyCredential) {
+        await this.dropSessionlessProfile(store, changesAtStart);
+        return;
+      }
       this.user = user;
       this.loggedIn = true;
-      if (LEGACY_SECRET_ENTRIES.some((key) => key in stored)) await this.saveUser(user);
+      const unmarked = session.readable && mark === null;
+      if (LEGACY_SECRET_ENTRIES.some((key) => key in stored) || unmarked) await this.saveUser(user);
     } catch (e) {
       debugLog(`The stored user could not be restored: ${stateFailureText(e)}`);
     }
+  }
+
+  /**
+   * Deletes a stored profile that has no session any more, and the checkout address made for that
+   * customer, unless someone has signed in meanwhile. Runs in turn with the other tasks on the store.
+   */
+  private dropSessionlessProfile(store: JsonStore, changesAtStart: number): Promise<void> {
+    return queueStoreTask(store, async () => {
+      if (this.userChanges !== changesAtStart) return;
+      debugLog('The stored user has no session any more; the start is signed out');
+      await attempt('Deleting "userInfo"', () => store.deleteItem(localStoreKeys.userInfo));
+      await attempt('Deleting "shippingAddress"', () => store.deleteItem(localStoreKeys.shippingAddress));
+    });
   }
 
   /**
@@ -374,6 +405,7 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
         if (!(await target.ready)) return;
         await writeKey(USER_COOKIE_KEY, user.cookie);
         await writeKey(USER_API_TOKEN_KEY, user.apiToken);
+        await writeKey(USER_SESSION_KEY, SESSION_MARK);
         await target.setItem(localStoreKeys.userInfo, user.toJson());
       } catch (e) {
         debugLog(`The user could not be stored: ${stateFailureText(e)}`);
@@ -402,9 +434,10 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
 
   /**
    * Signs out: clears the user at once, then tries every deletion in turn, credentials first, each
-   * one also when an earlier one failed: the key-store credentials, "userInfo", "shippingAddress",
-   * the recent search terms and "wishlist". Then it replaces the shop session cookie where the
-   * backend keeps one and runs the registered sign-out hooks. Notifies once at the end, in every case.
+   * one also when an earlier one failed: the key-store credentials and session mark, "userInfo",
+   * "shippingAddress", the recent search terms and "wishlist". Then it replaces the shop session
+   * cookie where the backend keeps one and runs the registered sign-out hooks. Notifies once at the
+   * end, in every case.
    * Beside all that, the server revokes the API token; the answer is awaited after the notification.
    * The cart and the search terms in memory stay as they are; the wishlist in memory is emptied by
    * the sign-out hook the app registers for it.
@@ -492,6 +525,7 @@ export class UserModel extends ChangeNotifier implements UserModelContract {
     const deletions = async () => {
       await attempt('Deleting the stored cookie', () => keyStore.get().deleteItem(USER_COOKIE_KEY));
       await attempt('Deleting the stored API token', () => keyStore.get().deleteItem(USER_API_TOKEN_KEY));
+      await attempt('Deleting the session mark', () => keyStore.get().deleteItem(USER_SESSION_KEY));
       let ready = false;
       try {
         ready = target !== undefined && (await target.ready);
@@ -534,14 +568,26 @@ function openUserStore(): JsonStore | undefined {
   }
 }
 
-/** A key-store entry, or null when there is none or it cannot be read (logged). */
-async function readKey(key: string): Promise<string | null> {
-  try {
-    return await keyStore.get().getItem(key);
-  } catch (e) {
-    debugLog(`The key store could not be read: ${stateFailureText(e)}`);
-    return null;
+/** The value of the session mark. */
+const SESSION_MARK = '1';
+
+/**
+ * Key-store entries in the order asked, each null when there is none or it cannot be read (logged);
+ * `readable` is false when one of them could not be read.
+ */
+async function readKeys(keys: string[]): Promise<{ values: (string | null)[]; readable: boolean }> {
+  let readable = true;
+  const values: (string | null)[] = [];
+  for (const key of keys) {
+    try {
+      values.push(await keyStore.get().getItem(key));
+    } catch (e) {
+      debugLog(`The key store could not be read: ${stateFailureText(e)}`);
+      readable = false;
+      values.push(null);
+    }
   }
+  return { values, readable };
 }
 
 /** Writes a key-store entry; an absent or empty value removes it. Failures are logged. */

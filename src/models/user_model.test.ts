@@ -7,7 +7,7 @@ import { CUSTOM_COOKIE_KEY } from '@/services/custom';
 import { documentStores, type DocumentStores, type JsonStore } from '@/platform/document_store';
 import { restartDocumentStores, seedDocumentStores, testPlatform } from '../../test/platform';
 import { forPath, StateShop } from '../../test/state_shop';
-import { USER_API_TOKEN_KEY, USER_COOKIE_KEY, User, UserModel } from './user';
+import { USER_API_TOKEN_KEY, USER_COOKIE_KEY, USER_SESSION_KEY, User, UserModel } from './user';
 
 let env: StateShop;
 beforeAll(async () => {
@@ -254,12 +254,66 @@ describe('UserModel restore', () => {
   });
 
   test('a profile with a field of the wrong kind still signs the user in', async () => {
+    keys().set(USER_SESSION_KEY, '1');
     seedDocumentStores({
       tavirel: { userInfo: { id: 7, loggedIn: true, name: 42, email: 'lama@example.com' } },
     });
     const model = await fresh();
     expect(model.loggedIn).toBe(true);
     expect(model.user?.id).toBe(7);
+  });
+
+  describe('a stored profile is a sign-in only while the key store holds its session', () => {
+    const profile = { id: 7, loggedIn: true, name: 'Lama', email: 'lama@example.com', phone: '0812' };
+    const address = { firstName: 'Lama', email: 'lama@example.com', street: 'Jl. Braga 8' };
+
+    test.each([
+      ['the API token', { [USER_API_TOKEN_KEY]: 't-1' }, true],
+      ['the cookie', { [USER_COOKIE_KEY]: 'c-1' }, true],
+      ['only the mark (a backend without a customer credential)', { [USER_SESSION_KEY]: '1' }, true],
+      ['nothing (the tab it was signed in with has closed)', {}, false],
+      ['only the shop session cookie of a guest', { [CUSTOM_COOKIE_KEY]: 'guest' }, false],
+    ])('with %s in the key store', async (_case, held: Record<string, string>, signedIn) => {
+      for (const [key, value] of Object.entries(held)) keys().set(key, value);
+      seedDocumentStores({ tavirel: { userInfo: profile, shippingAddress: address, cart: [] } });
+      const model = await fresh();
+      await settle();
+      expect(model.loggedIn).toBe(signedIn);
+      expect(model.user?.email).toBe(signedIn ? 'lama@example.com' : undefined);
+      expect(stored().userInfo !== undefined).toBe(signedIn);
+      expect(stored().shippingAddress !== undefined).toBe(signedIn);
+      // The cart is not the customer's identity: it stays as a guest's would.
+      expect(stored().cart).toEqual([]);
+    });
+
+    test('a key store that cannot be read drops nothing and keeps the customer signed in', async () => {
+      testPlatform().keyStore.failure = new Error('locked');
+      seedDocumentStores({ tavirel: { userInfo: profile } });
+      const model = await fresh();
+      await settle();
+      expect(model.loggedIn).toBe(true);
+      expect(storedProfile()).toMatchObject({ email: 'lama@example.com' });
+    });
+
+    test('a sign-in marks its session, which outlasts a restart and ends at logout', async () => {
+      const model = await fresh();
+      await run(model, (cb) => model.login({ ...DEWI, ...cb }));
+      expect(keys().get(USER_SESSION_KEY)).toBe('1');
+      restartDocumentStores();
+      const again = await fresh();
+      expect(again.loggedIn).toBe(true);
+      await again.logout();
+      expect(keys().has(USER_SESSION_KEY)).toBe(false);
+    });
+
+    test('a profile with credentials but no mark, stored by an earlier version, is marked', async () => {
+      keys().set(USER_API_TOKEN_KEY, 't-1');
+      seedDocumentStores({ tavirel: { userInfo: profile } });
+      const model = await fresh();
+      await settle();
+      expect(model.loggedIn).toBe(true);
+      expect(keys().get(USER_SESSION_KEY)).toBe('1');
+    });
   });
 
   test('a restore that ends after a sign-in does not replace the signed-in user', async () => {

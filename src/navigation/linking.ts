@@ -32,9 +32,11 @@ export interface SplashParams {
 }
 
 const parsers: Record<ParamKind, (text: string) => unknown> = {
+  // Digits only: no sign, blank, exponent, fraction or other base, and no more than a number holds exactly.
   int: (text) => {
+    if (!/^[0-9]+$/.test(text)) return undefined;
     const value = Number(text);
-    return Number.isInteger(value) ? value : undefined;
+    return Number.isSafeInteger(value) ? value : undefined;
   },
   text: (text) => text,
 };

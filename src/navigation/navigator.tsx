@@ -22,6 +22,7 @@ import type { ParamsOf, RouteName } from '@/route_names';
 
 import { actionOfAddress, HOME_ROUTE } from './linking';
 import { awaitResult, type PendingResult } from './results';
+import { noteWebPageOpenedByApp } from './web_pages';
 
 export { HOME_ROUTE };
 
@@ -104,6 +105,8 @@ export function appNavigator(navigation: AnyNavigation): AppNavigator {
   const open = (name: RouteName, params: object | undefined, replace: boolean) => {
     // A drawer that opened another page does not stay open under it.
     dispatchDrawer(DrawerActions.closeDrawer());
+    const url = (params as { url?: unknown } | undefined)?.url;
+    if (name === '/webview' && typeof url === 'string') noteWebPageOpenedByApp(url);
     root().dispatch(replace ? StackActions.replace(name, params) : StackActions.push(name, params));
   };
   const navigator: AppNavigator = {

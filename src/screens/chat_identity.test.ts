@@ -119,9 +119,13 @@ describe('at registration', () => {
     expect((await auth.currentUser())?.email ?? null).toBe(signedIn);
   });
 
-  test('a user name that is not an e-mail address makes no chat identity', async () => {
+  test.each([
+    ['not an e-mail address', 'sari'],
+    ['an address with a zero-width space', 'sa\u200bri@example.com'],
+    ['an address with a Cyrillic letter among Latin ones', 's\u0430ri@example.com'],
+  ])('a user name that is %s makes no chat identity', async (_case, username) => {
     installClient();
-    expect(await createChatIdentity('sari', 'rahasia-123')).toBe('notAnEmail');
+    expect(await createChatIdentity(username, 'rahasia-123')).toBe('notAnEmail');
     expect(await emulator.emails()).toEqual([]);
   });
 });

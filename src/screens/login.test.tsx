@@ -176,6 +176,20 @@ describe('registration', () => {
     ['nothing edited', {}, true, 'Please input fill in all fields'],
     ['the box unticked', full, false, 'Please agree with our terms'],
     ['an emptied field', { ...full, phone: '' }, true, undefined],
+    [
+      'a name of zero-width spaces',
+      { ...full, firstName: '\u200b\u200b' },
+      true,
+      'Please input fill in all fields',
+    ],
+    [
+      'a name of braille blanks',
+      { ...full, firstName: '\u2800 \u2800' },
+      true,
+      'Please input fill in all fields',
+    ],
+    ['a name of Hangul fillers', { ...full, firstName: '\u3164' }, true, 'Please input fill in all fields'],
+    ['a name of blanks', { ...full, firstName: '  ' }, true, undefined],
     ['everything given', full, true, undefined],
   ])('%s', (_case, form, agreed, problem) => {
     expect(registrationProblem(form, agreed)).toBe(problem);

@@ -30,7 +30,8 @@ import { MaterialIcon } from '@/widgets/icon';
 
 /** The colour of an order status: its entry of the status colours (exact), else black. */
 export function statusColor(status: string | null | undefined): string {
-  const entry = status != null ? orderStatusColours[status] : undefined;
+  const entry =
+    status != null && Object.hasOwn(orderStatusColours, status) ? orderStatusColours[status] : undefined;
   return HexColor(entry ?? '#000000');
 }
 
@@ -123,6 +124,10 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
   const userModel = useModel(UserModel);
   const snacks = useSnackBars();
   const [transactionId, setTransactionId] = useState(order.txnid ?? '');
+  // The number the shop took for this order here; an order read with one has had it taken before.
+  const [takenHere, setTakenHere] = useState<{ order: Order; number: string } | null>(null);
+  const takenNumber =
+    takenHere?.order === order ? takenHere.number : order.txnid?.trim() ? order.txnid.trim() : null;
   const [loading, setLoading] = useState(false);
   const apiToken = userModel.user?.apiToken;
 
@@ -162,12 +167,17 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
     CustomApi()
       .getPayment(order.id ?? 0, id, apiToken)
       .then(
-        (taken) =>
+        (taken) => {
           snacks.show({
             text: taken ? s.transactionTaken : s.transactionRefused,
             durationMs: 4000,
             replace: true,
-          }),
+          });
+          if (!taken) return;
+          setTakenHere({ order, number: id.trim() });
+          // The history reads the order again, so it opens with the number taken.
+          onRefresh();
+        },
         (e: unknown) => {
           debugLog(`The payment confirmation failed: ${stateFailureText(e)}`);
           snacks.show({ text: stateFailureText(e), durationMs: 4000, replace: true });
@@ -234,7 +244,18 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
           {total('totalTax', s.totalTax, sums.tax)}
           {total('total', s.total, sums.total)}
         </View>
-        {order.paymentMethodTitle === BANK_TRANSFER ? (
+        {order.paymentMethodTitle === BANK_TRANSFER && takenNumber !== null ? (
+          <View testID="orderDetail.transactionTaken" style={styles.transferRow}>
+            <View style={styles.fill}>
+              <Text style={[styles.fieldLabel, { color: theme.hintColor }]}>Transaction ID</Text>
+              <Text testID="orderDetail.transactionNumber" style={[text, styles.semibold, styles.taken]}>
+                {takenNumber}
+              </Text>
+              <Text style={[styles.fieldLabel, text]}>{s.transactionTaken}</Text>
+            </View>
+            <MaterialIcon name="assignment-turned-in" size={22} color={theme.primaryColor} />
+          </View>
+        ) : order.paymentMethodTitle === BANK_TRANSFER ? (
           <View style={styles.transferRow}>
             <View style={styles.fill}>
               <Text style={[styles.fieldLabel, { color: theme.hintColor }]}>Transaction ID</Text>
@@ -326,6 +347,7 @@ const styles = StyleSheet.create({
   transferRow: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 8 },
   fieldLabel: { fontSize: 12 },
   input: { borderBottomWidth: 1, paddingVertical: 6 },
+  taken: { paddingVertical: 6 },
   apply: { flexDirection: 'row', alignItems: 'center', padding: 10, marginStart: 8 },
   statusLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   track: { height: 6, backgroundColor: '#E0E0E0', marginVertical: 8 },

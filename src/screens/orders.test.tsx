@@ -55,6 +55,8 @@ describe('order history', () => {
     ['completed', '#15B873'],
     ['Completed', '#000000'],
     ['on-hold', '#000000'],
+    ['constructor', '#000000'],
+    ['__proto__', '#000000'],
     [undefined, '#000000'],
   ])('the status %s is drawn in %s', (status, colour) => {
     expect(statusColor(status)).toBe(HexColor(colour));
@@ -163,6 +165,22 @@ describe('order history', () => {
       }),
     );
     expect(JSON.parse(after.body).order.txnid).toBe('TRF-778899');
+
+    // The field and its Apply give way to the number the shop took, also when the order is opened again.
+    const shows = () => {
+      expect(screen.queryByTestId('orderDetail.transactionId')).toBeNull();
+      expect(screen.queryByTestId('orderDetail.apply')).toBeNull();
+      expect(screen.getByTestId('orderDetail.transactionNumber')).toHaveTextContent('TRF-778899');
+      expect(screen.getByTestId('orderDetail.transactionTaken')).toHaveTextContent(
+        new RegExp(`^Transaction ID.*${$en.transactionTaken}`),
+      );
+    };
+    await eventually(shows);
+    fireEvent.press(screen.getByTestId('orderDetail.topbar.back'));
+    await eventually(() => expect(screen.getByTestId('order.TVR-20260110-0002.open')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('order.TVR-20260110-0002.open'));
+    await eventually(() => expect(screen.getByTestId('orderDetail.line.0')).toBeTruthy());
+    shows();
   });
 
   test('without a connection a signed-in customer sees the error text', async () => {

@@ -111,6 +111,30 @@ test('the filter hands its range and leaf category to the page, which reloads pa
   );
 });
 
+test('a price range of 1,000,000 to 2,500,000 lists only the products within both bounds, as the server does', async () => {
+  const m = openPage();
+  await eventually(() => expect(m.products.isFetching).toBe(false));
+  fireEvent.press(screen.getByTestId('backdrop.toggle'));
+  await eventually(() => expect(screen.getByTestId('filter.menu')).toBeTruthy());
+  const step = (which: 'min' | 'max', actionName: string, times: number) => {
+    for (let i = 0; i < times; i++)
+      fireEvent(screen.getByTestId(`filter.price.${which}`), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+  };
+  step('min', 'increment', 2);
+  step('max', 'decrement', 5);
+  expect(screen.getByTestId('filter.price.text')).toHaveTextContent('Rp 1,000,000 - Rp 2,500,000');
+  fireEvent.press(screen.getByTestId('filter.apply'));
+  const query = 'limit=10&page=1&max_price=2500000&min_price=1000000';
+  const within = await serverNames(query);
+  expect(within.length).toBeGreaterThan(0);
+  await eventually(() => expect(m.products.productsList?.map((p) => p.name)).toEqual(within));
+  expect(productRequests().at(-1)).toBe(`/api/products/?${query}`);
+  const prices = (m.products.productsList ?? []).map((p) => Number(p.price));
+  expect(prices.every((price) => price >= 1_000_000 && price <= 2_500_000)).toBe(true);
+});
+
 test('load-more asks one page at a time; a failed page is asked again on a tap; an empty page ends the list', async () => {
   const m = openPage();
   // A list a screen high holding three screens of cards: only the calls below bring its end into view.

@@ -99,8 +99,7 @@ export function ProductsPage({ category }: ProductsPageProps) {
       productModel.fetchProductsByCategory({ categoryId: wanted, categoryName: name });
     productModel.setProductsList([]);
     ask(filter, 1);
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page opens; later loads follow the customer's filter and sort
   }, []);
 
   const onRefresh = () => ask(filter, 1);

@@ -18,6 +18,7 @@ import {
 
 import { useModel } from '@/common/models_context';
 import { readableOn, readableWithWhite } from '@/common/tools';
+import { Validator } from '@/common/validator';
 import { useLanguage } from '@/generated/i18n';
 import { UserModel, type User } from '@/models/user';
 import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
@@ -46,6 +47,8 @@ export type RegistrationForm = Partial<Record<FieldName, string>>;
  */
 export function registrationProblem(form: RegistrationForm, agreed: boolean): string | undefined {
   if (fields.some((f) => form[f.name] === undefined)) return 'Please input fill in all fields';
+  // A name that shows nothing is not filled in (blanks alone are left to the shop).
+  if (Validator.isInvisible(form.firstName ?? '')) return 'Please input fill in all fields';
   if (!agreed) return 'Please agree with our terms';
   return undefined;
 }

@@ -131,6 +131,18 @@ test('browse: categories, a category page with sort and price bound, a home bloc
   const bound = Number(products[0].price);
   const under = await api.fetchProductsByCategory({ categoryId: -1, maxPrice: bound + 0.9, page: 1 });
   expect(under.every((p) => Number(p.price) <= bound)).toBe(true);
+  // Both bounds hold: only what lies between them is listed, and all of it.
+  const all = await api.fetchProductsByCategory({ categoryId: -1, orderBy: 'price', order: 'asc', page: 1 });
+  const [low, high] = [Number(all[2].price), Number(all[6].price)];
+  const between = await api.fetchProductsByCategory({
+    categoryId: -1,
+    minPrice: low,
+    maxPrice: high,
+    page: 1,
+  });
+  expect(between.map((p) => Number(p.price)).sort((a, b) => a - b)).toEqual(
+    all.map((p) => Number(p.price)).filter((price) => price >= low && price <= high),
+  );
 
   const block = await api.fetchProductsLayout({
     config: { layout: 'list', category: categoryId, name: 'Block' },

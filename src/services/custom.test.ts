@@ -338,7 +338,11 @@ describe('catalogue and reviews', () => {
       { categoryId: 0, maxPrice: 0.5, orderBy: 'price', page: 1 },
       '/api/products/?limit=10&page=1&category=0&max_price=0&sort=price',
     ],
-    [{ categoryId: 4, minPrice: 100, lang: 'ar', page: 3 }, '/api/products/?limit=10&page=3&category=4'],
+    [
+      { categoryId: 4, minPrice: 100.25, maxPrice: 250, lang: 'ar', page: 3 },
+      '/api/products/?limit=10&page=3&category=4&max_price=250&min_price=101',
+    ],
+    [{ minPrice: 0, page: 1 }, '/api/products/?limit=10&page=1'],
   ])('category products %j ask for %s', async (args, url) => {
     server.next(products);
     await adapter().fetchProductsByCategory(args);

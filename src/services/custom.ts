@@ -308,6 +308,7 @@ export class CustomApiService extends BaseServices {
   async fetchProductsByCategory({
     categoryId,
     page,
+    minPrice,
     maxPrice,
     orderBy,
     order,
@@ -318,6 +319,10 @@ export class CustomApiService extends BaseServices {
     }
     if (maxPrice !== undefined && maxPrice !== null && maxPrice > 0) {
       path += `&max_price=${queryValue(Math.trunc(maxPrice))}`;
+    }
+    // The lowest price is a whole amount too, rounded up so that nothing below it is listed.
+    if (minPrice !== undefined && minPrice !== null && minPrice > 0) {
+      path += `&min_price=${queryValue(Math.ceil(minPrice))}`;
     }
     if (orderBy !== undefined && orderBy !== null) {
       path += `&sort=${queryValue(orderBy === 'date' ? 'created_at' : orderBy)}`;

@@ -20,6 +20,7 @@ import {
 const PREFIX = '/index.php/rest/V1/';
 const G0 = 'searchCriteria[filter_groups][0][filters][0]';
 const G1 = 'searchCriteria[filter_groups][1][filters][0]';
+const G2 = 'searchCriteria[filter_groups][2][filters][0]';
 
 let shop: MagentoServer;
 let api: MagentoApiService;
@@ -124,7 +125,7 @@ describe('catalogue', () => {
     ],
     ['a block without category', (a) => a.fetchProductsLayout({ config: { layout: 'twoColumn' } }), null],
     [
-      'a category page with every choice; the lowest price is not sent',
+      'a category page with every choice',
       (a) =>
         a.fetchProductsByCategory({
           categoryId: 11,
@@ -137,6 +138,7 @@ describe('catalogue', () => {
         }),
       `${G0}[field]=category_id&${G0}[value]=11&${G0}[condition_type]=eq` +
         `&${G1}[field]=price&${G1}[value]=30.0&${G1}[condition_type]=lteq` +
+        `&${G2}[field]=price&${G2}[value]=5.0&${G2}[condition_type]=gteq` +
         '&searchCriteria[currentPage]=2&searchCriteria[sortOrders][1][field]=created_at' +
         '&searchCriteria[sortOrders][1][direction]=ASC&searchCriteria[pageSize]=10',
     ],
@@ -178,7 +180,7 @@ describe('catalogue', () => {
     expect(shop.requests).toHaveLength(0);
   });
 
-  test('category and highest price must both hold, in the sort order asked for', async () => {
+  test('category and both price bounds must hold, in the sort order asked for', async () => {
     const products = await api.fetchProductsByCategory({
       categoryId: 11,
       maxPrice: 26,
@@ -188,6 +190,21 @@ describe('catalogue', () => {
     expect(products.map((p) => p.id)).toEqual([2082, 2079]);
     const all = await api.fetchProductsByCategory({ categoryId: 11, orderBy: 'date', order: 'desc' });
     expect(all.map((p) => p.id)).toEqual([2083, 2082, 2080, 2079]);
+    // The lowest price holds as well, each bound taking what stands on it.
+    for (const [minPrice, maxPrice, ids] of [
+      [18.5, 25, [2079]],
+      [30, 60, [2083]],
+      [25, 35, [2083, 2080, 2079]],
+    ] as const) {
+      const between = await api.fetchProductsByCategory({
+        categoryId: 11,
+        minPrice,
+        maxPrice,
+        orderBy: 'date',
+        order: 'desc',
+      });
+      expect([minPrice, maxPrice, between.map((p) => p.id)]).toEqual([minPrice, maxPrice, ids]);
+    }
   });
 
   test.each([

@@ -213,12 +213,13 @@ export class MagentoApiService extends BaseServices {
   }
 
   /**
-   * One page of a category's products. The category and the highest price stand in two filter
-   * groups, so that both must hold (the filters of one group are alternatives to the shop).
-   * The lowest price and the language are not sent.
+   * One page of a category's products. The category, the highest and the lowest price stand in
+   * filter groups of their own, so that all must hold (the filters of one group are alternatives
+   * to the shop). The language is not sent.
    */
   async fetchProductsByCategory({
     categoryId,
+    minPrice,
     maxPrice,
     page = DEFAULT_CATEGORY_PAGE,
     orderBy,
@@ -227,6 +228,8 @@ export class MagentoApiService extends BaseServices {
     const rest: string[] = [];
     if (maxPrice !== undefined && maxPrice !== null)
       rest.push(filter(1, 0, 'price', textForm(maxPrice, true), 'lteq'));
+    if (minPrice !== undefined && minPrice !== null && minPrice > 0)
+      rest.push(filter(2, 0, 'price', textForm(minPrice, true), 'gteq'));
     if (page !== undefined && page !== null) rest.push(`searchCriteria[currentPage]=${encodeText(page)}`);
     if (orderBy !== undefined && orderBy !== null) {
       rest.push(

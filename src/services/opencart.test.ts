@@ -293,7 +293,7 @@ describe('catalogue', () => {
     [
       'everything, in the fixed key order',
       { order: 'asc', orderBy: 'name', maxPrice: 100000, minPrice: 5, categoryId: 0, page: 3, lang: 'ar' },
-      'product&limit=10&page=3&lang=ar&category=0&max_price=100000&sort=name&order=ASC',
+      'product&limit=10&page=3&lang=ar&category=0&max_price=100000&min_price=5&sort=name&order=ASC',
     ],
   ])('a category listing with %s', async (_what, args, query) => {
     const api = await adapter();
@@ -314,6 +314,11 @@ describe('catalogue', () => {
       [12, '150000.0000', undefined],
       [41, '89000.5000', undefined],
     ]);
+    // Both price bounds hold.
+    const between = await api.fetchProductsByCategory({ categoryId: 20, minPrice: 100000, maxPrice: 200000 });
+    expect(between.map((p) => p.id)).toEqual([12]);
+    const above = await api.fetchProductsByCategory({ categoryId: 20, minPrice: 89001, orderBy: 'price' });
+    expect(above.map((p) => p.id)).toEqual([12, 40]);
     const [, parang] = products;
     expect(parang.images).toEqual(['http://shop.test/image/12.jpg']);
     const [out] = await api.fetchProductsByCategory({ categoryId: 21, lang: 'en' });

@@ -216,6 +216,7 @@ export class OpencartApiService extends BaseServices {
   async fetchProductsByCategory({
     categoryId,
     page,
+    minPrice,
     maxPrice,
     orderBy,
     order,
@@ -229,6 +230,10 @@ export class OpencartApiService extends BaseServices {
     }
     if (maxPrice !== undefined && maxPrice !== null && maxPrice > 0) {
       route += `&max_price=${encodeText(Math.trunc(maxPrice))}`;
+    }
+    // The lowest price is a whole amount too, rounded up so that nothing below it is listed.
+    if (minPrice !== undefined && minPrice !== null && minPrice > 0) {
+      route += `&min_price=${encodeText(Math.ceil(minPrice))}`;
     }
     if (orderBy !== undefined && orderBy !== null) {
       route += `&sort=${encodeText(orderBy === 'date' ? 'date_added' : orderBy)}`;

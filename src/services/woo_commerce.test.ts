@@ -243,6 +243,19 @@ describe.each([
 
       const page = await woo.fetchProductsByCategory({ categoryId: 9, minPrice: 20, lang: 'en' });
       expect(page.map((p) => p.name)).toEqual(['Premium Quality']);
+      // Both price bounds hold.
+      for (const [maxPrice, names] of [
+        [22, ['Premium Quality']],
+        [21, []],
+      ] as const) {
+        const within = await woo.fetchProductsByCategory({
+          categoryId: 9,
+          minPrice: 20,
+          maxPrice,
+          lang: 'en',
+        });
+        expect([maxPrice, within.map((p) => p.name)]).toEqual([maxPrice, names]);
+      }
 
       expect((await woo.getProduct(794)).price).toBe('21.99');
 

@@ -24,6 +24,25 @@ test('HTML is drawn as text: markup and scripts never show, entities are decoded
   expect(screen.queryByText(/<p>/)).toBeNull();
 });
 
+test.each([
+  '<p>Batik <script>top.__pw=document.cookie</script>tulis</p>',
+  '<p>Batik <style>@import url(https://evil.test/x.css);</style>tulis</p>',
+  '<h2>Batik <SCRIPT type="module">top.__pw=1</SCRIPT>tulis</h2>',
+  '<ul><li>Batik <b>tulis<style>@import "x";</style></b></li></ul>',
+  '<blockquote>Batik <a href="https://shop.example">tulis<script>top.__pw=1</script></a></blockquote>',
+  '<style>@import url(x.css);</style><p>Batik tulis</p><script>top.__pw=1</script>',
+])('a script or a style sheet is dropped with its text: %s', (html) => {
+  render(
+    <AppHost>
+      <HtmlContent testID="html" html={html} />
+    </AppHost>,
+  );
+  const drawn = JSON.stringify(screen.toJSON());
+  expect(drawn).toMatch(/Batik/);
+  expect(drawn).toMatch(/tulis/);
+  expect(drawn).not.toMatch(/__pw|@import/);
+});
+
 test('a tapped link opens only when it is an http or https address', () => {
   const opener = new MemoryUrlOpener();
   urlOpener.set(opener);

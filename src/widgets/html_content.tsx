@@ -4,7 +4,7 @@
  * on a link opens it only when it is an http or https address: through `onLinkPress` when given
  * (for example the in-app web page), else with the platform's URL opener.
  */
-import type { MixedStyleDeclaration } from '@native-html/render';
+import type { DomVisitorCallbacks, MixedStyleDeclaration } from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
@@ -43,19 +43,29 @@ export function openHtmlLink(href: string, onLinkPress?: (url: string) => void):
   return true;
 }
 
-// Scripts, styles and embedded frames have no place in the app's views.
-const kIgnoredTags = [
-  'script',
-  'style',
-  'iframe',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-];
+// Embedded frames, objects and form controls have no place in the app's views.
+const kIgnoredTags = ['iframe', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea'];
+
+/** Elements dropped with all their text: a script or a style sheet is never content to read. */
+const kDroppedWithText = new Set(['script', 'style']);
+
+/** Takes the scripts and style sheets out of a node's children, text and all. */
+function dropScriptsAndStyles(node: { children: unknown[] }): void {
+  node.children = node.children.filter((child) => {
+    const name = (child as { name?: unknown }).name;
+    return !(typeof name === 'string' && kDroppedWithText.has(name.toLowerCase()));
+  });
+}
+
+/**
+ * The tree is cleaned as it is parsed: each element once its children are known, and the
+ * document's own children at the end. (The renderer's list of ignored tags drops such an element
+ * but can leave its text in the paragraph around it.)
+ */
+const kDomVisitors: DomVisitorCallbacks = {
+  onElement: dropScriptsAndStyles,
+  onDocument: dropScriptsAndStyles,
+};
 const kTextProps = { selectable: false };
 
 export const HtmlContent = memo(function HtmlContent({
@@ -89,6 +99,7 @@ export const HtmlContent = memo(function HtmlContent({
         tagsStyles={tagsStyles}
         renderersProps={renderersProps}
         ignoredDomTags={kIgnoredTags}
+        domVisitors={kDomVisitors}
         defaultTextProps={kTextProps}
       />
     </View>

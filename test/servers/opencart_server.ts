@@ -279,6 +279,8 @@ export class OpencartServer {
     }
     const maxPrice = query.get('max_price');
     if (maxPrice !== null) list = list.filter((p) => Number(p.price) <= Number(maxPrice));
+    const minPrice = query.get('min_price');
+    if (minPrice !== null) list = list.filter((p) => Number(p.price) >= Number(minPrice));
     const sort = query.get('sort');
     if (sort !== null) {
       const key = (p: SeedProduct): string | number =>

@@ -77,9 +77,11 @@ test("the phone's pictures go to the native module's default bucket", async () =
   const pictures = phoneClients.pictures(emulatorFirebaseSettings);
   await pictures.upload('0b7c2f4e-1d2a-4c3b-9e8f-5a6b7c8d9e0f', 'file:///cache/picked.PNG');
   await pictures.upload('p2', 'content://media/external/images/1234');
+  await pictures.upload('p3', 'file:///cache/picked.constructor');
   expect(mockCalls).toEqual([
     'put bucket/0b7c2f4e-1d2a-4c3b-9e8f-5a6b7c8d9e0f file:///cache/picked.PNG image/png',
     'put bucket/p2 content://media/external/images/1234 image/jpeg',
+    'put bucket/p3 file:///cache/picked.constructor image/jpeg',
   ]);
   expect(await pictures.downloadUrl('x')).toBe('https://pictures.example/bucket/x');
 });

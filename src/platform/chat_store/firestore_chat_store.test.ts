@@ -5,7 +5,11 @@
 import { deleteApp, getApps } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
-import { AuthEmulator, emulatorFirebaseSettings } from '../../../test/firebase_auth_emulator';
+import {
+  AuthEmulator,
+  EMULATOR_PROJECT,
+  emulatorFirebaseSettings,
+} from '../../../test/firebase_auth_emulator';
 import { FirestoreEmulator, setEmulatorUser } from '../../../test/firestore_emulator';
 import { firebaseAuthSdk } from '../firebase_auth/firebase_auth_sdk';
 import { FirebaseWebAuth } from '../firebase_auth/firebase_web_auth';
@@ -128,12 +132,17 @@ describe('security rules', () => {
   const ROOM_DATE = '2026-12-26T09:00:00.000';
   const MESSAGE_DATE = '2026-12-26 09:00:00.000';
   const PNG = 'data:image/png;base64,iVBORw0KGgo=';
-  const HTTPS_PICTURE = 'https://firebasestorage.googleapis.com/v0/b/shop/o/chat%2Fa.png?alt=media&token=1';
+  const PICTURE_NAME = '0b7c2f4e-1d2a-4c3b-9e8f-5a6b7c8d9e0f';
+  const TOKEN = 'alt=media&token=5d1f3a2b-8c4e-4f6a-9b0c-1d2e3f4a5b6c';
+  /** A picture's download address in the bucket `bucket`, named `name`. */
+  const stored = (bucket: string, name = PICTURE_NAME) =>
+    `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/${name}?${TOKEN}`;
+  const HTTPS_PICTURE = stored(`${EMULATOR_PROJECT}.appspot.com`);
 
   /** The fields for a test's name, long texts by their length. */
   const named = (fields: Record<string, unknown>) =>
     JSON.stringify(fields, (_k, v: unknown) =>
-      typeof v === 'string' && v.length > 60 ? `${v.slice(0, 12)}… (${v.length} characters)` : v,
+      typeof v === 'string' && v.length > 200 ? `${v.slice(0, 12)}… (${v.length} characters)` : v,
     );
 
   // caller, what is written, allowed
@@ -153,6 +162,8 @@ describe('security rules', () => {
         ['the customer', 'a room', { image: { src: HTTPS_PICTURE } }, false],
         ['the customer', 'a room', { image: 'javascript:alert(1)' }, false],
         ['the customer', 'a room', { image: 'http://shop.test/a.png' }, false],
+        ['the customer', 'a room', { image: 'https://shop.test/a.png' }, false],
+        ['the customer', 'a room', { image: stored('other-project.appspot.com') }, false],
         ['the customer', 'a room', { userTyping: 'yes' }, false],
         ['the customer', 'a room', { isSeenByAdmin: false, adminTyping: false }, true],
         ['the customer', 'a room', { isSeenByAdmin: true }, false],
@@ -169,6 +180,27 @@ describe('security rules', () => {
         ['the customer', 'a message', { text: 'hi', createdAt: ROOM_DATE }, false],
         ['the customer', 'a message', { text: '', createdAt: MESSAGE_DATE, image: HTTPS_PICTURE }, true],
         ['the customer', 'a message', { text: '', createdAt: MESSAGE_DATE, image: PNG }, true],
+        ...[
+          [stored(`${EMULATOR_PROJECT}.firebasestorage.app`), true],
+          [stored(`${EMULATOR_PROJECT}.firebasestorage.app`).split('?')[0], true],
+          [stored('other-project.appspot.com'), false],
+          [stored(`${EMULATOR_PROJECT}-evil.appspot.com`), false],
+          [stored(`${EMULATOR_PROJECT}.appspot.com.evil.example`), false],
+          [stored(`${EMULATOR_PROJECT}.appspot.com`, 'chat%2Fa.png'), false],
+          [stored(`${EMULATOR_PROJECT}.appspot.com`, `${PICTURE_NAME}%2F..%2Fother`), false],
+          [
+            HTTPS_PICTURE.replace(
+              'firebasestorage.googleapis.com',
+              'firebasestorage.googleapis.com.evil.example',
+            ),
+            false,
+          ],
+          ['https://evil.example/a.png', false],
+          ['https://evil.example/?u=' + HTTPS_PICTURE, false],
+        ].map(
+          ([image, allowed]) =>
+            ['the customer', 'a message', { text: '', createdAt: MESSAGE_DATE, image }, allowed] as const,
+        ),
         ['the customer', 'a message', { text: '', createdAt: MESSAGE_DATE, image: { src: PNG } }, false],
         [
           'the customer',

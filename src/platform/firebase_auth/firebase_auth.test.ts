@@ -128,6 +128,8 @@ test.each([
   ['auth/email-already-in-use', EMAIL_IN_USE],
   ['auth/wrong-password', WRONG_PASSWORD],
   ['auth/too-many-requests', 'auth/too-many-requests'],
+  ['constructor', 'constructor'],
+  ['__proto__', '__proto__'],
   [undefined, 'ERROR_UNKNOWN'],
 ])('the SDK code %s becomes the port code %s', (code, portCode) => {
   expect(portFailure(Object.assign(new Error('x'), { code })).code).toBe(portCode);

@@ -21,5 +21,5 @@ export function portFailure(e: unknown): AuthFailure {
   const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
   const message = e instanceof Error ? e.message : String(e);
   if (typeof code !== 'string') return new AuthFailure('ERROR_UNKNOWN', message);
-  return new AuthFailure(PORT_CODES[code] ?? code, message);
+  return new AuthFailure(Object.hasOwn(PORT_CODES, code) ? PORT_CODES[code] : code, message);
 }

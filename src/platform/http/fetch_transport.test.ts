@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { testPlatform } from '../../../test/platform';
 import { httpGet, httpPost, httpSend } from './index';
-import { redactUrl } from './fetch_transport';
+import { FetchTransport, redactUrl } from './fetch_transport';
 
 interface Seen {
   method?: string;
@@ -74,11 +74,16 @@ describe('FetchTransport', () => {
   });
 
   test('joins repeated answer headers and passes error statuses through', async () => {
-    answer = { status: 404, headers: { 'Set-Cookie': ['a=1', 'b=2'] }, body: Buffer.from('missing') };
+    answer = {
+      status: 404,
+      headers: { 'Set-Cookie': ['a=1', 'b=2'], Constructor: 'plain', toString: 'text' },
+      body: Buffer.from('missing'),
+    };
     const res = await httpSend({ method: 'DELETE', url: `${base}/cart/7` });
     expect(seen.method).toBe('DELETE');
     expect(res.status).toBe(404);
     expect(res.headers['set-cookie']).toBe('a=1, b=2');
+    expect([res.headers.constructor, res.headers.tostring]).toEqual(['plain', 'text']);
     expect(res.body).toBe('missing');
   });
 
@@ -116,6 +121,20 @@ describe('FetchTransport', () => {
     await expect(httpGet(`http://127.0.0.1:${port}/x?token=abc123`)).rejects.toThrow();
     expect(testPlatform().log.httpLines.join('\n')).not.toContain('abc123');
   });
+
+  test("the failure line redacts the addresses the runtime's message names", async () => {
+    const transport = new FetchTransport(async (input) => {
+      throw new TypeError(
+        `Request cannot be constructed from a URL that includes credentials: ${String(input)}`,
+      );
+    });
+    const url = 'https://ana:hunter2@s.test/x?session_id=s-9#tok-7';
+    await expect(transport.send({ method: 'GET', url })).rejects.toThrow();
+    const lines = testPlatform().log.httpLines;
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('https://ana:***@s.test/x?session_id=***#***');
+    expect(lines[0]).not.toMatch(/hunter2|s-9|tok-7/);
+  });
 });
 
 describe('redactUrl', () => {
@@ -140,7 +159,7 @@ describe('redactUrl', () => {
       'https://s.test/a?token=t&api_token=a&access_token=b&Api_Key=c',
       'https://s.test/a?token=***&api_token=***&access_token=***&Api_Key=***',
     ],
-    ['https://ana:secret@s.test/a?b=1#frag', 'https://ana:***@s.test/a?b=1#frag'],
+    ['https://ana:secret@s.test/a?b=1#frag', 'https://ana:***@s.test/a?b=1#***'],
     ['https://user:p@ss@s.test/a', 'https://user:***@s.test/a'],
     ['https://user:p@ss@s.test', 'https://user:***@s.test'],
     ['https://s.test/a/b@c?x=1', 'https://s.test/a/b@c?x=1'],
@@ -151,6 +170,21 @@ describe('redactUrl', () => {
     ['https://s.test/cb?a=1#id_token=t2', 'https://s.test/cb?a=1#id_token=***'],
     ['https://s.test/products?category=5&page=2', 'https://s.test/products?category=5&page=2'],
     ['/relative/path?flag&password=', '/relative/path?flag&password=***'],
+    // A token standing alone as the user part, or as the whole fragment.
+    ['https://tok_9f2@s.test/a', 'https://***@s.test/a'],
+    ['https://tok@9f2@s.test:8443/a?x=1', 'https://***@s.test:8443/a?x=1'],
+    ['https://s.test/cb#eyJhbGciOi.x.y', 'https://s.test/cb#***'],
+    ['https://s.test/cb#', 'https://s.test/cb#'],
+    [
+      'https://s.test/a?x-api-key=k1&privateKey=k2&session_id=s1&PHPSESSID=s2&jwt=j&code=c&sig=g&pin=1234&credential=cr',
+      'https://s.test/a?x-api-key=***&privateKey=***&session_id=***&PHPSESSID=***&jwt=***&code=***&sig=***&pin=***&credential=***',
+    ],
+    ['https://s.test/a?page=2;token=t1;sort=new', 'https://s.test/a?page=2;token=***;sort=new'],
+    // Keys that only look alike stay readable.
+    [
+      'https://s.test/a?postcode=40111&country_code=ID&shipping=1&monkey=2&keyword=batik',
+      'https://s.test/a?postcode=40111&country_code=ID&shipping=1&monkey=2&keyword=batik',
+    ],
   ])('%s', (url, redacted) => {
     expect(redactUrl(url)).toBe(redacted);
   });

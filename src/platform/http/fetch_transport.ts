@@ -31,6 +31,29 @@ const SECRET_KEYS = new Set([
   'insecure',
 ]);
 
+/** Words that make a key secret wherever they stand in it ("privateKey", "x-api-key", "session_id"). */
+const SECRET_WORDS = new Set([
+  'key',
+  'token',
+  'secret',
+  'password',
+  'pass',
+  'passwd',
+  'pwd',
+  'cookie',
+  'signature',
+  'sig',
+  'session',
+  'sessid',
+  'jwt',
+  'pin',
+  'credential',
+  'credentials',
+]);
+
+/** Keys secret only as a whole: an authorisation code, the PHP session cookie. */
+const SECRET_WHOLE_KEYS = new Set(['code', 'phpsessid']);
+
 function isSecretKey(rawKey: string): boolean {
   let key = rawKey;
   try {
@@ -38,38 +61,59 @@ function isSecretKey(rawKey: string): boolean {
   } catch {
     // keep the raw form
   }
-  key = key.trim().toLowerCase();
-  if (SECRET_KEYS.has(key)) return true;
-  return /pass|secret|token|cookie|signature|_key$|^key_/.test(key);
+  key = key.trim();
+  const lower = key.toLowerCase();
+  if (SECRET_KEYS.has(lower) || SECRET_WHOLE_KEYS.has(lower)) return true;
+  // The key's words, split at separators and at the humps of a camel-case name.
+  const words = key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/);
+  if (words.some((word) => SECRET_WORDS.has(word))) return true;
+  return /pass|secret|token|cookie|signature|sessid|credential|_key$|^key_/.test(lower);
 }
 
-/** `key=value` pairs joined by "&" with the values of secret keys replaced by "***". */
-function redactPairs(pairs: string): string {
+/**
+ * `key=value` pairs joined by "&" or ";" with the values of secret keys replaced by "***"; in a
+ * fragment a bare value (a token handed over without a key) is replaced as a whole.
+ */
+function redactPairs(pairs: string, bareIsSecret = false): string {
   return pairs
-    .split('&')
-    .map((pair) => {
+    .split(/([&;])/)
+    .map((pair, i) => {
+      if (i % 2 === 1) return pair;
       const eq = pair.indexOf('=');
-      if (eq < 0) return pair;
+      if (eq < 0) return bareIsSecret && pair !== '' ? '***' : pair;
       return isSecretKey(pair.slice(0, eq)) ? `${pair.slice(0, eq)}=***` : pair;
     })
-    .join('&');
+    .join('');
 }
 
 /**
  * The address with the values of secret query and fragment keys (passwords, cookies, keys,
- * tokens, signatures, the plug-ins' "insecure" pass) and any password in the user part replaced
- * by "***", fit for a log line.
+ * tokens, signatures, session ids, the plug-ins' "insecure" pass), a bare fragment, and any
+ * credential in the user part (a password, or a token standing alone as the user) replaced by
+ * "***", fit for a log line.
  */
 export function redactUrl(url: string): string {
   const hashAt = url.indexOf('#');
-  const fragment = hashAt >= 0 ? `#${redactPairs(url.slice(hashAt + 1))}` : '';
+  const fragment = hashAt >= 0 ? `#${redactPairs(url.slice(hashAt + 1), true)}` : '';
   const beforeFragment = hashAt >= 0 ? url.slice(0, hashAt) : url;
   const queryAt = beforeFragment.indexOf('?');
   let base = queryAt >= 0 ? beforeFragment.slice(0, queryAt) : beforeFragment;
   // The user part ends at the last "@" of the authority: a password may hold "@" itself.
   base = base.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/@:]*):[^/]*@/i, '$1:***@');
+  // A user part without a password is a credential of its own (a token as the user name).
+  base = base.replace(/^([a-z][a-z0-9+.-]*:\/\/)([^/]*)@/i, (whole, scheme: string, user: string) =>
+    user.includes(':') ? whole : `${scheme}***@`,
+  );
   if (queryAt < 0) return base + fragment;
   return `${base}?${redactPairs(beforeFragment.slice(queryAt + 1))}${fragment}`;
+}
+
+/** A text (an error message) with every address in it redacted as `redactUrl` does. */
+export function redactText(text: string): string {
+  return text.replace(/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>`]+/gi, (address) => redactUrl(address));
 }
 
 async function readBytes(response: Response): Promise<Uint8Array | string> {
@@ -103,14 +147,14 @@ export class FetchTransport implements HttpTransport {
       response = await this.fetchImpl(request.url, init);
     } catch (e) {
       httpLog(
-        `${request.method} ${redactUrl(request.url)} failed: ${e instanceof Error ? e.message : String(e)}`,
+        `${request.method} ${redactUrl(request.url)} failed: ${redactText(e instanceof Error ? e.message : String(e))}`,
       );
       throw e;
     }
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       const key = name.toLowerCase();
-      headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
+      headers[key] = Object.hasOwn(headers, key) ? `${headers[key]}, ${value}` : value;
     });
     const raw = await readBytes(response);
     const body = typeof raw === 'string' ? raw : decodeBody(raw, headers['content-type']);

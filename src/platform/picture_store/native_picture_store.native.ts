@@ -27,7 +27,7 @@ export function pictureContentType(localUri: string): string {
     heic: 'image/heic',
     heif: 'image/heif',
   };
-  return (extension && types[extension]) || 'image/jpeg';
+  return extension !== undefined && Object.hasOwn(types, extension) ? types[extension] : 'image/jpeg';
 }
 
 function loadNativeStorage(): NativeStorageModule {

@@ -47,7 +47,7 @@ export function ChatItem({ index, doc }: { index: number; doc: ChatDocument }) {
         onPress={open}
         style={[styles.card, { backgroundColor: theme.cardColor }, !seen && styles.greyed]}
       >
-        <View style={styles.avatar}>{Tools.getCachedAvatar(Tools.avatarUrl(email, 100))}</View>
+        <View style={styles.avatar}>{Tools.getCachedAvatar(Tools.avatarUrl(email, 100), 40, email)}</View>
         <View style={styles.body}>
           <View style={styles.titleLine}>
             <Text

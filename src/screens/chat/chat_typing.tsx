@@ -70,10 +70,11 @@ export function TypingStream({
   useEffect(() => () => run.current?.stop(), []);
 
   if (types !== true) return null;
-  const avatar = Tools.avatarUrl(isAdminLoggedIn ? userEmail : adminAccountEmail, 5);
+  const other = isAdminLoggedIn ? userEmail : adminAccountEmail;
+  const avatar = Tools.avatarUrl(other, 5);
   return (
     <Animated.View testID="chat.typing" style={[styles.row, { opacity: fade }]}>
-      {Tools.getCachedAvatar(avatar)}
+      {Tools.getCachedAvatar(avatar, 40, other)}
       <Text style={[styles.text, { color: theme.accentColor }]}>is typing...</Text>
     </Animated.View>
   );

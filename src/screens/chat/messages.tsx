@@ -52,6 +52,7 @@ export function MessageBubble({
   const navigator = useNavigator();
   const [time] = useState(() => messageTimeText(doc.data.createdAt));
   const image = doc.data.image;
+  const sender = String(doc.data.sender ?? '');
   const isPicture = image !== undefined && image !== null;
   const content = isPicture ? (
     <Pressable
@@ -111,9 +112,7 @@ export function MessageBubble({
         </>
       ) : (
         <>
-          <View style={styles.avatar}>
-            {Tools.getCachedAvatar(Tools.avatarUrl(String(doc.data.sender ?? ''), 60))}
-          </View>
+          <View style={styles.avatar}>{Tools.getCachedAvatar(Tools.avatarUrl(sender, 60), 40, sender)}</View>
           <View style={[styles.column, styles.start]}>
             {timeText}
             {content}

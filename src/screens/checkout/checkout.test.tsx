@@ -231,6 +231,44 @@ test('tariffs are asked for by courier and city, and only the latest request is 
   expect([cart.shippingMethod?.id, cart.costs?.serviceName]).toEqual(['pos', 'OKE']);
 });
 
+test('a failed tariff request says so, and Try again asks again for the same courier and city', async () => {
+  const asked: Array<[string, string]> = [];
+  const getCosts: GetCosts = async (courier, city) => {
+    asked.push([courier, city]);
+    if (asked.length === 1) throw new Error('Exception: No internet connection');
+    return [tariff('REG', 18000)];
+  };
+  const { cart, models } = checkoutModels([method('jne')]);
+  cart.addProductToCart({ product: Object.assign(new Product(), { id: 1, price: '1000', userId: 0 }) });
+  const next = jest.fn();
+  render(
+    <AppHost models={models}>
+      <ShippingMethods onBack={() => undefined} onNext={next} getCosts={getCosts} />
+    </AppHost>,
+  );
+  await eventually(() =>
+    expect(screen.getByTestId('shipping.tariffs.failed')).toHaveTextContent(
+      `${$en.tariffsFailed}${$en.tryAgain}`,
+    ),
+  );
+  expect(screen.queryByTestId('shipping.tariff.open')).toBeNull();
+  fireEvent.press(screen.getByTestId('shipping.continue'));
+  expect(next).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('shipping.tariffs.retry'));
+  await eventually(() => expect(screen.getByTestId('shipping.tariff.open')).toBeOnTheScreen());
+  expect(asked).toEqual([
+    ['jne', '23'],
+    ['jne', '23'],
+  ]);
+  expect(screen.queryByTestId('shipping.tariffs.failed')).toBeNull();
+  fireEvent.press(screen.getByTestId('shipping.tariff.open'));
+  fireEvent.press(screen.getByTestId('shipping.tariff.choice.REG'));
+  fireEvent.press(screen.getByTestId('shipping.continue'));
+  expect(next).toHaveBeenCalledTimes(1);
+  expect(cart.costs?.valueCost).toBe(18000);
+});
+
 test.each([
   ['a Magento estimate', 15000, 15000, false],
   ['a method without an amount (WooCommerce)', undefined, 0, true],
@@ -329,6 +367,35 @@ describe('the review sums', () => {
         ['Cost', 'Rp 50'],
       ]),
     );
+  });
+
+  test('a free-shipping coupon waives both shipping amounts, and the rows still add up to the total', () => {
+    const cart = new CartModel();
+    cart.setPercentage(Object.assign(new Percentage(), { ship: 5000, fixedCom: 0, percentageCom: 0 }));
+    cart.addProductToCart({ product: Object.assign(new Product(), { id: 7, price: '100000', userId: 0 }) });
+    cart.applyCoupon(
+      Object.assign(new Coupon(), {
+        code: 'ONGKIR',
+        amount: '10',
+        discountType: 'percent',
+        freeShipping: true,
+      }),
+    );
+    cart.setShippingMethod(method('jne', 'JNE'));
+    cart.setCosts(tariff('REG', 20000));
+    const rows = reviewSums(cart, $en, true);
+    expect(rows.filter((r) => r.id !== 'courier' && r.id !== 'shipping')).toEqual([
+      { id: 'subtotal', label: 'Subtotal', value: 'Rp 100,000' },
+      { id: 'discount', label: 'Discount', value: '- Rp 10,000' },
+      { id: 'shippingCost', label: 'Shipping Cost', value: $en.shippingWaived, waived: 'Rp 20,000' },
+      { id: 'cost', label: 'Cost', value: $en.shippingWaived, waived: 'Rp 5,000' },
+      { id: 'total', label: 'Total', value: 'Rp 90,000' },
+    ]);
+    const amount = (text: string) => Number(text.replace(/[^\d-]/g, '')) || 0;
+    const counted = rows
+      .filter((r) => r.id !== 'total' && r.waived === undefined)
+      .map((r) => amount(r.value));
+    expect(counted.reduce((a, b) => a + b, 0)).toBe(cart.getTotalwithCost());
   });
 
   test('a tariff without a delivery time shows its name alone', () => {

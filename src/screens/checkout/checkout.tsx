@@ -135,8 +135,7 @@ export function Checkout({
   const step = chosen ?? (startStep <= 0 ? 0 : reached.status === 'done' ? reached.value : null);
   useEffect(() => {
     if (step !== null) onStep?.(step);
-    // Told on a change of step only; the page's teller is made anew with each of its renders.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- told on a change of step only; the page makes its teller anew with each render
   }, [step]);
 
   const tabs = [

@@ -44,8 +44,8 @@ export const CASH_ON_DELIVERY_ID = 'cod';
 
 /** The icon of a payment method, by its id, or none (then its title shows). */
 export function paymentIcon(id: string | null | undefined): ImageSourcePropType | undefined {
-  const asset = id != null ? paymentIcons[id] : undefined;
-  return asset ? iconAssets[asset] : undefined;
+  const asset = id != null && Object.hasOwn(paymentIcons, id) ? paymentIcons[id] : undefined;
+  return asset !== undefined && Object.hasOwn(iconAssets, asset) ? iconAssets[asset] : undefined;
 }
 
 /** The method shown selected: the chosen one, else the first enabled method of the list. */

@@ -85,8 +85,7 @@ export function PaymentReturnPage() {
       return;
     }
     void ask();
-    // Asked once when the page opens; "Check again" asks anew.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once when the page opens; "Check again" asks anew
   }, []);
 
   /** Back to the app with the cart kept; the note stays, so paying again is warned of. */

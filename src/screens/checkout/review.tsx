@@ -24,6 +24,8 @@ export interface SumRow {
   id: string;
   label: string;
   value: string;
+  /** The amount a coupon took off, shown struck before the value. */
+  waived?: string;
 }
 
 /** The tariff as the Shipping row shows it: "REG (2-3 days)", the name alone without a time. */
@@ -36,7 +38,7 @@ export function shippingText(serviceName: string | null | undefined, etd: string
  * The sum rows in order: Subtotal, the coupon's Discount (when there is one), Courier (while
  * shipping is on), Shipping, Shipping Cost, Cost and Total, then a note that the shop adds its
  * shipping charge where the backend named no price for the method. The priced rows add up to the
- * total.
+ * total; amounts a free-shipping coupon waives show struck, beside the words that say so.
  */
 export function reviewSums(cart: CartModel, s: S, enableShipping = appFeatureFlags.EnableShipping): SumRow[] {
   const price = (n: number) => Tools.getCurrecyFormatted(n);
@@ -49,8 +51,13 @@ export function reviewSums(cart: CartModel, s: S, enableShipping = appFeatureFla
     label: s.shipping,
     value: shippingText(cart.costs?.serviceName, cart.costs?.etd),
   });
-  rows.push({ id: 'shippingCost', label: s.shippingCost, value: price(cart.costs?.valueCost ?? 0) });
-  rows.push({ id: 'cost', label: s.cost, value: price(cart.percentage?.ship ?? 0) });
+  // A free-shipping coupon leaves both shipping amounts out of the total: they show as waived.
+  const shippingRow = (id: string, label: string, amount: number): SumRow =>
+    cart.coupon?.freeShipping === true && amount !== 0
+      ? { id, label, value: s.shippingWaived, waived: price(amount) }
+      : { id, label, value: price(amount) };
+  rows.push(shippingRow('shippingCost', s.shippingCost, cart.costs?.valueCost ?? 0));
+  rows.push(shippingRow('cost', s.cost, cart.percentage?.ship ?? 0));
   rows.push({ id: 'total', label: s.total, value: price(cart.getTotalwithCost()) });
   // A method the backend named no price for is charged by the shop on top.
   if (cart.costs?.unpriced) rows.push({ id: 'shopShipping', label: s.shopAddsShipping, value: '' });
@@ -97,12 +104,19 @@ export function SumRows({ rows, color, testID }: { rows: SumRow[]; color: string
     ) : (
       <View key={row.id} style={styles.sum}>
         <Text style={[styles.sumText, { color }, row.id === 'total' ? styles.total : null]}>{row.label}</Text>
-        <Text
-          testID={`${testID}.${row.id}`}
-          style={[styles.sumText, { color }, row.id === 'total' ? styles.total : null]}
-        >
-          {row.value}
-        </Text>
+        <View style={styles.sumValue}>
+          {row.waived !== undefined ? (
+            <Text testID={`${testID}.${row.id}.waived`} style={[styles.sumText, styles.struck, { color }]}>
+              {row.waived}
+            </Text>
+          ) : null}
+          <Text
+            testID={`${testID}.${row.id}`}
+            style={[styles.sumText, { color }, row.id === 'total' ? styles.total : null]}
+          >
+            {row.value}
+          </Text>
+        </View>
       </View>
     ),
   );
@@ -171,6 +185,8 @@ const styles = StyleSheet.create({
   sums: { paddingHorizontal: 20 },
   sum: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
   sumText: { fontSize: 14 },
+  sumValue: { flexDirection: 'row', gap: 8 },
+  struck: { textDecorationLine: 'line-through' },
   total: { fontSize: 16, fontWeight: '600' },
   buttons: { paddingHorizontal: 20, paddingBottom: 30 },
 });

@@ -5,13 +5,14 @@
  * latest request is shown. A backend without a shipping-cost service offers its methods at the amount
  * it gives for each, or at 0 where it gives none.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backendSettings } from '@/common/config';
 import { kLoadingWidget } from '@/common/constants';
 import { useModel, useModelValue } from '@/common/models_context';
 import { Tools } from '@/common/tools';
+import { useAsync } from '@/common/use_async';
 import { useS } from '@/generated/i18n';
 import { CartModel } from '@/models/cart';
 import { Costs } from '@/models/costs';
@@ -63,35 +64,39 @@ export function methodTariff(method: ShippingMethod | undefined): Costs {
 }
 
 /**
- * The tariffs for a courier and a city: one request per pair, started when either changes, the
- * answer of an older pair never replacing a newer one; the last list stays shown meanwhile.
+ * The tariffs for a courier and a city: one request per pair, started when either changes or when
+ * the customer asks again after a failure, the answer of an older request never replacing a newer
+ * one; the last list stays shown meanwhile.
  */
-export function useTariffs(courier: string | null, cityId: string | null, getCosts: GetCosts): TariffState {
-  const [state, setState] = useState<TariffState>({ kind: 'idle' });
-  useEffect(() => {
-    if (courier === null) {
-      setState({ kind: 'idle' });
-      return undefined;
-    }
-    let current = true;
-    setState((s) => ({
+export function useTariffs(
+  courier: string | null,
+  cityId: string | null,
+  getCosts: GetCosts,
+): { tariffs: TariffState; askAgain: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const read = useAsync(() => {
+    if (courier === null) return null;
+    const again = attempt > 0 ? `, asked again (${attempt})` : '';
+    debugLog(`shipping tariffs for courier ${courier}, city ${String(cityId)}${again}`);
+    return getCosts(courier, cityId ?? '').catch((e: unknown) => {
+      debugLog(`The tariffs could not be read: ${e instanceof Error ? e.message : String(e)}`);
+      throw e;
+    });
+  }, [courier, cityId, getCosts, attempt]);
+  const askAgain = useCallback(() => setAttempt((n) => n + 1), []);
+  let tariffs: TariffState;
+  if (courier === null) tariffs = { kind: 'idle' };
+  else if (read.status === 'failed') tariffs = { kind: 'failed' };
+  else if (read.status === 'done')
+    tariffs = read.value ? { kind: 'list', items: read.value } : { kind: 'none' };
+  else {
+    const before = read.previous;
+    tariffs = {
       kind: 'loading',
-      previous: s.kind === 'list' ? s.items : s.kind === 'loading' ? s.previous : undefined,
-    }));
-    debugLog(`shipping tariffs for courier ${courier}, city ${String(cityId)}`);
-    getCosts(courier, cityId ?? '')
-      .then((list) => {
-        if (current) setState(list ? { kind: 'list', items: list } : { kind: 'none' });
-      })
-      .catch((e: unknown) => {
-        debugLog(`The tariffs could not be read: ${e instanceof Error ? e.message : String(e)}`);
-        if (current) setState({ kind: 'failed' });
-      });
-    return () => {
-      current = false;
+      previous: before.status === 'done' && before.value ? before.value : undefined,
     };
-  }, [courier, cityId, getCosts]);
-  return state;
+  }
+  return { tariffs, askAgain };
 }
 
 const defaultGetCosts: GetCosts = (courier, cityId) => Services().getCosts(courier, cityId);
@@ -124,7 +129,7 @@ export function ShippingMethods({
   const method = methods[selected] as ShippingMethod | undefined;
   const courier = method?.id ?? null;
   const cityId = cart.address?.cityId ?? null;
-  const tariffs = useTariffs(courier, cityId, getCosts);
+  const { tariffs, askAgain } = useTariffs(courier, cityId, getCosts);
   const items =
     tariffs.kind === 'list'
       ? tariffs.items
@@ -193,7 +198,22 @@ export function ShippingMethods({
         style={styles.progress}
       />
     );
-  } else if (tariffs.kind !== 'failed') {
+  } else if (tariffs.kind === 'failed') {
+    // A failed request says so and asks again for the same courier and city.
+    dropdown = (
+      <View testID="shipping.tariffs.failed" style={styles.failed}>
+        <Text style={{ color: theme.errorColor }}>{s.tariffsFailed}</Text>
+        <Pressable
+          testID="shipping.tariffs.retry"
+          role="button"
+          onPress={askAgain}
+          style={styles.retryButton}
+        >
+          <Text style={[styles.retry, { color: theme.primaryColor }]}>{s.tryAgain}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
     dropdown = (
       <SelectField<Costs>
         label={s.shipping}
@@ -243,4 +263,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
   progress: { marginVertical: 14 },
+  failed: { marginVertical: 14 },
+  retryButton: { alignSelf: 'flex-start', paddingVertical: 8 },
+  retry: { fontWeight: '600' },
 });

@@ -74,8 +74,9 @@ test("a guest sees the shop's name, price, struck price, related products, and c
   show(product, m);
   expect(text('detail.title.name')).toBe(product.name);
   expect(text('detail.title.price')).toMatch(/^Rp /);
-  if (product.price !== product.regularPrice)
+  if (Number(product.regularPrice) > Number(text('detail.title.price').replace(/\D/g, '')))
     expect(screen.getByTestId('detail.title.regular-price')).toBeTruthy();
+  else expect(screen.queryByTestId('detail.title.regular-price')).toBeNull();
   expect(screen.getByText('You must be login')).toBeTruthy();
   expect(screen.getByTestId('detail.add-to-cart')).not.toBeDisabled();
   expect(screen.getByText('Availability: In stock')).toBeTruthy();

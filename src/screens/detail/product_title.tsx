@@ -1,29 +1,26 @@
 /**
- * The name, the price the customer pays, the regular price struck through when it differs, and the
- * average rating of the product screen. The price follows the cart's one price rule: a vendor's
- * product costs its price plus the shop's commission, so the title and the cart line agree.
+ * The name, the price the customer pays, the previous price struck through where it is above it,
+ * and the average rating of the product screen. The price follows the cart's one price rule: a
+ * vendor's product costs its price plus the shop's commission, so the title and the cart line agree.
  */
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/common/models_context';
 import { restyle } from '@/common/styles';
-import { HexColor, Tools } from '@/common/tools';
+import { HexColor } from '@/common/tools';
 import { useLanguage } from '@/generated/i18n';
 import { PercentageSetting, type Percentage } from '@/models/percentage';
 import type { Product } from '@/models/product';
 import { useAppTheme } from '@/navigation/navigator';
-import { displayPrice } from '@/widgets/product/vendor_price';
+import { priceText, struckPriceText } from '@/widgets/product/price_text';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 
-/** The price texts of the title: the shown price, and the struck regular price when it differs. */
+/** The price texts of the title: the shown price, and the previous price struck beside it. */
 export function titlePrices(
   product: Product,
   percentage: Percentage | null | undefined,
 ): { price: string; regularPrice: string | undefined } {
-  const price = Tools.getCurrecyFormatted(displayPrice(product, percentage));
-  // The two texts are compared as texts: "100" and "100.0" differ.
-  const struck = (product.price ?? null) !== (product.regularPrice ?? null);
-  return { price, regularPrice: struck ? Tools.getCurrecyFormatted(product.regularPrice) : undefined };
+  return { price: priceText(product, percentage), regularPrice: struckPriceText(product, percentage) };
 }
 
 const kStruckColor = HexColor('#8C333333');

@@ -11,6 +11,7 @@ import vietnamese from 'timeago.js/lib/lang/vi';
 
 import { kLoadingWidget } from '@/common/constants';
 import { useModelValue } from '@/common/models_context';
+import { Validator } from '@/common/validator';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Review } from '@/models/review';
 import { UserModel } from '@/models/user';
@@ -41,7 +42,7 @@ export function reviewData(productId: number, review: string, userId: string, ra
 /** What the send step does with the form: the text of the snack bar to show, or "send". */
 export function reviewFormCheck(rating: number, comment: string): 'rating' | 'comment' | 'send' {
   if (rating === 0) return 'rating';
-  if (comment === '') return 'comment';
+  if (comment === '' || Validator.isInvisible(comment)) return 'comment';
   return 'send';
 }
 

@@ -27,19 +27,36 @@ test.each<[string, Partial<Product>, Percentage | null, string, string | undefin
     'Rp 349,000',
   ],
   [
-    'texts that differ only in form still strike',
+    'the same price in another form strikes nothing',
     { price: '100', regularPrice: '100.0' },
     null,
     'Rp 100',
-    'Rp 100',
+    undefined,
+  ],
+  ["WooCommerce's empty regular price strikes nothing", { regularPrice: '' }, null, 'Rp 150,000', undefined],
+  ['a previous price of 0 (none kept) strikes nothing', { regularPrice: '0' }, null, 'Rp 150,000', undefined],
+  ['an absent previous price strikes nothing', { regularPrice: null }, null, 'Rp 150,000', undefined],
+  [
+    'a previous price below the price strikes nothing',
+    { regularPrice: '99000' },
+    null,
+    'Rp 150,000',
+    undefined,
   ],
   ["a vendor's product carries the commission", { userId: 3 }, settings, 'Rp 167,000', undefined],
   [
-    'no struck price takes commission',
+    'a previous price below the price with commission strikes nothing',
     { userId: 3, regularPrice: '160000' },
     settings,
     'Rp 167,000',
-    'Rp 160,000',
+    undefined,
+  ],
+  [
+    'a previous price above the price with commission is struck as the shop gives it',
+    { userId: 3, regularPrice: '200000' },
+    settings,
+    'Rp 167,000',
+    'Rp 200,000',
   ],
   ['before the settings arrive the vendor price is its own', { userId: 3 }, null, 'Rp 150,000', undefined],
   ['an unset owner counts as a vendor', { userId: null }, settings, 'Rp 167,000', undefined],
@@ -108,6 +125,10 @@ test('review form: rating first, then a comment (spaces count); the map keys car
     'comment',
     'send',
   ]);
+  // A comment that shows nothing is no comment: zero-width spaces, tag characters, a BOM, braille blanks.
+  for (const invisible of ['\u200b', '\u{e0041}\u{e0042}', '\ufeff\u200d', '\u2800 \u2800', '\u3164'])
+    expect(reviewFormCheck(4, invisible)).toBe('comment');
+  expect(reviewFormCheck(4, 'ok\u200b')).toBe('send');
   const data = reviewData(31, 'Nice', '5', 2.37);
   expect(Object.keys(data).map((k) => k.length)).toEqual([12, 8, 9, 8]);
   expect(Object.values(data)).toEqual([31, 'Nice', '5', 2.37]);

@@ -2,7 +2,7 @@
  * The detail pages of blog posts: the layout the built-in setting chooses for every post, and the
  * sideways page view over a list of posts that a tap on a card or a row opens on a new page.
  */
-import { createElement, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { createElement, useCallback, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,6 +14,7 @@ import {
 
 import { appFeatureFlags, backendSettings } from '@/common/config';
 import { kLoadingWidget } from '@/common/constants';
+import { useAsync } from '@/common/use_async';
 import { Blog } from '@/models/blog';
 import { isJsonMap } from '@/models/json_read';
 import { blogShelf } from '@/models/record_shelf';
@@ -136,23 +137,18 @@ export async function findBlogPost(
 export function BlogPostPage({ id }: { id: number }) {
   const theme = useAppTheme();
   const [shelved] = useState(() => blogShelf.fromList(id));
-  const [found, setFound] = useState<Blog[] | 'missing' | undefined>(
-    shelved.length > 0 ? shelved : undefined,
+  const read = useAsync(
+    () =>
+      shelved.length > 0
+        ? null
+        : findBlogPost(id).catch((e: unknown) => {
+            debugLog(`The blog post could not be read: ${e instanceof Error ? e.message : String(e)}`);
+            return undefined;
+          }),
+    [id, shelved],
   );
-  useEffect(() => {
-    if (shelved.length > 0) return undefined;
-    let live = true;
-    findBlogPost(id).then(
-      (post) => live && setFound(post ? [post] : 'missing'),
-      (e: unknown) => {
-        debugLog(`The blog post could not be read: ${e instanceof Error ? e.message : String(e)}`);
-        if (live) setFound('missing');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, shelved]);
+  const found: Blog[] | 'missing' | undefined =
+    shelved.length > 0 ? shelved : read.status !== 'done' ? undefined : read.value ? [read.value] : 'missing';
   if (found === undefined) {
     return (
       <View testID="blog.post.loading" style={[styles.pager, styles.centre]}>

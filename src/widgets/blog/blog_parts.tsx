@@ -125,7 +125,7 @@ export function BlogPicture({
 /** The author's circular avatar; nothing for a post without an author. */
 export function BlogAvatar({ blog, size }: { blog: Blog; size: number }): ReactElement | null {
   const url = blogAvatarUrl(blog.author, size);
-  return url ? Tools.getCachedAvatar(url, size) : null;
+  return url ? Tools.getCachedAvatar(url, size, blog.author) : null;
 }
 
 /** The HTML body of a post: the theme's body text at a line height of 1.4, links in the primary colour. */

@@ -10,6 +10,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Blog } from '@/models/blog';
 
+import { BlogPostPage } from './blog_detail_pages';
 import { BlogScreen } from './blog_screen';
 
 const shop = withTestShop();
@@ -145,6 +146,34 @@ test('a failed first load keeps the empty cards and says why; a tap on the text 
     fireEvent.press(screen.getByTestId('blog.list.error'));
     await eventually(() => expect(screen.queryByTestId('blog.list.error')).not.toBeOnTheScreen());
     await eventually(() => expect(cardTitles()[0]).not.toBe(''));
+  } finally {
+    configureShop({ backend: { blog: saved } });
+  }
+});
+
+test.each([
+  ['a post of the blog opens with its title', 'posted', '/api', 'blog.detail.title'],
+  ['an id the blog does not hold is not found', 'unknown', '/api', 'blog.post.missing'],
+  ['a blog that cannot be read is not found', 'posted', '/nowhere', 'blog.post.missing'],
+])('reached by its address alone: %s', async (_case, which, blogPath, shows) => {
+  const { configureShop, backendSettings } = jest.requireActual('@/common/config');
+  const saved = backendSettings.blog;
+  const answer = await act(() =>
+    new NodeHttpTransport().send({ method: 'GET', url: `${shop.url}/api/blog?page=1` }),
+  );
+  const [, second] = (JSON.parse(answer.body) as { result: { data: ServerPost[] } }).result.data;
+  configureShop({ backend: { blog: `${shop.url}${blogPath}` } });
+  try {
+    render(
+      <AppHost>
+        <BlogPostPage id={which === 'posted' ? second.id : 987654} />
+      </AppHost>,
+    );
+    expect(screen.getByTestId('blog.post.loading')).toBeOnTheScreen();
+    await eventually(() => expect(screen.getAllByTestId(shows)[0]).toBeOnTheScreen());
+    if (shows === 'blog.detail.title')
+      expect(screen.getAllByTestId(shows)[0]).toHaveTextContent(second.title);
+    expect(screen.queryByTestId('blog.post.loading')).toBeNull();
   } finally {
     configureShop({ backend: { blog: saved } });
   }

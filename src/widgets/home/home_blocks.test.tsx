@@ -121,6 +121,9 @@ describe('the header and background blocks', () => {
     expect(animatedTitleFrame('typer', texts, 2000).letters).toBe(3);
     expect(animatedTitleFrame('color', texts, 1000).color).toBe('#FFEB3B');
     expect(animatedTitleFrame('rotate', [], 500).index).toBe(0);
+    // A kind the app does not know, also one named like a prototype entry, steps every 2 seconds.
+    expect(animatedTitleFrame('constructor', texts, 2500).index).toBe(1);
+    expect(animatedTitleFrame('__proto__', texts, 2500).index).toBe(1);
   });
 
   test.each(['rotate', 'fade', 'scale'])(

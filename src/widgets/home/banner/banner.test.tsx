@@ -136,6 +136,9 @@ describe('the carousel designs', () => {
     ['swiper', 1, 340, 0, 0.9, 0, 1],
     ['swiper', -1, -340, 0, 0.9, 0, 1],
     ['swiper', 0.5, 170, 0, 0.95, 0, 1],
+    // A design the app does not know, also one named like a prototype entry, lays out as "swiper".
+    ['constructor', 1, 340, 0, 0.9, 0, 1],
+    ['__proto__', 1, 340, 0, 0.9, 0, 1],
     ['tinder', 1, 18, 0, 0.96, 0, 0.9],
     ['tinder', 2, 36, 0, 0.92, 0, 0.25],
     ['tinder', -0.5, -200, 0, 1, -4, 0.625],

@@ -20,6 +20,9 @@ const kDecks: Record<string, { spacing: number; scaleStep: number; rotation: num
   stack: { spacing: 12, scaleStep: 0.04, rotation: 0 },
 };
 
+/** The deck of a design the layout document names; none for any other name. */
+const deckOf = (design: string) => (Object.hasOwn(kDecks, design) ? kDecks[design] : undefined);
+
 /** A value at `x` on the straight lines through the points (`xs[i]`, `ys[i]`), flat beyond the ends. */
 function lines(x: number, xs: number[], ys: number[]): number {
   if (x <= xs[0]) return ys[0];
@@ -46,7 +49,7 @@ const kCustomTurn = (0.25 * 180) / Math.PI;
  */
 export function carouselCardPose(design: string, d: number, box: CarouselBox, rtl: boolean): CardPose {
   const side = rtl ? -1 : 1;
-  const deck = kDecks[design];
+  const deck = deckOf(design);
   let pose: CardPose;
   if (deck) {
     const xs = [-2, -1, 0, 1, 2, 3];
@@ -84,7 +87,7 @@ export function carouselCardPose(design: string, d: number, box: CarouselBox, rt
  * lies on the ones after it; elsewhere the current page lies on top and the others under it.
  */
 export function carouselCardOrder(design: string, index: number, page: number, count: number): number {
-  return kDecks[design] ? count - index : count - Math.abs(index - page);
+  return deckOf(design) ? count - index : count - Math.abs(index - page);
 }
 
 /**

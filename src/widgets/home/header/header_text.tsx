@@ -102,7 +102,7 @@ export interface TitleFrame {
 
 /** The frame of an animated title `elapsed` milliseconds after it first showed. */
 export function animatedTitleFrame(kind: string, texts: readonly string[], elapsed: number): TitleFrame {
-  const step = kStepMs[kind] ?? 2000;
+  const step = Object.hasOwn(kStepMs, kind) ? kStepMs[kind] : 2000;
   const count = Math.max(1, texts.length);
   const index = Math.floor(elapsed / step) % count;
   const t = (elapsed % step) / step;
