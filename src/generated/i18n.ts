@@ -199,6 +199,9 @@ const enTexts = {
   tryAgain: 'Try again',
   addressBookEmpty:
     'Your address book is empty. Fill in an address on the address step of the checkout and press SAVE to keep it here.',
+  inSeveralSizes: 'in your cart in more than one size or colour',
+  oneSizePerOrder:
+    'This shop takes one size and colour of each product per order: keep one of them to check out.',
   transactionTaken: 'The shop took your transaction number.',
   transactionRefused: 'The shop did not take your transaction number. Check it and try again.',
   orderNumber: 'Order number',
@@ -393,6 +396,8 @@ const arTexts: TextTable = {
   citiesFailed: 'تعذر تحميل المدن.',
   tryAgain: 'حاول مرة أخرى',
   addressBookEmpty: 'دفتر العناوين فارغ. أدخل عنوانًا في خطوة العنوان من الدفع واضغط حفظ للاحتفاظ به هنا.',
+  inSeveralSizes: 'في سلتك بأكثر من مقاس أو لون',
+  oneSizePerOrder: 'يقبل هذا المتجر مقاسًا ولونًا واحدًا لكل منتج في الطلب: احتفظ بواحد منها لإتمام الشراء.',
   transactionTaken: 'قبل المتجر رقم المعاملة.',
   transactionRefused: 'لم يقبل المتجر رقم المعاملة. تحقق منه وحاول مرة أخرى.',
   orderNumber: 'رقم الطلب',
@@ -584,6 +589,9 @@ const viTexts: TextTable = {
   tryAgain: 'Thử lại',
   addressBookEmpty:
     'Sổ địa chỉ đang trống. Hãy nhập địa chỉ ở bước địa chỉ khi thanh toán và nhấn LƯU để giữ tại đây.',
+  inSeveralSizes: 'có trong giỏ hàng với nhiều kích cỡ hoặc màu',
+  oneSizePerOrder:
+    'Cửa hàng này nhận một kích cỡ và một màu của mỗi sản phẩm trong một đơn hàng: hãy giữ lại một để thanh toán.',
   transactionTaken: 'Cửa hàng đã nhận mã giao dịch của bạn.',
   transactionRefused: 'Cửa hàng không nhận mã giao dịch của bạn. Hãy kiểm tra và thử lại.',
   orderNumber: 'Mã đơn hàng',

@@ -55,6 +55,22 @@ export function productIdOfLineKey(key: string): number {
   return Number.parseInt(key.split('-')[0], 10);
 }
 
+/**
+ * The products that stand in more than one line of the cart (another size, colour or variation
+ * each), in the order of their first line. A backend whose cart holds one line per product cannot
+ * take such a cart without merging the lines into one choice.
+ */
+export function productsInSeveralLines(lineKeys: Iterable<string>): number[] {
+  const seen = new Set<number>();
+  const several: number[] = [];
+  for (const key of lineKeys) {
+    const id = productIdOfLineKey(key);
+    if (!seen.has(id)) seen.add(id);
+    else if (!several.includes(id)) several.push(id);
+  }
+  return several;
+}
+
 export interface CartContract {
   /** A copy of line key → quantity, in the order the lines were first added. */
   readonly productsInCart: Map<string, number>;

@@ -292,6 +292,56 @@ test('server cart, checkout, both order routes, order history and lines, payment
   await expect(api.getPayment(gatewayOrder.id!, 'TRX-1', other.user.apiToken!)).resolves.toBeUndefined();
 });
 
+/** What the checkout steps choose for a customer: an address, a courier's tariff and cash on delivery. */
+async function checkoutChoices(user: User, token: string) {
+  const [courier] = await api.getShippingMethods({ token });
+  const cod = (await api.getPaymentMethods({ token })).find((m) => m.title === 'Cash On Delivery')!;
+  const provinces = await api.getProvinces();
+  const [city] = await api.getCities(provinces[0].provinceId!);
+  const [quote] = await api.getCosts(courier.id!, city.cityId!);
+  const address = new Address({
+    name: 'Ayu Lestari',
+    phoneNumber: '0812345678',
+    email: user.email,
+    street: 'Jl. Asia Afrika 8',
+    city: city.cityName,
+  });
+  address.zipCode = '40111';
+  address.cities = city;
+  const ship = (await api.getPercentage()).ship ?? 0;
+  return { cod, quote, address, ship };
+}
+
+test('a line taken off after the check-out copy is neither ordered nor charged', async () => {
+  const { user } = await newCustomer();
+  const token = user.apiToken!;
+  const [first, second] = await someProducts();
+  const { cod, quote, address, ship } = await checkoutChoices(user, token);
+  await api.getCheckOut(
+    cartOf(
+      [
+        [first, 1],
+        [second, 2],
+      ],
+      cod,
+      quote,
+      address,
+      ship,
+    ),
+    token,
+  );
+  // The customer takes the second line off on the review step, then places the order.
+  const placed = await api.createOrder({
+    cartModel: cartOf([[first, 1]], cod, quote, address, ship),
+    user: { user },
+    token,
+  });
+  const items = await api.getMyOrderItem(String(placed.id), token);
+  expect(items.map((i) => [i.productId, i.quantity])).toEqual([[first.id, 1]]);
+  const [order] = await api.getMyOrders({ userModel: { user } });
+  expect(order.total).toBe(Number(first.price) + quote.valueCost! + ship);
+});
+
 test('through the facade, the configured own API serves the catalogue and its coupons', async () => {
   const facade = new ServicesFacade();
   facade.setAppConfig(backendSettings);

@@ -423,6 +423,8 @@ describe('catalogue and reviews', () => {
 });
 
 describe('checkout and orders', () => {
+  // The server cart already holding the cart's one line: the order's copy changes nothing.
+  const held = { body: { status: true, products: [{ id: 3, qty: 2, size: '', color: '' }] } };
   const checkout = {
     status: false,
     service: [{ value: 'jne', name: 'JNE Express' }],
@@ -464,7 +466,7 @@ describe('checkout and orders', () => {
   ])(
     'an order paid by "%s" posts to %s with method %s, the destination and the courier service',
     async (title, path, method) => {
-      server.next({ body: { status: true, order: { id: 99 } } });
+      server.next(held, held, { body: { status: true, order: { id: 99 } } });
       const c = cart();
       c.paymentMethod!.title = title;
       const order = await adapter().createOrder({ cartModel: c, user: userModel(), token: 'tok-7' });
@@ -499,7 +501,7 @@ describe('checkout and orders', () => {
   );
 
   test('the city chosen from the service and the chosen courier stand in for what the quote lacks', async () => {
-    server.next({ body: { status: true } });
+    server.next(held, held, { body: { status: true } });
     const c = cart();
     c.costs!.courier = undefined;
     c.address!.cities = Object.assign(new City(), { cityId: '501', cityName: 'Yogyakarta' });
@@ -517,7 +519,7 @@ describe('checkout and orders', () => {
   });
 
   test('a refused order fails with its message', async () => {
-    server.next({ body: { status: false, message: 'Out of stock' } });
+    server.next(held, held, { body: { status: false, message: 'Out of stock' } });
     await expect(
       adapter().createOrder({ cartModel: cart(), user: userModel(), token: 'tok-7' }),
     ).rejects.toThrow('Out of stock');
@@ -664,6 +666,27 @@ describe('server-side cart and payment confirmation', () => {
   ])('a check-out read of %j fails with "%s"', async (body, text) => {
     server.next({ body });
     await expect(adapter().getCheckOut(null, 'tok-7')).rejects.toThrow(new Error(text));
+  });
+
+  test('a server cart that kept another size than the device asked for fails the check-out', async () => {
+    const read = (size: string) => ({
+      body: { status: true, products: [{ id: 3, qty: 1, size, color: '' }] },
+    });
+    // The server takes the line but keeps the size it held before.
+    server.next(read('S'), { body: { status: true } }, { body: { status: true } }, read('S'));
+    const device = cart({
+      productsInCart: new Map([['3-size=M', 1]]),
+      productOptionsInCart: new Map([['3-size=M', { size: 'M' }]]),
+    });
+    await expect(adapter().getCheckOut(device, 'tok-7')).rejects.toThrow(
+      'The shop holds another cart than this device',
+    );
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/checkout',
+      '/api/json/removecart?id=3',
+      '/api/json/addnumcart/?id=3&qty=1&size=M&color=',
+      '/api/checkout',
+    ]);
   });
 
   test('the payment confirmation goes to the website with the transaction id as one encoded value', async () => {

@@ -12,7 +12,7 @@
 import { shopSettings } from '@/common/config';
 import { Category } from '@/models/category';
 import { Coupons } from '@/models/coupon';
-import type { CartContract, CartLineOptions } from '@/models/contracts';
+import { productIdOfLineKey, productsInSeveralLines, type CartContract } from '@/models/contracts';
 import type { City } from '@/models/city';
 import type { Costs } from '@/models/costs';
 import { ItemProduct } from '@/models/itemproduct';
@@ -89,15 +89,29 @@ function serverRefusal(answer: JsonMap, fallback: string): string {
   return message === undefined || message === '' ? fallback : message;
 }
 
-/** The device cart's quantities summed by product id (the server keeps one line per product). */
-export function quantitiesByProduct(lines: ReadonlyMap<string, number>): Map<number, number> {
-  const out = new Map<number, number>();
-  for (const [key, qty] of lines) {
-    const id = Number.parseInt(key.split('-')[0], 10);
+/** The refusal of a cart that holds one product in more than one line. */
+export const ONE_LINE_PER_PRODUCT =
+  'This shop takes one size and colour of a product per order: keep one line of each product.';
+
+/**
+ * The server-side lines the device cart stands for, by product id: each line's quantity with the
+ * size and colour chosen on the device (empty when none was chosen). The caller has made sure that
+ * no product stands in more than one line.
+ */
+function serverLinesOf(cart: CartContract): Map<number, ServerCartLine> {
+  const out = new Map<number, ServerCartLine>();
+  for (const [key, qty] of cart.productsInCart) {
+    const id = productIdOfLineKey(key);
     if (!Number.isInteger(id)) continue;
-    out.set(id, (out.get(id) ?? 0) + qty);
+    const options = cart.productOptionsInCart?.get(key);
+    out.set(id, { id, qty, size: options?.size ?? '', color: options?.color ?? '' });
   }
   return out;
+}
+
+/** Whether a server line holds the quantity, size and colour of the line wanted. */
+function sameServerLine(held: ServerCartLine, wanted: ServerCartLine): boolean {
+  return held.qty === wanted.qty && held.size === wanted.size && held.color === wanted.color;
 }
 
 /** Success of a call that tests the answer: status 200 and "status" the JSON value true. */
@@ -460,6 +474,9 @@ export class CustomApiService extends BaseServices {
     const couponCode = cartModel.coupon?.code;
     if (couponCode !== undefined && couponCode !== null && couponCode !== '')
       body.coupon = String(couponCode);
+    // The server makes the order from the cart it holds: it is brought up to the device cart first,
+    // so a line changed since the check-out is neither ordered nor charged.
+    await this.getCheckOut(cartModel, apiToken);
     const cookie = await this.session.current();
     const response = await this.send(
       'POST',
@@ -618,25 +635,24 @@ export class CustomApiService extends BaseServices {
   }
 
   /**
-   * Hands the cart to the server's checkout: the server-side cart (by product id) is brought to
-   * the device cart's quantities, sizes and colours, lines the device no longer holds are
-   * removed (a line that differs is put in anew), then the checkout
-   * read must list the same quantities. Any refusal fails with the server's text, so the checkout
-   * never goes on with a server cart that differs from what the customer sees. Without a cart the
+   * Hands the cart to the server's checkout: the server-side cart, which holds one line per
+   * product, is brought to the device cart's quantities, sizes and colours; lines the device no
+   * longer holds are removed (a line that differs is put in anew), then the checkout read must list
+   * the same products with the same quantities, sizes and colours. A cart that holds one product in
+   * more than one line (two sizes, say) is refused before anything changes, since the server would
+   * merge them into one choice. Any refusal fails with the server's text, so the checkout never
+   * goes on with a server cart that differs from what the customer sees. Without a cart the
    * server-side cart is only read.
    */
   async getCheckOut(cart: CartContract | null | undefined, token: string | null | undefined): Promise<true> {
     const apiToken = requireToken(token);
+    if (cart && productsInSeveralLines(cart.productsInCart.keys()).length > 0) {
+      throw new Error(ONE_LINE_PER_PRODUCT);
+    }
     const current = await this.serverCartLines(apiToken);
     if (!cart) return true;
-    const wanted = quantitiesByProduct(cart.productsInCart);
+    const wanted = serverLinesOf(cart);
     if (wanted.size === 0) throw new Error('The cart is empty');
-    // The size and colour of a product's first line that has them (the server keeps one line per product).
-    const chosen = new Map<number, CartLineOptions>();
-    for (const [key, options] of cart.productOptionsInCart ?? []) {
-      const id = Number.parseInt(key.split('-')[0], 10);
-      if (!chosen.has(id)) chosen.set(id, options);
-    }
     const byId = new Map(current.map((l) => [l.id, l]));
     for (const line of current) {
       if (wanted.has(line.id)) continue;
@@ -646,28 +662,30 @@ export class CustomApiService extends BaseServices {
         'The cart line could not be removed',
       );
     }
-    for (const [id, qty] of wanted) {
-      const line = byId.get(id);
-      const options = chosen.get(id);
-      const size = options?.size ?? line?.size ?? '';
-      const color = options?.color ?? line?.color ?? '';
-      if (line && line.qty === qty && line.size === size && line.color === color) continue;
-      if (line) {
+    for (const line of wanted.values()) {
+      const held = byId.get(line.id);
+      if (held && sameServerLine(held, line)) continue;
+      if (held) {
         await this.cartCall(
-          `/api/json/removecart?id=${encodeComponent(id)}`,
+          `/api/json/removecart?id=${encodeComponent(line.id)}`,
           apiToken,
           'The cart line could not be removed',
         );
       }
       await this.cartCall(
-        `/api/json/addnumcart/?id=${encodeComponent(id)}&qty=${encodeComponent(qty)}` +
-          `&size=${encodeComponent(size)}&color=${encodeComponent(color)}`,
+        `/api/json/addnumcart/?id=${encodeComponent(line.id)}&qty=${encodeComponent(line.qty)}` +
+          `&size=${encodeComponent(line.size)}&color=${encodeComponent(line.color)}`,
         apiToken,
         'The cart line could not be added',
       );
     }
     const after = await this.serverCartLines(apiToken);
-    const same = after.length === wanted.size && after.every((l) => wanted.get(l.id) === l.qty);
+    const same =
+      after.length === wanted.size &&
+      after.every((l) => {
+        const line = wanted.get(l.id);
+        return line !== undefined && sameServerLine(l, line);
+      });
     if (!same) throw new Error('The shop holds another cart than this device');
     return true;
   }

@@ -613,11 +613,16 @@ describe('checkout', () => {
     const device = cart([['2079', 2, 'MS-Champ-S']], { address, paymentMethod: paymentMethod('checkmo') });
     const order = await api.createOrder({ cartModel: device, user: signedIn, token: 'ignored' });
     expect([order.id, order.number, order.lineItems]).toEqual([8, '8', []]);
-    expect(shop.requests[0].path).toBe(`${PREFIX}carts/mine/payment-information`);
-    expect(shop.requests[0].body).toBe(
-      `{"paymentMethod":{"method":"checkmo"},"billing_address":${ADDRESS_JSON}}`,
-    );
-    expect(shop.requests[0].headers.authorization).toBe(`Bearer ${token}`);
+    // The quote is brought up to the device cart again, then the order placed.
+    const placing = shop.requests.at(-1)!;
+    expect(shop.requests.map((r) => `${r.method} ${r.path.slice(PREFIX.length)}`)).toEqual([
+      'GET carts/mine',
+      expect.stringMatching(/^DELETE carts\/mine\/items\/\d+$/),
+      'POST carts/mine/items',
+      'POST carts/mine/payment-information',
+    ]);
+    expect(placing.body).toBe(`{"paymentMethod":{"method":"checkmo"},"billing_address":${ADDRESS_JSON}}`);
+    expect(placing.headers.authorization).toBe(`Bearer ${token}`);
 
     const [placed] = await api.getMyOrders({ userModel: signedIn });
     expect(placed).toMatchObject({
@@ -632,14 +637,16 @@ describe('checkout', () => {
     expect(placed.billing).toMatchObject({ street: '123 Oak Ave', country: 'US' });
   });
 
-  test("an order refusal's placeholders are filled from its parameters", async () => {
+  test("a refusal's placeholders are filled from its parameters, and a refused copy places nothing", async () => {
     await api.getPaymentMethods({ address, shippingMethod: shippingMethod('flatrate'), token });
-    const device = cart([['2079', 2, 'MS-Champ-S']], { address, paymentMethod: paymentMethod('checkmo') });
-    await api.createOrder({ cartModel: device, user: signedIn });
-    // The placed order closed the quote: the shop names the customer it found none for.
+    // A line without its sku: the shop refuses it while the quote is brought up to the device cart.
+    const device = cart([['2079', 2]], { address, paymentMethod: paymentMethod('checkmo') });
+    shop.requests.length = 0;
     expect(await failureOf(api.createOrder({ cartModel: device, user: signedIn }))).toBe(
-      `No such entity with customerId = ${jane.id}`,
+      '"sku" is required. Enter and try again.',
     );
+    expect(shop.requests.some((r) => r.path.endsWith('payment-information'))).toBe(false);
+    expect(await api.getMyOrders({ userModel: signedIn })).toEqual([]);
   });
 
   test("refused order placement fails with the shop's text as written", async () => {

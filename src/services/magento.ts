@@ -473,11 +473,17 @@ export class MagentoApiService extends BaseServices {
     );
   }
 
-  /** Places the order of the customer's active quote with the cart's payment method and address. */
+  /**
+   * Places the order of the customer's active quote with the cart's payment method and address.
+   * The shop orders what the quote holds, so the quote is first brought up to the device cart
+   * again: a line changed since the check-out is neither ordered nor charged, and a failed copy
+   * places nothing.
+   */
   async createOrder({ cartModel, user }: CreateOrderArgs): Promise<Order> {
     const customer = user.user;
     if (!customer) throw new Error(NOT_SIGNED_IN);
     const body = new Order().toMagentoJson(cartModel, customer.id ?? null);
+    await this.addItemsToCart(cartModel, customer.cookie);
     const response = await this.postAsCustomer('carts/mine/payment-information', customer.cookie, body);
     if (response.status !== 200) {
       throw new Error(magentoErrorText(parseJsonOrNone(response), CANNOT_CREATE_ORDER));

@@ -63,7 +63,11 @@ async function signedIn(): Promise<OpencartApiService> {
   return api;
 }
 
-function cart(lines: [string, number][], payment?: string): CartContract {
+function cart(
+  lines: [string, number][],
+  payment?: string,
+  checkout: { address?: Address; shippingMethod?: ShippingMethod } = {},
+): CartContract {
   let paymentMethod: PaymentMethod | undefined;
   if (payment !== undefined) {
     paymentMethod = new PaymentMethod();
@@ -73,8 +77,8 @@ function cart(lines: [string, number][], payment?: string): CartContract {
     productsInCart: new Map(lines),
     productVariationInCart: new Map(),
     productSkuInCart: new Map(),
-    address: null,
-    shippingMethod: null,
+    address: checkout.address ?? null,
+    shippingMethod: checkout.shippingMethod ?? null,
     paymentMethod,
     costs: null,
     percentage: null,
@@ -596,40 +600,55 @@ describe('checkout', () => {
       ['cod', 'Cash On Delivery', '', true],
       ['bank_transfer', 'Bank Transfer', '', true],
     ]);
-    const order = await api.createOrder({ cartModel: cart([['12', 2]], 'cod'), user: noUser, token: null });
-    expect([order.id, order.number, order.status, order.lineItems]).toEqual([0, '0', undefined, []]);
-
-    expect(shop.requests.map((r) => [r.method, routeQuery(r)])).toEqual([
-      ['POST', 'shipping_address/save'],
-      ['GET', 'shipping_method'],
-      ['POST', 'shipping_method/save'],
-      ['POST', 'payment_address/save'],
-      ['GET', 'payment_method'],
-      ['POST', 'payment_method/save'],
-      ['POST', 'order/confirm'],
-    ]);
     const json: [string, string] = ['content-type', 'application/json'];
     const cookie: [string, string] = ['cookie', api.cookie!];
-    expect(shop.requests.map(ownHeaders)).toEqual([
-      [json, cookie],
-      [cookie],
-      [json, cookie],
-      [json, cookie],
-      [cookie],
-      [json, cookie],
-      [cookie],
-    ]);
     const addressBody =
       '{"zone_id":"1234","country_id":"ID","address_1":"Jl. Merdeka 1","address_2":"","postcode":"40111",' +
       `"city":"Bandung","firstname":"Siti","lastname":"Rahma","email":"${EMAIL}"}`;
-    expect(shop.requests.map((r) => r.body)).toEqual([
-      addressBody,
-      '',
-      '{"shipping_method":"flat.flat","comment":"no comment"}',
-      addressBody,
-      '',
-      '{"payment_method":"cod","agree":"1","comment":"no comment"}',
-      '{}',
+    const steps = [
+      ['POST', 'shipping_address/save', [json, cookie], addressBody],
+      ['GET', 'shipping_method', [cookie], ''],
+      [
+        'POST',
+        'shipping_method/save',
+        [json, cookie],
+        '{"shipping_method":"flat.flat","comment":"no comment"}',
+      ],
+      ['POST', 'payment_address/save', [json, cookie], addressBody],
+      ['GET', 'payment_method', [cookie], ''],
+    ];
+    const sent = () => shop.requests.map((r) => [r.method, routeQuery(r), ownHeaders(r), r.body]);
+    expect(sent()).toEqual(steps);
+
+    // The order copies the cart again and states the steps anew (the shop forgets them when its
+    // cart changes), then saves the payment method and confirms.
+    shop.requests.length = 0;
+    const device = cart(
+      [
+        ['12', 2],
+        ['40', 1],
+      ],
+      'cod',
+      { address: addr, shippingMethod: shipping[0] },
+    );
+    const order = await api.createOrder({ cartModel: device, user: noUser, token: null });
+    expect([order.id, order.number, order.status, order.lineItems]).toEqual([0, '0', undefined, []]);
+    expect(sent()).toEqual([
+      ['DELETE', 'cart/empty', [cookie, json], ''],
+      [
+        'POST',
+        'cart/add',
+        [cookie, json],
+        '[{"product_id":"12","quantity":2},{"product_id":"40","quantity":1}]',
+      ],
+      ...steps,
+      [
+        'POST',
+        'payment_method/save',
+        [json, cookie],
+        '{"payment_method":"cod","agree":"1","comment":"no comment"}',
+      ],
+      ['POST', 'order/confirm', [cookie], '{}'],
     ]);
     expect(shop.orders).toHaveLength(1);
     expect(shop.orders[0]).toMatchObject({
@@ -646,9 +665,12 @@ describe('checkout', () => {
     ).rejects.toThrow(OUT_OF_ORDER);
     expect(shop.routes).toEqual(['shipping_method/save']);
 
+    // An order of an empty device cart fails at the copy, and nothing is confirmed.
     shop.requests.length = 0;
-    await expect(api.createOrder({ cartModel: cart([], 'cod'), user: noUser })).rejects.toThrow(OUT_OF_ORDER);
-    expect(shop.routes).toEqual(['payment_method/save']);
+    await expect(api.createOrder({ cartModel: cart([], 'cod'), user: noUser })).rejects.toThrow(
+      CANNOT_ADD_TO_CART,
+    );
+    expect(shop.routes).toEqual(['cart/empty', 'cart/add']);
     expect(shop.orders).toHaveLength(0);
   });
 
@@ -686,7 +708,11 @@ describe('checkout', () => {
     await api.getShippingMethods({ address: address() });
     await api.getPaymentMethods({ address: address(), shippingMethod: shippingMethod('flat.flat') });
     shop.script('order/confirm', { body: { success: 0, data: [], error: ['Products out of stock'] } });
-    await expect(api.createOrder({ cartModel: cart([], 'cod'), user: noUser })).rejects.toThrow(
+    const device = cart([['12', 2]], 'cod', {
+      address: address(),
+      shippingMethod: shippingMethod('flat.flat'),
+    });
+    await expect(api.createOrder({ cartModel: device, user: noUser })).rejects.toThrow(
       'Products out of stock',
     );
     expect(shop.session(api.cookie!)!.paymentMethod).toBe('cod');

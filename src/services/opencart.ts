@@ -350,10 +350,24 @@ export class OpencartApiService extends BaseServices {
   }
 
   /**
-   * Saves the cart's payment method with the customer's agreement, then confirms the order the
-   * session holds. The shop's order number is not read: the order answered is number "0".
+   * Brings the session's checkout up to the device cart: the cart is copied again, which makes the
+   * shop forget the checkout's later steps, so the shipping address, the chosen shipping method
+   * and the payment address are saved anew. The shop confirms what the session holds; after this
+   * it holds what the customer sees.
+   */
+  async refreshCheckout(cart: CartContract): Promise<void> {
+    await this.addItemsToCart(cart);
+    await this.getShippingMethods({ address: cart.address });
+    await this.getPaymentMethods({ address: cart.address, shippingMethod: cart.shippingMethod });
+  }
+
+  /**
+   * Brings the session's checkout up to the device cart, saves the cart's payment method with the
+   * customer's agreement, then confirms the order the session holds. The shop's order number is
+   * not read: the order answered is number "0".
    */
   async createOrder({ cartModel }: CreateOrderArgs): Promise<Order> {
+    await this.refreshCheckout(cartModel);
     await this.step(
       'POST',
       'payment_method/save',

@@ -3,12 +3,16 @@
  * reference shop server and the Magento and OpenCart stand-ins.
  */
 import { configureShop, backendSettings, shopSettings } from '@/common/config';
+import { Address } from '@/models/address';
 import type { CartContract, CartLineOptions } from '@/models/contracts';
+import { PaymentMethod } from '@/models/payment_method';
+import { ShippingMethod } from '@/models/shipping_method';
+import { User } from '@/models/user';
 
 import { startShopServer, type ShopServer } from '../../server/app';
 import { startMagentoServer, type MagentoServer } from '../../test/servers/magento_server';
 import { startOpencartServer, type OpencartServer } from '../../test/servers/opencart_server';
-import { CustomApi } from './custom';
+import { CustomApi, ONE_LINE_PER_PRODUCT } from './custom';
 import { MagentoApi } from './magento';
 import { OpencartApi } from './opencart';
 import { copyCartToServerCart, EMPTY_CART } from './server_cart';
@@ -106,6 +110,35 @@ describe('the own shop server', () => {
     expect(await serverCart()).toHaveLength(3);
   });
 
+  test('two sizes of one product are refused before anything changes; a line without a size loses the old one', async () => {
+    const sized = (await (await fetch(`${shop.url}/api/products/?limit=64`)).json()) as {
+      data: Array<{ id: number; size: string | null }>;
+    };
+    const tee = sized.data.find((p) => p.size && p.size.includes(','))!;
+    const [small, medium] = tee.size!.split(',').map((s) => s.trim());
+    const user = { apiToken: token, cookie: null };
+    const smallLine = `${tee.id}-size=${small}`;
+    await copyCartToServerCart(
+      'custom',
+      deviceCart([[smallLine, 1]], {}, { [smallLine]: { size: small } }),
+      user,
+    );
+    const twoSizes = deviceCart(
+      [
+        [`${tee.id}-size=${small}`, 1],
+        [`${tee.id}-size=${medium}`, 1],
+      ],
+      {},
+      { [`${tee.id}-size=${small}`]: { size: small }, [`${tee.id}-size=${medium}`]: { size: medium } },
+    );
+    await expect(copyCartToServerCart('custom', twoSizes, user)).rejects.toThrow(ONE_LINE_PER_PRODUCT);
+    expect(await serverCart()).toEqual([[tee.id, 1, small, '']]);
+
+    // The device's line chose no size: the shop's cart does not keep the size of an earlier add.
+    await copyCartToServerCart('custom', deviceCart([[String(tee.id), 2]]), user);
+    expect(await serverCart()).toEqual([[tee.id, 2, '', '']]);
+  });
+
   test.each([
     ['an empty cart', deviceCart([]), () => ({ apiToken: 'x', cookie: null }), EMPTY_CART],
     ['a guest', deviceCart([['1', 1]]), () => null, 'Please sign in first'],
@@ -151,6 +184,69 @@ describe('Magento', () => {
     expect(shop.activeQuote(jane)!.items.map((i) => [i.sku, i.qty])).toEqual([['MS-Champ-S', 2]]);
   });
 
+  test('two sizes of one product stay two lines of the quote', async () => {
+    const jane = shop.addCustomer({
+      email: 'm@example.com',
+      password: 'Password1',
+      firstname: 'M',
+      lastname: 'D',
+    });
+    shop.openQuote(jane, []);
+    const cart = deviceCart(
+      [
+        ['2078-2079', 1],
+        ['2078-2080', 2],
+      ],
+      { '2078-2079': 'MS-Champ-S', '2078-2080': 'MS-Champ-M' },
+    );
+    await copyCartToServerCart('magento', cart, { cookie: shop.issueToken(jane), apiToken: null });
+    expect(shop.activeQuote(jane)!.items.map((i) => [i.sku, i.qty])).toEqual([
+      ['MS-Champ-S', 1],
+      ['MS-Champ-M', 2],
+    ]);
+  });
+
+  test('an order after a line was taken off holds only the lines left', async () => {
+    const jane = shop.addCustomer({
+      email: 'o@example.com',
+      password: 'Password1',
+      firstname: 'O',
+      lastname: 'D',
+    });
+    const token = shop.issueToken(jane);
+    shop.openQuote(jane, []);
+    const api = MagentoApi();
+    await copyCartToServerCart(
+      'magento',
+      deviceCart(
+        [
+          ['2079', 1],
+          ['2081', 1],
+        ],
+        { '2079': 'MS-Champ-S', '2081': 'WH-Cobalt' },
+      ),
+      { cookie: token, apiToken: null },
+    );
+    const address = Object.assign(
+      new Address({ firstName: 'O', lastName: 'D', email: 'o@example.com', street: '1 Oak Ave' }),
+      { city: 'Purchase', state: 'New York', country: 'US', phoneNumber: '512-555-1111', zipCode: '10755' },
+    );
+    const flatrate = Object.assign(new ShippingMethod(), { id: 'flatrate' });
+    await api.getPaymentMethods({ address, shippingMethod: flatrate, token });
+
+    // The hoodie is taken off on the review step.
+    const left = {
+      ...deviceCart([['2079', 1]], { '2079': 'MS-Champ-S' }),
+      address,
+      shippingMethod: flatrate,
+      paymentMethod: Object.assign(new PaymentMethod(), { id: 'checkmo' }),
+    };
+    const user = { user: Object.assign(new User(), { id: jane.id, email: 'o@example.com', cookie: token }) };
+    await api.createOrder({ cartModel: left, user });
+    const [order] = await api.getMyOrders({ userModel: user });
+    expect(order.lineItems.map((l) => [l.productId, l.quantity])).toEqual([[2079, 1]]);
+  });
+
   test('an expired customer token fails the hand-over', async () => {
     const jane = shop.addCustomer({
       email: 'k@example.com',
@@ -194,6 +290,58 @@ describe('OpenCart', () => {
     expect(shop.session(api.cookie!)!.cart).toEqual([
       { product_id: '12', quantity: 1 },
       { product_id: '40-7', quantity: 3 },
+    ]);
+  });
+
+  test('an order after a line was taken off holds only the lines left', async () => {
+    shop.reset();
+    shop.addCustomer({ email: 'u@example.com', password: 'pw-123456' });
+    const api = OpencartApi();
+    api.setAppConfig({ type: 'opencart', url: shop.url });
+    await api.login({ username: 'u@example.com', password: 'pw-123456' });
+    await copyCartToServerCart(
+      'opencart',
+      deviceCart([
+        ['12', 1],
+        ['40', 1],
+      ]),
+      { cookie: api.cookie, apiToken: null },
+    );
+    const address = Object.assign(
+      new Address({ firstName: 'Siti', lastName: 'Rahma', email: 'u@example.com', street: 'Jl. Merdeka 1' }),
+      { city: 'Bandung', country: 'ID', zipCode: '40111' },
+    );
+    const [flat] = await api.getShippingMethods({ address });
+    await api.getPaymentMethods({ address, shippingMethod: flat });
+
+    // The second batik is taken off on the review step.
+    const left = {
+      ...deviceCart([['12', 1]]),
+      address,
+      shippingMethod: flat,
+      paymentMethod: Object.assign(new PaymentMethod(), { id: 'cod' }),
+    };
+    await api.createOrder({ cartModel: left, user: { user: null } });
+    expect(shop.orders.map((o) => o.lines)).toEqual([[{ product_id: '12', quantity: 1 }]]);
+  });
+
+  test('two sizes of one product stay two lines of the session cart', async () => {
+    shop.reset();
+    shop.addCustomer({ email: 't@example.com', password: 'pw-123456' });
+    const api = OpencartApi();
+    api.setAppConfig({ type: 'opencart', url: shop.url });
+    await api.login({ username: 't@example.com', password: 'pw-123456' });
+    await copyCartToServerCart(
+      'opencart',
+      deviceCart([
+        ['40-7', 1],
+        ['40-8', 2],
+      ]),
+      { cookie: api.cookie, apiToken: null },
+    );
+    expect(shop.session(api.cookie!)!.cart).toEqual([
+      { product_id: '40-7', quantity: 1 },
+      { product_id: '40-8', quantity: 2 },
     ]);
   });
 });

@@ -25,7 +25,7 @@ import {
 } from '@/widgets/cart/shopping_cart_summary';
 
 import { AppHost, eventually, openPages, withTestShop } from '../../../test/components/test_host';
-import { checkoutAction } from './cart';
+import { checkoutAction } from '../checkout/checkout_gate';
 import { CartScreen } from './cart_screen';
 
 const shop = withTestShop();
@@ -204,12 +204,7 @@ test('a coupon of each kind lowers the total as the server prices the cart, and 
 
   // Check-out hands the cart to the server, whose pricing with the same coupon is the total shown.
   fireEvent.press(screen.getByTestId('cart.checkout.button'));
-  await eventually(() =>
-    expect(screen.getByTestId('cart.screen.page.1', { includeHiddenElements: true })).toHaveProp(
-      'aria-hidden',
-      false,
-    ),
-  );
+  await eventually(() => expect(screen.getByTestId('address.form')).toBeOnTheScreen());
   const priced = await serverPricing(users, 'POTONG25');
   expect(priced.products.map((p) => [p.id, p.qty])).toEqual([
     [1, 2],
@@ -232,7 +227,7 @@ test('a failed hand-over shows its text and the page stays on the cart', async (
   );
   fireEvent.press(screen.getByTestId('cart.checkout.button'));
   await eventually(() => expect(screen.getByTestId('cart.snackbar.toast')).toHaveTextContent(/^Exception: /));
-  expect(screen.queryByTestId('cart.loading')).toBeNull();
+  expect(screen.queryByTestId('address.form', { includeHiddenElements: true })).toBeNull();
   expect(screen.getByTestId('cart.screen.page.1', { includeHiddenElements: true })).toHaveProp(
     'aria-hidden',
     true,
@@ -305,12 +300,8 @@ test('every move from the cart to the checkout starts a fresh checkout at the ad
   );
   const openCheckout = async () => {
     fireEvent.press(screen.getByTestId('cart.checkout.button'));
-    await eventually(() =>
-      expect(screen.getByTestId('cart.screen.page.1', { includeHiddenElements: true })).toHaveProp(
-        'aria-hidden',
-        false,
-      ),
-    );
+    // The checkout's gate has passed once its first step shows.
+    await eventually(() => expect(screen.getByTestId('address.form')).toBeOnTheScreen());
   };
   await openCheckout();
   // The cart holds what the review needs, so its tab opens it.

@@ -1,15 +1,15 @@
 /**
  * The cart page: the cart's lines, the coupon and totals box, and the button that starts the
- * checkout, with the customer's wishlist under them. Before the checkout opens, the cart is copied
- * to the backend's server-side cart (where the backend keeps one); a failed copy shows and the page
- * stays. A guest goes to the login screen first unless the shop lets guests check out.
+ * checkout, with the customer's wishlist under them. A guest goes to the login screen first unless
+ * the shop lets guests check out. With the own API, whose cart holds one line per product, the page
+ * names the products that stand in more than one size or colour, and the checkout does not open
+ * until one line of each is left. The checkout itself then runs its gate (the copy to the shop's
+ * cart among it); a refusal or failed copy brings it back here with the reason as a toast.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appFeatureFlags, backendSettings } from '@/common/config';
-import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
 import { readableWithWhite } from '@/common/tools';
 import { useS } from '@/generated/i18n';
@@ -22,7 +22,6 @@ import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { debugLog } from '@/platform/log';
 import { CustomApi } from '@/services';
-import { copyCartToServerCart } from '@/services/server_cart';
 import { CartIcon } from '@/widgets/cart/cart_icons';
 import { useExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
 import { ShoppingCartRow } from '@/widgets/cart/shopping_cart_row';
@@ -32,22 +31,12 @@ import { ProductCard } from '@/widgets/product/product_card';
 import { useSnackBar } from '@/widgets/snack_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { checkoutAction, namesOfMerged, severalLinesText } from '../checkout/checkout_gate';
 import { openLoginForResult } from '../login';
 import type { PageController } from './page_controller';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
 const leaves = require('../../../assets/images/leaves.png') as number;
-
-/** What the main button does for the cart and the customer. */
-export function checkoutAction(
-  totalQuantity: number,
-  loggedIn: boolean,
-  guestCheckout: unknown = appFeatureFlags.GuestCheckout,
-): 'startShopping' | 'checkout' | 'login' {
-  if (totalQuantity < 1) return 'startShopping';
-  if (loggedIn || guestCheckout === false) return 'checkout';
-  return 'login';
-}
 
 export function Cart({
   pageController,
@@ -71,7 +60,6 @@ export function Cart({
   const navigator = useNavigator();
   const snackBar = useSnackBar();
   const sheet = useExpandingBottomSheet(true);
-  const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -90,30 +78,23 @@ export function Cart({
       .catch((e: unknown) => debugLog(`The server-side cart reduce failed: ${stateFailureText(e)}`));
   };
 
-  const doCheckout = async () => {
+  // The products the own API's cart would merge into one line, by name.
+  const merged = namesOfMerged(cart);
+
+  /** Moves to the checkout, which runs its gate; two sizes of one product are told here first. */
+  const doCheckout = () => {
     if (cart.totalCartQuantity < 1) return;
-    if (backendSettings.type === 'woo') {
-      pageController?.animateToPage(1);
+    if (merged.length > 0) {
+      snackBar.show({ text: severalLinesText(merged, s), durationMs: 3500, tone: 'toast' });
       return;
     }
-    setLoading(true);
-    try {
-      await copyCartToServerCart(backendSettings.type, cart, userModel.user);
-      if (!mounted.current) return;
-      setLoading(false);
-      pageController?.animateToPage(1);
-    } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
-      snackBar.show({ text: stateFailureText(e), durationMs: 3500, tone: 'toast' });
-    }
+    pageController?.animateToPage(1);
   };
 
   const onMainButton = () => {
-    if (loading) return;
     const action = checkoutAction(total, userModel.loggedIn);
     if (action === 'startShopping') navigator.pushNamed('/home');
-    else if (action === 'checkout') void doCheckout();
+    else if (action === 'checkout') doCheckout();
     else void loginWithResult();
   };
 
@@ -187,6 +168,22 @@ export function Cart({
         ListEmptyComponent={<EmptyCart />}
         ListFooterComponent={
           <>
+            {total > 0 && merged.length > 0 ? (
+              <View testID="cart.severalLines" style={[styles.notice, { borderColor: theme.errorColor }]}>
+                <Text
+                  testID="cart.severalLines.names"
+                  style={[styles.noticeText, { color: theme.errorColor }]}
+                >
+                  {`${merged.join(', ')}: ${s.inSeveralSizes}.`}
+                </Text>
+                <Text
+                  testID="cart.severalLines.rule"
+                  style={[styles.noticeText, { color: theme.accentColor }]}
+                >
+                  {s.oneSizePerOrder}
+                </Text>
+              </View>
+            ) : null}
             {total > 0 ? <ShoppingCartSummary model={cart} /> : null}
             <Pressable
               testID="cart.checkout.button"
@@ -203,11 +200,6 @@ export function Cart({
           </>
         }
       />
-      {loading ? (
-        <View testID="cart.loading" style={styles.overlay}>
-          <View style={styles.overlayBox}>{kLoadingWidget(theme)}</View>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -276,15 +268,6 @@ const styles = StyleSheet.create({
   leaves: { position: 'absolute', top: 0, end: 0, width: 120, height: 120 },
   emptyTitle: { fontSize: 28, textAlign: 'center' },
   emptySubtitle: { fontSize: 16, textAlign: 'center', marginHorizontal: 20 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
-  },
-  overlayBox: { backgroundColor: 'rgba(255,255,255,0.7)', borderRadius: 5, padding: 50 },
+  notice: { marginHorizontal: 15, marginBottom: 12, padding: 12, borderWidth: 1, borderRadius: 4, gap: 6 },
+  noticeText: { fontSize: 14, lineHeight: 20 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { backendSettings, configureShop } from '@/common/config';
 import { $en } from '@/generated/i18n';
 import { Address } from '@/models/address';
 import { CartModel } from '@/models/cart';
@@ -11,7 +12,7 @@ import { Product } from '@/models/product';
 import { Province } from '@/models/province';
 import { RecentModel } from '@/models/recent_product';
 import { ShippingMethod, ShippingMethodModel } from '@/models/shipping_method';
-import { UserModel } from '@/models/user';
+import { User, UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { Services, type ServicesFacade } from '@/services';
 
@@ -20,6 +21,9 @@ import { addressComplete, Checkout, reachableStep, stepOfAddress, stepTabAllowed
 import { validateAddressForm, type AddressFormValues, type ServiceList } from './shipping_address';
 import { reviewSums, shippingText } from './review';
 import { ShippingMethods, type GetCosts } from './shipping_methods';
+
+const savedBackend = { ...backendSettings };
+afterEach(() => configureShop({ backend: savedBackend }));
 
 function fullAddress(over: Partial<Address> = {}): Address {
   const a = new Address({
@@ -302,11 +306,20 @@ test.each([
 test('the step tabs open a step only when the cart holds what it needs', async () => {
   const { cart, models } = checkoutModels([method('jne')]);
   cart.address = null;
+  // A signed-in customer with a line in the cart, and a backend that keeps no cart of its own.
+  configureShop({ backend: { ...savedBackend, type: 'woo' } });
+  const users = models[1] as UserModel;
+  await users.restored;
+  users.user = Object.assign(new User(), { id: 3, loggedIn: true });
+  users.loggedIn = true;
+  cart.addProductToCart({ product: Object.assign(new Product(), { id: 2, price: '500', userId: 0 }) });
   render(
     <AppHost models={models}>
       <Checkout />
     </AppHost>,
   );
+  await eventually(() => expect(screen.getByTestId('address.form')).toBeOnTheScreen());
+  configureShop({ backend: savedBackend });
   for (const tab of [1, 2, 3]) {
     fireEvent.press(screen.getByTestId(`checkout.tab.${tab}`));
     expect(screen.queryByTestId('shipping.step')).toBeNull();

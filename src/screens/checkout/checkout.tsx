@@ -1,18 +1,20 @@
 /**
  * The checkout page: four gated steps (address, shipping method, review, payment) under a row of
- * step tabs, and the order-placed page once an order has been placed. A tab opens its step only
+ * step tabs, and the order-placed page once an order has been placed. Each time the checkout
+ * opens, whatever opened it, it first passes its gate (login, a cart with lines, the copy to the
+ * shop's cart); until then no step shows, and a refusal or failed copy is told (inside the cart
+ * screen, back on the cart page). A tab opens its step only
  * when the cart holds what that step needs: a complete address for the shipping step, a shipping
  * method (and lines) for the review and payment steps. Opened as its own page, the page's address
  * follows the step ("/checkout/1" for the address, up to "/checkout/4" for the payment), and an
  * address with a later step opens the furthest step the kept cart and address can reach.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appFeatureFlags, backendSettings } from '@/common/config';
-import { useAsync } from '@/common/use_async';
 import { useModel } from '@/common/models_context';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Address } from '@/models/address';
@@ -23,6 +25,8 @@ import { CartIcon } from '@/widgets/cart/cart_icons';
 
 import type { PageController } from '../cart/page_controller';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { useCheckoutGate } from './checkout_gate';
+import { GateView, useGateRefusal } from './checkout_gate_view';
 import { OrderedSuccess } from './ordered_success';
 import { PaymentMethods } from './payment_methods';
 import { CheckoutReview } from './review';
@@ -127,12 +131,18 @@ export function Checkout({
   const [chosen, setStep] = useState<number | null>(null);
   const [placed, setPlaced] = useState<Order | null>(null);
   const enableShipping = appFeatureFlags.EnableShipping;
-  const reached = useAsync(
-    () => (startStep > 0 ? cart.restored.then(() => reachableStep(startStep, cart, enableShipping)) : null),
-    [cart, enableShipping, startStep],
+  // Inside the cart screen the gate runs only while the checkout is the page on screen.
+  const shown = !pageController || pageController.page === 1;
+  const gate = useCheckoutGate(shown && !placed);
+  // The step the checkout opens at once its gate has passed: a later asked one as far as the kept
+  // cart and address reach. No step shows before.
+  const opening = useMemo(
+    () =>
+      gate.state.kind !== 'open' ? null : startStep > 0 ? reachableStep(startStep, cart, enableShipping) : 0,
+    [gate.state, cart, enableShipping, startStep],
   );
-  // Until the kept cart is back, a later asked step shows no step yet.
-  const step = chosen ?? (startStep <= 0 ? 0 : reached.status === 'done' ? reached.value : null);
+  const step = gate.state.kind === 'open' ? (chosen ?? opening) : null;
+  useGateRefusal(gate.state, pageController);
   useEffect(() => {
     if (step !== null) onStep?.(step);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- told on a change of step only; the page makes its teller anew with each render
@@ -216,7 +226,7 @@ export function Checkout({
                     role="tab"
                     aria-selected={step === t.step}
                     onPress={() => {
-                      if (stepTabAllowed(t.step, cart)) setStep(t.step);
+                      if (step !== null && stepTabAllowed(t.step, cart)) setStep(t.step);
                     }}
                     style={styles.tab}
                   >
@@ -244,7 +254,7 @@ export function Checkout({
               )}
             </View>
             <ScrollView testID="checkout.scroll" style={styles.fill} keyboardShouldPersistTaps="handled">
-              {renderContent()}
+              {step === null ? <GateView state={gate.state} onRetry={gate.retry} /> : renderContent()}
             </ScrollView>
           </>
         )}

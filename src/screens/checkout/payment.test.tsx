@@ -13,11 +13,12 @@ import { ShippingMethod } from '@/models/shipping_method';
 import { User, UserModel } from '@/models/user';
 import { paymentPage } from '@/platform/payment_page';
 import { MemoryPaymentPage } from '@/platform/payment_page/memory';
-import { Services, type ServicesFacade } from '@/services';
+import { OpencartApi, Services, type ServicesFacade } from '@/services';
 import { SnackBarHost } from '@/widgets/snack_bar';
 
 import { testPlatform } from '../../../test/platform';
-import { AppHost, eventually, openPages } from '../../../test/components/test_host';
+import { AppHost, eventually, openPages, useNodeHttp } from '../../../test/components/test_host';
+import { startOpencartServer } from '../../../test/servers/opencart_server';
 import { readGuestOrders } from '../orders';
 import { Checkout } from './checkout';
 import { bankTransferHtml, OrderedSuccess } from './ordered_success';
@@ -291,7 +292,7 @@ describe('the payment web page on a phone', () => {
     expect(testPlatform().log.lines.join('\n')).not.toContain('wp-cookie');
   });
 
-  test('cash on delivery with WooCommerce is placed directly; OpenCart opens its confirm page with the cookie', async () => {
+  test('cash on delivery with WooCommerce is placed directly', async () => {
     useBackend('woo');
     const direct = standIn(
       [method('cod', 'Cash On Delivery')],
@@ -302,16 +303,41 @@ describe('the payment web page on a phone', () => {
     fireEvent.press(screen.getByTestId('payment.place'));
     await eventually(() => expect(first.onFinish).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('payment-webview')).toBeNull();
-    screen.unmount();
+  });
 
-    useBackend('opencart');
-    const stand = standIn([method('bacs', 'Transfer Bank')]);
-    const { onFinish } = await openWooPage(stand);
-    const source = screen.getByTestId('payment-webview.frame').props.source;
-    expect(source.uri).toBe(`${SHOP}/index.php?route=checkout/confirm`);
-    act(() => testPlatform().webView.navigate(`${SHOP}/index.php?route=checkout/success`));
-    await eventually(() => expect(onFinish).toHaveBeenCalledTimes(1));
-    expect(onFinish.mock.calls[0][0].number).toBe('0');
+  test("OpenCart's confirm page opens with the cookie once the session's cart is the device cart again", async () => {
+    useNodeHttp();
+    const shop = await startOpencartServer();
+    try {
+      shop.addCustomer({ email: 'ayu@example.com', password: 'pw-123456' });
+      configureShop({ backend: { type: 'opencart', url: shop.url } });
+      const api = OpencartApi();
+      api.setAppConfig({ type: 'opencart', url: shop.url });
+      await api.login({ username: 'ayu@example.com', password: 'pw-123456' });
+      const stand = standIn([method('bacs', 'Transfer Bank')]);
+      stand.cart.setAddress(Object.assign(address(), { firstName: 'Ayu', lastName: 'Lestari' }));
+      stand.cart.setShippingMethod(
+        Object.assign(new ShippingMethod(), { id: 'flat.flat', title: 'Flat Rate' }),
+      );
+      // The session still holds the cart of the check-out, with a line taken off since.
+      shop.session(api.cookie!)!.cart = [
+        { product_id: '12', quantity: 2 },
+        { product_id: '40', quantity: 1 },
+      ];
+      const { onFinish } = await openWooPage(stand);
+      expect(shop.session(api.cookie!)).toMatchObject({
+        cart: [{ product_id: '12', quantity: 2 }],
+        shippingMethod: 'flat.flat',
+      });
+      const source = screen.getByTestId('payment-webview.frame').props.source;
+      expect(source.uri).toBe(`${shop.url}/index.php?route=checkout/confirm`);
+      expect(source.headers).toEqual({ cookie: api.cookie });
+      act(() => testPlatform().webView.navigate(`${shop.url}/index.php?route=checkout/success`));
+      await eventually(() => expect(onFinish).toHaveBeenCalledTimes(1));
+      expect(onFinish.mock.calls[0][0].number).toBe('0');
+    } finally {
+      await shop.close();
+    }
   });
 });
 
@@ -382,11 +408,15 @@ describe('the payment web page in the browser', () => {
 });
 
 test('the placed order ends the checkout on the order-placed page and empties the cart', async () => {
-  useBackend('custom');
+  // A backend without a cart of its own, so the checkout's gate sends nothing before it opens.
+  useBackend('woo');
   const stand = standIn(
     [method('cod', 'Cash On Delivery')],
     jest.fn(async () => new Order({ number: '0' })),
   );
+  await stand.userModel.restored;
+  stand.userModel.user = Object.assign(new User(), { id: 8, loggedIn: true });
+  stand.userModel.loggedIn = true;
   render(
     <AppHost models={stand.models}>
       <SnackBarHost>
@@ -394,6 +424,7 @@ test('the placed order ends the checkout on the order-placed page and empties th
       </SnackBarHost>
     </AppHost>,
   );
+  await eventually(() => expect(screen.getByTestId('address.form')).toBeOnTheScreen());
   fireEvent.press(screen.getByTestId('checkout.tab.3'));
   await eventually(() => expect(screen.getByTestId('payment.method.cod')).toBeOnTheScreen());
   fireEvent.press(screen.getByTestId('payment.place'));

@@ -3,7 +3,9 @@
  * shipping method, the order's sums and PLACE MY ORDER. Cash on delivery, the own REST API and
  * Magento place the order directly through the backend; WooCommerce and OpenCart take the payment
  * on the shop's own payment web page (in the browser the app leaves for it, noting the payment, and
- * says so before the same cart is paid for a second time). While an order is being placed, further presses are ignored.
+ * says so before the same cart is paid for a second time). The shop's cart is brought up to the
+ * device cart right before: by the adapter for an order placed directly, here before OpenCart's
+ * page. While an order is being placed, further presses are ignored.
  * A guest's order placed directly is kept on the device for the order history; the order counts as
  * placed even when keeping that copy fails.
  */
@@ -23,6 +25,7 @@ import { errorMessage, stateFailureText } from '@/models/state_support';
 import { UserModel } from '@/models/user';
 import { paymentPage, type PendingPayment } from '@/platform/payment_page';
 import { debugLog } from '@/platform/log';
+import { copyCartBeforePaymentPage } from '@/services/server_cart';
 import { useSnackBar } from '@/widgets/snack_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
@@ -193,6 +196,13 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
             ...new Order().toJson(cart, user ? user.id : null),
             token: user ? (user.cookie ?? null) : null,
           };
+        }
+        // The shop's page orders the cart the shop holds: it is brought up to the device cart first.
+        setPlacing(true);
+        try {
+          await copyCartBeforePaymentPage(backendSettings.type, cart);
+        } finally {
+          if (live.current) setPlacing(false);
         }
         await openPaymentPage(params);
       }
