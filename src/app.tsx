@@ -19,7 +19,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '@/common/change_notifier';
-import { appFeatureFlags, backendSettings } from '@/common/config';
+import { appFeatureFlags, backendSettings, requestSettings } from '@/common/config';
 import { ModelRegistry, ModelsProvider } from '@/common/models_context';
 import {
   buildDarkTheme,
@@ -272,13 +272,17 @@ export function afterFirstLayout(appModel: AppModel): void {
 
 /**
  * Builds made for the browser tests (EXPO_PUBLIC_TEST_HOOKS=1) let the test choose the blog's detail
- * layout, a built-in setting that no screen changes. Other builds carry nothing of this.
+ * layout and the requests' time limit, built-in settings that no screen changes. Other builds carry
+ * nothing of this.
  */
 function exposeTestHooks(): (() => void) | undefined {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
   const hooks = {
     setBlogLayout: (layout: string) => {
       (appFeatureFlags as Record<string, unknown>).DetailedBlogLayout = layout;
+    },
+    setRequestTimeout: (ms: number) => {
+      requestSettings.timeoutMs = ms;
     },
   };
   (globalThis as Record<string, unknown>).__tavirelTest = hooks;

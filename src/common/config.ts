@@ -21,6 +21,20 @@ function optionalSetting(value: string | undefined): string | undefined {
 const shopUrl = setting(process.env.EXPO_PUBLIC_SHOP_URL, DEMO_SHOP_URL);
 const websiteUrl = setting(process.env.EXPO_PUBLIC_SHOP_WEBSITE_URL, shopUrl);
 
+function numberSetting(value: string | undefined, fallback: number): number {
+  const n = value !== undefined && value !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** Settings of every request the app sends to the shop and to the services beside it. */
+export const requestSettings = {
+  /**
+   * How long a request waits for its whole answer, in milliseconds, before it gives up and the
+   * connection is closed.
+   */
+  timeoutMs: numberSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 25_000),
+};
+
 /** The backend setting handed to the facade once at start. */
 export type BackendSettings = {
   type?: string;

@@ -15,9 +15,9 @@ import {
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 184 texts', () => {
-    expect(textKeys).toHaveLength(184);
-    expect(new Set(textKeys).size).toBe(184);
+  test('English has all 187 texts', () => {
+    expect(textKeys).toHaveLength(187);
+    expect(new Set(textKeys).size).toBe(187);
   });
 
   test.each([

@@ -210,6 +210,9 @@ const enTexts = {
   sendPicture: 'Send a picture',
   tariffsFailed: 'The shipping costs could not be loaded.',
   shippingWaived: 'Free shipping',
+  shopNoAnswer: 'The shop did not answer. Check your connection and try again.',
+  shopUnreachable: 'The shop could not be reached. Check your connection and try again.',
+  shopBadAnswer: 'The shop answered with something the app cannot read. Try again in a moment.',
 } as const;
 
 /** The keys of the texts without arguments. */
@@ -406,6 +409,9 @@ const arTexts: TextTable = {
   sendPicture: 'إرسال صورة',
   tariffsFailed: 'تعذر تحميل تكاليف الشحن.',
   shippingWaived: 'شحن مجاني',
+  shopNoAnswer: 'لم يردّ المتجر. تحقق من اتصالك وحاول مرة أخرى.',
+  shopUnreachable: 'تعذّر الوصول إلى المتجر. تحقق من اتصالك وحاول مرة أخرى.',
+  shopBadAnswer: 'ردّ المتجر بما لا يستطيع التطبيق قراءته. حاول مرة أخرى بعد قليل.',
 };
 
 const viTexts: TextTable = {
@@ -600,6 +606,9 @@ const viTexts: TextTable = {
   sendPicture: 'Gửi ảnh',
   tariffsFailed: 'Không thể tải phí vận chuyển.',
   shippingWaived: 'Miễn phí vận chuyển',
+  shopNoAnswer: 'Cửa hàng không phản hồi. Hãy kiểm tra kết nối và thử lại.',
+  shopUnreachable: 'Không thể kết nối tới cửa hàng. Hãy kiểm tra kết nối và thử lại.',
+  shopBadAnswer: 'Cửa hàng trả lời bằng dữ liệu mà ứng dụng không đọc được. Hãy thử lại sau giây lát.',
 };
 
 /** One language's texts. */

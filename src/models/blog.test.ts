@@ -80,8 +80,8 @@ describe('Blog.getBlogs', () => {
     expect((posts as JsonMap[]).map((m) => Blog.fromJson(m).id)).toEqual([3, 4]);
   });
 
-  test('asks for the page it is given, whatever the status of the answer', async () => {
-    server.next({ status: 500, body: { result: { data: [] } } });
+  test('asks for the page it is given', async () => {
+    server.next({ body: { result: { data: [] } } });
     await expect(Blog.getBlogs({ url: `${server.url}/api`, page: 3 })).resolves.toEqual([]);
     expect(server.last!.url).toBe('/api/blog?page=3');
   });
@@ -107,15 +107,17 @@ describe('Blog.getBlogs', () => {
     ],
     ['an answer without "result"', { body: { message: 'Not found' } }],
     ['a "result" that is a list', { body: { result: [] } }],
-  ])('fails on %s', async (_name, answer) => {
+    ['a "data" that is no list', { body: { result: { data: 'none' } } }],
+    ['status 500 with an empty list', { status: 500, body: { result: { data: [] } } }],
+  ])('fails as an answer that cannot be read on %s', async (_name, answer) => {
     server.next(answer);
-    await expect(Blog.getBlogs({ url: server.url })).rejects.toThrow();
+    await expect(Blog.getBlogs({ url: server.url })).rejects.toMatchObject({ kind: 'badAnswer' });
   });
 
   test('fails when the server cannot be reached', async () => {
     const gone = await startScriptedServer();
     const url = gone.url;
     await gone.close();
-    await expect(Blog.getBlogs({ url })).rejects.toThrow();
+    await expect(Blog.getBlogs({ url })).rejects.toMatchObject({ kind: 'unreachable' });
   });
 });

@@ -1,6 +1,6 @@
 /** A post of the shop's blog, and the paged fetch of the blog's posts. */
 import { shopSettings } from '@/common/config';
-import { httpGet } from '@/platform/http';
+import { badAnswer, httpGet } from '@/platform/http';
 
 import { parseIsoDateText } from './date_text';
 import { isJsonMap, readInt, readList, readString, required, type JsonMap } from './json_read';
@@ -57,13 +57,26 @@ export class Blog {
   /**
    * The post objects of one page of the blog at `url` (the blog base address), each to be read
    * with `Blog.fromJson`; none when the answer's "result" holds no "data". Fails when the request
-   * fails, the body is no JSON or the answer has no "result" object.
+   * fails, and as an answer that cannot be read when the status is not 200, the body is no JSON or
+   * the answer has no "result" object.
    */
   static async getBlogs({ page = 1, url }: { page?: number; url: string }): Promise<unknown[] | undefined> {
     const response = await httpGet(`${url}/blog?page=${page}`);
-    const answer: unknown = JSON.parse(response.body);
+    if (response.status !== 200) throw badAnswer(`blog: status ${response.status}`);
+    let answer: unknown;
+    try {
+      answer = JSON.parse(response.body);
+    } catch {
+      throw badAnswer(
+        `blog: the body is not JSON (${response.headers['content-type'] ?? 'no content type'})`,
+      );
+    }
     const result = isJsonMap(answer) ? answer.result : undefined;
-    if (!isJsonMap(result)) throw new Error('The blog answer has no "result" object');
-    return readList(result, 'data');
+    if (!isJsonMap(result)) throw badAnswer('blog: the answer has no "result" object');
+    try {
+      return readList(result, 'data');
+    } catch (e) {
+      throw badAnswer(`blog: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 }

@@ -10,7 +10,10 @@ import { errorMessage } from './state_support';
 
 export type JsonMap = Record<string, unknown>;
 
-export class JsonKindError extends Error {
+/** A read of decoded JSON that found something other than the record's form. */
+export class JsonReadError extends Error {}
+
+export class JsonKindError extends JsonReadError {
   constructor(key: string, expected: string, value: unknown) {
     super(`"${key}": expected ${expected}, got ${value === null ? 'null' : typeof value}`);
   }
@@ -137,7 +140,7 @@ const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 /** A text holding a whole number ("12", " -3 "); anything else (a fraction, "", "null") throws. */
 export function parseWholeText(text: string, key: string): number {
   const t = text.trim();
-  if (!WHOLE_TEXT.test(t)) throw new Error(`"${key}": "${text}" is no whole number`);
+  if (!WHOLE_TEXT.test(t)) throw new JsonReadError(`"${key}": "${text}" is no whole number`);
   return Number(t);
 }
 
@@ -145,7 +148,7 @@ export function parseWholeText(text: string, key: string): number {
 export function parseDecimalText(text: string, key: string): number {
   const t = text.trim();
   const n = DECIMAL_TEXT.test(t) ? Number(t) : NaN;
-  if (!Number.isFinite(n)) throw new Error(`"${key}": "${text}" is no number`);
+  if (!Number.isFinite(n)) throw new JsonReadError(`"${key}": "${text}" is no number`);
   return n;
 }
 

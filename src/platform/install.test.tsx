@@ -75,13 +75,18 @@ test('a signed-in customer keeps the profile in local storage and the credential
   await again.restored;
   expect([again.user?.email, again.user?.apiToken]).toEqual(['demo@tavirel.shop', token]);
 
-  // A new tab has a new session storage: the profile is there, the credentials are not.
+  // A new tab has a new session storage: without the credentials the start is signed out, and the
+  // profile left in local storage is dropped.
+  const keptLocal = new Map(local.items);
   browser.sessionStorage = new FakeStorage();
   installDevicePlatform();
   useNodeHttp();
   const newTab = new UserModel(Services());
   await newTab.restored;
-  expect([newTab.user?.email, newTab.user?.apiToken ?? null]).toEqual(['demo@tavirel.shop', null]);
+  await settle();
+  expect(newTab.user ?? null).toBeNull();
+  expect([...local.items.values()].join('\n')).not.toContain('demo@tavirel.shop');
+  for (const [key, value] of keptLocal) local.items.set(key, value);
   browser.sessionStorage = session;
   installDevicePlatform();
   useNodeHttp();

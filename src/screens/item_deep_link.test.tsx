@@ -42,17 +42,35 @@ test('a link to a product that exists opens its product screen after the spinner
   expect(productRequests(3)).toHaveLength(1);
 });
 
-test.each<[string, number, () => void]>([
-  ['an unknown product', 999999, () => undefined],
-  ['no connection', 3, () => testPlatform().connectivity.set('none')],
+test.each<[string, number, () => void, string]>([
+  ['an unknown product', 999999, () => undefined, 'deep-link.not-found'],
+  ['no connection', 3, () => testPlatform().connectivity.set('none'), 'deep-link.failed'],
 ])(
-  '%s ends on the not-found page, whose button opens the home route in its place',
-  async (_name, id, arrange) => {
+  '%s ends on its page, whose button opens the home route in its place',
+  async (_name, id, arrange, page) => {
     arrange();
     show(id);
-    await eventually(() => expect(screen.getByTestId('deep-link.not-found')).toBeTruthy());
-    expect(screen.getByText('Opps, the product seems no longer exist')).toBeTruthy();
+    await eventually(() => expect(screen.getByTestId(page)).toBeTruthy());
     fireEvent.press(screen.getByText('Go back to home page'));
     await eventually(() => expect(openPages()).toEqual(['/home']));
   },
 );
+
+test('an unknown product is not found; a read that failed says so, and Try again opens the product', async () => {
+  show(999999);
+  await eventually(() => expect(screen.getByText('Opps, the product seems no longer exist')).toBeTruthy());
+  screen.unmount();
+
+  testPlatform().connectivity.set('none');
+  show(3);
+  await eventually(() =>
+    expect(screen.getByTestId('deep-link.failure.text')).toHaveTextContent(
+      'Exception: No internet connection',
+    ),
+  );
+  expect(screen.queryByText('Opps, the product seems no longer exist')).toBeNull();
+  testPlatform().connectivity.set('wifi');
+  fireEvent.press(screen.getByTestId('deep-link.failure.retry'));
+  await eventually(() => expect(screen.getByTestId('detail.title.name')).toBeTruthy());
+  expect(productRequests(3)).toHaveLength(1);
+});

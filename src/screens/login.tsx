@@ -15,6 +15,7 @@ import { User, UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { webBrowser } from '@/platform/web_browser';
 import { ButtonController, StaggerAnimation } from '@/widgets/login_animation';
+import { failureText } from '@/widgets/request_failure';
 import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 
@@ -107,7 +108,11 @@ export function LoginScreen({ fromCart = false, onSignedIn, onClosed }: LoginScr
 
   const failMessage = (message: string) => {
     snacks.removeCurrent();
-    snacks.show({ text: `${s.warning}: ${message}`, durationMs: 30000, actionLabel: s.close });
+    snacks.show({
+      text: `${s.warning}: ${failureText(message, s)}`,
+      durationMs: 30000,
+      actionLabel: s.close,
+    });
   };
 
   const login = () => {

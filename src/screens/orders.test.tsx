@@ -183,15 +183,18 @@ describe('order history', () => {
     shows();
   });
 
-  test('without a connection a signed-in customer sees the error text', async () => {
+  test('without a connection a signed-in customer sees the error text; Try again shows the orders', async () => {
     const models = await signedInDemo();
     testPlatform().connectivity.set('none');
     openOrders(models);
     await eventually(() =>
-      expect(screen.getByTestId('orders.error')).toHaveTextContent(
+      expect(screen.getByTestId('orders.error.text')).toHaveTextContent(
         'Error: Exception: No internet connection',
       ),
     );
+    testPlatform().connectivity.set('wifi');
+    fireEvent.press(screen.getByTestId('orders.error.retry'));
+    await eventually(() => expect(screen.getByTestId('orders.list')).toBeTruthy());
   });
 });
 

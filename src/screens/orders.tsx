@@ -21,6 +21,7 @@ import { kLightGreyBar, TopBar } from '@/widgets/top_bar';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { orderShelf } from '@/models/record_shelf';
 import { NotFoundPage } from '@/widgets/not_found_page';
+import { RequestFailure } from '@/widgets/request_failure';
 
 import { OrderDetail, statusColor } from './order_detail';
 
@@ -221,9 +222,11 @@ export function MyOrders() {
   else if (userModel.loggedIn) {
     if (orderModel.message) {
       body = (
-        <View style={styles.centre}>
-          <Text testID="orders.error" style={styles.error}>{`Error: ${orderModel.message}`}</Text>
-        </View>
+        <RequestFailure
+          testID="orders.error"
+          failure={`Error: ${orderModel.message}`}
+          onRetry={refreshMyOrders}
+        />
       );
     } else if (orderModel.myOrders && orderModel.myOrders.length > 0) {
       body = <OrderList orders={orderModel.myOrders} onRefresh={refreshMyOrders} />;
@@ -256,7 +259,6 @@ export function MyOrders() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { color: '#E74C3C', textAlign: 'center', padding: 16 },
   count: { paddingHorizontal: 16, paddingVertical: 10 },
   item: { marginBottom: 20 },
   band: {

@@ -13,6 +13,11 @@ import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { Services } from '@/services';
 import { testPlatform } from '../../test/platform';
+import {
+  startScriptedServer,
+  type ScriptedResponse,
+  type ScriptedServer,
+} from '../../test/servers/scripted_server';
 
 import { ProductsPage } from './products';
 
@@ -38,13 +43,13 @@ function models(layout = 'list') {
 }
 
 /** Opens the page as `Product.showList` does: the category recorded, its first page on its way. */
-function openPage(m = models(), category: number | null = HOME) {
+function openPage(m = models(), category: number | null = HOME, lang = 'en') {
   if (category !== null)
     m.products.fetchProductsByCategory({ categoryId: category, categoryName: 'Home & Living' });
   m.products.setProductsList([]);
-  void m.products.getProductsList({ categoryId: category ?? undefined, page: 1, lang: 'en' });
+  void m.products.getProductsList({ categoryId: category ?? undefined, page: 1, lang });
   render(
-    <AppHost models={Object.values(m)}>
+    <AppHost models={Object.values(m)} lang={lang}>
       <ProductsPage category={category} />
     </AppHost>,
   );
@@ -151,7 +156,7 @@ test('load-more asks one page at a time; a failed page is asked again on a tap; 
   testPlatform().connectivity.set('none');
   await endReached();
   await eventually(() =>
-    expect(screen.getByTestId('products.list.more-error')).toHaveTextContent(
+    expect(screen.getByTestId('products.list.more-error.text')).toHaveTextContent(
       'Exception: No internet connection',
     ),
   );
@@ -161,7 +166,7 @@ test('load-more asks one page at a time; a failed page is asked again on a tap; 
   expect(m.products.productsList).toHaveLength(10);
 
   testPlatform().connectivity.set('wifi');
-  fireEvent.press(screen.getByTestId('products.list.more-error'));
+  fireEvent.press(screen.getByTestId('products.list.more-error.retry'));
   await eventually(() => expect(m.products.productsList).toHaveLength(20));
   await endReached();
   await endReached();
@@ -180,7 +185,9 @@ test('a failed first page shows only its text', async () => {
   testPlatform().connectivity.set('none');
   openPage();
   await eventually(() =>
-    expect(screen.getByTestId('products.list.error')).toHaveTextContent('Exception: No internet connection'),
+    expect(screen.getByTestId('products.list.error.text')).toHaveTextContent(
+      'Exception: No internet connection',
+    ),
   );
   testPlatform().connectivity.set('wifi');
 });
@@ -284,12 +291,14 @@ describe('every layout pages through Home & Living without losing or repeating a
         testPlatform().connectivity.set('none');
         await endReached(layout);
         await eventually(() =>
-          expect(screen.getByTestId(retryOf(layout))).toHaveTextContent('Exception: No internet connection'),
+          expect(screen.getByTestId(`${retryOf(layout)}.text`)).toHaveTextContent(
+            'Exception: No internet connection',
+          ),
         );
         await endReached(layout);
         expect(m.products.isFetching).toBe(false);
         testPlatform().connectivity.set('wifi');
-        fireEvent.press(screen.getByTestId(retryOf(layout)));
+        fireEvent.press(screen.getByTestId(`${retryOf(layout)}.retry`));
         await eventually(() => expect(m.products.productsList).toHaveLength(20));
         await endReached(layout);
         await eventually(() => expect(m.products.productsList).toHaveLength(23));
@@ -329,7 +338,7 @@ describe('every layout pages through Home & Living without losing or repeating a
         await eventually(() => expect(screen.getByTestId(retryOf(layout))).toBeTruthy());
         expect(m.products.productsList).toHaveLength(20);
         testPlatform().connectivity.set('wifi');
-        fireEvent.press(screen.getByTestId(retryOf(layout)));
+        fireEvent.press(screen.getByTestId(`${retryOf(layout)}.retry`));
         await eventually(() => expect(m.products.isFetching).toBe(false));
         expect(m.products.productsList).toHaveLength(10);
         await endReached(layout);
@@ -354,5 +363,73 @@ describe('every layout pages through Home & Living without losing or repeating a
     expect(shownIds(m)).toHaveLength(c.shown);
     expect(new Set(shownIds(m)).size).toBe(c.shown);
     expect(new Set(cardIds()).size).toBe(cardIds().length);
+  });
+});
+
+describe('a shop that fails the list', () => {
+  let scripted: ScriptedServer;
+  beforeAll(async () => {
+    scripted = await startScriptedServer();
+  });
+  afterAll(() => scripted.close());
+  beforeEach(() => {
+    scripted.reset();
+    Services().setAppConfig({ type: 'custom', url: scripted.url });
+  });
+  afterEach(() => Services().setAppConfig({ type: 'custom', url: shop.url }));
+
+  const products = { body: { data: [{ id: 1, name: 'Kopi', photo: 'kopi.png', price: 15000 }] } };
+  /** The product list answers these in turn, then an empty list; the category menu gets none. */
+  const productAnswers = (...answers: ScriptedResponse[]) =>
+    scripted.on('GET', '/api/products/', () => answers.shift() ?? { body: { data: [] } });
+
+  test.each<[string, ScriptedResponse, string]>([
+    [
+      'a 502 HTML page',
+      { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' },
+      'The shop answered with something the app cannot read. Try again in a moment.',
+    ],
+    [
+      'status 500',
+      { status: 500, body: { message: 'Server Error' } },
+      'The shop answered with something the app cannot read. Try again in a moment.',
+    ],
+    [
+      'a product the app cannot read',
+      { body: { data: [{ id: 1, name: 'Kopi' }] } },
+      'The shop answered with something the app cannot read. Try again in a moment.',
+    ],
+  ])(
+    '%s shows that the shop failed, never "No Product"; Try again shows the list',
+    async (_case, answer, text) => {
+      productAnswers(answer, products);
+      openPage();
+      await eventually(() => expect(screen.getByTestId('products.list.error.text')).toHaveTextContent(text));
+      expect(screen.queryByText('No Product')).toBeNull();
+      expect(
+        screen.queryByText(/Exception|Unexpected token|expected a text/)?.props.children,
+      ).toBeUndefined();
+      fireEvent.press(screen.getByTestId('products.list.error.retry'));
+      await eventually(() => expect(cardNames()).toEqual(['Kopi']));
+      expect(screen.queryByTestId('products.list.error')).toBeNull();
+    },
+  );
+
+  test('in Arabic the failure and Try again are Arabic', async () => {
+    productAnswers({ status: 502, body: '<html>Bad gateway</html>' });
+    openPage(models(), HOME, 'ar');
+    await eventually(() =>
+      expect(screen.getByTestId('products.list.error.text')).toHaveTextContent(
+        'ردّ المتجر بما لا يستطيع التطبيق قراءته. حاول مرة أخرى بعد قليل.',
+      ),
+    );
+    expect(screen.getByTestId('products.list.error.retry')).toHaveTextContent('حاول مرة أخرى');
+  });
+
+  test('only a list the shop answered empty shows "No Product"', async () => {
+    productAnswers({ body: { data: [] } });
+    openPage();
+    await eventually(() => expect(screen.getByTestId('products.list.empty')).toHaveTextContent('No Product'));
+    expect(screen.queryByTestId('products.list.error')).toBeNull();
   });
 });

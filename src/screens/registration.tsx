@@ -19,8 +19,9 @@ import {
 import { useModel } from '@/common/models_context';
 import { readableOn, readableWithWhite } from '@/common/tools';
 import { Validator } from '@/common/validator';
-import { useLanguage } from '@/generated/i18n';
+import { useLanguage, useS } from '@/generated/i18n';
 import { UserModel, type User } from '@/models/user';
+import { failureText } from '@/widgets/request_failure';
 import { SnackBarView, useSnackBars } from '@/widgets/snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 
@@ -56,6 +57,7 @@ export function registrationProblem(form: RegistrationForm, agreed: boolean): st
 export function RegistrationScreen() {
   const theme = useAppTheme();
   const { direction } = useLanguage();
+  const s = useS();
   const navigator = useNavigator();
   const userModel = useModel(UserModel);
   const snacks = useSnackBars();
@@ -85,7 +87,7 @@ export function RegistrationScreen() {
         void createChatIdentity(email, password);
         navigator.pop();
       },
-      fail: (message) => snackBar(message),
+      fail: (message) => snackBar(failureText(message, s)),
     });
   };
 

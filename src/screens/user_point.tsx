@@ -2,22 +2,25 @@
  * The signed-in customer's reward points: the balance, then the history of point events in the
  * order the points service gives them. The page only reads. It asks the service again whenever
  * the theme, the language or the signed-in user changes, showing the spinner until the answer is
- * in; a failed read leaves the page empty under its bar.
+ * in; a failed read says so under its bar, with "Try again".
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/common/models_context';
+import { useAsync } from '@/common/use_async';
 import { isolated, readableOn, readableWithWhite, withOpacity } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import { UserModel, type UserEvent, type UserPoints } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { getUserPoint } from '@/services/points';
+import { RequestFailure } from '@/widgets/request_failure';
 import { TopBar } from '@/widgets/top_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
-type PointsRead = { state: 'waiting' } | { state: 'failed' } | { state: 'read'; points: UserPoints };
+type PointsRead =
+  { state: 'waiting' } | { state: 'failed'; error: unknown } | { state: 'read'; points: UserPoints };
 
 export function UserPoint() {
   const s = useS();
@@ -25,25 +28,24 @@ export function UserPoint() {
   const navigator = useNavigator();
   const { languageCode, direction } = useLanguage();
   const userModel = useModel(UserModel);
-  const [read, setRead] = useState<PointsRead>({ state: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
 
-  // A new read for every change the page depends on; only the latest one is shown.
-  useEffect(() => {
-    let current = true;
-    setRead({ state: 'waiting' });
-    getUserPoint(userModel.user).then(
-      (points) => {
-        if (current) setRead({ state: 'read', points });
-      },
-      (e: unknown) => {
+  // A new read for every change the page depends on (and on Try again); only the latest one is shown.
+  const points = useAsync(
+    () =>
+      getUserPoint(userModel.user).catch((e: unknown) => {
         debugLog(`The reward points could not be read: ${String(e)}`);
-        if (current) setRead({ state: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [userModel, userModel.version, theme.dark, theme.primaryColor, languageCode]);
+        throw e;
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- these are what the page depends on
+    [userModel, userModel.version, theme.dark, theme.primaryColor, languageCode, attempt],
+  );
+  const read: PointsRead =
+    points.status === 'waiting'
+      ? { state: 'waiting' }
+      : points.status === 'failed'
+        ? { state: 'failed', error: points.error }
+        : { state: 'read', points: points.value };
 
   const align = { textAlign: direction === 'rtl' ? 'right' : 'left', writingDirection: direction } as const;
   const header = (points: UserPoints) => (
@@ -85,7 +87,13 @@ export function UserPoint() {
           contentContainerStyle={styles.content}
           renderItem={({ item, index }) => <PointEventRow event={item} index={index} align={align} />}
         />
-      ) : null}
+      ) : (
+        <RequestFailure
+          testID="points.failure"
+          failure={read.error}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
+      )}
     </View>
   );
 }

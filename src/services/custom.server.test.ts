@@ -288,7 +288,7 @@ test('server cart, checkout, both order routes, order history and lines, payment
 
   // Another customer neither sees nor confirms these orders.
   const other = await newCustomer();
-  await expect(api.getMyOrderItem(codOrder.idOrder!, other.user.apiToken!)).resolves.toEqual([]);
+  await expect(api.getMyOrderItem(codOrder.idOrder!, other.user.apiToken!)).rejects.toThrow('No such order.');
   await expect(api.getPayment(gatewayOrder.id!, 'TRX-1', other.user.apiToken!)).resolves.toBeUndefined();
 });
 

@@ -15,6 +15,7 @@ import {
   appHeaderNames,
   appHeaders,
   startScriptedServer,
+  type ScriptedResponse,
   type ScriptedServer,
 } from '../../test/servers/scripted_server';
 import { CUSTOM_COOKIE_KEY, CustomApiService } from './custom';
@@ -201,14 +202,15 @@ describe('account', () => {
     await expect(adapter().login({ username: 'a@b.c', password: 'x' })).rejects.toThrow(message);
   });
 
-  test('an HTML page with status 200 fails every account operation with the parser error', async () => {
+  test('an HTML page with status 200 fails every account operation as an answer that cannot be read', async () => {
     const html = { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>down</html>' };
     server.setFallback(() => html);
     const api = adapter();
-    await expect(api.login({ username: 'a', password: 'b' })).rejects.toThrow(SyntaxError);
-    await expect(api.createUser({ username: 'a', password: 'b' })).rejects.toThrow(SyntaxError);
-    await expect(api.getUserInfo('t')).rejects.toThrow(SyntaxError);
-    await expect(api.createVendor({ apiToken: 't' })).rejects.toThrow(SyntaxError);
+    const unreadable = { kind: 'badAnswer' };
+    await expect(api.login({ username: 'a', password: 'b' })).rejects.toMatchObject(unreadable);
+    await expect(api.createUser({ username: 'a', password: 'b' })).rejects.toMatchObject(unreadable);
+    await expect(api.getUserInfo('t')).rejects.toMatchObject(unreadable);
+    await expect(api.createVendor({ apiToken: 't' })).rejects.toMatchObject(unreadable);
     server.setFallback(undefined);
   });
 
@@ -358,12 +360,17 @@ describe('catalogue and reviews', () => {
     expect(server.last!.url).toBe('/api/products/?limit=10&page=1&search=');
   });
 
-  test.each([
-    ['status 404', { status: 404, body: { data: [{ id: 1 }] } }],
-    ['an empty "data" list', { status: 200, body: { data: [] } }],
-  ])('a products answer with %s gives an empty list', async (_name, answer) => {
+  test.each<[string, ScriptedResponse, 'empty' | 'failed']>([
+    ['an empty "data" list', { status: 200, body: { data: [] } }, 'empty'],
+    ["the server's own 404", { status: 404, body: { message: 'No such category.' } }, 'empty'],
+    ['a 404 page of another server', { status: 404, body: '<html>Not Found</html>' }, 'failed'],
+    ['status 500 with a list', { status: 500, body: { data: [{ id: 1, photo: 'a.png' }] } }, 'failed'],
+    ['status 503 without a body', { status: 503, body: '' }, 'failed'],
+  ])('a products answer with %s is %s', async (_name, answer, outcome) => {
     server.next(answer);
-    await expect(adapter().fetchProductsByCategory({ categoryId: 1, page: 1 })).resolves.toEqual([]);
+    const call = adapter().fetchProductsByCategory({ categoryId: 1, page: 1 });
+    if (outcome === 'empty') await expect(call).resolves.toEqual([]);
+    else await expect(call).rejects.toMatchObject({ kind: 'badAnswer' });
   });
 
   test('categories are a bare array; a wrapped array fails', async () => {
@@ -375,7 +382,7 @@ describe('catalogue and reviews', () => {
     const list = await api.getCategories();
     expect(list.map((c) => c.name)).toEqual(['Minuman']);
     expect(server.last!.path).toBe('/api/categories');
-    await expect(api.getCategories()).rejects.toThrow('not a list');
+    await expect(api.getCategories()).rejects.toMatchObject({ kind: 'badAnswer' });
   });
 
   test('a Latin-1 answer is decoded by its named charset', async () => {
@@ -563,7 +570,7 @@ describe('checkout and orders', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('the order history reads "orders" with the user token; a refusal gives an empty list and a log line', async () => {
+  test('the order history reads "orders" with the user token; a refusal fails with its message', async () => {
     const orderJson = {
       id: 12,
       order_number: 'ORD-12',
@@ -587,8 +594,7 @@ describe('checkout and orders', () => {
       ['Accept', 'application/json'],
       ['content-type', 'application/json'],
     ]);
-    await expect(api.getMyOrders({ userModel: userModel() })).resolves.toEqual([]);
-    expect(testPlatform().log.debugLines.join('\n')).toContain('Unauthenticated');
+    await expect(api.getMyOrders({ userModel: userModel() })).rejects.toThrow('Unauthenticated');
   });
 
   test('the lines of an order are read from "cart" without a cookie', async () => {

@@ -26,8 +26,7 @@ import { Review } from '@/models/review';
 import { ShippingMethod } from '@/models/shipping_method';
 import { SubsPackage } from '@/models/subs_package';
 import { User } from '@/models/user';
-import type { HttpHeaders, HttpMethod, HttpResponse } from '@/platform/http';
-import { debugLog } from '@/platform/log';
+import { badAnswer, type HttpHeaders, type HttpMethod, type HttpResponse } from '@/platform/http';
 import {
   BaseServices,
   DEFAULT_CATEGORY_PAGE,
@@ -53,8 +52,10 @@ import {
   firstMessage,
   markBlockCategory,
   parseJson,
+  parseJsonOrNone,
   readEach,
   requireList,
+  requireOk,
   sendRequest,
   showsNoProducts,
 } from './http_util';
@@ -107,6 +108,16 @@ function serverLinesOf(cart: CartContract): Map<number, ServerCartLine> {
     out.set(id, { id, qty, size: options?.size ?? '', color: options?.color ?? '' });
   }
   return out;
+}
+
+/**
+ * A list read the server did not accept: its own "message" when it gave one, else an answer that
+ * cannot be read. Never an empty list.
+ */
+function listRefusal(response: HttpResponse, answer: JsonMap, what: string): Error {
+  const message = firstMessage(answer.message);
+  if (message !== undefined && message !== '') return new Error(message);
+  return badAnswer(`${what}: refused with status ${response.status} and no message`);
 }
 
 /** Whether a server line holds the quantity, size and colour of the line wanted. */
@@ -170,7 +181,11 @@ export class CustomApiService extends BaseServices {
     return sendRequest(method, url, headers, body === undefined ? undefined : JSON.stringify(body));
   }
 
-  /** A list read of the catalogue: status 200 gives the items, any other status none. */
+  /**
+   * A list read of the catalogue: status 200 gives the items. The server's own "not found" (status
+   * 404 with a JSON body: no such category, tag or product) has none; any other status, or a 404
+   * page that is not the server's, is a failure of the shop, not an empty list.
+   */
   private async readList<T>(
     path: string,
     key: string | null,
@@ -178,14 +193,15 @@ export class CustomApiService extends BaseServices {
     read: (map: JsonMap) => T,
   ): Promise<T[]> {
     const response = await this.send('GET', this.address(path));
-    if (response.status !== 200) return [];
-    const answer = parseJson(response);
+    if (response.status === 404 && isJsonMap(parseJsonOrNone(response))) return [];
+    requireOk(response, what);
+    const answer = parseJson(response, what);
     let list: unknown[];
     if (key === null) {
-      if (!Array.isArray(answer)) throw new Error(`${what}: the answer is not a list`);
+      if (!Array.isArray(answer)) throw badAnswer(`${what}: the answer is not a list`);
       list = answer;
     } else {
-      if (!isJsonMap(answer)) throw new Error(`${what}: the answer is not an object`);
+      if (!isJsonMap(answer)) throw badAnswer(`${what}: the answer is not an object`);
       list = requireList(answer, key, what);
     }
     return readEach(list, what, read);
@@ -510,11 +526,8 @@ export class CustomApiService extends BaseServices {
       ['Accept', JSON_TYPE],
       ['content-type', JSON_TYPE],
     ]);
-    const answer = asMap(parseJson(response));
-    if (!accepted(response, answer)) {
-      debugLog(`Orders refused: ${firstMessage(answer.message) ?? `status ${response.status}`}`);
-      return [];
-    }
+    const answer = asMap(parseJson(response, 'orders'));
+    if (!accepted(response, answer)) throw listRefusal(response, answer, 'orders');
     const orders = requireList(answer, 'orders', 'orders');
     return readEach(orders, 'orders', (m) => Order.fromCustomJson(m));
   }
@@ -526,8 +539,8 @@ export class CustomApiService extends BaseServices {
       ['accept', JSON_TYPE],
       ['authorization', bearer(token)],
     ]);
-    const answer = asMap(parseJson(response));
-    if (!accepted(response, answer)) return [];
+    const answer = asMap(parseJson(response, 'order lines'));
+    if (!accepted(response, answer)) throw listRefusal(response, answer, 'order lines');
     const lines = requireList(answer, 'cart', 'order lines');
     return readEach(lines, 'order lines', (m) => ItemProduct.fromCustomJson(m));
   }
@@ -727,7 +740,7 @@ export class CustomApiService extends BaseServices {
     try {
       const response = await this.send('GET', this.address('/api/generalsetting'));
       const answer = parseJson(response);
-      if (!isJsonMap(answer)) throw new Error('The settings answer is not an object');
+      if (!isJsonMap(answer)) throw badAnswer('The settings answer is not an object');
       return Percentage.fromCustomJson(answer);
     } catch (e) {
       throw new Error(failureText(e));

@@ -4,8 +4,15 @@
  * every product-list block follows.
  */
 import type { Product } from '@/models/product';
-import { httpSend, type HttpHeaders, type HttpMethod, type HttpResponse } from '@/platform/http';
-import { isJsonMap, textForm, type JsonMap } from '@/models/json_read';
+import {
+  badAnswer,
+  httpSend,
+  RequestError,
+  type HttpHeaders,
+  type HttpMethod,
+  type HttpResponse,
+} from '@/platform/http';
+import { isJsonMap, JsonReadError, textForm, type JsonMap } from '@/models/json_read';
 
 /**
  * Percent-encodes a value as a URL query component (or path segment): its UTF-8 bytes, with only
@@ -33,9 +40,45 @@ export function sendRequest(
   return httpSend({ method, url, headers, body });
 }
 
-/** Parses an answer's body as JSON; a body that is not JSON fails with the parser's error. */
-export function parseJson(response: HttpResponse): unknown {
-  return JSON.parse(response.body);
+/**
+ * Parses an answer's body as JSON; a body that is not JSON (an error page of a proxy, a cut-off
+ * answer) fails as an answer that cannot be read. The log names its status and content type, not
+ * the body, which may hold anything.
+ */
+export function parseJson(response: HttpResponse, what = 'The answer'): unknown {
+  try {
+    return JSON.parse(response.body);
+  } catch {
+    throw badAnswer(
+      `${what}: the body is not JSON (status ${response.status}, ${response.headers['content-type'] ?? 'no content type'}, ${response.body.length} characters)`,
+    );
+  }
+}
+
+/**
+ * Fails as an answer that cannot be read unless the status is 200: a list read answered with
+ * another status is a failure of the shop, not an empty list.
+ */
+export function requireOk(response: HttpResponse, what: string): void {
+  if (response.status !== 200) {
+    throw badAnswer(
+      `${what}: status ${response.status} (${response.headers['content-type'] ?? 'no content type'})`,
+    );
+  }
+}
+
+/**
+ * A failure of reading an answer (a body that is not JSON, a record of the wrong form, a value
+ * the reading code did not expect) as the request failure it is; any other failure (a refusal in
+ * the shop's words, no connection) unchanged.
+ */
+export function asRequestFailure(e: unknown, what = 'The answer'): unknown {
+  if (e instanceof RequestError) return e;
+  if (e instanceof SyntaxError) return badAnswer(`${what}: the body is not JSON`);
+  if (e instanceof JsonReadError || e instanceof TypeError || e instanceof RangeError) {
+    return badAnswer(`${what}: ${e.message}`);
+  }
+  return e;
 }
 
 /** The parsed body of a refusal, or none when it is not JSON (a fixed text is reported then). */
@@ -55,15 +98,19 @@ export function asMap(value: unknown): JsonMap {
 /** A list the answer must hold under `key`. */
 export function requireList(map: JsonMap, key: string, what: string): unknown[] {
   const value = map[key];
-  if (!Array.isArray(value)) throw new Error(`${what}: "${key}" is not a list`);
+  if (!Array.isArray(value)) throw badAnswer(`${what}: "${key}" is not a list`);
   return value;
 }
 
 /** Reads every element of a list with `read`; an element that is not a map fails the reading. */
 export function readEach<T>(list: unknown[], what: string, read: (map: JsonMap) => T): T[] {
-  return list.map((item) => {
-    if (!isJsonMap(item)) throw new Error(`${what}: an element is not an object`);
-    return read(item);
+  return list.map((item, i) => {
+    if (!isJsonMap(item)) throw badAnswer(`${what}: element ${i} is not an object`);
+    try {
+      return read(item);
+    } catch (e) {
+      throw asRequestFailure(e, `${what}, element ${i}`);
+    }
   });
 }
 

@@ -174,3 +174,46 @@ test('defaults are filled in before the adapter is called', async () => {
   ]);
   expect((kept.calls[1][1][0] as FetchProductsLayoutArgs).config).toBe(config);
 });
+
+describe('a failed request is never an empty list', () => {
+  const products = () => customFacade().fetchProductsByCategory({ categoryId: 1, page: 1 });
+
+  test.each<[string, Parameters<ScriptedServer['next']>[0], string]>([
+    ['status 500 with a JSON body', { status: 500, body: { message: 'Server Error' } }, 'badAnswer'],
+    [
+      'a 502 HTML page',
+      { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' },
+      'badAnswer',
+    ],
+    [
+      'status 200 with an HTML page',
+      { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>maintenance</html>' },
+      'badAnswer',
+    ],
+    ['a product the reader cannot read', { body: { data: [{ id: 1, name: 'Kopi' }] } }, 'badAnswer'],
+    ['a "data" that is no list', { body: { data: 'none' } }, 'badAnswer'],
+  ])('%s fails as an answer that cannot be read, its detail only in the log', async (_case, answer, kind) => {
+    server.next(answer);
+    const failure = await products().catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind, message: 'The shop answered in a way the app cannot read' });
+    expect(testPlatform().log.debugLines.join('\n')).toMatch(/Request failed \(badAnswer\): products/);
+  });
+
+  test('a shop that cannot be reached fails as unreachable', async () => {
+    const gone = await startScriptedServer();
+    const url = gone.url;
+    await gone.close();
+    const facade = new ServicesFacade();
+    facade.setAppConfig({ type: 'custom', url });
+    await expect(facade.getCategories()).rejects.toMatchObject({ kind: 'unreachable' });
+  });
+
+  test('an empty list is what the shop answered as one; a refusal keeps the shop text', async () => {
+    server.next({ body: { data: [] } });
+    await expect(products()).resolves.toEqual([]);
+    server.next({ status: 200, body: { status: false, message: 'Wrong password' } });
+    await expect(customFacade().login({ username: 'a@b.c', password: 'x' })).rejects.toThrow(
+      /^Wrong password$/,
+    );
+  });
+});

@@ -41,6 +41,7 @@ import {
   type UpdateOrderArgs,
 } from './base_services';
 import { CustomApi } from './custom';
+import { asRequestFailure } from './http_util';
 import { MagentoApi } from './magento';
 import { OpencartApi } from './opencart';
 import { WooCommerce } from './woo_commerce';
@@ -82,14 +83,19 @@ export class ServicesFacade extends BaseServices {
 
   /**
    * Asks for the connection anew, then hands the call to the adapter selected at that moment.
-   * Offline nothing is sent.
+   * Offline nothing is sent. A failure to read an answer fails as a request failure.
    */
   private async gate<T>(call: (api: BaseServices) => Promise<T>): Promise<T> {
     const kind = await connectivity.get().check();
     if (kind === 'none') throw new Error(NO_CONNECTION);
     const api = this.serviceApi;
     if (!api) throw new Error('No shop backend has been selected yet');
-    return call(api);
+    try {
+      return await call(api);
+    } catch (e) {
+      // An answer the adapter could not read reaches the caller as such, never as the reader's text.
+      throw asRequestFailure(e);
+    }
   }
 
   getCategories({ lang }: GetCategoriesArgs = {}): Promise<Category[] | null> {

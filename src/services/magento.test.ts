@@ -255,18 +255,19 @@ describe('catalogue', () => {
     expect(hoodie.images).toEqual(['https://cdn.example.com/cobalt.jpg']);
   });
 
-  test('a refused catalogue request answers an empty list', async () => {
+  test('a refused catalogue request fails, never as an empty list', async () => {
     api.setAppConfig({ type: 'magento', url: shop.url, accessToken: 'not-the-token' });
-    expect(await api.getCategories()).toEqual([]);
-    expect(await api.fetchProductsLayout({ config: { category: 11 } })).toEqual([]);
-    expect(await api.fetchProductsByCategory({ categoryId: 11 })).toEqual([]);
-    expect(await api.searchProducts({ name: 'tee' })).toEqual([]);
+    const refused = { kind: 'badAnswer' };
+    await expect(api.getCategories()).rejects.toMatchObject(refused);
+    await expect(api.fetchProductsLayout({ config: { category: 11 } })).rejects.toMatchObject(refused);
+    await expect(api.fetchProductsByCategory({ categoryId: 11 })).rejects.toMatchObject(refused);
+    await expect(api.searchProducts({ name: 'tee' })).rejects.toMatchObject(refused);
     expect(shop.requests).toHaveLength(4);
   });
 
   test('without an integration token the requests carry no authorization at all', async () => {
     api.setAppConfig({ type: 'magento', url: shop.url });
-    expect(await api.getCategories()).toEqual([]);
+    await expect(api.getCategories()).rejects.toMatchObject({ kind: 'badAnswer' });
     expect(shop.requests[0].headers.authorization).toBeUndefined();
   });
 
@@ -672,11 +673,11 @@ describe('order history', () => {
     expect(orders.map((o) => o.lineItems[0].name)).toEqual(['Champ Tee Small']);
   });
 
-  test('holds at most ten orders; a refused request answers an empty list', async () => {
+  test('holds at most ten orders; a refused request fails', async () => {
     for (let i = 0; i < 12; i++) shop.addOrder('jane+shop@example.com', [{ sku: 'MS-Champ-S', qty: 1 }]);
     expect(await api.getMyOrders({ userModel: plus })).toHaveLength(10);
     api.setAppConfig({ url: shop.url, accessToken: 'wrong' });
-    expect(await api.getMyOrders({ userModel: plus })).toEqual([]);
+    await expect(api.getMyOrders({ userModel: plus })).rejects.toMatchObject({ kind: 'badAnswer' });
   });
 });
 

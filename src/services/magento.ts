@@ -47,6 +47,7 @@ import {
   encodeText,
   parseJson,
   parseJsonOrNone,
+  requireOk,
   sendRequest,
   showsNoProducts,
 } from './http_util';
@@ -181,8 +182,8 @@ export class MagentoApiService extends BaseServices {
   /** The category tree, flattened depth first to three levels; top categories get parent 0. */
   async getCategories(_args: GetCategoriesArgs = {}): Promise<Category[]> {
     const response = await this.getWithIntegration('categories');
-    if (response.status !== 200) return [];
-    const root = requireMap(parseJson(response), 'categories');
+    requireOk(response, 'categories');
+    const root = requireMap(parseJson(response, 'categories'), 'categories');
     const out: Category[] = [];
     const children = (node: JsonMap): JsonMap[] =>
       node.children_data === undefined || node.children_data === null
@@ -259,8 +260,8 @@ export class MagentoApiService extends BaseServices {
 
   private async productList(search: string): Promise<Product[]> {
     const response = await this.getWithIntegration(`${PRODUCTS_ROUTE}${search}`);
-    if (response.status !== 200) return [];
-    const answer = requireMap(parseJson(response), PRODUCTS_ROUTE);
+    requireOk(response, 'products');
+    const answer = requireMap(parseJson(response, 'products'), PRODUCTS_ROUTE);
     return maps(requireList(answer, 'items'), 'items').map((item) => this.parseProductFromJson(item));
   }
 
@@ -502,8 +503,8 @@ export class MagentoApiService extends BaseServices {
       `searchCriteria[pageSize]=${PAGE_SIZE}`,
     ]);
     const response = await this.getWithIntegration(`orders${search}`);
-    if (response.status !== 200) return [];
-    const answer = requireMap(parseJson(response), 'orders');
+    requireOk(response, 'orders');
+    const answer = requireMap(parseJson(response, 'orders'), 'orders');
     return maps(requireList(answer, 'items'), 'items').map((o) => Order.fromMagentoJson(o));
   }
 }

@@ -368,15 +368,25 @@ describe('catalogue', () => {
     ['reviews', 'review', (api) => api.getReviews(12)],
   ];
 
-  test.each(reads)('%s: status 404 yields an empty list, an HTML page fails', async (_what, route, read) => {
-    const api = await adapter();
-    shop.script(route, { status: 404, body: '<html>Not here</html>' });
-    expect(await read(api)).toEqual([]);
-    shop.script(route, { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>Oops</html>' });
-    await expect(read(api)).rejects.toThrow(SyntaxError);
-    shop.script(route, { body: { success: 1, data: { not: 'a list' } } });
-    await expect(read(api)).rejects.toThrow('"data" is not a list');
-  });
+  test.each(reads)(
+    '%s: status 404, an HTML page or a "data" that is no list fail',
+    async (_what, route, read) => {
+      const api = await adapter();
+      const unreadable = { kind: 'badAnswer' };
+      shop.script(route, { status: 404, body: '<html>Not here</html>' });
+      await expect(read(api)).rejects.toMatchObject(unreadable);
+      shop.script(route, {
+        status: 200,
+        headers: { 'content-type': 'text/html' },
+        body: '<html>Oops</html>',
+      });
+      await expect(read(api)).rejects.toMatchObject(unreadable);
+      shop.script(route, { body: { success: 1, data: { not: 'a list' } } });
+      await expect(read(api)).rejects.toMatchObject(unreadable);
+      shop.script(route, { body: { success: 1, data: [] } });
+      await expect(read(api)).resolves.toEqual([]);
+    },
+  );
 
   test('a single product and a new review are not offered: nothing is sent', async () => {
     const api = await adapter();
@@ -696,7 +706,7 @@ describe('checkout', () => {
     shop.script('payment_method', { status: 500, body: 'Fatal error' });
     await expect(
       api.getPaymentMethods({ address: address(), shippingMethod: shippingMethod('flat.flat') }),
-    ).rejects.toThrow(SyntaxError);
+    ).rejects.toMatchObject({ kind: 'badAnswer' });
     shop.script('payment_method', { body: { success: 1, data: {} } });
     await expect(
       api.getPaymentMethods({ address: address(), shippingMethod: shippingMethod('flat.flat') }),
@@ -770,9 +780,9 @@ describe('order history', () => {
     expect(newest.createdAt).toEqual(new Date(2024, 1, 3, 4, 5, 6));
   });
 
-  test('a refused order list yields an empty list', async () => {
+  test('a refused order list fails, never as an empty list', async () => {
     const api = await adapter();
-    expect(await api.getMyOrders({ userModel: noUser })).toEqual([]);
+    await expect(api.getMyOrders({ userModel: noUser })).rejects.toThrow();
   });
 });
 

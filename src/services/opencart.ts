@@ -22,7 +22,7 @@ import { Product } from '@/models/product';
 import { Review } from '@/models/review';
 import { ShippingMethod } from '@/models/shipping_method';
 import { User } from '@/models/user';
-import type { HttpMethod, HttpResponse } from '@/platform/http';
+import { badAnswer, type HttpMethod, type HttpResponse } from '@/platform/http';
 import {
   BaseServices,
   DEFAULT_CATEGORY_PAGE,
@@ -45,6 +45,7 @@ import {
   markBlockCategory,
   parseJson,
   readEach,
+  requireOk,
   requireList,
   sendRequest,
   showsNoProducts,
@@ -170,9 +171,9 @@ export class OpencartApiService extends BaseServices {
   /** A catalogue read: a GET without headers; status 200 gives the records of "data", else none. */
   private async readList<T>(route: string, what: string, read: (map: JsonMap) => T): Promise<T[]> {
     const response = await sendRequest('GET', this.address(route));
-    if (response.status !== 200) return [];
-    const answer = parseJson(response);
-    if (!isJsonMap(answer)) throw new Error(`${what}: the answer is not an object`);
+    requireOk(response, what);
+    const answer = parseJson(response, what);
+    if (!isJsonMap(answer)) throw badAnswer(`${what}: the answer is not an object`);
     return readEach(requireList(answer, 'data', what), what, read);
   }
 
@@ -189,9 +190,9 @@ export class OpencartApiService extends BaseServices {
       throw refusal(answer, fallback);
     }
     const methods = data?.[key];
-    if (!isJsonMap(methods)) throw new Error(`${fallback}: "${key}" is not an object`);
+    if (!isJsonMap(methods)) throw badAnswer(`${fallback}: "${key}" is not an object`);
     return Object.values(methods).map((method) => {
-      if (!isJsonMap(method)) throw new Error(`${fallback}: an entry of "${key}" is not an object`);
+      if (!isJsonMap(method)) throw badAnswer(`${fallback}: an entry of "${key}" is not an object`);
       return method;
     });
   }
@@ -386,9 +387,9 @@ export class OpencartApiService extends BaseServices {
       ['content-type', JSON_TYPE],
       ['cookie', cookie],
     ]);
-    if (response.status !== 200) return [];
-    const answer = parseJson(response);
-    if (!isJsonMap(answer)) throw new Error('orders: the answer is not an object');
+    requireOk(response, 'orders');
+    const answer = parseJson(response, 'orders');
+    if (!isJsonMap(answer)) throw badAnswer('orders: the answer is not an object');
     return readEach(requireList(answer, 'data', 'orders'), 'orders', (m) => Order.fromOpencartJson(m));
   }
 }

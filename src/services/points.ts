@@ -6,7 +6,9 @@
 import { shopSettings } from '@/common/config';
 import { isJsonMap } from '@/models/json_read';
 import { UserPoints, type User } from '@/models/user';
-import { httpGet, type HttpHeaders } from '@/platform/http';
+import { badAnswer, httpGet, type HttpHeaders } from '@/platform/http';
+
+import { parseJson } from './http_util';
 
 /** The address of a customer's points: the service's base, its points path and the customer id. */
 export function userPointsUrl(
@@ -27,7 +29,7 @@ export async function getUserPoint(user: User | null | undefined): Promise<UserP
   if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error('Nobody is signed in');
   const headers: HttpHeaders = user?.apiToken ? [['Authorization', `Bearer ${user.apiToken}`]] : [];
   const answer = await httpGet(userPointsUrl(id), headers);
-  const json = JSON.parse(answer.body) as unknown;
-  if (!isJsonMap(json)) throw new Error('The points answer is not a JSON object');
+  const json = parseJson(answer, 'points');
+  if (!isJsonMap(json)) throw badAnswer('The points answer is not a JSON object');
   return UserPoints.fromJson(json);
 }

@@ -109,17 +109,17 @@ describe("a refusal in the service's status fails with its description, whatever
     server.setFallback(undefined);
   });
 
-  test("an HTTP refusal without the service's status still gives empty lists", async () => {
+  test("an HTTP refusal without the service's status fails, never as an empty list", async () => {
     server.setFallback(() => ({ status: 502, body: '<html>Bad gateway</html>' }));
-    await expect(client.getProvinces()).resolves.toEqual([]);
-    await expect(client.getCosts('jne', '114')).resolves.toEqual([]);
+    await expect(client.getProvinces()).rejects.toMatchObject({ kind: 'badAnswer' });
+    await expect(client.getCosts('jne', '114')).rejects.toMatchObject({ kind: 'badAnswer' });
     server.setFallback(undefined);
   });
 });
 
 test('an answer of another shape fails; the province failure is logged', async () => {
   server.next({ body: provinceById }, { body: '<html></html>' });
-  await expect(client.getProvinces()).rejects.toThrow('not a list');
+  await expect(client.getProvinces()).rejects.toMatchObject({ kind: 'badAnswer' });
   expect(testPlatform().log.debugLines.join('\n')).toContain('not a list');
-  await expect(client.getCities('5')).rejects.toThrow(SyntaxError);
+  await expect(client.getCities('5')).rejects.toMatchObject({ kind: 'badAnswer' });
 });

@@ -8,9 +8,17 @@ import { City } from '@/models/city';
 import { Costs } from '@/models/costs';
 import { isJsonMap } from '@/models/json_read';
 import { Province } from '@/models/province';
-import type { HttpHeaders, HttpResponse } from '@/platform/http';
+import { badAnswer, type HttpHeaders, type HttpResponse } from '@/platform/http';
 import { debugLog } from '@/platform/log';
-import { encodeComponent, failureText, parseJson, parseJsonOrNone, readEach, sendRequest } from './http_util';
+import {
+  encodeComponent,
+  failureText,
+  parseJson,
+  parseJsonOrNone,
+  readEach,
+  requireOk,
+  sendRequest,
+} from './http_util';
 
 /** The city every parcel leaves from. */
 export const SHIPPING_ORIGIN_CITY = '456';
@@ -53,9 +61,9 @@ function checkServiceStatus(response: HttpResponse): void {
 function results(response: HttpResponse): unknown[] {
   const answer = parseJson(response);
   const envelope = isJsonMap(answer) ? answer.rajaongkir : undefined;
-  if (!isJsonMap(envelope)) throw new Error('Shipping-cost answer without a "rajaongkir" object');
+  if (!isJsonMap(envelope)) throw badAnswer('Shipping-cost answer without a "rajaongkir" object');
   const list = envelope.results;
-  if (!Array.isArray(list)) throw new Error('Shipping-cost answer whose "results" is not a list');
+  if (!Array.isArray(list)) throw badAnswer('Shipping-cost answer whose "results" is not a list');
   return list;
 }
 
@@ -64,7 +72,7 @@ export class ShippingCostClient {
     try {
       const response = await sendRequest('GET', address('/starter/province'), headers());
       checkServiceStatus(response);
-      if (response.status !== 200) return [];
+      requireOk(response, 'provinces');
       return readEach(results(response), 'province', (m) => Province.fromCustomJson(m));
     } catch (e) {
       debugLog(`Provinces could not be loaded: ${failureText(e)}`);
@@ -76,7 +84,7 @@ export class ShippingCostClient {
     const url = address(`/starter/city?province=${encodeComponent(provinceId ?? '')}`);
     const response = await sendRequest('GET', url, headers());
     checkServiceStatus(response);
-    if (response.status !== 200) return [];
+    requireOk(response, 'cities');
     return readEach(results(response), 'city', (m) => City.fromCustomJson(m));
   }
 
@@ -90,12 +98,12 @@ export class ShippingCostClient {
     const response = await sendRequest('POST', address('/starter/cost'), headers(), body);
     debugLog(`Shipping cost answer: ${response.body}`);
     checkServiceStatus(response);
-    if (response.status !== 200) return [];
+    requireOk(response, 'courier tariffs');
     const list = results(response);
     const first: unknown = list[0];
-    if (!isJsonMap(first)) throw new Error('Shipping-cost answer without a result for the courier');
+    if (!isJsonMap(first)) throw badAnswer('Shipping-cost answer without a result for the courier');
     const costs = first.costs;
-    if (!Array.isArray(costs)) throw new Error('Shipping-cost answer whose "costs" is not a list');
+    if (!Array.isArray(costs)) throw badAnswer('Shipping-cost answer whose "costs" is not a list');
     const asked = courier === undefined || courier === null ? undefined : String(courier);
     return readEach(costs, 'cost', (m) => Object.assign(Costs.fromCustomJson(m), { courier: asked }));
   }

@@ -306,18 +306,33 @@ describe.each([
       server.answerOnce(`${REST}products/5`, 200, []);
       await expect(woo.getProduct(5)).rejects.toThrow('did not answer a product');
       server.answerOnce(`${REST}shipping_methods`, 200, ['flat_rate']);
-      await expect(woo.getShippingMethods()).rejects.toThrow('no object');
+      await expect(woo.getShippingMethods()).rejects.toMatchObject({ kind: 'badAnswer' });
     });
 
-    test.each<[string, (s: WooCommerceServer) => void, Record<string, unknown>]>([
-      ['an error object', (s) => s.answerOnce(REST, 404, notFound), { category: 9 }],
-      ['a page that is no JSON', (s) => s.answerOnce(REST, 500, '<html>Fatal error</html>'), { category: 9 }],
-      ['an entry that is no object', (s) => s.answerOnce(REST, 200, [7]), {}],
-      ['a category given as text', () => undefined, { category: '23' }],
-    ])('a home block answers an empty list for %s', async (_name, arrange, config) => {
+    test.each<[string, (s: WooCommerceServer) => void, Record<string, unknown>, object]>([
+      [
+        'an error object',
+        (s) => s.answerOnce(REST, 404, notFound),
+        { category: 9 },
+        { message: "Resource doesn't exist." },
+      ],
+      [
+        'a page that is no JSON',
+        (s) => s.answerOnce(REST, 500, '<html>Fatal error</html>'),
+        { category: 9 },
+        { kind: 'badAnswer' },
+      ],
+      ['an entry that is no object', (s) => s.answerOnce(REST, 200, [7]), {}, { kind: 'badAnswer' }],
+      ['a category given as text', () => undefined, { category: '23' }, { message: /not a whole number/ }],
+    ])('a home block fails, logged, for %s', async (_name, arrange, config, failure) => {
       arrange(server);
-      await expect(woo.fetchProductsLayout({ config, lang: 'en' })).resolves.toEqual([]);
+      await expect(woo.fetchProductsLayout({ config, lang: 'en' })).rejects.toMatchObject(failure);
       expect(testPlatform().log.debugLines.some((l) => l.startsWith('Error: '))).toBe(true);
+    });
+
+    test('a home block answered with an empty list is empty', async () => {
+      server.answerOnce(REST, 200, []);
+      await expect(woo.fetchProductsLayout({ config: {}, lang: 'en' })).resolves.toEqual([]);
     });
 
     test('a review is posted under plain keys with the reviewer; a refused one fails with the shop text', async () => {
@@ -351,12 +366,14 @@ describe.each([
       expect(server.requests).toHaveLength(3);
     });
 
-    test('a wrong consumer secret fails the call with the shop text and empties a home block', async () => {
+    test('a wrong consumer secret fails the call and a home block with the shop text', async () => {
       const wrong = WooCommerce.appConfig({ url: server.url, consumerKey: KEY, consumerSecret: 'cs_wrong' });
       await expect(wrong.getCategories({ lang: 'en' })).rejects.toThrow(
         https ? 'Consumer secret is invalid.' : 'Invalid signature - provided signature does not match.',
       );
-      await expect(wrong.fetchProductsLayout({ config: {} })).resolves.toEqual([]);
+      await expect(wrong.fetchProductsLayout({ config: {} })).rejects.toThrow(
+        https ? 'Consumer secret is invalid.' : 'Invalid signature - provided signature does not match.',
+      );
     });
   });
 
@@ -547,7 +564,7 @@ describe.each([
     await woo.getMyOrders({ userModel: signedIn(5) });
     await woo.fetchProductsByCategory({ categoryId: 9, lang: 'en' });
     server.answerOnce(REST, 500, 'not json');
-    await woo.fetchProductsLayout({ config: {} });
+    await expect(woo.fetchProductsLayout({ config: {} })).rejects.toMatchObject({ kind: 'badAnswer' });
 
     const signatures = server.requests
       .map((r) => r.query.get('oauth_signature'))
@@ -611,7 +628,9 @@ describe('WooCommerce set-up', () => {
   test('without consumer key and secret the REST calls fail before sending', async () => {
     const woo = WooCommerce.appConfig({ url: 'http://127.0.0.1:9' });
     await expect(woo.getCoupons()).rejects.toThrow('consumer key and secret are not configured');
-    await expect(woo.fetchProductsLayout({ config: {} })).resolves.toEqual([]);
+    await expect(woo.fetchProductsLayout({ config: {} })).rejects.toThrow(
+      'consumer key and secret are not configured',
+    );
   });
 });
 

@@ -19,7 +19,7 @@ import { Product } from '@/models/product';
 import { Review } from '@/models/review';
 import { ShippingMethod } from '@/models/shipping_method';
 import { User } from '@/models/user';
-import { httpGet, type HttpResponse } from '@/platform/http';
+import { badAnswer, httpGet, type HttpResponse } from '@/platform/http';
 import { debugLog } from '@/platform/log';
 
 import {
@@ -77,11 +77,11 @@ function restErrorMessage(answer: unknown): string | undefined {
 /** The answer as a list of maps; anything else fails, with the shop's own text when it sent one. */
 function listOf(answer: unknown, what: string): JsonMap[] {
   if (!Array.isArray(answer)) {
-    throw new Error(restErrorMessage(answer) ?? `The shop did not answer a list of ${what}.`);
+    const refused = restErrorMessage(answer);
+    throw refused !== undefined ? new Error(refused) : badAnswer(`${what}: the answer is not a list`);
   }
   return answer.map((item) => {
-    if (!isJsonMap(item))
-      throw new Error(`The shop answered a list of ${what} with an entry that is no object.`);
+    if (!isJsonMap(item)) throw badAnswer(`${what}: an entry of the list is not an object`);
     return item;
   });
 }
@@ -146,7 +146,10 @@ export class WooCommerce extends BaseServices {
     return listOf(await this.signingClient.getAsync(endpoint), 'categories').map((m) => Category.fromJson(m));
   }
 
-  /** The products of one home block; any failure is logged and answers an empty list. */
+  /**
+   * The products of one home block. A failure is logged and reaches the block, which says so: an
+   * empty list is only what the shop answered as one.
+   */
   async fetchProductsLayout({ config, lang = DEFAULT_LANG }: FetchProductsLayoutArgs): Promise<Product[]> {
     try {
       const hasCategory = 'category' in config;
@@ -169,7 +172,7 @@ export class WooCommerce extends BaseServices {
       return products;
     } catch (e) {
       debugLog(`Error: ${redact(failureText(e))}`);
-      return [];
+      throw e;
     }
   }
 

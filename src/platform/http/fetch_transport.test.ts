@@ -1,8 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { requestSettings } from '@/common/config';
+
 import { testPlatform } from '../../../test/platform';
-import { httpGet, httpPost, httpSend } from './index';
+import { httpGet, httpPost, httpSend, httpTransport, RequestError } from './index';
 import { FetchTransport, redactUrl } from './fetch_transport';
 
 interface Seen {
@@ -118,8 +120,11 @@ describe('FetchTransport', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    await expect(httpGet(`http://127.0.0.1:${port}/x?token=abc123`)).rejects.toThrow();
-    expect(testPlatform().log.httpLines.join('\n')).not.toContain('abc123');
+    await expect(httpGet(`http://127.0.0.1:${port}/x?token=abc123`)).rejects.toMatchObject({
+      kind: 'unreachable',
+      message: 'The shop could not be reached',
+    });
+    expect(testPlatform().log.lines.join('\n')).not.toContain('abc123');
   });
 
   test("the failure line redacts the addresses the runtime's message names", async () => {
@@ -134,6 +139,60 @@ describe('FetchTransport', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('https://ana:***@s.test/x?session_id=***#***');
     expect(lines[0]).not.toMatch(/hunter2|s-9|tok-7/);
+  });
+});
+
+describe('a request that does not end', () => {
+  /** A server that takes requests and never answers them, or answers the head and stalls the body. */
+  let silent: http.Server;
+  let silentBase: string;
+  /** Settles when the connection of the request for a path has been closed. */
+  const closed = new Map<string, Promise<void>>();
+  beforeAll(async () => {
+    silent = http.createServer((req, res) => {
+      closed.set(req.url ?? '', new Promise((resolve) => req.socket.on('close', () => resolve())));
+      if (req.url?.startsWith('/head-only')) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"data": [');
+      }
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+
+  test.each([
+    ['no answer at all', '/never?token=abc123'],
+    ['an answer whose body never ends', '/head-only?token=abc123'],
+  ])('gives up after the time limit on %s, closing its connection', async (_case, path) => {
+    httpTransport.set(new FetchTransport(undefined, 150));
+    const failure = await httpGet(`${silentBase}${path}`).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toMatchObject({ kind: 'timeout', message: 'The shop did not answer in time' });
+    await closed.get(path);
+    expect(testPlatform().log.debugLines.join('\n')).toMatch(/timeout.*no whole answer within 150 ms/);
+    expect(testPlatform().log.lines.join('\n')).not.toContain('abc123');
+  });
+
+  test('the limit is the request setting when the transport is given none', async () => {
+    const kept = requestSettings.timeoutMs;
+    requestSettings.timeoutMs = 100;
+    try {
+      httpTransport.set(new FetchTransport());
+      await expect(httpGet(`${silentBase}/never-2`)).rejects.toMatchObject({ kind: 'timeout' });
+    } finally {
+      requestSettings.timeoutMs = kept;
+    }
+    expect(kept).toBeGreaterThanOrEqual(20_000);
+  });
+
+  test('an answer within the limit is untouched by it', async () => {
+    httpTransport.set(new FetchTransport(undefined, 5_000));
+    answer = { status: 200, headers: {}, body: Buffer.from('{"ok":1}') };
+    await expect(httpGet(`${base}/quick`)).resolves.toMatchObject({ status: 200, body: '{"ok":1}' });
   });
 });
 

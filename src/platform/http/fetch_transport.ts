@@ -1,5 +1,8 @@
+import { requestSettings } from '@/common/config';
+
 import { httpLog } from '../log';
 import type { HttpRequest, HttpResponse, HttpTransport } from './index';
+import { requestFailure } from './request_error';
 import { decodeBody } from './text_decoding';
 
 const SECRET_KEYS = new Set([
@@ -132,14 +135,42 @@ async function readBytes(response: Response): Promise<Uint8Array | string> {
  * header names come back in lower case (repeated headers joined by ", "), and the body is decoded
  * by the charset its content type names, UTF-8 when it names none. Each exchange writes one line
  * to the "http" channel: method, redacted address and status, never headers or bodies.
+ *
+ * Every exchange has a time limit (`requestSettings.timeoutMs` unless one is given): when the whole
+ * answer has not come by then the request is aborted, which closes its connection, and it fails
+ * with a timeout. A connection that cannot be made or breaks off fails as unreachable.
  */
 export class FetchTransport implements HttpTransport {
-  constructor(private readonly fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
+    private readonly timeoutMs?: number,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const limit = this.timeoutMs ?? requestSettings.timeoutMs;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, limit);
+    try {
+      return await this.exchange(request, abort.signal);
+    } catch {
+      const where = `${request.method} ${redactUrl(request.url)}`;
+      throw timedOut
+        ? requestFailure('timeout', `${where}: no whole answer within ${limit} ms`)
+        : requestFailure('unreachable', `${where}: the connection failed`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
     const init: RequestInit = {
       method: request.method,
       headers: (request.headers ?? []).map(([name, value]) => [name, value] as [string, string]),
+      signal,
     };
     if (request.body !== undefined) init.body = request.body;
     let response: Response;

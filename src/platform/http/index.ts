@@ -45,3 +45,12 @@ export function httpPut(url: string, body?: string, headers?: HttpHeaders): Prom
 export function httpDelete(url: string, headers?: HttpHeaders, body?: string): Promise<HttpResponse> {
   return httpSend({ method: 'DELETE', url, headers, body });
 }
+
+export {
+  badAnswer,
+  REQUEST_FAILURE_TEXTS,
+  RequestError,
+  requestFailure,
+  requestFailureKind,
+  type RequestFailureKind,
+} from './request_error';

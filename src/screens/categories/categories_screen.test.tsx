@@ -90,5 +90,7 @@ test('a failed load shows only its text', async () => {
     </AppHost>,
   );
   await act(() => m.categories.getCategories({ lang: 'en' }));
-  expect(screen.getByTestId('categories.message')).toHaveTextContent('Exception: No internet connection');
+  expect(screen.getByTestId('categories.message.text')).toHaveTextContent(
+    'Exception: No internet connection',
+  );
 });

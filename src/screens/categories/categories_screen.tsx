@@ -21,6 +21,7 @@ import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { Glyph } from '@/widgets/glyph';
 import { getSubCategories, hasChildren } from '@/widgets/product/backdrop_menu';
 import { showCategoryProducts } from '@/widgets/product/show_products';
+import { RequestFailure } from '@/widgets/request_failure';
 import { Parent, useOpenNodes, type TreeNode } from '@/widgets/tree_view';
 
 /** The height of one card slot: the card (0.3 × screen width) and its 10-pixel margin. */
@@ -169,11 +170,16 @@ export function CategoriesScreen() {
   const s = useS();
   const theme = useAppTheme();
   const model = useModel(CategoryModel);
+  const app = useModelValue(AppModel);
   if (model.isLoading) return <View testID="screen.CategoriesScreen">{kLoadingWidget(theme)}</View>;
   if (model.message) {
     return (
       <View testID="screen.CategoriesScreen" style={styles.centre}>
-        <Text testID="categories.message">{model.message}</Text>
+        <RequestFailure
+          testID="categories.message"
+          failure={model.message}
+          onRetry={() => void model.getCategories({ lang: app.locale })}
+        />
       </View>
     );
   }

@@ -29,6 +29,7 @@ import { copyCartBeforePaymentPage } from '@/services/server_cart';
 import { useSnackBar } from '@/widgets/snack_bar';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { failureText } from '@/widgets/request_failure';
 import { BackLink, StepButton } from './checkout_parts';
 import { cartSignature } from './payment_check';
 import { configuredPaymentPage } from './payment_webview';
@@ -230,7 +231,7 @@ export function PaymentMethods({ onBack, onFinish }: PaymentMethodsProps) {
       ) : methodsModel.message ? (
         <View style={styles.box}>
           <Text testID="payment.error" style={[styles.error, { color: theme.errorColor }]}>
-            {methodsModel.message}
+            {failureText(methodsModel.message, s)}
           </Text>
         </View>
       ) : (

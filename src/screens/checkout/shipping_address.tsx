@@ -25,6 +25,7 @@ import { CountryPickerDialog } from '@/widgets/country_picker';
 import { SelectField } from '@/widgets/select_field';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { failureText } from '@/widgets/request_failure';
 import { FormField, NoticeDialog } from './checkout_parts';
 
 export const ADDRESS_EXISTS = 'Your address is exist in your local';
@@ -457,7 +458,7 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
               onPress={() => update({ provinceTry: step.provinceTry + 1 })}
               style={styles.failed}
             >
-              <Text style={{ color: theme.errorColor }}>{provinces.message}</Text>
+              <Text style={{ color: theme.errorColor }}>{failureText(provinces.message, s)}</Text>
               <Text style={[styles.retry, { color: theme.primaryColor }]}>{s.tryAgain}</Text>
             </Pressable>
           ) : (
@@ -502,7 +503,9 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
               onPress={() => update({ cityTry: step.cityTry + 1 })}
               style={styles.failed}
             >
-              <Text style={{ color: theme.errorColor }}>{`${s.citiesFailed} ${cities.message}`}</Text>
+              <Text
+                style={{ color: theme.errorColor }}
+              >{`${s.citiesFailed} ${failureText(cities.message, s)}`}</Text>
               <Text style={[styles.retry, { color: theme.primaryColor }]}>{s.tryAgain}</Text>
               {errors.city ? (
                 <Text testID="address.city.error" style={{ color: theme.errorColor }}>

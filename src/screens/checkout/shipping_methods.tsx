@@ -21,6 +21,7 @@ import { ShippingMethodModel } from '@/models/shipping_method';
 import { UserModel, type User } from '@/models/user';
 import { debugLog } from '@/platform/log';
 import { Services } from '@/services';
+import { failureText } from '@/widgets/request_failure';
 import { SelectField } from '@/widgets/select_field';
 
 import { useAppTheme } from '@/navigation/navigator';
@@ -160,7 +161,7 @@ export function ShippingMethods({
     list = (
       <View style={styles.box}>
         <Text testID="shipping.error" style={styles.error}>
-          {model.message}
+          {failureText(model.message, s)}
         </Text>
       </View>
     );

@@ -1,7 +1,8 @@
 /**
  * "You might also like": a strip of cards of other products of the product's category, fetched
- * once per product screen; a loading box while waiting, the failure's text when it fails.
+ * once per product screen; a loading box while waiting, the failure with "Try again" when it fails.
  */
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { kLoadingWidget } from '@/common/constants';
@@ -13,6 +14,7 @@ import type { Product } from '@/models/product';
 import { useAppTheme } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
+import { RequestFailure } from '@/widgets/request_failure';
 
 export type RelatedState =
   { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'done'; products: Product[] };
@@ -38,9 +40,11 @@ export function RelatedProduct({ product }: { product: Product }) {
   // (a busy phone starts a render over) asks the shop nothing.
   const categoryId = product.categoryId ?? null;
   const lang = app.locale;
+  const [attempt, setAttempt] = useState(0);
   const related = useAsync(
     () => Services().fetchProductsByCategory({ categoryId, lang }),
-    [categoryId, lang],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked again on Try again
+    [categoryId, lang, attempt],
   );
   const state: RelatedState =
     related.status === 'waiting'
@@ -52,11 +56,13 @@ export function RelatedProduct({ product }: { product: Product }) {
   if (state.kind === 'loading') return <View style={styles.box}>{kLoadingWidget(theme)}</View>;
   if (state.kind === 'failed')
     return (
-      <View style={[styles.box, styles.centre]}>
-        <Text testID="detail.related.error" style={{ color: theme.accentColor }}>
-          {state.text}
-        </Text>
-      </View>
+      <RequestFailure
+        testID="detail.related.error"
+        failure={state.text}
+        onRetry={() => setAttempt((n) => n + 1)}
+        compact
+        style={styles.box}
+      />
     );
   if (state.products.length === 0) return null;
   const cards = relatedCards(state.products, product);

@@ -19,6 +19,7 @@ import { now } from '@/platform/clock';
 import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/navigation/navigator';
 import { Services } from '@/services';
+import { RequestFailure } from '@/widgets/request_failure';
 import { SmoothStarRating } from '@/widgets/smooth_star_rating';
 import { useSnackBar } from '@/widgets/snack_bar';
 import { filled, Icon } from '@/widgets/icon';
@@ -53,6 +54,8 @@ export function Reviews({ productId }: { productId: number }) {
   const users = useModelValue(UserModel);
   const snackBar = useSnackBar();
   const [reviews, setReviews] = useState<Review[] | null>(null);
+  /** The failure of the last read of the list, shown with Try again until a read succeeds. */
+  const [readFailure, setReadFailure] = useState<unknown>();
   const [readAt, setReadAt] = useState(() => now());
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
@@ -64,6 +67,7 @@ export function Reviews({ productId }: { productId: number }) {
   const mounted = useRef(true);
 
   const getListReviews = useCallback(() => {
+    setReadFailure(undefined);
     Services()
       .getReviews(productId)
       .then((list) => {
@@ -71,7 +75,10 @@ export function Reviews({ productId }: { productId: number }) {
         setReadAt(now());
         setReviews(list ?? []);
       })
-      .catch((e: unknown) => debugLog(`The reviews could not be read: ${String(e)}`));
+      .catch((e: unknown) => {
+        debugLog(`The reviews could not be read: ${String(e)}`);
+        if (mounted.current) setReadFailure(e ?? new Error('The reviews could not be read'));
+      });
   }, [productId]);
 
   useEffect(() => {
@@ -105,7 +112,16 @@ export function Reviews({ productId }: { productId: number }) {
   };
 
   let list;
-  if (reviews === null) list = <View style={styles.loading}>{kLoadingWidget(theme)}</View>;
+  if (readFailure !== undefined && reviews === null)
+    list = (
+      <RequestFailure
+        testID="detail.reviews.failure"
+        failure={readFailure}
+        onRetry={getListReviews}
+        compact
+      />
+    );
+  else if (reviews === null) list = <View style={styles.loading}>{kLoadingWidget(theme)}</View>;
   else if (reviews.length === 0)
     list = (
       <View style={styles.empty}>

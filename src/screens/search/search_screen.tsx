@@ -33,6 +33,7 @@ import { Glyph } from '@/widgets/glyph';
 import { ProductCard } from '@/widgets/product/product_card';
 
 import { RecentSearches } from '@/widgets/recent_searches';
+import { RequestFailure } from '@/widgets/request_failure';
 
 /** The pause after the last keystroke before the text is searched. */
 export const kSearchPause = 500;
@@ -169,11 +170,11 @@ export function SearchScreen(_props: { isModal?: boolean }) {
     if (model.loading) return kLoadingWidget(theme);
     if (model.message) {
       return (
-        <View style={styles.centre}>
-          <Text testID="search.message" style={styles.error}>
-            {model.message}
-          </Text>
-        </View>
+        <RequestFailure
+          testID="search.message"
+          failure={model.message}
+          onRetry={() => void model.searchProducts({ name: searchText, page: 1 })}
+        />
       );
     }
     if (model.products.length > 0) {
@@ -254,7 +255,6 @@ export function SearchScreen(_props: { isModal?: boolean }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  error: { color: '#E74C3C', textAlign: 'center' },
   titleBox: { overflow: 'hidden', justifyContent: 'center', paddingHorizontal: 15 },
   title: { fontSize: 28, fontWeight: 'bold' },
   box: {

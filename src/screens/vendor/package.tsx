@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kLoadingWidget } from '@/common/constants';
 import { useModel, useModelValue } from '@/common/models_context';
 import { readableWithWhite, Tools } from '@/common/tools';
-import { useLanguage } from '@/generated/i18n';
+import { useLanguage, useS } from '@/generated/i18n';
 import { PackageSettings, type SubsPackage } from '@/models/subs_package';
 import { UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
@@ -17,6 +17,7 @@ import { HtmlContent } from '@/widgets/html_content';
 import { ExpansionInfo } from '@/widgets/product/expansion_info';
 
 import { useAppTheme } from '@/navigation/navigator';
+import { failureText } from '@/widgets/request_failure';
 
 const kDetailsColor = '#90A4AE';
 const kErrorColor = '#E74C3C';
@@ -34,6 +35,7 @@ export interface PackageProps {
 export function Package({ onNext }: PackageProps) {
   const theme = useAppTheme();
   const { direction } = useLanguage();
+  const s = useS();
   const userModel = useModelValue(UserModel);
   const packageSettings = useModel(PackageSettings);
   const [selected, setSelected] = useState(0);
@@ -64,7 +66,7 @@ export function Package({ onNext }: PackageProps) {
     block = (
       <View style={[styles.box, styles.centre]}>
         <Text testID="package.message" style={styles.message}>
-          {packageSettings.message}
+          {failureText(packageSettings.message, s)}
         </Text>
       </View>
     );

@@ -211,7 +211,9 @@ describe('WooCommerceAPI over plain HTTP (signed)', () => {
     expect(JSON.parse(sent.body)).toEqual({ line_items: [], note: 'Zoë' });
 
     server.answerOnce('/wp-json/wc/v2/orders/1', 400, '');
-    await expect(api.putAsync('orders/1', { status: 'refunded' })).rejects.toThrow(SyntaxError);
+    await expect(api.putAsync('orders/1', { status: 'refunded' })).rejects.toMatchObject({
+      kind: 'badAnswer',
+    });
     expect(server.requests[1].method).toBe('PUT');
   });
 });

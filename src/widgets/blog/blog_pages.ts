@@ -7,6 +7,8 @@ import { backendSettings } from '@/common/config';
 import { Blog } from '@/models/blog';
 import { isJsonMap } from '@/models/json_read';
 import { stateFailureText } from '@/models/state_support';
+import { badAnswer } from '@/platform/http';
+import { asRequestFailure } from '@/services/http_util';
 
 /** Posts with only an id and every text empty, shown while the first page loads. */
 export function placeholderBlogs(count: number): Blog[] {
@@ -31,10 +33,14 @@ export function placeholderBlogs(count: number): Blog[] {
  */
 export async function fetchBlogPage(page: number, url = backendSettings.blog ?? ''): Promise<Blog[]> {
   const items = await Blog.getBlogs({ url, page });
-  if (!Array.isArray(items)) throw new Error('The blog answer holds no list of posts');
-  return items.map((item) => {
-    if (!isJsonMap(item)) throw new Error('A blog post is not an object');
-    return Blog.fromJson(item);
+  if (!Array.isArray(items)) throw badAnswer('blog: the answer holds no list of posts');
+  return items.map((item, i) => {
+    if (!isJsonMap(item)) throw badAnswer(`blog: post ${i} is not an object`);
+    try {
+      return Blog.fromJson(item);
+    } catch (e) {
+      throw asRequestFailure(e, `blog, post ${i}`);
+    }
   });
 }
 

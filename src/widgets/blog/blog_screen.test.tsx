@@ -133,14 +133,17 @@ test('a tap on a card opens the detail pages from that card to the last one load
   expect(cardTitles()).toEqual(['One', 'Two', 'Three']);
 });
 
-test('a failed first load keeps the empty cards and says why; a tap on the text asks again', async () => {
+test("a failed first load keeps the empty cards and says why in the customer's words; a tap asks again", async () => {
   const { configureShop, backendSettings } = jest.requireActual('@/common/config');
   const saved = backendSettings.blog;
   configureShop({ backend: { blog: `${shop.url}/nowhere` } });
   try {
     show(null);
     await eventually(() => expect(screen.getByTestId('blog.list.error')).toBeTruthy());
-    expect(screen.getByTestId('blog.list.error')).toHaveTextContent(/^Exception: /);
+    expect(screen.getByTestId('blog.list.error.text')).toHaveTextContent(
+      'The shop answered with something the app cannot read. Try again in a moment.',
+    );
+    expect(screen.getByTestId('blog.list.error')).toHaveTextContent(/Try again$/);
     expect(cardTitles().every((t) => t === '')).toBe(true);
     configureShop({ backend: { blog: saved } });
     fireEvent.press(screen.getByTestId('blog.list.error'));

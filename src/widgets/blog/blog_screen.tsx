@@ -25,6 +25,7 @@ import { useLanguage, useS } from '@/generated/i18n';
 import type { Blog } from '@/models/blog';
 import { blogShelf } from '@/models/record_shelf';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
+import { failureText } from '@/widgets/request_failure';
 
 import { BlogCardView } from './blog_card_view';
 import { BlogPager, fetchBlogPage, isPullUp, kPullUpFooterHeight } from './blog_pages';
@@ -87,6 +88,7 @@ function useBlogPager(blogs: readonly Blog[] | null | undefined): BlogPager {
 }
 
 export function BlogListView({ blogs }: BlogScreenProps) {
+  const s = useS();
   const theme = useAppTheme();
   const pager = useBlogPager(blogs);
   const view = pager.current;
@@ -111,7 +113,10 @@ export function BlogListView({ blogs }: BlogScreenProps) {
           onPress={() => void pager.retry()}
           style={[styles.error, { backgroundColor: theme.errorColor }]}
         >
-          <Text style={styles.errorText}>{view.error}</Text>
+          <Text testID="blog.list.error.text" style={styles.errorText}>
+            {failureText(view.error, s)}
+          </Text>
+          <Text style={[styles.errorText, styles.retry]}>{s.tryAgain}</Text>
         </Pressable>
       ) : null}
       <FlatList
@@ -167,6 +172,7 @@ const styles = StyleSheet.create({
   footer: { height: kPullUpFooterHeight, alignItems: 'center', justifyContent: 'center' },
   error: { paddingHorizontal: 16, paddingVertical: 10 },
   errorText: { color: '#FFFFFF' },
+  retry: { fontWeight: '700', marginTop: 4 },
 });
 
 /** The blog page of the route "/blogs": `posts` "loaded" starts from the posts a home block holds. */

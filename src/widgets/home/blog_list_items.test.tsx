@@ -121,12 +121,20 @@ test.each([
   await eventually(() => expect(screen.getByTestId('home.blog.box')).toBeTruthy());
 });
 
-test('a failed load hides the block, header included', async () => {
+test('a failed load says so under the header with Try again, which loads the posts', async () => {
   const saved = backendSettings.blog;
   configureShop({ backend: { blog: `${shop.url}/nowhere` } });
   try {
     show({ layout: 'blog', name });
-    await eventually(() => expect(screen.queryByTestId('home.blog')).not.toBeOnTheScreen());
+    await eventually(() =>
+      expect(screen.getByTestId('home.blog.failure.text')).toHaveTextContent(
+        'The shop answered with something the app cannot read. Try again in a moment.',
+      ),
+    );
+    expect(screen.getByTestId('home.blog.header.title')).toBeTruthy();
+    configureShop({ backend: { blog: saved } });
+    fireEvent.press(screen.getByTestId('home.blog.failure.retry'));
+    await eventually(() => expect(screen.getByTestId('home.blog.box')).toBeTruthy());
   } finally {
     configureShop({ backend: { blog: saved } });
   }

@@ -2,9 +2,9 @@
  * The home screen's blog block: the first page of the shop's blog as compact rows, three rows to a
  * page, in a box swiped sideways from page to page, under a title row whose see-all link opens the
  * blog page with the posts already loaded. The block loads once; three empty rows show meanwhile.
- * A failed load hides the block, title included.
+ * A failed load says so under the title, with "Try again", which loads once more.
  */
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 
 import { useModel } from '@/common/models_context';
@@ -16,6 +16,7 @@ import { debugLog } from '@/platform/log';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { BlogItemView } from '@/widgets/blog/blog_card_view';
 import { fetchBlogPage, placeholderBlogs } from '@/widgets/blog/blog_pages';
+import { RequestFailure } from '@/widgets/request_failure';
 
 import { afterPrimaryLoads } from './start_order';
 import { withOpacity } from '@/widgets/blog/blog_parts';
@@ -50,7 +51,7 @@ export function blogRowPictureSize(screenWidth: number): number {
   return Math.max(0, Math.min(100, Math.floor(rowHeight - kRowPadding)));
 }
 
-type Fetch = { state: 'waiting' } | { state: 'done'; blogs: Blog[] } | { state: 'failed' };
+type Fetch = { state: 'waiting' } | { state: 'done'; blogs: Blog[] } | { state: 'failed'; error: unknown };
 
 export function BlogListItems({ config }: { config: JsonMap }) {
   const app = useModel(AppModel);
@@ -58,6 +59,7 @@ export function BlogListItems({ config }: { config: JsonMap }) {
   const navigator = useNavigator();
   const screen = useWindowDimensions();
   const pictureSize = blogRowPictureSize(screen.width);
+  const [attempt, setAttempt] = useState(0);
 
   const read = useAsync(
     (signal) =>
@@ -69,13 +71,14 @@ export function BlogListItems({ config }: { config: JsonMap }) {
           );
           throw e;
         }),
-    [],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, and again on Try again
+    [attempt],
   );
   const fetch: Fetch =
     read.status === 'done'
       ? { state: 'done', blogs: read.value }
       : read.status === 'failed'
-        ? { state: 'failed' }
+        ? { state: 'failed', error: read.error }
         : { state: 'waiting' };
 
   const loaded = fetch.state === 'done' ? fetch.blogs : null;
@@ -98,8 +101,6 @@ export function BlogListItems({ config }: { config: JsonMap }) {
     [loaded, screen.width, pictureSize],
   );
 
-  if (fetch.state === 'failed') return null;
-
   const header =
     config.name === undefined ? null : (
       <HeaderView
@@ -113,6 +114,20 @@ export function BlogListItems({ config }: { config: JsonMap }) {
         }}
       />
     );
+
+  if (fetch.state === 'failed') {
+    return (
+      <View testID="home.blog">
+        {header}
+        <RequestFailure
+          testID="home.blog.failure"
+          failure={fetch.error}
+          onRetry={() => setAttempt((n) => n + 1)}
+          compact
+        />
+      </View>
+    );
+  }
 
   if (!loaded) {
     const placeholders = placeholderBlogs(kBlogRowsPerPage);

@@ -17,6 +17,7 @@ import type { Product } from '@/models/product';
 import { RecentModel } from '@/models/recent_product';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { Glyph } from '@/widgets/glyph';
+import { RequestFailure } from '@/widgets/request_failure';
 
 import { onTapProduct } from './product_card';
 import { usePriceText } from '@/widgets/product/price_text';
@@ -72,7 +73,6 @@ export function AsymmetricView({
   const screen = useWindowDimensions();
   const [height, setHeight] = useState(0);
   const list = products ?? [];
-  if (list.length === 0) return <View testID="asymmetric.empty" style={styles.fill} />;
 
   // A failed page is asked again only on a tap, so an end in view does not ask over and over.
   const onLoading = (retry = false) => {
@@ -80,6 +80,13 @@ export function AsymmetricView({
     if (errMsg && !retry) return;
     onLoadMore?.(nextPage);
   };
+
+  if (list.length === 0) {
+    if (errMsg && !isFetching) {
+      return <RequestFailure testID="asymmetric.error" failure={errMsg} onRetry={() => onLoading(true)} />;
+    }
+    return <View testID="asymmetric.empty" style={styles.fill} />;
+  }
 
   const W = screen.width;
   const columnHeight = Math.max(0, height - 34 - 44);
@@ -142,14 +149,13 @@ export function AsymmetricView({
           onEndReachedThreshold={0.2}
           ListFooterComponent={
             errMsg ? (
-              <Pressable
+              <RequestFailure
                 testID="asymmetric.more-error"
-                accessibilityRole="button"
-                onPress={() => onLoading(true)}
+                failure={errMsg}
+                onRetry={() => onLoading(true)}
+                compact
                 style={[styles.marker, { height: columnHeight, maxWidth: 0.59 * W }]}
-              >
-                <Text style={styles.error}>{errMsg}</Text>
-              </Pressable>
+              />
             ) : (
               <View testID="asymmetric.loading" style={[styles.marker, { height: columnHeight }]}>
                 <Text>{s.loading}</Text>
@@ -228,7 +234,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   strip: { paddingTop: 34, paddingEnd: 16, paddingBottom: 44 },
   column: { paddingHorizontal: 16 },
-  error: { color: '#E74C3C', textAlign: 'center' },
   marker: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   card: { alignItems: 'center' },
   cart: { position: 'absolute', top: 16, start: 16 },

@@ -28,6 +28,7 @@ import { CategoryModel, type Category } from '@/models/category';
 import { useAppTheme } from '@/navigation/navigator';
 import { Glyph } from '@/widgets/glyph';
 import { kTreeVeil } from '@/widgets/backdrop';
+import { RequestFailure } from '@/widgets/request_failure';
 import { adjustableKeys, adjustableValue } from '@/widgets/slider_keys';
 import { TreeView, type TreeNode } from '@/widgets/tree_view';
 
@@ -270,9 +271,12 @@ export function BackdropMenu({ onFilter }: { onFilter: (values: FilterValues) =>
     );
   if (categoryModel.message) {
     return (
-      <View testID="filter.message" style={[styles.fill, styles.centred]}>
-        <Text style={styles.white}>{categoryModel.message}</Text>
-      </View>
+      <RequestFailure
+        testID="filter.message"
+        failure={categoryModel.message}
+        onRetry={() => void categoryModel.getCategories({ lang })}
+        style={[styles.fill, styles.centred]}
+      />
     );
   }
   const categories = categoryModel.categories;

@@ -2,7 +2,7 @@
  * The products page's list for every layout but "horizontal": product cards in lines ("list" two
  * across, "columns" three, "card" one on a phone) or pinterest cards in two columns, with
  * pull-to-refresh and load-more, six loading placeholders while the first page is on its way, the
- * error text of a failed load and "No Product" when there is nothing to show. Its load-more asks
+ * failure of a load with "Try again", and "No Product" only when the shop answered with none. Its load-more asks
  * for the page the products state names next, so every layout continues where the list stands;
  * loading is done by the callbacks the page gives it. The list is virtualised: only the lines near
  * the screen are mounted.
@@ -12,7 +12,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { useS } from '@/generated/i18n';
 import { Product } from '@/models/product';
 import { useAppTheme } from '@/navigation/navigator';
 import { PinterestCard } from '@/widgets/home/vertical/pinterest_layout';
+import { RequestFailure } from '@/widgets/request_failure';
 
 import { ProductCard } from './product_card';
 
@@ -135,11 +135,7 @@ export function ProductList({
   }, [content, columns]);
 
   if (content.kind === 'error') {
-    return (
-      <View testID="products.list.error" style={styles.centre}>
-        <Text style={styles.error}>{errMsg}</Text>
-      </View>
-    );
+    return <RequestFailure testID="products.list.error" failure={errMsg} onRetry={onRefresh} />;
   }
   if (content.kind === 'empty') {
     return (
@@ -150,9 +146,12 @@ export function ProductList({
   }
 
   const footer = errMsg ? (
-    <Pressable testID="products.list.more-error" onPress={() => loadMore(true)} style={styles.footer}>
-      <Text style={styles.error}>{errMsg}</Text>
-    </Pressable>
+    <RequestFailure
+      testID="products.list.more-error"
+      failure={errMsg}
+      onRetry={() => loadMore(true)}
+      compact
+    />
   ) : isFetching && products && products.length > 0 ? (
     <View testID="products.list.loading-more" style={styles.footer}>
       <ActivityIndicator color={theme.primaryColor} />
@@ -209,7 +208,6 @@ export function ProductList({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  error: { color: '#E74C3C', textAlign: 'center' },
   content: { paddingStart: 8, paddingTop: 8, paddingBottom: 80 },
   line: { flexDirection: 'row', marginBottom: 10, gap: 0 },
   footer: { padding: 16, alignItems: 'center' },

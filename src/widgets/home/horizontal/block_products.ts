@@ -1,9 +1,9 @@
 /**
  * The one product fetch of a home block: the block's own object and the app's language, asked once
  * for the life of the block (on the next turn of the event loop after it is made, once the product
- * rows' loads are answered).
+ * rows' loads are answered), and again when the customer asks after a failure.
  */
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useModelValue } from '@/common/models_context';
 import { pause, useAsync } from '@/common/use_async';
@@ -15,10 +15,14 @@ import { Services } from '@/services';
 
 import { afterPrimaryLoads } from '../start_order';
 
-export type BlockFetch = { state: 'waiting' } | { state: 'done'; products: Product[] } | { state: 'failed' };
+export type BlockFetch =
+  | { state: 'waiting' }
+  | { state: 'done'; products: Product[] }
+  | { state: 'failed'; error?: unknown; retry: () => void };
 
 export function useBlockProducts(config: JsonMap): BlockFetch {
   const app = useModelValue(AppModel);
+  const [attempt, setAttempt] = useState(0);
   const read = useAsync(
     (signal) =>
       pause(0, signal)
@@ -28,16 +32,16 @@ export function useBlockProducts(config: JsonMap): BlockFetch {
           debugLog(`A home block could not load its products: ${e instanceof Error ? e.message : String(e)}`);
           throw e;
         }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once per block; later rebuilds show the same answer
-    [],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once per block (and on Try again); later rebuilds show the same answer
+    [attempt],
   );
-  return useMemo(
-    () =>
-      read.status === 'waiting'
-        ? { state: 'waiting' }
-        : read.status === 'done' && Array.isArray(read.value)
-          ? { state: 'done', products: read.value }
-          : { state: 'failed' },
-    [read],
-  );
+  return useMemo(() => {
+    if (read.status === 'waiting') return { state: 'waiting' };
+    if (read.status === 'done' && Array.isArray(read.value)) return { state: 'done', products: read.value };
+    return {
+      state: 'failed',
+      error: read.status === 'failed' ? read.error : undefined,
+      retry: () => setAttempt((n) => n + 1),
+    };
+  }, [read]);
 }

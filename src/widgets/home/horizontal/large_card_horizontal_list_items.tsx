@@ -1,7 +1,7 @@
 /**
  * The large-card row ("largeCardHorizontalListItems"): tall picture cards with the name and price
- * over a dark shade, fetched once with the block's own object. A failed or empty fetch hides the
- * block. A tap opens the product's screen (not counted as recently viewed).
+ * over a dark shade, fetched once with the block's own object. An empty fetch hides the block; a
+ * failed one says so, with "Try again". A tap opens the product's screen (not counted as recently viewed).
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -15,6 +15,7 @@ import { openProductScreen } from '@/widgets/product/product_screen';
 import { loadingProducts } from './product_list_layout';
 import { useBlockProducts } from './block_products';
 import { usePriceText } from '@/widgets/product/price_text';
+import { RequestFailure } from '@/widgets/request_failure';
 
 /** The card's sizes for a width `w`: picture w × 1.7 w, name w / 10, gap w / 35, price w / 12. */
 export function largeCardSizes(w: number): { height: number; name: number; gap: number; price: number } {
@@ -77,7 +78,12 @@ export function LargeProductCard({ item, width }: { item: Product; width?: numbe
 export function LargeCardHorizontalListItems({ config }: { config: JsonMap }) {
   const fetch = useBlockProducts(config);
   const width = typeof config.imageWidth === 'number' ? config.imageWidth : null;
-  if (fetch.state === 'failed' || (fetch.state === 'done' && fetch.products.length === 0)) return null;
+  if (fetch.state === 'done' && fetch.products.length === 0) return null;
+  if (fetch.state === 'failed') {
+    return (
+      <RequestFailure testID="large-cards.failure" failure={fetch.error} onRetry={fetch.retry} compact />
+    );
+  }
   const products = fetch.state === 'done' ? fetch.products : loadingProducts(3);
   return (
     <View testID="large-cards" aria-busy={fetch.state === 'waiting'} style={styles.inset}>

@@ -104,11 +104,21 @@ test('a language change renames the title without a second fetch', async () => {
   expect(productRequests()).toHaveLength(1);
 });
 
-test('a failed fetch hides the whole block', async () => {
+test('a failed fetch says so under the title with Try again, which loads the row', async () => {
   testPlatform().connectivity.set('none');
   show({ layout: 'threeColumn', name: { en: 'Women' }, category: 1 });
-  await eventually(() => expect(screen.queryByTestId('product-list')).not.toBeOnTheScreen());
+  await eventually(() =>
+    expect(screen.getByTestId('product-list.failure.text')).toHaveTextContent(
+      'Exception: No internet connection',
+    ),
+  );
+  expect(screen.getByTestId('product-list.header.title')).toHaveTextContent('Women');
   expect(productRequests()).toHaveLength(0);
+  testPlatform().connectivity.set('wifi');
+  fireEvent.press(screen.getByTestId('product-list.failure.retry'));
+  await eventually(() => expect(cardNames().length).toBeGreaterThan(0));
+  expect(screen.queryByTestId('product-list.failure')).toBeNull();
+  expect(productRequests()).toHaveLength(1);
 });
 
 test('recently viewed: nothing below three products; then a row without see-all that follows the list', async () => {

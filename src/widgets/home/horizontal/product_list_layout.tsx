@@ -2,7 +2,8 @@
  * The product rows of the home tab: a title row with a see-all link over one horizontal row of
  * product cards (two, three or four to a screen, or full width), the recently viewed products, or
  * a staggered mosaic. Each block fetches its products once, after its first layout, with its own
- * block object and the app's language; blocks fetch side by side. A failed fetch hides the block.
+ * block object and the app's language; blocks fetch side by side. A failed fetch shows under the
+ * block's title that the shop failed, with "Try again", which fetches once more.
  */
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -20,6 +21,7 @@ import { debugLog } from '@/platform/log';
 import { primaryLoad } from '../start_order';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
+import { RequestFailure } from '@/widgets/request_failure';
 
 import { localisedText } from '../block_kind';
 import { HeaderView } from '../header/header_view';
@@ -29,7 +31,11 @@ import { useSnapScroll } from '../snap_scroll';
 import { buildProductHeight, buildProductWidth, cardStep, parallaxOffset } from './product_list_sizes';
 
 /** The product future as the block sees it. */
-type Fetch = { state: 'waiting' } | { state: 'done'; products: Product[] } | { state: 'failed' };
+type Fetch =
+  | { state: 'waiting' }
+  | { state: 'done'; products: Product[] }
+  | { state: 'failed'; error?: unknown }
+  | { state: 'none' };
 
 /** The placeholders a loading row shows: ids 0 to 3, "Loading...", price "0.0", no picture. */
 export function loadingProducts(count = 4): Product[] {
@@ -70,6 +76,7 @@ export const ProductListLayout = memo(function ProductListLayout({ config }: { c
   const percentage = useModelValue(PercentageSetting);
   const showList = useSeeAll(config);
   const [page, setPage] = useState(0);
+  const [attempt, setAttempt] = useState(0);
 
   const cardWidth = buildProductWidth(config, screen.width);
   const cardHeight = buildProductHeight(config, screen.width, isTablet);
@@ -91,18 +98,20 @@ export const ProductListLayout = memo(function ProductListLayout({ config }: { c
         );
         throw e;
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the block fetches once; later rebuilds (language, recent list) reuse the answer
-    [],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the block fetches once (and again on Try again); later rebuilds (language, recent list) reuse the answer
+    [attempt],
   );
   const fetch: Fetch =
     read.status === 'waiting'
       ? { state: 'waiting' }
-      : read.status === 'done' && Array.isArray(read.value)
-        ? { state: 'done', products: read.value }
-        : { state: 'failed' };
+      : read.status === 'failed'
+        ? { state: 'failed', error: read.error }
+        : Array.isArray(read.value)
+          ? { state: 'done', products: read.value }
+          : { state: 'none' };
 
   if (config.layout === 'recentView' && recent.products.length < 3) return null;
-  if (fetch.state === 'failed') return null;
+  if (fetch.state === 'none') return null;
 
   const testID = 'product-list';
   const seeAll = () => showList(fetch.state === 'done' ? fetch.products : undefined);
@@ -114,6 +123,21 @@ export const ProductListLayout = memo(function ProductListLayout({ config }: { c
       callback={seeAll}
     />
   );
+
+  if (fetch.state === 'failed') {
+    return (
+      <View testID={testID}>
+        {header}
+        <RequestFailure
+          testID={`${testID}.failure`}
+          failure={fetch.error}
+          onRetry={() => setAttempt((n) => n + 1)}
+          compact
+          style={{ minHeight: cardHeight }}
+        />
+      </View>
+    );
+  }
 
   if (fetch.state === 'waiting') {
     return (

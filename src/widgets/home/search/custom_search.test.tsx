@@ -10,6 +10,7 @@ import { SearchModel } from '@/models/search';
 import { UserModel } from '@/models/user';
 import { WishListModel } from '@/models/wishlist';
 import { Services } from '@/services';
+import { testPlatform } from '../../../../test/platform';
 
 import { HeaderSearch, headerSearchSizes } from './header_search';
 
@@ -106,6 +107,21 @@ test('an empty query asks for input and sends nothing; a search without finds sa
     '/api/products/?limit=10&page=1&search=zzqqxx-nothing',
   ]);
   expect(search.keywords).not.toContain('zzqqxx-nothing');
+});
+
+test('a failed search says so with Try again instead of loading for ever; Try again lists the rows', async () => {
+  const search = new SearchModel();
+  await openSearch(search);
+  testPlatform().connectivity.set('none');
+  submit('batik');
+  await eventually(() =>
+    expect(screen.getByTestId('search.failure.text')).toHaveTextContent('Exception: No internet connection'),
+  );
+  expect(screen.queryByTestId('loading')).toBeNull();
+  testPlatform().connectivity.set('wifi');
+  fireEvent.press(screen.getByTestId('search.failure.retry'));
+  await eventually(() => expect(screen.getByTestId('search.results')).toBeTruthy());
+  expect(searches()).toEqual(['/api/products/?limit=10&page=1&search=batik']);
 });
 
 test('a box without a label for the language shows the glyph alone', async () => {

@@ -19,6 +19,7 @@ import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navig
 import { HomeIcon } from '../home_icons';
 import { SimpleListView } from '../vertical/simple_list_view';
 import { RecentSearches } from '../../recent_searches';
+import { RequestFailure } from '../../request_failure';
 
 /** Asks the search state for one page of products by name; none when the search failed. */
 export function searchProduct(search: SearchModel, name: string, page = 1): Promise<Product[] | null> {
@@ -31,7 +32,8 @@ export function openHomeSearch(navigator: AppNavigator): void {
 }
 
 /** The outcome of the search started for the results view. */
-type Outcome = { state: 'waiting' } | { state: 'done'; products: Product[] } | { state: 'failed' };
+type Outcome =
+  { state: 'waiting' } | { state: 'done'; products: Product[] } | { state: 'failed'; failure: unknown };
 
 export function CustomSearch() {
   const search = useModelValue(SearchModel);
@@ -60,10 +62,12 @@ export function CustomSearch() {
     searchProduct(search, text, 1).then(
       (products) => {
         if (!alive.current || ticket !== searches.current) return;
-        setOutcome(products === null ? { state: 'failed' } : { state: 'done', products });
+        setOutcome(
+          products === null ? { state: 'failed', failure: search.message } : { state: 'done', products },
+        );
       },
-      () => {
-        if (alive.current && ticket === searches.current) setOutcome({ state: 'failed' });
+      (e: unknown) => {
+        if (alive.current && ticket === searches.current) setOutcome({ state: 'failed', failure: e });
       },
     );
   };
@@ -88,8 +92,11 @@ export function CustomSearch() {
         </Text>
       </View>
     );
+  } else if (outcome.state === 'failed') {
+    body = (
+      <RequestFailure testID="search.failure" failure={outcome.failure} onRetry={() => showResults(query)} />
+    );
   } else if (outcome.state !== 'done') {
-    // A failed search stays on the loading indicator; the search state keeps the error text.
     body = kLoadingWidget(theme);
   } else if (outcome.products.length === 0) {
     body = (

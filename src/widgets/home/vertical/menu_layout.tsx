@@ -17,6 +17,7 @@ import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
+import { RequestFailure } from '@/widgets/request_failure';
 
 import type { HomeListItem } from '../home_list';
 import { loadingProducts } from '../horizontal/product_list_layout';
@@ -59,6 +60,8 @@ export function MenuLayout(_props: { config: JsonMap }) {
   const s = useS();
   const [position, setPosition] = useState(0);
   const [products, setProducts] = useState<Product[][]>([]);
+  /** The failure of the tab asked for last; the tabs after it wait for Try again. */
+  const [failure, setFailure] = useState<unknown>();
   const passing = useRef(false);
   const alive = useRef(true);
   useEffect(
@@ -70,12 +73,14 @@ export function MenuLayout(_props: { config: JsonMap }) {
   const tabs = menuTabs(categories.categories);
 
   useEffect(() => {
-    if (tabs.length === 0 || products.length > 0 || passing.current) return;
+    if (tabs.length === 0 || products.length >= tabs.length || passing.current) return;
+    if (failure !== undefined) return;
     passing.current = true;
     void (async () => {
-      const lists: Product[][] = [];
+      // From the first tab not loaded yet: after a failure, Try again goes on where it stopped.
+      const lists: Product[][] = [...products];
       try {
-        for (const tab of tabs) {
+        for (const tab of tabs.slice(lists.length)) {
           const answer = await Services().fetchProductsByCategory({
             categoryId: tab.id ?? undefined,
             page: 1,
@@ -86,6 +91,7 @@ export function MenuLayout(_props: { config: JsonMap }) {
         }
       } catch (e) {
         debugLog(`The menu layout could not load a tab: ${e instanceof Error ? e.message : String(e)}`);
+        if (alive.current) setFailure(e ?? new Error('The tab could not be loaded'));
       } finally {
         passing.current = false;
       }
@@ -118,7 +124,15 @@ export function MenuLayout(_props: { config: JsonMap }) {
         })}
       </ScrollView>
       <View key={String(selected?.id)}>
-        {list === undefined ? (
+        {list === undefined && failure !== undefined ? (
+          <RequestFailure
+            testID="menu.failure"
+            failure={failure}
+            onRetry={() => setFailure(undefined)}
+            compact
+            style={{ minHeight: half }}
+          />
+        ) : list === undefined ? (
           <StaggeredGrid
             products={loadingProducts()}
             render={(p) => <ProductCard key={p.id} item={p} width={half} />}

@@ -345,7 +345,8 @@ export function usePinterestLayout(config: JsonMap): HomeListItem[] {
   const page = run.page;
   if (!run.ended) {
     items.push({
-      key: 'pinterest.loading',
+      // A new key when the marker turns into the failure or back, so the list draws it again.
+      key: run.failure !== undefined ? 'pinterest.failure' : 'pinterest.loading',
       render: () => (
         <RunMarker run={run} page={page} detectorKey="loading_visible" testID="pinterest.loading" />
       ),

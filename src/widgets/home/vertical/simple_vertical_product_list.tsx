@@ -1,7 +1,7 @@
 /**
  * The simple list block ("simpleVerticalListItems"): a title row with a see-all link over product
- * rows with the price on the right, fetched once with the block's own object. A failed or empty
- * fetch hides the block, title included.
+ * rows with the price on the right, fetched once with the block's own object. An empty fetch hides
+ * the block, title included; a failed one says so under the title, with "Try again".
  */
 import { View } from 'react-native';
 
@@ -13,6 +13,8 @@ import { localisedText } from '../block_kind';
 import { HeaderView } from '../header/header_view';
 import { useBlockProducts } from '../horizontal/block_products';
 import { loadingProducts } from '../horizontal/product_list_layout';
+import { RequestFailure } from '@/widgets/request_failure';
+
 import { useSeeAll } from '../see_all';
 import { SimpleListType, SimpleListView } from './simple_list_view';
 
@@ -20,8 +22,9 @@ export function SimpleVerticalProductList({ config }: { config: JsonMap }) {
   const app = useModel(AppModel);
   const fetch = useBlockProducts(config);
   const showList = useSeeAll(config);
-  if (fetch.state === 'failed' || (fetch.state === 'done' && fetch.products.length === 0)) return null;
-  const products = fetch.state === 'done' ? fetch.products : loadingProducts(3);
+  if (fetch.state === 'done' && fetch.products.length === 0) return null;
+  const products =
+    fetch.state === 'done' ? fetch.products : fetch.state === 'waiting' ? loadingProducts(3) : [];
   return (
     <View testID="simple-list" aria-busy={fetch.state === 'waiting'}>
       <HeaderView
@@ -30,9 +33,13 @@ export function SimpleVerticalProductList({ config }: { config: JsonMap }) {
         showSeeAll
         callback={() => showList(fetch.state === 'done' ? fetch.products : undefined)}
       />
-      {products.map((p, i) => (
-        <SimpleListView key={`${String(p.id)}-${i}`} item={p} type={SimpleListType.PriceOnTheRight} />
-      ))}
+      {fetch.state === 'failed' ? (
+        <RequestFailure testID="simple-list.failure" failure={fetch.error} onRetry={fetch.retry} compact />
+      ) : (
+        products.map((p, i) => (
+          <SimpleListView key={`${String(p.id)}-${i}`} item={p} type={SimpleListType.PriceOnTheRight} />
+        ))
+      )}
     </View>
   );
 }

@@ -268,7 +268,7 @@ describe('a loading marker that stays on screen', () => {
     },
   );
 
-  test('a failed page is asked for again at a tap on the marker, not by itself', async () => {
+  test('a failed page says so with Try again, and is asked for again at that tap, not by itself', async () => {
     const onSale = await taggedCount('sale');
     const asked = jest.spyOn(Services(), 'fetchProductsLayout');
     try {
@@ -284,10 +284,12 @@ describe('a loading marker that stays on screen', () => {
         ),
       );
       expect(asked).toHaveBeenCalledTimes(1);
-      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+      await eventually(() =>
+        expect(screen.getByTestId('run.failure.text')).toHaveTextContent('Exception: No internet connection'),
+      );
 
       testPlatform().connectivity.set('wifi');
-      fireEvent.press(screen.getByText('Loading...'));
+      fireEvent.press(screen.getByTestId('run.failure.retry'));
       await eventually(() => expect(screen.queryByTestId('loading_vertical')).not.toBeOnTheScreen());
       // The failed page first, then each next one as the marker stays on screen.
       expect(asked).toHaveBeenCalledTimes(4);

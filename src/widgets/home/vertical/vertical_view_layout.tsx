@@ -2,8 +2,9 @@
  * The endless run of products under the home blocks: cards (full width, narrow columns, or two to
  * a phone screen) or rows, loaded page after page while the customer scrolls. The first page is
  * asked for when the block first comes into view. At most one page is on its way at a time; while
- * the loading marker stays on screen, each page that arrives asks for the next; a failed page is
- * asked for again at the marker's next report or a tap on it; an empty page ends the run.
+ * the loading marker stays on screen, each page that arrives asks for the next; a failed page shows
+ * in the marker's place that the shop failed, with "Try again", and is asked for again on that tap
+ * or at the marker's next report; an empty page ends the run.
  *
  * The run draws as entries of the home page's virtualised list: one entry per line of cards (or
  * per product row), then the loading marker, so only the lines near the screen are mounted.
@@ -19,6 +20,7 @@ import { debugLog } from '@/platform/log';
 import { useAppTheme } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
+import { RequestFailure } from '@/widgets/request_failure';
 
 import type { HomeListItem } from '../home_list';
 import { VisibilityDetector } from '../visibility_detector';
@@ -49,13 +51,15 @@ export function verticalCardWidth(
 /**
  * Page after page of one block's products. `loadMore` asks for the next page unless a page is on
  * its way or the run has ended; the page counter moves only when a page arrives, and the page
- * asked for is written into the block object as "page". A failed page is only logged: the next
- * `loadMore` asks for it again.
+ * asked for is written into the block object as "page". A failed page is logged and kept as
+ * `failure` until the next `loadMore`, which asks for it again.
  */
 export class EndlessPages {
   products: Product[] = [];
   page = 0;
   ended = false;
+  /** The failure of the last page asked for; none once a page is asked again. */
+  failure: unknown;
   private loading = false;
   private alive = true;
 
@@ -67,6 +71,10 @@ export class EndlessPages {
   async loadMore(): Promise<void> {
     if (this.loading || this.ended || !this.alive) return;
     this.loading = true;
+    if (this.failure !== undefined) {
+      this.failure = undefined;
+      this.changed();
+    }
     const page = this.page + 1;
     this.config.page = page;
     let answer: Product[];
@@ -76,6 +84,10 @@ export class EndlessPages {
       debugLog(
         `A page of the product run could not be loaded: ${e instanceof Error ? e.message : String(e)}`,
       );
+      if (this.alive) {
+        this.failure = e ?? new Error('The page could not be loaded');
+        this.changed();
+      }
       return;
     } finally {
       // Free before the run is drawn again, so that the drawing may ask for the next page.
@@ -171,11 +183,20 @@ export function RunMarker({
   const more = () => void run.loadMore();
   return (
     <VisibilityDetector detectorKey={detectorKey} reportAgainOn={page} onVisibilityChanged={more}>
-      <Pressable onPress={more} accessibilityRole="button">
-        <Text testID={testID} style={[styles.loading, { color: theme.colors.text }]}>
-          {s.loading}
-        </Text>
-      </Pressable>
+      {run.failure !== undefined ? (
+        <RequestFailure
+          testID={testID ? `${testID}.failure` : 'run.failure'}
+          failure={run.failure}
+          onRetry={more}
+          compact
+        />
+      ) : (
+        <Pressable onPress={more} accessibilityRole="button">
+          <Text testID={testID} style={[styles.loading, { color: theme.colors.text }]}>
+            {s.loading}
+          </Text>
+        </Pressable>
+      )}
     </VisibilityDetector>
   );
 }
@@ -202,9 +223,11 @@ export function useVerticalViewLayout(config: JsonMap): HomeListItem[] {
     render: () => <VerticalViewLine index={index} products={products} card={card} />,
   }));
   const page = run.page;
+  const failed = run.failure !== undefined;
   if (!run.ended) {
     items.push({
-      key: 'vertical.loading',
+      // A new key when the marker turns into the failure or back, so the list draws it again.
+      key: failed ? 'vertical.failure' : 'vertical.loading',
       render: () => <RunMarker run={run} page={page} detectorKey="loading_vertical" />,
     });
   }
