@@ -148,7 +148,7 @@ test('a new customer buys a product by bank transfer and finds the order in the 
 
   // The order-placed page with the bank-transfer instructions.
   await expect(visible(page, 'ordered.title')).toHaveText($en.itsOrdered, { timeout: 15_000 });
-  await expect(visible(page, 'ordered.placed')).toHaveText("You've successfully placed the order");
+  await expect(visible(page, 'ordered.placed')).toHaveText($en.orderPlaced);
   await expect(visible(page, 'ordered.bank')).toContainText('Tavirel Bank Transfer');
   await expect(visible(page, 'ordered.bank')).toContainText('No. Rekening :');
 
@@ -166,13 +166,15 @@ test('a new customer buys a product by bank transfer and finds the order in the 
   ).json()) as { cart: Array<{ item: { id: number }; qty: number; size: string }> };
   expect(lines.cart.map((l) => [l.item.id, l.qty, l.size])).toEqual([[sized.id, 1, sizes[1]]]);
 
-  // In Arabic the page's own texts change; the fixed English texts stay.
+  // In Arabic the page's texts and sentences change; the bank's table stays as the shop gave it.
   await changeLanguage(page, 'ar');
   await byId(page, 'tabbar.cart').click();
   await expect(visible(page, 'ordered.title')).toHaveText($ar.itsOrdered);
   await expect(visible(page, 'ordered.orders')).toHaveText($ar.showAllMyOrdered.toUpperCase());
   await expect(visible(page, 'ordered.shop')).toHaveText($ar.backToShop.toUpperCase());
-  await expect(visible(page, 'ordered.placed')).toHaveText("You've successfully placed the order");
+  await expect(visible(page, 'ordered.placed')).toHaveText($ar.orderPlaced);
+  await expect(visible(page, 'ordered.account')).toHaveText($ar.yourAccountText);
+  await expect(visible(page, 'ordered.bank')).toContainText('No. Rekening :');
   // The order history shows it with the shop's total; the cart is empty.
   await visible(page, 'ordered.orders').click();
   await expect(byId(page, `order.${order.order_number}.total`)).toHaveText(priceText(order.pay_amount));
