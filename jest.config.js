@@ -11,6 +11,8 @@ const componentIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern,
 // The display helpers, the dates and the prices run a second time without the parts of `Intl` that
 // the phones' JavaScript engine lacks.
 const phoneIntlTests = [
+  'src/common/plural.test.ts',
+  'src/generated/i18n.test.ts',
   'src/common/tools.test.tsx',
   'src/models/date_text.test.ts',
   'src/screens/chat/chat_time.test.ts',

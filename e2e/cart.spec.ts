@@ -184,7 +184,7 @@ test('two products, a coupon, the address, a courier tariff and the review add u
   await expect(visible(page, 'checkout.tab.0')).toHaveText($ar.address.toUpperCase());
   await visible(page, 'checkout.back').click();
   await expect(visible(page, 'cart.title')).toHaveText($ar.myCart);
-  await expect(visible(page, 'cart.header.quantity')).toHaveText(`2 ${$ar.items}`);
+  await expect(visible(page, 'cart.header.quantity')).toHaveText($ar.itemCount(2));
   const cartBox = await visible(page, 'cart.checkout.button').boundingBox();
   expect(cartBox!.width).toBeGreaterThan(300);
 });

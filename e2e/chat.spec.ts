@@ -4,6 +4,7 @@
  */
 import { rmSync } from 'node:fs';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { $ar } from '../src/generated/i18n_all';
@@ -26,6 +27,16 @@ import {
 import { exportWebBuild, phoneContext, serveFolder, testBuildSettings, workFolder } from './harness';
 
 const ways = ['whatsapp', 'phone', 'sms', 'google', 'intercom'];
+
+/** The serious and critical findings of axe on what the page shows now, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
+}
 
 test('the contact menu offers its five ways, the phone ones as links with the shop numbers', async ({
   page,
@@ -247,6 +258,9 @@ test.describe('over the Firestore emulator', () => {
       await expect(byId(page, 'chat.message.0')).toHaveAttribute('aria-label', 'other message');
       await expectAvatarsShown(page, 'chat.message.0');
       await expect(byId(page, 'chat.typing')).toHaveCount(0);
+      // Both bubbles, their times and the bars can be read, and every control has its name.
+      expect.soft(await seriousFindings(page), "the customer's chat").toEqual([]);
+      expect.soft(await seriousFindings(other), "the administrator's chat").toEqual([]);
 
       // Back in the room list, the room is no longer greyed.
       await byId(other, 'chat.topbar.back').click();

@@ -148,7 +148,7 @@ test('a new customer buys a product by bank transfer and finds the order in the 
 
   // The order-placed page with the bank-transfer instructions.
   await expect(visible(page, 'ordered.title')).toHaveText($en.itsOrdered, { timeout: 15_000 });
-  await expect(visible(page, 'ordered.placed')).toHaveText("You've successfully placed the order");
+  await expect(visible(page, 'ordered.placed')).toHaveText($en.orderPlaced);
   await expect(visible(page, 'ordered.bank')).toContainText('Tavirel Bank Transfer');
   await expect(visible(page, 'ordered.bank')).toContainText('No. Rekening :');
 

@@ -134,7 +134,7 @@ for (const lang of ['en', 'ar'] as const) {
     await addByAddress(page, kept);
     await addByAddress(page, dropped);
     await byId(page, 'tabbar.cart').click();
-    await expect(visible(page, 'cart.header.quantity')).toHaveText(`2 ${texts.items}`);
+    await expect(visible(page, 'cart.header.quantity')).toHaveText(texts.itemCount(2));
     await visible(page, 'cart.checkout.button').click();
 
     const place = await destination(shop);
@@ -184,7 +184,7 @@ for (const lang of ['en', 'ar'] as const) {
     await addByAddress(page, sized, 0);
     await addByAddress(page, sized, 1);
     await byId(page, 'tabbar.cart').click();
-    await expect(visible(page, 'cart.header.quantity')).toHaveText(`2 ${texts.items}`);
+    await expect(visible(page, 'cart.header.quantity')).toHaveText(texts.itemCount(2));
     await expect(visible(page, 'cart.severalLines.names')).toHaveText(
       `${sized.name}: ${texts.inSeveralSizes}.`,
     );

@@ -146,6 +146,9 @@ async function placeOrder(page: Page, shop: ShopServer, place: Place, lang: 'en'
   await visible(page, 'payment.place').click();
   await expect(visible(page, 'ordered.title')).toHaveText(kTexts[lang].itsOrdered, { timeout: 15_000 });
   await expect(visible(page, 'ordered.shop')).toHaveText(kTexts[lang].backToShop.toUpperCase());
+  await expect(visible(page, 'ordered.orders')).toHaveText(kTexts[lang].showAllMyOrdered.toUpperCase());
+  await expect(visible(page, 'ordered.placed')).toHaveText(kTexts[lang].orderPlaced);
+  await expect(visible(page, 'ordered.account')).toHaveText(kTexts[lang].yourAccountText);
 }
 
 for (const lang of ['en', 'ar'] as const) {
@@ -173,7 +176,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(byId(page, 'tabbar.cart.badge')).toHaveText('1');
     await byId(page, 'tabbar.cart').click();
     await expectPath(page, '/home/cart');
-    await expect(visible(page, 'cart.header.quantity')).toHaveText(`1 ${kTexts[lang].items}`);
+    await expect(visible(page, 'cart.header.quantity')).toHaveText(kTexts[lang].itemCount(1));
     await expect(byId(page, 'ordered.title')).toHaveCount(0);
     // Back from it never shows the order placed before: its entry holds the cart now.
     await page.goBack();
@@ -181,7 +184,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.goBack();
     await expectPath(page, '/home/cart');
     await expect(byId(page, 'ordered.title')).toHaveCount(0);
-    await expect(visible(page, 'cart.header.quantity')).toHaveText(`1 ${kTexts[lang].items}`);
+    await expect(visible(page, 'cart.header.quantity')).toHaveText(kTexts[lang].itemCount(1));
 
     // The second order; its way back to the shop shows the home tab of the same shell.
     await visible(page, 'cart.checkout.button').click();

@@ -103,7 +103,7 @@ test('two orders in a row from the Cart tab, each with its own steps and its own
   await changeLanguage(page, 'ar');
   await addProduct(page, 1);
   await byId(page, 'tabbar.cart').click();
-  await expect(visible(page, 'cart.header.quantity')).toHaveText(`1 ${$ar.items}`);
+  await expect(visible(page, 'cart.header.quantity')).toHaveText($ar.itemCount(1));
   await visible(page, 'cart.checkout.button').click();
   await expect(visible(page, 'checkout.placed')).toHaveCount(0);
   const second = await placeOrder(page, async () => {

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { contrastOf, readableOn } from './tools';
 import {
   appFonts,
   buildDarkTheme,
@@ -48,7 +49,7 @@ describe('light theme', () => {
       dark: false,
       accentColor: '#546E7AFF',
       scaffoldBackgroundColor: '#F1F2F3FF',
-      hintColor: '#00000042',
+      hintColor: '#0000008A',
       errorColor: '#E74C3CFF',
       buttonColor: '#26A69AFF',
       iconTheme: { color: ink },
@@ -87,6 +88,23 @@ describe('dark theme', () => {
       cursorColor: '#F4F5F5FF',
       appBarTheme: { elevation: 0, iconColor: '#F4F5F5FF' },
     });
+  });
+});
+
+describe.each([
+  ['light', buildLightTheme()],
+  ['dark', buildDarkTheme()],
+])('the %s theme can be read', (_name, theme) => {
+  test.each([
+    ['text', 'backgroundColor'],
+    ['text', 'panelColor'],
+    ['text', 'bandColor'],
+    ['hint', 'backgroundColor'],
+  ] as const)('its %s colour on its %s', (kind, place) => {
+    const under = theme[place].slice(0, 7);
+    const ink = kind === 'text' ? theme.colors.text : theme.hintColor;
+    // A colour with alpha is seen laid over what is behind it.
+    expect(contrastOf(readableOn(ink, under, 1), under)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -108,6 +108,10 @@ export interface AppTheme extends NavigationTheme {
   cursorColor: string;
   textSelectionColor: string;
   buttonColor: string;
+  /** A box set apart on the page, such as an order's totals. */
+  panelColor: string;
+  /** A band heading a group of lines, such as an order's number in the order history. */
+  bandColor: string;
   colorScheme: ColorScheme;
   buttonTheme: { minWidth: number; height: number };
   iconTheme: IconTheme;
@@ -269,11 +273,14 @@ export function buildLightTheme(): AppTheme {
     dialogBackgroundColor: white,
     dividerColor: c(0x1f000000),
     disabledColor: c(0x61000000),
-    hintColor: c(0x42000000),
+    // The faintest black that still reads on white.
+    hintColor: c(0x8a000000),
     errorColor: c(0xffe74c3c),
     cursorColor: c(0xff546e7a),
     textSelectionColor: c(0xff3fc1be),
     buttonColor: c(0xff26a69a),
+    panelColor: c(0xfff5f5f5),
+    bandColor: c(0xffeeeeee),
     colorScheme: {
       primary: c(0xff3fc1be),
       primaryVariant: ink,
@@ -333,6 +340,8 @@ export function buildDarkTheme(): AppTheme {
     cursorColor: c(0xfff4f5f5),
     textSelectionColor: c(0xff64ffda),
     buttonColor: c(0xff1e88e5),
+    panelColor: c(0xff2c2c2c),
+    bandColor: c(0xff2c2c2c),
     colorScheme: {
       primary: c(0xff2196f3),
       primaryVariant: c(0xff000000),

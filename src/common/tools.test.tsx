@@ -5,10 +5,12 @@ import { backendSettings, configureShop, shopSettings } from './config';
 import { contentPositionFor } from './network_image';
 import {
   colorFromArgb,
+  contrastOf,
   contrastWithWhite,
   lowestReadableOpacity,
   HexColor,
   kSize,
+  readableOn,
   readableWithWhite,
   underWhiteVeil,
   Tools,
@@ -132,6 +134,35 @@ describe('colour texts', () => {
     ['#000000', '#000000', 1],
   ])('%s on %s stays readable down to an opacity of %d', (color, background, lowest) => {
     expect(lowestReadableOpacity(color, background)).toBe(lowest);
+  });
+
+  test.each([
+    // A status colour on the light and the dark page; a text darker than the dark page.
+    ['#15B873', '#FFFFFF', 'darker'],
+    ['#000000', '#121212', 'lighter'],
+    ['#C82424', '#121212', 'lighter'],
+    ['#26A69A', '#F1F2F3', 'darker'],
+  ])('%s on %s is made %s, just enough to read', (color, background, way) => {
+    const shade = readableOn(color, background);
+    expect(shade).toMatch(/^#[0-9A-F]{6}$/);
+    expect(contrastOf(shade, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastOf(shade, background)).toBeLessThan(5.2);
+    const brighter = contrastWithWhite(shade) < contrastWithWhite(color.slice(0, 7));
+    expect(brighter).toBe(way === 'lighter');
+  });
+
+  test('a faint hint is laid over its background, then darkened just enough', () => {
+    const shade = readableOn('#00000042', '#FFFFFF');
+    expect(contrastOf(shade, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastOf(shade, '#FFFFFF')).toBeLessThan(5.2);
+  });
+
+  test.each([
+    ['#FFFFFF', '#121212'],
+    ['#263238', '#F5F5F5'],
+    ['#B7791DFF', '#121212'],
+  ])('%s already reads on %s and stays as it is', (color, background) => {
+    expect(readableOn(color, background)).toBe(color);
   });
 });
 

@@ -230,6 +230,38 @@ export function readableWithWhite(color: string, options: ReadableOptions = {}):
   return shade;
 }
 
+/** The contrast of two "#RRGGBB" colours (any alpha after them left aside), from 1 to 21. */
+export function contrastOf(a: string, b: string): number {
+  const [x, y] = [contrastWithWhite(a), contrastWithWhite(b)];
+  return Math.max(x, y) / Math.min(x, y);
+}
+
+/**
+ * A text colour ("#RRGGBB" or "#RRGGBBAA", its alpha laid over the background) changed just enough
+ * to be read on an opaque "#RRGGBB" background, a contrast of `ratio` at least: darkened on a light
+ * background, lightened towards white on a dark one. A colour that reads already stays as it is.
+ */
+export function readableOn(color: string, background: string, ratio = 4.5): string {
+  const text = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
+  const under = /^#([0-9a-f]{6})/i.exec(background);
+  if (!text || !under) return color;
+  const channels = (digits: string) => [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+  const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
+  const alpha = text[2] ? parseInt(text[2], 16) / 255 : 1;
+  const back = channels(under[1]!);
+  const seen = channels(text[1]!).map((v, i) => v * alpha + back[i]! * (1 - alpha));
+  const opaque = (values: number[]) => `#${values.map(hex).join('')}`;
+  if (alpha === 1 && contrastOf(color, background) >= ratio) return color;
+  if (contrastOf(opaque(seen), background) >= ratio) return opaque(seen);
+  // A background that white reads on less well than black is light: the text darkens.
+  const light = contrastWithWhite(background) < 21 / contrastWithWhite(background);
+  for (let step = 0.02; step <= 1.0001; step += 0.02) {
+    const shade = opaque(seen.map((v) => (light ? v * (1 - step) : v + (255 - v) * step)));
+    if (contrastOf(shade, background) >= ratio) return shade;
+  }
+  return light ? '#000000' : '#FFFFFF';
+}
+
 /**
  * The lowest opacity (in hundredths) at which a "#RRGGBB" or "#RRGGBBAA" text colour still reads
  * on an opaque background with a contrast of `ratio`: a text fading in or out stays legible above

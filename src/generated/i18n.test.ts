@@ -14,14 +14,14 @@ import { $ar, $en, $vi, translations } from './i18n_all';
 const placeholders = (text: string) => text.match(/\{[^}]*\}|%\w|\$\{?\w+\}?/g) ?? [];
 
 describe('text tables', () => {
-  test('English has all 168 texts', () => {
-    expect(textKeys).toHaveLength(168);
-    expect(new Set(textKeys).size).toBe(168);
+  test('English has all 187 texts', () => {
+    expect(textKeys).toHaveLength(187);
+    expect(new Set(textKeys).size).toBe(187);
   });
 
   test.each([
     { lang: 'ar', table: translations.ar, fallbacks: [] as string[] },
-    { lang: 'vi', table: translations.vi, fallbacks: ['saveAddress'] },
+    { lang: 'vi', table: translations.vi, fallbacks: [] as string[] },
   ])('$lang has its own text for every key but $fallbacks', ({ table, fallbacks }) => {
     const own = Object.keys(table);
     expect(own.filter((k) => !textKeys.includes(k as never))).toEqual([]);
@@ -37,7 +37,7 @@ describe('text tables', () => {
     const arabicLetters = /[\u0600-\u06FF]/;
     expect(textKeys.filter((k) => !arabicLetters.test($ar[k]))).toEqual([]);
     const sameAsEnglish = textKeys.filter((k) => $vi[k] === $en[k]);
-    expect(sameAsEnglish.sort()).toEqual(['blog', 'email', 'saveAddress', 'video']);
+    expect(sameAsEnglish.sort()).toEqual(['blog', 'email', 'video']);
   });
 
   test('the given texts of the other languages stand as written', () => {
@@ -53,8 +53,34 @@ describe('text tables', () => {
       'Tiếng việt',
       'Đang tải, đừng làm phiền...',
     ]);
-    expect($vi.saveAddress).toBe('Save Address');
+    expect($vi.saveAddress).toBe('Lưu địa chỉ');
     expect($ar.saveAddress).not.toBe('Save Address');
+  });
+
+  test('the texts the screens once showed in English only are English as they were', () => {
+    expect([$en.qty, $en.courier, $en.shippingCost, $en.cost, $en.dateAsc, $en.dateDesc]).toEqual([
+      'QTY',
+      'Courier',
+      'Shipping Cost',
+      'Cost',
+      'Date ASC',
+      'Date DESC',
+    ]);
+    expect([$en.filters, $en.vendor, $en.registration, $en.orderPlaced, $en.yourAccount]).toEqual([
+      'Filters',
+      'Vendor',
+      'Registration',
+      "You've successfully placed the order",
+      'Your account',
+    ]);
+  });
+
+  test.each([
+    ['en', $en, ['0 items', '1 items', '2 items', '3 items', '11 items', '100 items']],
+    ['ar', $ar, ['0 منتج', 'منتج واحد', 'منتجان', '3 منتجات', '11 منتجًا', '100 منتج']],
+    ['vi', $vi, ['0 sản phẩm', '1 sản phẩm', '2 sản phẩm', '3 sản phẩm', '11 sản phẩm', '100 sản phẩm']],
+  ])('the item count in %s for 0, 1, 2, 3, 11 and 100', (_lang, s, texts) => {
+    expect([0, 1, 2, 3, 11, 100].map((n) => s.itemCount(n))).toEqual(texts);
   });
 
   test('weFoundProducts puts the number in each language', () => {

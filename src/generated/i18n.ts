@@ -10,6 +10,8 @@
  */
 import { createContext, useContext } from 'react';
 
+import { countText, type PluralForms } from '@/common/plural';
+
 import { tableLater, tableNow } from './i18n_tables';
 
 export type TextDirection = 'ltr' | 'rtl';
@@ -44,6 +46,7 @@ const enTexts = {
   clear: 'Clear',
   chat: 'Chat',
   close: 'Close',
+  color: 'Color',
   commentFirst: 'Please write your comment',
   confirmYourEmail: 'Please confirm your e-mail address: we sent you a link.',
   emailNotConfirmedYet: 'Your e-mail address is not confirmed yet.',
@@ -54,8 +57,12 @@ const enTexts = {
   continueToPayment: 'Continue to Payment',
   continueToReview: 'Continue to Review',
   continueToShipping: 'Continue to Shipping',
+  cost: 'Cost',
   country: 'Country',
+  courier: 'Courier',
   darkTheme: 'Dark Theme',
+  dateAsc: 'Date ASC',
+  dateDesc: 'Date DESC',
   description: 'Description',
   discount: 'Discount',
   dontHaveAccount: "Don't have an account?",
@@ -65,6 +72,7 @@ const enTexts = {
   emptyWishlistSubtitle: 'Tap any heart next to a product to favotite. We’ll save them for you here!',
   english: 'English',
   events: 'Events',
+  filters: 'Filters',
   firstName: 'First Name',
   firstNameIsRequired: 'The first name field is required',
   generalSetting: 'General Setting',
@@ -94,7 +102,9 @@ const enTexts = {
   noFavoritesYet: 'No favourites yet.',
   noOrders: 'No Orders',
   noProduct: 'No Product',
+  noRecentSearches: "You haven't searched for items yet. Let's start now - we'll help you.",
   noReviews: 'No Reviews',
+  note: 'Note',
   openInBrowser: 'Open in browser',
   opensInBrowser: 'This page opens in your browser, outside the app.',
   or: 'OR',
@@ -103,6 +113,7 @@ const enTexts = {
   orderHistory: 'Order History',
   orderNo: 'Order No.',
   orderNotes: 'Order notes',
+  orderPlaced: "You've successfully placed the order",
   outOf: 'of',
   tabAccount: 'Account',
   tabCart: 'Cart',
@@ -119,12 +130,16 @@ const enTexts = {
   pleaseInput: 'Please input fill in all fields',
   productRating: 'Your rating',
   products: 'Products',
+  productCountWord: 'products',
+  qty: 'QTY',
   rateTheApp: 'Rate the app',
   ratingFirst: 'Please rating before you send your comment',
   readReviews: 'Reviews',
   recents: 'Recents',
   recentSearches: 'Recent Searches',
   refundRequest: 'Refund Request',
+  registration: 'Registration',
+  remove: 'Remove',
   reset: 'Reset',
   review: 'review',
   saveAddress: 'Save Address',
@@ -143,11 +158,13 @@ const enTexts = {
   share: 'Share',
   shipping: 'Shipping',
   shippingAddress: 'Shipping Address',
+  shippingCost: 'Shipping Cost',
   shippingMethod: 'Shipping Method',
   shop: 'Shop',
   showAllMyOrdered: 'Show All My Ordered',
   signInWithEmail: 'Sign in with email',
   signup: 'Sign up',
+  size: 'Size',
   startShopping: 'Start Shopping',
   stateIsRequired: 'The state field is required',
   stateProvince: 'State / Province',
@@ -157,11 +174,16 @@ const enTexts = {
   subtotal: 'Subtotal',
   total: 'Total',
   totalTax: 'Total tax',
+  vendor: 'Vendor',
   video: 'Video',
   vietnamese: 'Vietnam',
+  warning: 'Warning',
   welcome: 'Welcome',
   writeComment: 'Write your comment',
   youMightAlsoLike: 'You might also like',
+  yourAccount: 'Your account',
+  yourAccountText:
+    'You can log to your account using e-mail and password defined earlier. On your account you can edit your profile data, check history of transactions, edit subscription to newsletter.',
   yourBagIsEmpty: 'Your bag is empty',
   zipCode: 'Zip-code',
   zipCodeIsRequired: 'The zip code field is required',
@@ -208,32 +230,50 @@ export type TextTable = { readonly [K in TextKey]: string };
 export interface S extends TextTable {
   /** "We found 12 products" for the text "12". */
   weFoundProducts(total: string): string;
+  /** The cart's count of items in the language's plural form: "2 items". */
+  itemCount(count: number): string;
   readonly textDirection: TextDirection;
 }
 
+/** The forms of the cart's item count ("#" is the number): Arabic has its own for 0, 1, 2, 3–10, 11–99. */
+const itemForms: Readonly<Record<'en' | 'ar' | 'vi', PluralForms>> = {
+  en: { other: '# items' },
+  ar: {
+    zero: '# منتج',
+    one: 'منتج واحد',
+    two: 'منتجان',
+    few: '# منتجات',
+    many: '# منتجًا',
+    other: '# منتج',
+  },
+  vi: { other: '# sản phẩm' },
+};
+
 function textSet(
+  language: 'en' | 'ar' | 'vi',
   texts: TextTable,
   weFoundProducts: (total: string) => string,
   textDirection: TextDirection,
 ): S {
-  return Object.freeze({ ...texts, weFoundProducts, textDirection });
+  const itemCount = (count: number) => countText(language, count, itemForms[language]);
+  return Object.freeze({ ...texts, weFoundProducts, itemCount, textDirection });
 }
 
-export const $en: S = textSet(enTexts, (total) => `We found ${total} products`, 'ltr');
+export const $en: S = textSet('en', enTexts, (total) => `We found ${total} products`, 'ltr');
 
 /** The languages besides English, whose tables are loaded when the app first speaks them. */
 export type OtherLanguage = 'ar' | 'vi';
 
 /** The text set of each other language, made from its table as written. */
 const kOtherSets: { readonly [L in OtherLanguage]: (table: OtherTables[L]) => S } = {
-  ar: (table) => textSet(table, (total) => `وجدنا منتجات ${total}`, 'rtl'),
-  vi: (table) => textSet({ ...enTexts, ...table }, (total) => `Chúng tôi tìm thấy ${total} sản phẩm`, 'ltr'),
+  ar: (table) => textSet('ar', table, (total) => `وجدنا منتجات ${total}`, 'rtl'),
+  vi: (table) => textSet('vi', table, (total) => `Chúng tôi tìm thấy ${total} sản phẩm`, 'ltr'),
 };
 
-/** The tables of the other languages as written (Vietnamese without its English fallback). */
+/** The tables of the other languages as written. */
 export interface OtherTables {
   readonly ar: TextTable;
-  readonly vi: Omit<TextTable, 'saveAddress'>;
+  readonly vi: TextTable;
 }
 
 /** The English table as written. */

@@ -10,7 +10,7 @@ export { $en };
 export const $ar: S = textsFor('ar');
 export const $vi: S = textsFor('vi');
 
-/** The raw tables of each language, as written (Vietnamese without its English fallback). */
+/** The raw tables of each language, as written. */
 export const translations: { readonly en: TextTable } & OtherTables = {
   en: englishTexts,
   ar: arTexts,

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModels } from '@/common/models_context';
+import { readableWithWhite } from '@/common/tools';
 import { useLanguage, useS, type TextKey } from '@/generated/i18n';
 import { AppModel } from '@/models/app';
 import { CategoryModel } from '@/models/category';
@@ -64,7 +65,13 @@ export function Language() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: '#448AFF', flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  // The bar's blue, darkened just enough for its white title.
+  bar: {
+    backgroundColor: readableWithWhite('#448AFF'),
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+  },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500', flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },

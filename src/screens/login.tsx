@@ -9,6 +9,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { backendSettings } from '@/common/config';
 import { useModel } from '@/common/models_context';
+import { readableOn, readableWithWhite } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import { User, UserModel } from '@/models/user';
 import { debugLog } from '@/platform/log';
@@ -107,7 +108,11 @@ export function LoginScreen({ fromCart = false, onSignedIn, onClosed }: LoginScr
 
   const failMessage = (message: string) => {
     snacks.removeCurrent();
-    snacks.show({ text: `Warning: ${failureText(message, s)}`, durationMs: 30000, actionLabel: s.close });
+    snacks.show({
+      text: `${s.warning}: ${failureText(message, s)}`,
+      durationMs: 30000,
+      actionLabel: s.close,
+    });
   };
 
   const login = () => {
@@ -143,6 +148,9 @@ export function LoginScreen({ fromCart = false, onSignedIn, onClosed }: LoginScr
     { color: theme.colors.text, borderColor: theme.dividerColor, writingDirection: direction },
   ];
   const labelStyle = [styles.label, { color: theme.hintColor, writingDirection: direction }];
+  // The main colour as a link on the page, and under the button's white label: just dark (or
+  // light) enough to be read.
+  const link = readableOn(theme.primaryColor, theme.backgroundColor);
   return (
     <View testID="screen.LoginScreen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       <TopBar theme={theme} testID="login.topbar" onBack={() => navigator.popOrHome()} />
@@ -172,7 +180,7 @@ export function LoginScreen({ fromCart = false, onSignedIn, onClosed }: LoginScr
             onPress={() => void launchForgetPassworldURL(backendSettings.forgetPassword)}
             style={styles.reset}
           >
-            <Text style={{ color: theme.primaryColor }}>{` ${s.reset}`}</Text>
+            <Text style={{ color: link }}>{` ${s.reset}`}</Text>
           </Pressable>
         </View>
         <View style={styles.button}>
@@ -180,12 +188,18 @@ export function LoginScreen({ fromCart = false, onSignedIn, onClosed }: LoginScr
             buttonController={controller}
             onTap={onTap}
             label={s.signInWithEmail}
-            color={theme.primaryColor}
+            color={readableWithWhite(theme.primaryColor)}
           />
         </View>
         <View style={styles.separator}>
           <View style={styles.rule} />
-          <Text testID="login.or" style={[styles.or, { backgroundColor: theme.backgroundColor }]}>
+          <Text
+            testID="login.or"
+            style={[
+              styles.or,
+              { backgroundColor: theme.backgroundColor, color: readableOn('#9E9E9E', theme.backgroundColor) },
+            ]}
+          >
             {s.or}
           </Text>
         </View>
@@ -196,7 +210,7 @@ export function LoginScreen({ fromCart = false, onSignedIn, onClosed }: LoginScr
             accessibilityRole="link"
             onPress={() => navigator.pushNamed('/register')}
           >
-            <Text style={[styles.signup, { color: theme.primaryColor }]}>{` ${s.signup}`}</Text>
+            <Text style={[styles.signup, { color: link }]}>{` ${s.signup}`}</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -217,7 +231,7 @@ const styles = StyleSheet.create({
   button: { marginTop: 40, alignItems: 'center' },
   separator: { marginVertical: 30, alignItems: 'center', justifyContent: 'center' },
   rule: { position: 'absolute', start: 0, end: 0, height: 1, backgroundColor: '#E0E0E0' },
-  or: { fontSize: 12, color: '#9E9E9E', paddingHorizontal: 8 },
+  or: { fontSize: 12, paddingHorizontal: 8 },
   signupRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   signup: { fontWeight: '700' },
 });

@@ -6,7 +6,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { backendSettings, configureShop, orderStatusColours } from '@/common/config';
-import { HexColor, Tools } from '@/common/tools';
+import { contrastOf, HexColor, readableOn, Tools } from '@/common/tools';
 import { $en } from '@/generated/i18n';
 import { Order } from '@/models/order';
 import { UserModel, User } from '@/models/user';
@@ -146,7 +146,10 @@ describe('status, notes and refund', () => {
     await openDetail(Order.fromCustomJson({ ...ownOrder, status }));
     const colour = HexColor(orderStatusColours[status] ?? '#000000');
     expect(screen.getByTestId('orderDetail.status')).toHaveTextContent(status.toUpperCase());
-    expect(screen.getByTestId('orderDetail.status')).toHaveStyle({ color: colour });
+    // The text takes the status colour, darkened where it would be too light to read on white.
+    const shown = readableOn(colour, '#FFFFFF');
+    expect(contrastOf(shown, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(screen.getByTestId('orderDetail.status')).toHaveStyle({ color: shown });
     expect(screen.getByTestId('orderDetail.statusBar')).toHaveStyle({ width, backgroundColor: colour });
   });
 

@@ -12,7 +12,7 @@ import { countryName } from '@/common/countries';
 import { kLoadingWidget } from '@/common/constants';
 import { useModel } from '@/common/models_context';
 import { useAsync } from '@/common/use_async';
-import { HexColor, isolated, Tools } from '@/common/tools';
+import { HexColor, isolated, readableOn, Tools } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Address } from '@/models/address';
 import type { ItemProduct } from '@/models/itemproduct';
@@ -208,6 +208,9 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
     </View>
   );
   const colour = statusColor(order.status);
+  // The status colour as a text on the page: changed just enough to be read in either theme.
+  const statusText = readableOn(colour, theme.backgroundColor.slice(0, 7));
+  const applyColour = readableOn(theme.primaryColor, theme.primaryColorLight);
   const shipTo = addressLine(order.shipping ?? order.billing);
   const sums = orderSums(order, lines ? lines.map((l) => l.total) : order.lineItems.map((l) => l.total));
   const refundOffered = order.status === 'processing' && Services().serviceApi?.sendsOrderUpdates === true;
@@ -231,7 +234,7 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
             <Text style={[text, styles.semibold]}>{Tools.getCurrecyFormatted(line.total)}</Text>
           </View>
         ))}
-        <View style={styles.totals}>
+        <View testID="orderDetail.totals" style={[styles.totals, { backgroundColor: theme.panelColor }]}>
           {total('subtotal', s.subtotal, sums.subtotal)}
           {sums.discount > 0 ? total('discount', s.discount, sums.discount, true) : null}
           {sums.fee > 0 ? total('fee', s.fee, sums.fee) : null}
@@ -270,14 +273,14 @@ export function OrderDetail({ order, onRefresh }: { order: Order; onRefresh: () 
               onPress={() => getTrans(transactionId)}
               style={[styles.apply, { backgroundColor: theme.primaryColorLight }]}
             >
-              <MaterialIcon name="assignment-turned-in" size={18} color={theme.primaryColor} />
-              <Text style={{ color: theme.primaryColor, marginStart: 4 }}>Apply</Text>
+              <MaterialIcon name="assignment-turned-in" size={18} color={applyColour} />
+              <Text style={{ color: applyColour, marginStart: 4 }}>Apply</Text>
             </Pressable>
           </View>
         ) : null}
         <View style={styles.statusLine}>
           <Text style={[text, styles.bold]}>{s.status}</Text>
-          <Text testID="orderDetail.status" style={[styles.semibold, { color: colour }]}>
+          <Text testID="orderDetail.status" style={[styles.semibold, { color: statusText }]}>
             {(order.status ?? '').toUpperCase()}
           </Text>
         </View>
@@ -339,7 +342,7 @@ const styles = StyleSheet.create({
   quantity: { marginHorizontal: 12 },
   semibold: { fontWeight: '600' },
   bold: { fontWeight: '700' },
-  totals: { backgroundColor: '#F5F5F5', padding: 12, marginVertical: 12 },
+  totals: { padding: 12, marginVertical: 12 },
   totalLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   transferRow: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 8 },
   fieldLabel: { fontSize: 12 },

@@ -6,7 +6,7 @@ import { ShellHost, shellModels, type ShellModels } from '../../test/components/
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HexColor, isolated, Tools } from '@/common/tools';
+import { HexColor, isolated, readableOn, Tools } from '@/common/tools';
 import { $en } from '@/generated/i18n';
 import { Product } from '@/models/product';
 import { seedDocumentStores, testPlatform } from '../../test/platform';
@@ -86,7 +86,7 @@ describe('order history', () => {
     const rows = screen.getAllByTestId(/^order\.\d+$/).map((r) => r.props.testID);
     expect(rows).toEqual(['order.103', 'order.101']);
     expect(screen.getByTestId('order.101.status')).toHaveTextContent('PROCESSING');
-    expect(screen.getByText('PROCESSING')).toHaveStyle({ color: HexColor('#B7791D') });
+    expect(screen.getByText('PROCESSING')).toHaveStyle({ color: readableOn(HexColor('#B7791D'), '#FFFFFF') });
     expect(screen.getByTestId('order.103.total')).toHaveTextContent(Tools.getCurrecyFormatted('275000.5'));
     expect(screen.getByTestId('order.101.date')).toHaveTextContent('05/01/2026');
     expect(testPlatform().log.debugLines.some((l) => l.includes('Stored order 1 cannot be read'))).toBe(true);

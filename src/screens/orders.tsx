@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModel } from '@/common/models_context';
 import { useAsync } from '@/common/use_async';
-import { isolated, Tools } from '@/common/tools';
+import { isolated, readableOn, Tools } from '@/common/tools';
 import { kLoadingWidget } from '@/common/constants';
 import { useLanguage, useS } from '@/generated/i18n';
 import { isJsonMap } from '@/models/json_read';
@@ -79,7 +79,10 @@ export function OrderItem({ order }: { order: Order; onRefresh: () => void }) {
   );
   return (
     <View testID={`order.${order.number ?? ''}`} style={styles.item}>
-      <View style={styles.band}>
+      <View
+        testID={`order.${order.number ?? ''}.band`}
+        style={[styles.band, { backgroundColor: theme.bandColor }]}
+      >
         <Text style={[text, styles.number]}>{isolated(`#${order.number ?? ''}`)}</Text>
         <Pressable
           testID={`order.${order.number ?? ''}.open`}
@@ -91,7 +94,7 @@ export function OrderItem({ order }: { order: Order; onRefresh: () => void }) {
           <MaterialIcon
             name="arrow-forward-ios"
             size={18}
-            color="#546E7A"
+            color={theme.accentColor}
             style={direction === 'rtl' ? styles.mirrored : undefined}
           />
         </Pressable>
@@ -100,7 +103,12 @@ export function OrderItem({ order }: { order: Order; onRefresh: () => void }) {
       {line(
         'status',
         s.status,
-        <Text style={[styles.status, { color: statusColor(order.status) }]}>
+        <Text
+          style={[
+            styles.status,
+            { color: readableOn(statusColor(order.status), theme.backgroundColor.slice(0, 7)) },
+          ]}
+        >
           {(order.status ?? '').toUpperCase()}
         </Text>,
       )}
@@ -256,7 +264,6 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EEEEEE',
     paddingStart: 16,
   },
   number: { flex: 1, fontWeight: '600' },

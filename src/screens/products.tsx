@@ -140,7 +140,7 @@ export function ProductsPage({ category }: ProductsPageProps) {
         frontLayer={front}
         backLayer={<BackdropMenu onFilter={onFilter} />}
         frontTitle={title}
-        backTitle="Filters"
+        backTitle={s.filters}
         controller={controller}
         onSort={onSort}
         onBack={() => navigator.popOrHome()}

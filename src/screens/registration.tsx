@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useModel } from '@/common/models_context';
+import { readableOn, readableWithWhite } from '@/common/tools';
 import { Validator } from '@/common/validator';
 import { useLanguage, useS } from '@/generated/i18n';
 import { UserModel, type User } from '@/models/user';
@@ -133,14 +134,16 @@ export function RegistrationScreen() {
           testID="registration.submit"
           accessibilityRole="button"
           onPress={submit}
-          style={[styles.button, { backgroundColor: theme.primaryColor }]}
+          style={[styles.button, { backgroundColor: readableWithWhite(theme.primaryColor) }]}
         >
           <Text style={styles.buttonText}>{userModel.loading ? 'LOADING...' : 'CREATE AN ACCOUNT'}</Text>
         </Pressable>
         <View style={styles.loginRow}>
-          <Text style={styles.grey}>or </Text>
+          <Text style={{ color: readableOn('#9E9E9E', theme.backgroundColor) }}>or </Text>
           <Pressable testID="registration.login" accessibilityRole="link" onPress={() => navigator.pop()}>
-            <Text style={[styles.link, { color: theme.primaryColor }]}>login to your account</Text>
+            <Text style={[styles.link, { color: readableOn(theme.primaryColor, theme.backgroundColor) }]}>
+              login to your account
+            </Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -167,6 +170,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#FFFFFF', fontWeight: '700' },
   loginRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  grey: { color: '#9E9E9E' },
   link: { textDecorationLine: 'underline' },
 });

@@ -255,6 +255,7 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
             s.getNotification,
             <Switch
               testID="settings.notifications.switch"
+              accessibilityLabel={s.getNotification}
               value={notificationSwitchOn}
               onValueChange={onNotificationSwitch}
             />,
@@ -277,17 +278,18 @@ export function SettingScreen({ user, onLogout }: SettingScreenProps) {
             s.darkTheme,
             <Switch
               testID="settings.darkTheme.switch"
+              accessibilityLabel={s.darkTheme}
               value={appModel.darkTheme}
               onValueChange={(value) => appModel.updateTheme(value)}
             />,
           )}
-          {section('vendor', 'Vendor')}
+          {section('vendor', s.vendor)}
           {user.isVendor === 0
-            ? row('vendorRegistration', material('person-add'), 'Registration', arrow, () =>
+            ? row('vendorRegistration', material('person-add'), s.registration, arrow, () =>
                 navigator.pushNamed('/regis_vendor'),
               )
             : null}
-          {row('vendorProducts', material('shopping-cart'), 'Products', arrow, () =>
+          {row('vendorProducts', material('shopping-cart'), s.products, arrow, () =>
             navigator.pushNamed('/product_vendor'),
           )}
           {section('orders', s.orderDetail)}

@@ -9,7 +9,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useModel } from '@/common/models_context';
 import { useAsync } from '@/common/use_async';
-import { isolated, withOpacity } from '@/common/tools';
+import { isolated, readableOn, readableWithWhite, withOpacity } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import { UserModel, type UserEvent, type UserPoints } from '@/models/user';
 import { debugLog } from '@/platform/log';
@@ -52,7 +52,10 @@ export function UserPoint() {
     <View>
       <View style={styles.balanceRow}>
         <Text style={[styles.semibold, align, { color: theme.colors.text }]}>{s.myPoints}</Text>
-        <Text testID="points.balance" style={[styles.balance, { color: theme.primaryColor }]}>
+        <Text
+          testID="points.balance"
+          style={[styles.balance, { color: readableOn(theme.primaryColor, theme.backgroundColor) }]}
+        >
           {String(points.points ?? 0)}
         </Text>
       </View>
@@ -117,12 +120,16 @@ function PointEventRow({
         </Text>
         <Text
           testID={`${testID}.date`}
-          style={[styles.date, align, { color: withOpacity(theme.accentColor, 153 / 255) }]}
+          style={[
+            styles.date,
+            align,
+            { color: readableOn(withOpacity(theme.accentColor, 153 / 255), theme.backgroundColor) },
+          ]}
         >
           {isolated(event.date)}
         </Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: theme.primaryColor }]}>
+      <View style={[styles.badge, { backgroundColor: readableWithWhite(theme.primaryColor) }]}>
         <Text testID={`${testID}.points`} style={styles.badgeText}>
           {event.points ?? ''}
         </Text>

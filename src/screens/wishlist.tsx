@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { useModel, useModelValue } from '@/common/models_context';
-import { kSize, Tools } from '@/common/tools';
+import { kSize, readableOn, readableWithWhite, Tools } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import { CartModel } from '@/models/cart';
 import { PercentageSetting } from '@/models/percentage';
@@ -56,7 +56,7 @@ export function WishlistItem({
         <Pressable
           testID={`wishlist.remove.${product.id ?? ''}`}
           accessibilityRole="button"
-          accessibilityLabel="Remove"
+          accessibilityLabel={s.remove}
           onPress={onRemove}
           style={styles.remove}
         >
@@ -76,7 +76,10 @@ export function WishlistItem({
           >
             {product.name ?? ''}
           </Text>
-          <Text testID={`wishlist.item.${product.id ?? ''}.price`} style={styles.price}>
+          <Text
+            testID={`wishlist.item.${product.id ?? ''}.price`}
+            style={[styles.price, { color: readableOn('#9E9E9E', theme.backgroundColor) }]}
+          >
             {priceOf(product)}
           </Text>
           <Pressable
@@ -84,7 +87,10 @@ export function WishlistItem({
             accessibilityRole="button"
             disabled={!inStock}
             onPress={onAddToCart}
-            style={[styles.add, { backgroundColor: inStock ? theme.primaryColor : 'transparent' }]}
+            style={[
+              styles.add,
+              { backgroundColor: inStock ? readableWithWhite(theme.primaryColor) : 'transparent' },
+            ]}
           >
             <Text style={{ color: inStock ? '#FFFFFF' : theme.disabledColor, fontWeight: '600' }}>
               {(inStock ? s.addToCart : s.outOfStock).toUpperCase()}
@@ -156,7 +162,10 @@ export function WishList() {
         <EmptyWishlist />
       ) : (
         <View style={styles.fill}>
-          <Text testID="wishlist.count" style={styles.count}>{`${products.length} ${s.items}`}</Text>
+          <Text
+            testID="wishlist.count"
+            style={[styles.count, { color: readableOn('#9E9E9E', theme.backgroundColor) }]}
+          >{`${products.length} ${s.items}`}</Text>
           <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
           <FlatList
             testID="wishlist.list"
@@ -182,12 +191,12 @@ export function WishList() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  count: { color: '#9E9E9E', paddingHorizontal: 16, paddingVertical: 10 },
+  count: { paddingHorizontal: 16, paddingVertical: 10 },
   divider: { height: StyleSheet.hairlineWidth },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingEnd: 16 },
   remove: { padding: 12 },
   texts: { flex: 1, marginStart: 12, alignItems: 'flex-start' },
-  price: { color: '#9E9E9E', marginVertical: 4 },
+  price: { marginVertical: 4 },
   add: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 2 },
   empty: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 40 },
   emptyPicture: { width: 120, height: 120 },
@@ -197,5 +206,6 @@ const styles = StyleSheet.create({
   black: { backgroundColor: '#000000' },
   light: { backgroundColor: '#EEEEEE' },
   white: { color: '#FFFFFF', fontWeight: '600' },
-  grey: { color: '#757575', fontWeight: '600' },
+  // Grey, dark enough to be read on the light button.
+  grey: { color: readableOn('#757575', '#EEEEEE'), fontWeight: '600' },
 });

@@ -115,8 +115,8 @@ export interface BackdropProps {
 }
 
 const kSortEntries = [
-  { label: 'Date ASC', value: 'asc', icon: faArrowUp19 },
-  { label: 'Date DESC', value: 'desc', icon: faArrowDown19 },
+  { label: 'dateAsc', value: 'asc', icon: faArrowUp19 },
+  { label: 'dateDesc', value: 'desc', icon: faArrowDown19 },
 ] as const;
 
 export function Backdrop({
@@ -237,7 +237,7 @@ export function Backdrop({
                 }}
               >
                 <Glyph icon={entry.icon} size={18} color={theme.colors.text} />
-                <Text style={[theme.textTheme.subtitle1, styles.menuText]}>{entry.label}</Text>
+                <Text style={[theme.textTheme.subtitle1, styles.menuText]}>{s[entry.label]}</Text>
               </Pressable>
             ))}
           </View>

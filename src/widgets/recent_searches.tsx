@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { useModel } from '@/common/models_context';
+import { readableOn } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import { SearchModel } from '@/models/search';
 import { useAppTheme } from '@/navigation/navigator';
@@ -68,8 +69,8 @@ export function RecentSearches({ onTap }: { onTap: (keyword: string) => void }) 
       <View testID="recent.empty" style={styles.empty}>
         <Image source={kEmptySearch} style={styles.emptyPicture} />
         <View style={{ height: 10 }} />
-        <Text style={styles.emptyText}>
-          {"You haven't searched for items yet. Let's start now - we'll help you."}
+        <Text style={[styles.emptyText, { color: readableOn('#90A4AE', theme.backgroundColor) }]}>
+          {s.noRecentSearches}
         </Text>
       </View>
     );
@@ -108,7 +109,7 @@ export function RecentSearches({ onTap }: { onTap: (keyword: string) => void }) 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 120, height: 120, resizeMode: 'contain' },
-  emptyText: { width: 250, textAlign: 'center', color: '#90A4AE' },
+  emptyText: { width: 250, textAlign: 'center' },
   header: {
     height: 45,
     flexDirection: 'row',

@@ -141,7 +141,7 @@ export function Cart({
                   <Text style={[styles.headerTotal, { color: onLight }]}>{s.total.toUpperCase()}</Text>
                   <View style={{ width: 8 }} />
                   <Text testID="cart.header.quantity" style={{ color: onLight }}>
-                    {`${total} ${s.items}`}
+                    {s.itemCount(total)}
                   </Text>
                 </View>
                 <View style={styles.headerDivider} />

@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Tools } from '@/common/tools';
+import { readableWithWhite, Tools } from '@/common/tools';
 import type { User } from '@/models/user';
 import { chatStore, type ChatDocument } from '@/platform/chat_store';
 import { TopBar } from '@/widgets/top_bar';
@@ -121,7 +121,7 @@ export function ListChat(_props: { user?: User | null }) {
         testID="chatList.topbar"
         title="Chat List Screen"
         onBack={() => navigator.popOrHome()}
-        backgroundColor={theme.primaryColor}
+        backgroundColor={readableWithWhite(theme.primaryColor, { light: '#F5F5F5' })}
         color="#F5F5F5"
       />
       <View style={styles.content}>

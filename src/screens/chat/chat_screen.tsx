@@ -10,6 +10,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { readableWithWhite } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 
 import type { User } from '@/models/user';
@@ -268,7 +269,7 @@ export function ChatScreen({ adminEmail, userEmail, isAdmin = false }: ChatScree
         title={isAdmin ? (userEmail ?? '') : 'Contact with supporter'}
         testID="chat.topbar"
         onBack={() => navigator.popOrHome()}
-        backgroundColor={theme.primaryColor}
+        backgroundColor={readableWithWhite(theme.primaryColor)}
         color="#FFFFFF"
       />
       <View style={styles.conversation}>

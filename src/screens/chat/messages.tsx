@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Tools } from '@/common/tools';
+import { lowestReadableOpacity, readableWithWhite, Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import type { AuthUser } from '@/platform/firebase_auth';
 import { chatStore, type ChatDocument } from '@/platform/chat_store';
@@ -17,12 +17,14 @@ import { AnimatedRow, useAnimatedRows, type ListRow } from '@/widgets/animated_r
 
 export function DetailedImage({ url }: { url: string }) {
   const navigator = useNavigator();
+  const s = useS();
   return (
     <View testID="chat.detailedImage" style={styles.detailPage}>
       <View style={styles.detailBar}>
         <Pressable
           testID="chat.detailedImage.back"
           accessibilityRole="button"
+          accessibilityLabel={s.back}
           onPress={() => navigator.popOrHome()}
         >
           <MaterialIcon name="arrow-back" size={24} color="#FFFFFF" />
@@ -67,7 +69,7 @@ export function MessageBubble({
         styles.bubble,
         isMe
           ? { backgroundColor: theme.primaryColorLight, borderBottomRightRadius: 3 }
-          : { backgroundColor: theme.primaryColor, borderTopLeftRadius: 3 },
+          : { backgroundColor: readableWithWhite(theme.primaryColor), borderTopLeftRadius: 3 },
       ]}
     >
       <Text
@@ -81,7 +83,15 @@ export function MessageBubble({
   const timeText = (
     <Text
       testID={`chat.message.${index}.time`}
-      style={[styles.time, { color: theme.accentColor }, isMe && styles.timeMine]}
+      style={[
+        styles.time,
+        // Faded, but no further than it can still be read on the page.
+        {
+          color: theme.accentColor,
+          opacity: Math.max(0.5, lowestReadableOpacity(theme.accentColor, theme.backgroundColor)),
+        },
+        isMe && styles.timeMine,
+      ]}
     >
       {time}
     </Text>
@@ -165,7 +175,7 @@ const styles = StyleSheet.create({
   avatar: { marginRight: 10 },
   bubble: { borderRadius: 10, paddingHorizontal: 15, paddingVertical: 10, maxWidth: '100%' },
   text: { fontSize: 15 },
-  time: { fontSize: 10, opacity: 0.5, marginBottom: 5 },
+  time: { fontSize: 10, marginBottom: 5 },
   timeMine: { marginRight: 4 },
   detailPage: { flex: 1, backgroundColor: '#000000' },
   detailBar: { height: 56, backgroundColor: '#000000', justifyContent: 'center', paddingHorizontal: 16 },

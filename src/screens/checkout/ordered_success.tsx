@@ -14,11 +14,6 @@ import { HtmlContent } from '@/widgets/html_content';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 
-export const PLACED_TEXT = "You've successfully placed the order";
-export const ACCOUNT_HEADING = 'Your account';
-export const ACCOUNT_TEXT =
-  'You can log to your account using e-mail and password defined earlier. On your account you can edit your profile data, check history of transactions, edit subscription to newsletter.';
-
 const cell = (text: string) => `<td>${text === '' ? '&nbsp;' : escapeUTF8(text)}</td>`;
 const row = (a: string, b: string) => `<tr>${cell(a)}${cell(b)}</tr>`;
 
@@ -68,7 +63,7 @@ export function OrderedSuccess({ order, onBackToShop }: { order: Order; onBackTo
         </Text>
       </View>
       <Text testID="ordered.placed" style={[styles.paragraph, text]}>
-        {PLACED_TEXT}
+        {s.orderPlaced}
       </Text>
       {order.number ? (
         <Text testID="ordered.number" style={[styles.number, text]}>
@@ -91,8 +86,10 @@ export function OrderedSuccess({ order, onBackToShop }: { order: Order; onBackTo
       >
         <Text style={styles.raisedText}>{s.showAllMyOrdered.toUpperCase()}</Text>
       </Pressable>
-      <Text style={[styles.heading, text]}>{ACCOUNT_HEADING}</Text>
-      <Text style={[styles.paragraph, text]}>{ACCOUNT_TEXT}</Text>
+      <Text style={[styles.heading, text]}>{s.yourAccount}</Text>
+      <Text testID="ordered.account" style={[styles.paragraph, text]}>
+        {s.yourAccountText}
+      </Text>
       <Pressable
         testID="ordered.shop"
         role="button"

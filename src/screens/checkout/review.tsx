@@ -45,7 +45,7 @@ export function reviewSums(cart: CartModel, s: S, enableShipping = appFeatureFla
   const rows: SumRow[] = [{ id: 'subtotal', label: s.subtotal, value: price(cart.getSubTotal()) }];
   const discount = cart.getDiscount();
   if (discount > 0) rows.push({ id: 'discount', label: s.discount, value: `- ${price(discount)}` });
-  if (enableShipping) rows.push({ id: 'courier', label: 'Courier', value: cart.shippingMethod?.title ?? '' });
+  if (enableShipping) rows.push({ id: 'courier', label: s.courier, value: cart.shippingMethod?.title ?? '' });
   rows.push({
     id: 'shipping',
     label: s.shipping,
@@ -56,8 +56,8 @@ export function reviewSums(cart: CartModel, s: S, enableShipping = appFeatureFla
     cart.coupon?.freeShipping === true && amount !== 0
       ? { id, label, value: s.shippingWaived, waived: price(amount) }
       : { id, label, value: price(amount) };
-  rows.push(shippingRow('shippingCost', 'Shipping Cost', cart.costs?.valueCost ?? 0));
-  rows.push(shippingRow('cost', 'Cost', cart.percentage?.ship ?? 0));
+  rows.push(shippingRow('shippingCost', s.shippingCost, cart.costs?.valueCost ?? 0));
+  rows.push(shippingRow('cost', s.cost, cart.percentage?.ship ?? 0));
   rows.push({ id: 'total', label: s.total, value: price(cart.getTotalwithCost()) });
   // A method the backend named no price for is charged by the shop on top.
   if (cart.costs?.unpriced) rows.push({ id: 'shopShipping', label: s.shopAddsShipping, value: '' });
@@ -74,7 +74,7 @@ export function addressInfoRows(s: S, a: Address | null | undefined): Array<[str
     [s.stateProvince, a?.state ?? ''],
     [s.country, countryOf(a?.country)?.name ?? a?.country ?? ''],
     [s.phoneNumber, a?.phoneNumber ?? ''],
-    ['Note', a?.note ?? ''],
+    [s.note, a?.note ?? ''],
   ];
 }
 

@@ -11,7 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { appFeatureFlags } from '@/common/config';
 import { countryOf } from '@/common/countries';
 import { useModelValue } from '@/common/models_context';
-import { readableWithWhite, Validator } from '@/common/tools';
+import { readableOn, readableWithWhite, Validator } from '@/common/tools';
 import { useS, type S } from '@/generated/i18n';
 import { Address } from '@/models/address';
 import { addToAddressBook, isInAddressBook } from '@/models/address_book';
@@ -152,6 +152,8 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
   const theme = useAppTheme();
   // The primary colour where it is a text on white or under a white text, dark enough to read.
   const readable = readableWithWhite(theme.primaryColor);
+  // The main colour as a text on the page, in either theme.
+  const onPage = readableOn(theme.primaryColor, theme.backgroundColor);
   const s = useS();
   const cart = useModelValue(CartModel);
   const navigator = useNavigator();
@@ -406,7 +408,7 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
         style={styles.select}
       >
         <CartIcon name="save" size={20} color={theme.primaryColor} />
-        <Text style={[styles.selectText, { color: readable }]}>{s.selectAddress.toUpperCase()}</Text>
+        <Text style={[styles.selectText, { color: onPage }]}>{s.selectAddress.toUpperCase()}</Text>
       </Pressable>
       <Pressable
         testID="address.country"
@@ -530,7 +532,7 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
         testID="address.zip"
       />
       <FormField
-        label="Note"
+        label={s.note}
         value={note}
         onChangeText={(t) => update({ note: t })}
         multiline
@@ -543,7 +545,7 @@ export function ShippingAddress({ onNext }: { onNext: () => void }) {
           onPress={() => void onSave()}
           style={[styles.saveButton, { borderColor: theme.primaryColor }]}
         >
-          <Text style={{ color: readable, fontWeight: '600' }}>{s.saveAddress.toUpperCase()}</Text>
+          <Text style={{ color: onPage, fontWeight: '600' }}>{s.saveAddress.toUpperCase()}</Text>
         </Pressable>
         <View style={{ width: 10 }} />
         <Pressable

@@ -99,7 +99,7 @@ export function ProductVariant({ product }: { product: Product }) {
                 <BasicSelection
                   testID="detail.sizes"
                   options={[...(product.sizes ?? [])]}
-                  title="Size"
+                  title={s.size}
                   type="box"
                   value={selected.Sizes}
                   onChanged={choose('Sizes')}
@@ -108,7 +108,7 @@ export function ProductVariant({ product }: { product: Product }) {
                 <BasicSelection
                   testID="detail.colors"
                   options={[...(product.colors ?? [])]}
-                  title="color"
+                  title={s.color}
                   type="color"
                   value={selected.Colors}
                   onChanged={choose('Colors')}

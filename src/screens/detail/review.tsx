@@ -49,7 +49,7 @@ export function reviewFormCheck(rating: number, comment: string): 'rating' | 'co
 
 export function Reviews({ productId }: { productId: number }) {
   const s = useS();
-  const { languageCode } = useLanguage();
+  const { languageCode, direction } = useLanguage();
   const theme = useAppTheme();
   const users = useModelValue(UserModel);
   const snackBar = useSnackBar();
@@ -195,7 +195,13 @@ export function Reviews({ productId }: { productId: number }) {
               onPress={() => void sendReview()}
               style={styles.send}
             >
-              <Icon shape={sendShape} color={theme.colors.primary} />
+              {/* The arrow points the way the text runs: to the start edge in Arabic. */}
+              <Icon
+                testID="detail.review-form.send.icon"
+                shape={sendShape}
+                color={theme.colors.primary}
+                mirrored={direction === 'rtl'}
+              />
             </Pressable>
           </View>
         </>

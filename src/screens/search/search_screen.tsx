@@ -221,6 +221,7 @@ export function SearchScreen(_props: { isModal?: boolean }) {
         <TextInput
           ref={input}
           testID="search.field"
+          accessibilityLabel={s.searchForItems}
           value={query}
           onChangeText={onChange}
           onFocus={() => setHasSearchFocus(true)}

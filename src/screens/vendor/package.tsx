@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kLoadingWidget } from '@/common/constants';
 import { useModel, useModelValue } from '@/common/models_context';
-import { Tools } from '@/common/tools';
+import { readableWithWhite, Tools } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import { PackageSettings, type SubsPackage } from '@/models/subs_package';
 import { UserModel } from '@/models/user';
@@ -124,7 +124,7 @@ export function Package({ onNext }: PackageProps) {
         testID="package.continue"
         role="button"
         onPress={onContinue}
-        style={[styles.button, { backgroundColor: theme.primaryColor }]}
+        style={[styles.button, { backgroundColor: readableWithWhite(theme.primaryColor) }]}
       >
         <Text style={styles.buttonText}>Continue</Text>
       </Pressable>

@@ -7,7 +7,7 @@ import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useModel, useModelValue } from '@/common/models_context';
-import { kSize, Tools } from '@/common/tools';
+import { kSize, readableOn, readableWithWhite, Tools } from '@/common/tools';
 import { useS } from '@/generated/i18n';
 import { CartModel } from '@/models/cart';
 import type { Product } from '@/models/product';
@@ -52,6 +52,7 @@ export function VendorProductRow({
         <Pressable
           testID={`${testID}.remove`}
           accessibilityRole="button"
+          accessibilityLabel={s.remove}
           onPress={onRemove}
           hitSlop={8}
           style={styles.remove}
@@ -72,7 +73,10 @@ export function VendorProductRow({
             {shortName(product.name)}
           </Text>
           <View style={{ height: 7 }} />
-          <Text testID={`${testID}.price`} style={styles.price}>
+          <Text
+            testID={`${testID}.price`}
+            style={[styles.price, { color: readableOn('#90A4AE', theme.backgroundColor) }]}
+          >
             {priceOf(product)}
           </Text>
           <View style={{ height: 10 }} />
@@ -82,7 +86,10 @@ export function VendorProductRow({
             accessibilityState={{ disabled: !inStock }}
             disabled={!inStock}
             onPress={onAddToCart}
-            style={[styles.add, { backgroundColor: inStock ? theme.primaryColor : theme.disabledColor }]}
+            style={[
+              styles.add,
+              { backgroundColor: inStock ? readableWithWhite(theme.primaryColor) : theme.disabledColor },
+            ]}
           >
             <Text style={styles.addText}>{(inStock ? s.addToCart : s.outOfStock).toUpperCase()}</Text>
           </Pressable>
@@ -96,12 +103,13 @@ export function VendorProductRow({
 }
 
 export function EmptyProduct({ onClose }: { onClose: () => void }) {
+  const theme = useAppTheme();
   return (
     <View testID="vendor.empty" style={styles.empty}>
       <View style={{ height: 80 }} />
       <Image source={kEmptyProduct} style={styles.emptyPicture} />
       <View style={{ height: 20 }} />
-      <Text style={styles.emptyTitle}>No Products Available</Text>
+      <Text style={[styles.emptyTitle, { color: theme.colors.text }]}>No Products Available</Text>
       <View style={{ height: 15 }} />
       <Pressable
         testID="vendor.empty.add"
@@ -140,7 +148,10 @@ export function ProductVendor() {
         <EmptyProduct onClose={() => navigator.pop()} />
       ) : (
         <View style={styles.page}>
-          <Text testID="vendor.count" style={styles.count}>{`${products.length} ${s.items}`}</Text>
+          <Text
+            testID="vendor.count"
+            style={[styles.count, { color: readableOn('#90A4AE', theme.backgroundColor) }]}
+          >{`${products.length} ${s.items}`}</Text>
           <View style={styles.divider} />
           <View style={{ height: 15 }} />
           <FlatList
@@ -171,14 +182,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   remove: { padding: 8, marginEnd: 4 },
   details: { flex: 1, alignItems: 'flex-start' },
-  price: { color: '#90A4AE', fontSize: 14 },
+  price: { fontSize: 14 },
   add: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 2, elevation: 2 },
   addText: { color: '#FFFFFF', fontWeight: '600' },
   divider: { height: 1, backgroundColor: '#EEEEEE' },
-  count: { color: '#90A4AE', fontSize: 14, margin: 15 },
+  count: { fontSize: 14, margin: 15 },
   empty: { paddingHorizontal: 20, alignItems: 'center' },
   emptyPicture: { width: 120, height: 120, resizeMode: 'contain' },
-  emptyTitle: { color: '#000000', fontSize: 18, textAlign: 'center' },
+  emptyTitle: { fontSize: 18, textAlign: 'center' },
   emptyButton: {
     alignSelf: 'stretch',
     height: 45,

@@ -15,6 +15,7 @@ import { debugLog } from '@/platform/log';
 
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { TickBox } from '@/widgets/tick_box';
+import { readableOn, readableWithWhite } from '@/common/tools';
 
 /** The texts as last typed; a field never changed is absent. */
 export interface VendorFormTexts {
@@ -136,12 +137,14 @@ export function RegisVendor({ onBack }: RegisVendorProps) {
         testID="vendor.form.subscribe"
         role="button"
         onPress={subscribe}
-        style={[styles.subscribe, { backgroundColor: theme.primaryColor }]}
+        style={[styles.subscribe, { backgroundColor: readableWithWhite(theme.primaryColor) }]}
       >
         <Text style={styles.subscribeText}>SUBCRIBE</Text>
       </Pressable>
       <Pressable testID="vendor.form.back" role="link" onPress={() => onBack?.()} style={styles.back}>
-        <Text style={styles.backText}>Back To Package</Text>
+        <Text style={[styles.backText, { color: readableOn('#90A4AE', theme.backgroundColor) }]}>
+          Back To Package
+        </Text>
       </Pressable>
     </View>
   );
@@ -237,5 +240,5 @@ const styles = StyleSheet.create({
   },
   subscribeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
   back: { alignSelf: 'center', paddingVertical: 12 },
-  backText: { color: '#90A4AE', fontSize: 15, textDecorationLine: 'underline', textAlign: 'center' },
+  backText: { fontSize: 15, textDecorationLine: 'underline', textAlign: 'center' },
 });

@@ -52,7 +52,7 @@ export function Vendor() {
         color={theme.accentColor}
         onBack={() => navigator.pop()}
       />
-      <View style={styles.header}>
+      <View role="tablist" style={styles.header}>
         <StepHeading index={0} step={step} title="Package" onPress={() => setStep(0)} rounded />
         {enableVendor ? (
           <StepHeading

@@ -8,6 +8,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { restyle } from '@/common/styles';
+import { readableOn } from '@/common/tools';
 import { useLanguage } from '@/generated/i18n';
 import type { Blog } from '@/models/blog';
 import { useAppTheme, useNavigator } from '@/navigation/navigator';
@@ -65,7 +66,10 @@ export function BlogCardView({ blogs, index }: BlogViewProps) {
           testID={`blog.card.${index}.date`}
           numberOfLines={2}
           style={[
-            restyle(theme.textTheme.caption, { fontSize: 12, color: withOpacity(theme.accentColor, 0.5) }),
+            restyle(theme.textTheme.caption, {
+              fontSize: 12,
+              color: readableOn(withOpacity(theme.accentColor, 0.5), theme.backgroundColor),
+            }),
             centred,
           ]}
         >
@@ -140,7 +144,10 @@ export function BlogItemView({ blogs, index, pictureSize = 100 }: BlogItemViewPr
         <Text
           testID={`blog.row.${index}.date`}
           style={[
-            restyle(theme.textTheme.caption, { fontSize: 12, color: 'rgba(0,0,0,0.45)' }),
+            restyle(theme.textTheme.caption, {
+              fontSize: 12,
+              color: readableOn('#00000073', theme.backgroundColor),
+            }),
             { writingDirection: direction },
           ]}
         >

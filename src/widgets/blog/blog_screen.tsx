@@ -20,6 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { restyle } from '@/common/styles';
+import { readableWithWhite } from '@/common/tools';
 import { useLanguage, useS } from '@/generated/i18n';
 import type { Blog } from '@/models/blog';
 import { blogShelf } from '@/models/record_shelf';
@@ -46,7 +47,10 @@ export function BlogScreen({ blogs }: BlogScreenProps) {
     <View testID="blog.screen" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       <View
         testID="blog.bar"
-        style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.primaryColor }]}
+        style={[
+          styles.bar,
+          { paddingTop: insets.top, backgroundColor: readableWithWhite(theme.primaryColor) },
+        ]}
       >
         <BlogBackButton
           testID="blog.bar.back"

@@ -11,6 +11,7 @@ import { Tools } from '@/common/tools';
 import { CartModel, productUnitPrice } from '@/models/cart';
 import { PercentageSetting } from '@/models/percentage';
 import type { Product, ProductVariation } from '@/models/product';
+import { useS } from '@/generated/i18n';
 import { useAppTheme } from '@/navigation/navigator';
 import { selectionTitle } from '@/widgets/product/selection';
 
@@ -35,6 +36,7 @@ export function ShoppingCartRow({
   testID,
 }: ShoppingCartRowProps) {
   const theme = useAppTheme();
+  const s = useS();
   const cart = useModel(CartModel);
   const percentage = useModel(PercentageSetting).percentage;
   const { width: screenWidth } = useWindowDimensions();
@@ -59,7 +61,7 @@ export function ShoppingCartRow({
         <Pressable
           testID={`${id}.remove`}
           role="button"
-          accessibilityLabel="Remove"
+          accessibilityLabel={s.remove}
           onPress={onRemove}
           hitSlop={6}
           style={styles.remove}
@@ -76,7 +78,7 @@ export function ShoppingCartRow({
             })}
             <View style={styles.qtyLabel}>
               <Text testID={`${id}.quantity`} style={styles.qtyText}>
-                {`QTY : ${quantity}`}
+                {`${s.qty} : ${quantity}`}
               </Text>
             </View>
           </View>

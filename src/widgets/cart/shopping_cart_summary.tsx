@@ -103,7 +103,12 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
 
   const users = useModelValue(UserModel);
   const showError = (message: string) =>
-    snackBar.show({ text: `Warning: ${message}`, durationMs: 30000, actionLabel: s.close, replace: true });
+    snackBar.show({
+      text: `${s.warning}: ${message}`,
+      durationMs: 30000,
+      actionLabel: s.close,
+      replace: true,
+    });
 
   const onButton = () => {
     if (!noCoupon) {
@@ -128,7 +133,10 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
   return (
     <View testID="cart.summary" style={styles.column}>
       <View style={styles.couponRow}>
-        <View style={[styles.field, { backgroundColor: noCoupon ? '#FFFFFF' : '#F1F2F3' }]}>
+        <View
+          testID="cart.coupon.box"
+          style={[styles.field, { backgroundColor: noCoupon ? theme.cardColor : theme.primaryColorLight }]}
+        >
           <TextInput
             testID="cart.coupon.field"
             value={noCoupon ? text : ''}
@@ -152,7 +160,7 @@ export function ShoppingCartSummary({ model }: { model: CartModel }) {
           style={[styles.button, { backgroundColor: theme.primaryColorLight }]}
         >
           <CartIcon name="couponCheck" size={15} color={onLight} />
-          <Text style={[styles.buttonText, { color: onLight }]}>{noCoupon ? 'Apply' : 'Remove'}</Text>
+          <Text style={[styles.buttonText, { color: onLight }]}>{noCoupon ? s.apply : s.remove}</Text>
         </Pressable>
       </View>
       {!noCoupon ? (

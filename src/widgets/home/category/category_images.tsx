@@ -9,32 +9,40 @@ import { colourNameHex } from '@/common/config';
 import { useModel } from '@/common/models_context';
 import { HexColor, kSize, Tools } from '@/common/tools';
 import { useAppAsset } from '@/common/use_app_asset';
+import { $en, useS, type S } from '@/generated/i18n';
 import { CategoryModel, type Category } from '@/models/category';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 import { useAppTheme } from '@/navigation/navigator';
 
 import { useSeeAll } from '../see_all';
 
-/** The name and description lines of a card: the item's own texts, else the category's. */
+/**
+ * The name and description lines of a card: the item's own texts, else the category's name and its
+ * product count in the app's language.
+ */
 export function categoryCardTexts(
   item: JsonMap,
   category: Category | undefined,
+  s: S = $en,
 ): { name: string; description: string } {
   return {
     name: typeof item.name === 'string' ? item.name : (category?.name ?? ''),
     description:
-      typeof item.description === 'string' ? item.description : `${category?.totalProduct ?? ''} products`,
+      typeof item.description === 'string'
+        ? item.description
+        : `${category?.totalProduct ?? ''} ${s.productCountWord}`,
   };
 }
 
 function CategoryImageItem({ config, index }: { config: JsonMap; index: number }) {
   const categories = useModel(CategoryModel);
   const theme = useAppTheme();
+  const s = useS();
   const screen = useWindowDimensions();
   const open = useSeeAll(config);
   const id = config.category;
   const category = typeof id === 'number' ? categories.categoryList.get(id) : undefined;
-  const texts = categoryCardTexts(config, category);
+  const texts = categoryCardTexts(config, category, s);
   const width = screen.width / 3;
   const showText = config.showText === true;
   const pictureHeight = showText ? (150 - 6) / 2 : 150;

@@ -132,6 +132,7 @@ export function CustomSearch() {
         </Pressable>
         <TextInput
           testID="search.query"
+          accessibilityLabel={s.search}
           value={query}
           autoFocus
           returnKeyType="search"
