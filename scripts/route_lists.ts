@@ -194,19 +194,9 @@ function literal(value: unknown): string {
 }
 
 /** What the app reads of a route or a tab: its address pattern, its parameters, how it opens. */
-function addressOnly(entry: {
-  path: string;
-  params?: object;
-  dialog?: boolean;
-  overlay?: boolean;
-}): Record<string, unknown> {
-  const { path, params, dialog, overlay } = entry;
-  return {
-    path,
-    ...(params ? { params } : {}),
-    ...(dialog ? { dialog } : {}),
-    ...(overlay ? { overlay } : {}),
-  };
+function addressOnly(entry: { path: string; params?: object; dialog?: boolean }): Record<string, unknown> {
+  const { path, params, dialog } = entry;
+  return { path, ...(params ? { params } : {}), ...(dialog ? { dialog } : {}) };
 }
 
 function addressTable(): string {
@@ -220,7 +210,7 @@ function addressTable(): string {
     ' */',
     "import type { RouteAddress, RouteName, TabName } from '@/route_names';",
     '',
-    "type Address = Pick<RouteAddress, 'path' | 'params' | 'dialog' | 'overlay'>;",
+    "type Address = Pick<RouteAddress, 'path' | 'params' | 'dialog'>;",
     '',
     '/** The addresses of the routes, in table order. */',
     'export const routeAddresses: Readonly<Record<RouteName, Address>> = {',

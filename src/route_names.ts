@@ -30,8 +30,6 @@ export interface RouteAddress extends ScreenEntry {
   readonly params?: Readonly<Record<string, ParamKind>>;
   /** Opens as a full-screen dialog (it slides up and shows a close button of its own). */
   readonly dialog?: boolean;
-  /** Opens over the page below, which shows through where it draws nothing. */
-  readonly overlay?: boolean;
 }
 
 /** The route table's addresses, in table order. The home route "/" is the splash screen. */
@@ -90,7 +88,7 @@ export const routeAddresses = {
   '/pictures': {
     path: 'product/:id/pictures/:index?',
     params: { id: 'int', index: 'int' },
-    overlay: true,
+    dialog: true,
     screen: 'PicturesPage',
     module: 'widgets/image_galery',
   },
@@ -176,7 +174,7 @@ export const tabRoutes = {
     module: 'screens/cart/cart_screen',
   },
   account: { path: 'account', screen: 'UserScreen', module: 'screens/user' },
-} as const satisfies Record<string, Omit<RouteAddress, 'dialog' | 'overlay'>>;
+} as const satisfies Record<string, Omit<RouteAddress, 'dialog'>>;
 
 export type TabName = keyof typeof tabRoutes;
 

@@ -32,9 +32,7 @@ export function RoutePage({ name, params }: { name: RouteName; params: unknown }
   return createElement(Screen, (params ?? {}) as object);
 }
 
-/** How the page of a route opens: a dialog slides up over the page below, an overlay lies over it. */
-export function presentationOf(name: RouteName): 'card' | 'fullScreenModal' | 'transparentModal' {
-  const address = routeAddresses[name];
-  if ('overlay' in address) return 'transparentModal';
-  return 'dialog' in address ? 'fullScreenModal' : 'card';
+/** How the page of a route opens: a dialog slides up over the page below. */
+export function presentationOf(name: RouteName): 'card' | 'fullScreenModal' {
+  return 'dialog' in routeAddresses[name] ? 'fullScreenModal' : 'card';
 }

@@ -5,7 +5,7 @@
  */
 import type { RouteAddress, RouteName, TabName } from '@/route_names';
 
-type Address = Pick<RouteAddress, 'path' | 'params' | 'dialog' | 'overlay'>;
+type Address = Pick<RouteAddress, 'path' | 'params' | 'dialog'>;
 
 /** The addresses of the routes, in table order. */
 export const routeAddresses: Readonly<Record<RouteName, Address>> = {
@@ -25,7 +25,7 @@ export const routeAddresses: Readonly<Record<RouteName, Address>> = {
   '/regis_vendor': { path: 'regis_vendor' },
   '/product_vendor': { path: 'product_vendor' },
   '/product': { path: 'product/:id', params: { id: 'int' }, dialog: true },
-  '/pictures': { path: 'product/:id/pictures/:index?', params: { id: 'int', index: 'int' }, overlay: true },
+  '/pictures': { path: 'product/:id/pictures/:index?', params: { id: 'int', index: 'int' }, dialog: true },
   '/order': { path: 'order/:id', params: { id: 'int' } },
   '/blog': { path: 'blog/:id', params: { id: 'int' } },
   '/language': { path: 'language' },
