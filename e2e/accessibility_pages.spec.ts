@@ -104,6 +104,7 @@ const kVisits: Record<Exclude<RouteName, '/' | '/home'>, RouteVisit> = {
     shown: (page, s) => visible(page, `vendor.row.${s.product}.name`),
   },
   '/product': { address: (s) => `/product/${s.product}`, shown: at('detail.title.name') },
+  '/pictures': { address: (s) => `/product/${s.product}/pictures/1`, shown: at('viewer.caption.page') },
   '/order': { address: () => '/order/2', shown: at('orderDetail.totals') },
   '/blog': { address: () => '/blog/1', shown: at('blog.detail.title') },
   '/language': { address: () => '/language', shown: at('language.en') },

@@ -166,22 +166,20 @@ test('a new customer buys a product by bank transfer and finds the order in the 
   ).json()) as { cart: Array<{ item: { id: number }; qty: number; size: string }> };
   expect(lines.cart.map((l) => [l.item.id, l.qty, l.size])).toEqual([[sized.id, 1, sizes[1]]]);
 
-  // In Arabic the page's texts and sentences change; the bank's table stays as the shop gave it.
-  await changeLanguage(page, 'ar');
-  await byId(page, 'tabbar.cart').click();
-  await expect(visible(page, 'ordered.title')).toHaveText($ar.itsOrdered);
-  await expect(visible(page, 'ordered.orders')).toHaveText($ar.showAllMyOrdered.toUpperCase());
-  await expect(visible(page, 'ordered.shop')).toHaveText($ar.backToShop.toUpperCase());
-  await expect(visible(page, 'ordered.placed')).toHaveText($ar.orderPlaced);
-  await expect(visible(page, 'ordered.account')).toHaveText($ar.yourAccountText);
-  await expect(visible(page, 'ordered.bank')).toContainText('No. Rekening :');
-  // The order history shows it with the shop's total; the cart is empty.
+  // The order history shows it with the shop's total; back from it the order-placed page is still
+  // there, and its back arrow shows the cart, empty.
   await visible(page, 'ordered.orders').click();
   await expect(byId(page, `order.${order.order_number}.total`)).toHaveText(priceText(order.pay_amount));
   await expect(byId(page, `order.${order.order_number}.payment`)).toHaveText('Bank Transfer');
   await byId(page, 'orders.topbar.back').click();
+  await expect(visible(page, 'ordered.title')).toHaveText($en.itsOrdered);
   await visible(page, 'checkout.back').click();
   await expect(visible(page, 'cart.empty')).toBeVisible();
+  // Once left, the placed order is gone: in Arabic the Cart tab opens on the cart.
+  await changeLanguage(page, 'ar');
+  await byId(page, 'tabbar.cart').click();
+  await expect(visible(page, 'cart.empty')).toBeVisible();
+  await expect(byId(page, 'ordered.title')).toHaveCount(0);
 
   expectNoSecret(seen, await secretsOf(page, [password, token!, DEFAULT_SHIPPING_COST_KEY]));
 });

@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import type { ShopServer } from '../server/app';
+import { $ar, $en } from '../src/generated/i18n_all';
 import { routeNames, type RouteName } from '../src/route_names';
 
 import {
@@ -112,6 +113,8 @@ for (const lang of ['en', 'ar'] as const) {
     await page.reload();
     await expect(byId(page, 'detail.title.name')).toHaveText(products.data[1]!.name, { timeout: 20_000 });
     await expectPath(page, `/product/${products.data[1]!.id}`);
+    // The reload keeps the language chosen.
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     // Going back from it leads to the shop, not away from it.
     await page.goBack();
     await expectPath(page, '/home');
@@ -181,6 +184,7 @@ const kRouteAddresses: Record<RouteName, [string, string]> = {
   '/regis_vendor': ['/regis_vendor', 'vendor.page'],
   '/product_vendor': ['/product_vendor', 'screen.ProductVendor'],
   '/product': ['/product/1', 'detail.title.name'],
+  '/pictures': ['/product/1/pictures/1', 'viewer.caption.page'],
   '/order': ['/order/999999', 'order.missing'],
   '/blog': ['/blog/1', 'blog.detail.title'],
   '/language': ['/language', 'screen.Language'],
@@ -324,8 +328,9 @@ for (const lang of ['en', 'ar'] as const) {
     const place = await destination(shop);
     await fillAddress(page, place);
     const tariff = await addressToPayment(page, shop, place, '/home/cart/checkout');
-    // The steps replaced the tab's entry rather than adding to the history.
-    expect(await historyLength(page)).toBe(entries);
+    // The checkout opened above the cart is one entry of the history; its steps took one another's
+    // place.
+    expect(await historyLength(page)).toBe(entries + 1);
     // Away on another tab and back, the Cart tab's address names its checkout's step again.
     await byId(page, 'tabbar.home').click();
     await expectPath(page, '/home');
@@ -340,6 +345,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectStep(page, 1);
     await expectPath(page, '/home/cart/checkout/2');
     await expect(byId(page, 'tabbar.cart')).toHaveAttribute('aria-selected', 'true');
+    await expect(visible(page, 'checkout.title')).toHaveText((lang === 'ar' ? $ar : $en).checkout);
     await chooseCourier(page, shop, place);
     await expectPath(page, '/home/cart/checkout/3');
     await expect(visible(page, 'review.sum.courier')).toHaveText('JNE');

@@ -98,12 +98,11 @@ test('two orders in a row from the Cart tab, each with its own steps and its own
   const [placedFirst] = await shopOrders(page, shop);
   expect(first).toBe(`${$en.orderNumber}: \u2068#${placedFirst.order_number}\u2069`);
 
-  // The second order, in Arabic: back on the cart, a fresh checkout at the address step, which
-  // keeps the province and the city of the first.
+  // The second order, in Arabic: the Cart tab opens on the cart again, and a fresh checkout at the
+  // address step keeps the province and the city of the first.
   await changeLanguage(page, 'ar');
   await addProduct(page, 1);
   await byId(page, 'tabbar.cart').click();
-  await visible(page, 'checkout.back').click();
   await expect(visible(page, 'cart.header.quantity')).toHaveText($ar.itemCount(1));
   await visible(page, 'cart.checkout.button').click();
   await expect(visible(page, 'checkout.placed')).toHaveCount(0);

@@ -4,6 +4,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { App } from './app';
 // Long unbroken text wraps inside its box in the browser too.
 import './common/text_wrapping';
+// A sideways drag in the page never turns into the browser's back gesture.
+import './common/web_gestures';
 import { installDevicePlatform } from './platform/install';
 import { askHomeEarly } from './start_requests';
 

@@ -85,6 +85,13 @@ export const routeAddresses = {
     screen: 'ProductPage',
     module: 'screens/item_deep_link',
   },
+  '/pictures': {
+    path: 'product/:id/pictures/:index?',
+    params: { id: 'int', index: 'int' },
+    dialog: true,
+    screen: 'PicturesPage',
+    module: 'widgets/image_galery',
+  },
   '/order': { path: 'order/:id', params: { id: 'int' }, screen: 'OrderDetailPage', module: 'screens/orders' },
   '/blog': {
     path: 'blog/:id',

@@ -21,6 +21,7 @@ const kCases: [RouteName, object | undefined, string][] = [
   ['/regis_vendor', undefined, '/regis_vendor'],
   ['/product_vendor', undefined, '/product_vendor'],
   ['/product', { id: 42 }, '/product/42'],
+  ['/pictures', { id: 42, index: 2 }, '/product/42/pictures/2'],
   ['/order', { id: 7 }, '/order/7'],
   ['/blog', { id: 3 }, '/blog/3'],
   ['/language', undefined, '/language'],

@@ -4,12 +4,17 @@
  */
 import { faHeart as faHeartRegular } from '@fortawesome/free-regular-svg-icons/faHeart';
 import { faBlog } from '@fortawesome/free-solid-svg-icons/faBlog';
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
 import {
   createDrawerNavigator,
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
+import { useNavigationState, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import {
   Image,
@@ -38,6 +43,7 @@ import { CartScreen, CategoriesScreen, HomeScreen, LoginScreen, SearchScreen, Us
 import { takePendingAddress } from '@/navigation/linking';
 import type { CartTabParams } from '@/route_names';
 import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
+import { cartTabMove, pushTabParams, tabBackBehavior, withTabParamsHistory } from '@/navigation/tab_history';
 import { CategoryTree } from '@/widgets/category_tree';
 import { ExpandableTile } from '@/widgets/expandable_tile';
 import { Glyph, type GlyphDefinition } from '@/widgets/glyph';
@@ -173,13 +179,63 @@ function TabPage({ name, page }: { name: TabName; page: ReactElement }) {
   );
 }
 
+type TabNavigation = BottomTabNavigationProp<ParamListBase>;
+
+/** The step the Cart tab's parameters name for its checkout (1 for the address); none for the cart page. */
+function stepOfParams(params: object | undefined): number | undefined {
+  const p = params as CartTabParams | undefined;
+  return p?.checkout === undefined ? undefined : (p.step ?? 1);
+}
+
+function paramsOfStep(step: number | undefined): CartTabParams {
+  return step === undefined ? { checkout: undefined, step: undefined } : { checkout: 'checkout', step };
+}
+
+/**
+ * The Cart tab: the cart screen, whose page and checkout step the tab's address follows. Opening
+ * the checkout is an entry of the history and the way back from it returns to the cart's entry;
+ * the steps take one another's place. The way back to the shop from a placed order shows the
+ * home tab.
+ */
+function CartTab({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: TabNavigation }) {
+  const selected = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  const onStep = (step: number | undefined) => {
+    const state = navigation.getState();
+    const own = state.routes.find((r) => r.key === route.key);
+    const before = state.history[state.history.length - 2];
+    const move = cartTabMove(stepOfParams(own?.params), step, {
+      withHistory: tabBackBehavior() === 'fullHistory',
+      focused: state.routes[state.index]?.key === route.key,
+      cartPageBefore: before?.key === route.key && stepOfParams(before.params) === undefined,
+    });
+    if (move === 'push') navigation.dispatch(pushTabParams(paramsOfStep(step)));
+    else if (move === 'back') navigation.goBack();
+    else if (move === 'replace') navigation.setParams(paramsOfStep(step));
+  };
+  return (
+    <TabPage
+      name="cart"
+      page={
+        <CartScreen
+          isModal={false}
+          step={stepOfParams(route.params)}
+          onStep={onStep}
+          selected={selected}
+          onBackToShop={() => navigation.navigate('home')}
+        />
+      }
+    />
+  );
+}
+
 /** The five tab pages, made once per shell and kept while it lives. */
 function TabPages() {
   const theme = useAppTheme();
   return (
     <Tab.Navigator
       initialRouteName="home"
-      backBehavior="none"
+      backBehavior={tabBackBehavior()}
+      UNSTABLE_router={withTabParamsHistory}
       tabBar={(props) => <TabBar {...props} theme={theme} />}
       screenOptions={{
         headerShown: false,
@@ -193,16 +249,7 @@ function TabPages() {
       </Tab.Screen>
       <Tab.Screen name="search">{() => <TabPage name="search" page={<SearchScreen />} />}</Tab.Screen>
       <Tab.Screen name="cart">
-        {({ route, navigation }) => {
-          const params = route.params as CartTabParams | undefined;
-          // The tab's address follows the step of the checkout beside the cart.
-          const onStep = (step: number | undefined) =>
-            navigation.setParams(
-              step === undefined ? { checkout: undefined, step: undefined } : { checkout: 'checkout', step },
-            );
-          const step = params?.checkout === undefined ? undefined : (params.step ?? 1);
-          return <TabPage name="cart" page={<CartScreen isModal={false} step={step} onStep={onStep} />} />;
-        }}
+        {({ route, navigation }) => <CartTab route={route} navigation={navigation} />}
       </Tab.Screen>
       <Tab.Screen name="account">{() => <TabPage name="account" page={<UserScreen />} />}</Tab.Screen>
     </Tab.Navigator>

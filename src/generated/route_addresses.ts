@@ -25,6 +25,7 @@ export const routeAddresses: Readonly<Record<RouteName, Address>> = {
   '/regis_vendor': { path: 'regis_vendor' },
   '/product_vendor': { path: 'product_vendor' },
   '/product': { path: 'product/:id', params: { id: 'int' }, dialog: true },
+  '/pictures': { path: 'product/:id/pictures/:index?', params: { id: 'int', index: 'int' }, dialog: true },
   '/order': { path: 'order/:id', params: { id: 'int' } },
   '/blog': { path: 'blog/:id', params: { id: 'int' } },
   '/language': { path: 'language' },

@@ -1,5 +1,7 @@
 import { ScriptedServer, appHeaders } from '../../test/servers/scripted_server';
-import { AppModel, encodeFullAddress, type CategoryReloader } from './app';
+import { MemorySessionChoices } from '@/platform/session_choices/memory';
+
+import { AppModel, encodeFullAddress, LANGUAGE_CHOICE, type CategoryReloader } from './app';
 
 /** An app model over one document text, counting its notifications. */
 function modelReading(text: string | (() => Promise<string>)) {
@@ -157,5 +159,20 @@ describe('AppModel', () => {
 
     const restarted = new AppModel();
     expect([restarted.locale, restarted.darkTheme]).toEqual(['en', false]);
+  });
+
+  test.each([
+    ['the language chosen earlier in the session', { [LANGUAGE_CHOICE]: 'ar' }, 'ar'],
+    ['no choice', {}, 'en'],
+    ['a kept text that names no language of the app', { [LANGUAGE_CHOICE]: 'fr' }, 'en'],
+  ])('a start with %s', (_label, seed, locale) => {
+    expect(new AppModel({ choices: new MemorySessionChoices(seed) }).locale).toBe(locale);
+  });
+
+  test('a language change is kept for the session, so the next start begins in it', () => {
+    const choices = new MemorySessionChoices();
+    new AppModel({ choices }).changeLanguage('vi');
+    expect(choices.get(LANGUAGE_CHOICE)).toBe('vi');
+    expect(new AppModel({ choices }).locale).toBe('vi');
   });
 });

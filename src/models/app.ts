@@ -1,8 +1,9 @@
 /**
  * The app-wide settings state: the layout configuration document that decides what the home screen
  * shows, and the display choices made while the app runs (dark theme, language, product-list
- * layout). Nothing of it is stored on the device: every start is English, light and with the
- * document's product-list layout.
+ * layout). Nothing of it is stored on the device: every start is light and with the document's
+ * product-list layout, and in English, but in the browser, where a reload is a start too, the
+ * chosen language lasts as long as the tab's session.
  */
 import { stateFailureText } from './state_support';
 import { ChangeNotifier } from '@/common/change_notifier';
@@ -11,6 +12,7 @@ import shippedLayoutDocument from '@/common/config.json';
 import { loadTexts, textsReady } from '@/generated/i18n';
 import { httpGet } from '@/platform/http';
 import { debugLog } from '@/platform/log';
+import { sessionChoices, type SessionChoices } from '@/platform/session_choices';
 
 import type { AppModelContract } from './contracts';
 import { isJsonMap, type JsonMap } from './json_read';
@@ -47,7 +49,15 @@ export interface AppModelOptions {
   location?: string;
   /** How a shipped document is read (the documents bundled with the app when not given). */
   readAsset?: TextAssetReader;
+  /** Where the chosen language is kept for the session (the installed port when not given). */
+  choices?: SessionChoices;
 }
+
+/** The key the chosen language is kept under for the session. */
+export const LANGUAGE_CHOICE = 'language';
+
+/** The languages a kept choice may name; any other text starts in English. */
+const kLanguages: ReadonlySet<string> = new Set(['en', 'ar', 'vi']);
 
 /**
  * An address with the characters that may not stand in one percent-encoded; reserved characters
@@ -74,6 +84,7 @@ export class AppModel extends ChangeNotifier implements AppModelContract {
 
   private readonly location: string;
   private readonly readAsset: TextAssetReader;
+  private readonly choices: SessionChoices;
   /** Counts the loads started, so that only the latest one decides what is shown. */
   private loadsStarted = 0;
   /** Counts the changes of language asked for, so that only the latest one is applied. */
@@ -83,6 +94,9 @@ export class AppModel extends ChangeNotifier implements AppModelContract {
     super();
     this.location = options.location ?? layoutConfigLocation;
     this.readAsset = options.readAsset ?? readShippedTextAsset;
+    this.choices = options.choices ?? sessionChoices.get();
+    const kept = this.choices.get(LANGUAGE_CHOICE);
+    if (kept !== null && kLanguages.has(kept)) this.locale = kept;
   }
 
   /**
@@ -135,6 +149,7 @@ export class AppModel extends ChangeNotifier implements AppModelContract {
       return;
     }
     this.locale = languageCode;
+    this.choices.set(LANGUAGE_CHOICE, languageCode);
     if (categories) {
       try {
         const loading = categories.getCategories({ lang: languageCode });

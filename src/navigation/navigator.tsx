@@ -59,6 +59,11 @@ export interface AppNavigator {
    * delivered (none when it was closed without answering).
    */
   openForResult<T>(name: '/addresses' | '/payment' | '/signin', input?: unknown): Promise<T | undefined>;
+  /**
+   * Gives the current page new parameters in place, for what it shows now (another post of a
+   * pager, another category); its address follows, and the back button still closes the page.
+   */
+  setParams(params: object): void;
   /** Opens the page of a browser address above the current page; nothing for an address of none. */
   openAddress(address: string): void;
   /** Whether there is a page below the current one. */
@@ -69,6 +74,8 @@ export interface AppNavigator {
   popOrHome(): void;
   /** Closes every page above the first one of the stack. */
   popToTop(): void;
+  /** Closes every page above the nearest tab shell, or puts a tab shell in the current page's place. */
+  popToHome(): void;
   /** Opens the side drawer of the tab shell the screen stands in (nothing outside the shell). */
   openDrawer(): void;
   closeDrawer(): void;
@@ -117,6 +124,7 @@ export function appNavigator(navigation: AnyNavigation): AppNavigator {
       open(name, { result: pending.key }, false);
       return pending.answer;
     },
+    setParams: (params) => navigation.setParams(params as never),
     openAddress: (address) => {
       const action = actionOfAddress(address);
       if (action) root().dispatch(action);
@@ -134,6 +142,10 @@ export function appNavigator(navigation: AnyNavigation): AppNavigator {
     popToTop: () => {
       const r = root();
       if (r.canGoBack()) r.dispatch(StackActions.popToTop());
+    },
+    popToHome: () => {
+      dispatchDrawer(DrawerActions.closeDrawer());
+      root().dispatch(StackActions.popTo('/home'));
     },
     openDrawer: () => dispatchDrawer(DrawerActions.openDrawer()),
     closeDrawer: () => dispatchDrawer(DrawerActions.closeDrawer()),

@@ -26,6 +26,8 @@ import { setHttpLogEnabled } from './log';
 import { preferences } from './preferences';
 import { KeyValuePreferences } from './preferences/key_value_preferences';
 import { randomSource, webCryptoRandom } from './random';
+import { sessionChoices } from './session_choices';
+import { WebSessionChoices } from './session_choices/web_session_choices';
 
 export interface DevicePlatformOptions {
   /** Switches the "http" traffic channel on. */
@@ -44,14 +46,16 @@ function browserStorage(kind: 'localStorage' | 'sessionStorage'): WebStorage {
 
 /**
  * Installs the browser's implementations of the platform ports: documents in `localStorage`,
- * credentials in `sessionStorage` (the browser has no protected store), preferences through
- * AsyncStorage, connectivity from the browser's online flag, Web Crypto random, the fetch transport
- * and, when the Firebase settings are set, Firebase Analytics and Authentication and the chat's
- * Firestore and Cloud Storage clients (the JS SDK, in the app the Authentication client signs in to).
+ * credentials (the browser has no protected store) and the session's choices (the language) in
+ * `sessionStorage`, preferences through AsyncStorage, connectivity from the browser's online flag,
+ * Web Crypto random, the fetch transport and, when the Firebase settings are set, Firebase
+ * Analytics and Authentication and the chat's Firestore and Cloud Storage clients (the JS SDK, in
+ * the app the Authentication client signs in to).
  */
 export function installDevicePlatform(options: DevicePlatformOptions = {}): void {
   documentStores.set(new BackedDocumentStores(new WebStorageDocumentBackend(browserStorage('localStorage'))));
   keyStore.set(new WebStorageKeyStore(browserStorage('sessionStorage')));
+  sessionChoices.set(new WebSessionChoices(browserStorage('sessionStorage')));
   preferences.set(new KeyValuePreferences(AsyncStorage));
   connectivity.set(new BrowserConnectivity());
   randomSource.set(webCryptoRandom);

@@ -29,6 +29,7 @@ export { BlogPostPage } from '@/widgets/blog/blog_detail_pages';
 export { BlogsPage } from '@/widgets/blog/blog_screen';
 export { InstagramPostPage } from '@/widgets/home/horizontal/instagram_post';
 export { CustomSearch } from '@/widgets/home/search/custom_search';
+export { PicturesPage } from '@/widgets/image_galery';
 
 // The later home blocks share the blog's parser and widgets with these screens, so they come along.
 export * as laterBlocks from '@/widgets/home/later_block_modules';

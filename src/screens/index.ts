@@ -30,3 +30,4 @@ export { BlogPostPage } from '@/widgets/blog/blog_detail_pages';
 export { BlogsPage } from '@/widgets/blog/blog_screen';
 export { InstagramPostPage } from '@/widgets/home/horizontal/instagram_post';
 export { CustomSearch } from '@/widgets/home/search/custom_search';
+export { PicturesPage } from '@/widgets/image_galery';

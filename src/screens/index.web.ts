@@ -53,6 +53,7 @@ export const BlogPostPage: typeof Screens.BlogPostPage = deferredScreen('BlogPos
 export const BlogsPage: typeof Screens.BlogsPage = deferredScreen('BlogsPage');
 export const InstagramPostPage: typeof Screens.InstagramPostPage = deferredScreen('InstagramPostPage');
 export const CustomSearch: typeof Screens.CustomSearch = deferredScreen('CustomSearch');
+export const PicturesPage: typeof Screens.PicturesPage = deferredScreen('PicturesPage');
 
 // The blog and video home blocks come with the same chunk.
 provideLaterBlockModules(() => loadDeferredScreens().then((chunk) => chunk.laterBlocks));

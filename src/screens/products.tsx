@@ -78,6 +78,8 @@ export function ProductsPage({ category }: ProductsPageProps) {
       categoryName: chosen?.name ?? null,
     });
     productModel.setProductsList([]);
+    // The page's address names the category shown, so a reload shows it again.
+    navigator.setParams({ category: categoryId === -1 ? undefined : categoryId });
     debugLog(`products filter: minPrice ${minPrice}, maxPrice ${maxPrice}, categoryId ${categoryId}`);
     ask(next, 1);
   };

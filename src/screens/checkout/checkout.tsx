@@ -115,6 +115,8 @@ export function Checkout({
   isModal = false,
   startStep = 0,
   onStep,
+  onPlaced,
+  onBackToShop,
 }: {
   pageController?: PageController | null;
   isModal?: boolean;
@@ -122,6 +124,10 @@ export function Checkout({
   startStep?: number;
   /** Told every step the checkout shows. */
   onStep?: (step: number) => void;
+  /** Told once the order has been placed. */
+  onPlaced?: () => void;
+  /** The order-placed page's way back to the shop, where the checkout stands in a tab. */
+  onBackToShop?: () => void;
 }) {
   const theme = useAppTheme();
   const s = useS();
@@ -177,6 +183,7 @@ export function Checkout({
               order.paymentMethodTitle ||= method?.title;
               setPlaced(order);
               cart.clearCart();
+              onPlaced?.();
             }}
           />
         );
@@ -213,7 +220,7 @@ export function Checkout({
       <SafeAreaView edges={['bottom']} style={styles.fill}>
         {placed ? (
           <View testID="checkout.placed" style={styles.fill}>
-            <OrderedSuccess order={placed} />
+            <OrderedSuccess order={placed} onBackToShop={onBackToShop} />
           </View>
         ) : (
           <>

@@ -45,7 +45,12 @@ export function bankTransferHtml(accounts: readonly BankTransferAccount[] = bank
   return `<h4>Tavirel Bank Transfer</h4><table><thead>${row(' ', ' ')}</thead><tbody>${body}</tbody></table>`;
 }
 
-export function OrderedSuccess({ order }: { order: Order }) {
+/**
+ * The way back to the shop leaves the page for good: the Cart tab gives `onBackToShop` (its shell's
+ * home tab); elsewhere the pages above the tab shell close, so the placed page is never on the way
+ * back.
+ */
+export function OrderedSuccess({ order, onBackToShop }: { order: Order; onBackToShop?: () => void }) {
   const theme = useAppTheme();
   const s = useS();
   const navigator = useNavigator();
@@ -88,7 +93,7 @@ export function OrderedSuccess({ order }: { order: Order }) {
       <Pressable
         testID="ordered.shop"
         role="button"
-        onPress={() => navigator.pushNamed('/home')}
+        onPress={onBackToShop ?? (() => navigator.popToHome())}
         style={[styles.outlined, { borderColor: theme.accentColor }]}
       >
         <Text style={[styles.outlinedText, text]}>{s.backToShop.toUpperCase()}</Text>

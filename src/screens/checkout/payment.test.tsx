@@ -437,8 +437,10 @@ test('the placed order ends the checkout on the order-placed page and empties th
   expect(screen.queryByTestId('checkout.tabs')).toBeNull();
   expect(stand.cart.totalCartQuantity).toBe(0);
   expect(stand.cart.shippingMethod).toBeUndefined();
+  // The way back to the shop leaves the placed page for good: with no tab shell below, one takes
+  // its place.
   fireEvent.press(screen.getByTestId('ordered.shop'));
-  expect(openPages()).toEqual(['host', '/home']);
+  expect(openPages()).toEqual(['/home']);
 });
 
 test('the bank-transfer table: three rows per account with a number, the texts escaped', () => {

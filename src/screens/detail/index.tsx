@@ -34,7 +34,8 @@ import { useAppTheme, useNavigator } from '@/navigation/navigator';
 import { Services } from '@/services';
 import { BottomSheet } from '@/widgets/bottom_sheet';
 import { HeartButton } from '@/widgets/heart_button';
-import { ImageGalery } from '@/widgets/image_galery';
+import { ImageGalery, productPictures } from '@/widgets/image_galery';
+import { productShelf } from '@/models/record_shelf';
 import { ShellIcon } from '@/widgets/shell_icons';
 import { SnackBarHost, useSnackBar } from '@/widgets/snack_bar';
 import { ExpandingBottomSheet } from '@/widgets/cart/expanding_bottom_sheet';
@@ -181,7 +182,17 @@ function DetailPage({ product }: { product: Product }) {
       .catch((e: unknown) => debugLog(`The product could not be shared: ${String(e)}`));
   };
 
-  const images = product.images && product.images.length > 0 ? product.images : [product.imageFeature ?? ''];
+  const images = productPictures(product);
+  // The viewer is a page of its own over this one, so the browser's back closes it alone; a
+  // product without an id has no address, and its viewer opens as a dialog.
+  const showPictures = (index: number) => {
+    if (typeof product.id !== 'number') {
+      setViewer({ index });
+      return;
+    }
+    productShelf.put(product);
+    navigator.pushNamed('/pictures', { id: product.id, index });
+  };
   const iconColor = theme.iconTheme.color;
   return (
     <View
@@ -210,18 +221,10 @@ function DetailPage({ product }: { product: Product }) {
       >
         <View style={[styles.header, { height: expanded, backgroundColor: theme.backgroundColor }]}>
           <Animated.View style={{ transform: [{ translateY: pictureShift }] }}>
-            <ImageFeature
-              product={product}
-              height={expanded}
-              onShowGallery={(index) => setViewer({ index })}
-            />
+            <ImageFeature product={product} height={expanded} onShowGallery={showPictures} />
           </Animated.View>
         </View>
-        <ProductGalery
-          product={product}
-          onShowGallery={(index) => setViewer({ index })}
-          onPlayVideo={playVideo}
-        />
+        <ProductGalery product={product} onShowGallery={showPictures} onPlayVideo={playVideo} />
         <View
           style={[styles.body, { paddingBottom: stackHeight + FLOATING_GAP }]}
           onLayout={measured('bodyY')}

@@ -2,7 +2,7 @@
  * The detail pages of blog posts: the layout the built-in setting chooses for every post, and the
  * sideways page view over a list of posts that a tap on a card or a row opens on a new page.
  */
-import { createElement, useCallback, useState, type ReactElement } from 'react';
+import { createElement, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,6 +10,8 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { appFeatureFlags, backendSettings } from '@/common/config';
@@ -18,7 +20,7 @@ import { useAsync } from '@/common/use_async';
 import { Blog } from '@/models/blog';
 import { isJsonMap } from '@/models/json_read';
 import { blogShelf } from '@/models/record_shelf';
-import { useAppTheme, type AppNavigator } from '@/navigation/navigator';
+import { useAppTheme, useNavigator, type AppNavigator } from '@/navigation/navigator';
 import { debugLog } from '@/platform/log';
 import { NotFoundPage } from '@/widgets/not_found_page';
 
@@ -58,8 +60,23 @@ export function getDetailScreen(blogs: readonly Blog[], index: number): ReactEle
   return createElement(detailLayoutFor(detailedBlogLayout()), { blog, key: `${String(blog.id)}-${index}` });
 }
 
-/** A page view over the posts, swiped sideways, one page per post; the first post shows first. */
-export function BlogDetailPageView({ blogs }: { blogs: readonly Blog[] }) {
+/** The page a sideways scroll offset stands at (negative offsets in a right-to-left view). */
+export function pageAtOffset(offset: number, width: number, count: number): number {
+  if (width <= 0 || count <= 0) return 0;
+  return Math.min(Math.max(Math.round(Math.abs(offset) / width), 0), count - 1);
+}
+
+/**
+ * A page view over the posts, swiped sideways, one page per post; the first post shows first.
+ * `onPost` is told each post that comes to stand in the view.
+ */
+export function BlogDetailPageView({
+  blogs,
+  onPost,
+}: {
+  blogs: readonly Blog[];
+  onPost?: (post: Blog) => void;
+}) {
   const window = useWindowDimensions();
   // Each page fills the view; until the view has been laid out, the window stands in for it.
   const [laidOut, setLaidOut] = useState<{ width: number; height: number } | null>(null);
@@ -68,6 +85,14 @@ export function BlogDetailPageView({ blogs }: { blogs: readonly Blog[] }) {
     const { width: w, height: h } = event.nativeEvent.layout;
     setLaidOut((old) => (old && old.width === w && old.height === h ? old : { width: w, height: h }));
   }, []);
+  const shown = useRef(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = pageAtOffset(event.nativeEvent.contentOffset.x, width, blogs.length);
+    if (page === shown.current) return;
+    shown.current = page;
+    const post = blogs[page];
+    if (post) onPost?.(post);
+  };
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<Blog>) => (
       <View style={{ width, height }} testID={`blog.detail.page.${index}`}>
@@ -92,13 +117,15 @@ export function BlogDetailPageView({ blogs }: { blogs: readonly Blog[] }) {
       maxToRenderPerBatch={2}
       windowSize={3}
       extraData={`${width}x${height}`}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
     />
   );
 }
 
 /** The page view of `getDetailPageView`: exactly one page per post of `blogs`. */
-export function getDetailPageView(blogs: readonly Blog[]): ReactElement {
-  return createElement(BlogDetailPageView, { blogs });
+export function getDetailPageView(blogs: readonly Blog[], onPost?: (post: Blog) => void): ReactElement {
+  return createElement(BlogDetailPageView, { blogs, onPost });
 }
 
 /** Opens, on a new page, the detail pages of the posts from `index` to the end of `blogs`. */
@@ -136,6 +163,7 @@ export async function findBlogPost(
  */
 export function BlogPostPage({ id }: { id: number }) {
   const theme = useAppTheme();
+  const navigator = useNavigator();
   const [shelved] = useState(() => blogShelf.fromList(id));
   const read = useAsync(
     () =>
@@ -157,7 +185,11 @@ export function BlogPostPage({ id }: { id: number }) {
     );
   }
   if (found === 'missing') return <NotFoundPage testID="blog.post.missing" />;
-  return getDetailPageView(found);
+  // The address names the post shown, so a reload shows it again; the back button still closes
+  // the pages.
+  return getDetailPageView(found, (post) => {
+    if (typeof post.id === 'number') navigator.setParams({ id: post.id });
+  });
 }
 
 const styles = StyleSheet.create({

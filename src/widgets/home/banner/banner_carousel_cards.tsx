@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type GestureResponderHandlers } from 'react-native';
 
 import type { JsonMap } from '@/models/json_read';
+import { kFollowsSidewaysDrags } from '@/common/web_gestures';
 
 import { BannerImageItem } from './banner_image_item';
 import { carouselCardOrder } from './banner_carousel_maths';
@@ -53,7 +54,11 @@ export function CarouselCards({
   const screen = useWindowDimensions();
   const radius = num(config.radius, 6);
   return (
-    <View testID={testID} style={[styles.frame, { width: screen.width, height }]} {...panHandlers}>
+    <View
+      testID={testID}
+      style={[styles.frame, { width: screen.width, height }, kFollowsSidewaysDrags]}
+      {...panHandlers}
+    >
       {items.map((item, i) => {
         const pose = styleOf(i);
         return (

@@ -17,6 +17,7 @@ import { NetworkImage } from '@/common/network_image';
 import { useLanguage } from '@/generated/i18n';
 import type { JsonMap } from '@/models/json_read';
 import { useAppTheme } from '@/navigation/navigator';
+import { kFollowsSidewaysDrags } from '@/common/web_gestures';
 
 import { HeaderText } from '../header/header_text';
 import { firstAutoPlayStepMs, useAutoPlay } from './banner_auto_play';
@@ -102,7 +103,11 @@ function PageView({
   const showNumber = config.showNumber === true;
   return (
     <View style={styles.pageViewInset}>
-      <View testID="banner.slider.pages" style={[styles.pager, { height: height - 25 }]} {...panHandlers}>
+      <View
+        testID="banner.slider.pages"
+        style={[styles.pager, { height: height - 25 }, kFollowsSidewaysDrags]}
+        {...panHandlers}
+      >
         <Animated.View
           style={[styles.pageRow, { width: width * count, transform: [{ translateX: shift }] }, { start: 0 }]}
         >

@@ -13,6 +13,7 @@ import { useAppAsset } from '@/common/use_app_asset';
 import { CategoryModel } from '@/models/category';
 import { isJsonMap, type JsonMap } from '@/models/json_read';
 import { useAppTheme } from '@/navigation/navigator';
+import { kSidewaysScroller } from '@/common/web_gestures';
 
 import { useSeeAll } from '../see_all';
 
@@ -154,7 +155,12 @@ export function CategoryIcons({ config }: { config: JsonMap }) {
   }
   return (
     <View testID="category.icons" style={{ height: screen.width / 10 + 60 }}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        testID="category.icons.strip"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={kSidewaysScroller}
+      >
         {tiles}
       </ScrollView>
     </View>

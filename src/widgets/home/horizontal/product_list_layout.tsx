@@ -21,6 +21,7 @@ import { debugLog } from '@/platform/log';
 import { primaryLoad } from '../start_order';
 import { Services } from '@/services';
 import { ProductCard } from '@/widgets/product/product_card';
+import { kSidewaysScroller } from '@/common/web_gestures';
 import { RequestFailure } from '@/widgets/request_failure';
 
 import { localisedText } from '../block_kind';
@@ -150,6 +151,7 @@ export const ProductListLayout = memo(function ProductListLayout({ config }: { c
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={kSidewaysScroller}
           contentContainerStyle={{ minHeight: cardHeight }}
         >
           <View style={styles.leadingGap} />
@@ -174,6 +176,7 @@ export const ProductListLayout = memo(function ProductListLayout({ config }: { c
             testID={`${testID}.strip`}
             horizontal
             showsHorizontalScrollIndicator={false}
+            style={kSidewaysScroller}
             {...handlers}
           >
             <View style={styles.rowGap} />
