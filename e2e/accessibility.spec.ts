@@ -5,7 +5,6 @@
  * the way, the price slider's ends carry their values, and the back buttons and the cart tab their
  * names, in the customer's language.
  */
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { $ar, $en } from '../src/generated/i18n_all';
@@ -23,27 +22,7 @@ import {
   test,
   visible,
 } from './fixtures';
-
-/** The serious and critical findings of axe on what the page shows now, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
-    );
-}
-
-/**
- * Nothing serious or critical of any kind (contrast, names of buttons and pictures, roles and their
- * attributes) on what the page shows now. Each page's findings are told, and the walk goes on to
- * the next page, so that one run lists everything left.
- */
-async function expectAccessible(page: Page, where: string): Promise<void> {
-  expect.soft(await seriousFindings(page), where).toEqual([]);
-}
+import { expectAccessible } from './axe';
 
 /**
  * The filter menu's two price ends are sliders in the browser: their bounds, their value and its

@@ -5,7 +5,6 @@
  * critical on any of them. The demo customer is signed in, with a product in the cart and on the
  * wishlist, so the pages show what a customer sees on them.
  */
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import type { ShopServer } from '../server/app';
@@ -22,23 +21,7 @@ import {
   test,
   visible,
 } from './fixtures';
-
-/** The serious and critical findings of axe on what the page shows now, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
-    );
-}
-
-/** Each page's findings are told, and the walk goes on, so that one run lists everything left. */
-async function expectAccessible(page: Page, where: string): Promise<void> {
-  expect.soft(await seriousFindings(page), where).toEqual([]);
-}
+import { expectAccessible } from './axe';
 
 /**
  * Opens an address of the app as the browser's history does (a new entry the app did not make),

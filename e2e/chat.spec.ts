@@ -4,7 +4,6 @@
  */
 import { rmSync } from 'node:fs';
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { $ar } from '../src/generated/i18n_all';
@@ -24,19 +23,10 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { seriousFindings } from './axe';
 import { exportWebBuild, phoneContext, serveFolder, testBuildSettings, workFolder } from './harness';
 
 const ways = ['whatsapp', 'phone', 'sms', 'google', 'intercom'];
-
-/** The serious and critical findings of axe on what the page shows now, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
-}
 
 test('the contact menu offers its five ways, the phone ones as links with the shop numbers', async ({
   page,

@@ -228,41 +228,45 @@ test('the endless run pages on after a reload and after a switch to Arabic', asy
   expect(await scrollToEnd(page, 24)).toBeGreaterThanOrEqual(24);
 });
 
-test("a returning customer's start asks for the first row while the splash shows, once, and the row shows that answer", async ({
-  page,
-  app,
-  shop,
-}) => {
-  await openShell(page, app.url);
-  await page.addInitScript(() => {
-    const marks = window as unknown as { __e2eShellAt?: number };
-    new MutationObserver(() => {
-      if (marks.__e2eShellAt === undefined && document.querySelector('[data-testid="tabbar"]')) {
-        marks.__e2eShellAt = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
+for (const lang of ['en', 'ar'] as const) {
+  test(`a returning customer's start asks for the first row while the splash shows, once, and the row shows that answer (${lang})`, async ({
+    page,
+    app,
+    shop,
+  }) => {
+    await openShell(page, app.url);
+    // The language chosen earlier in the tab is the one the start asks in.
+    if (lang === 'ar') await changeLanguage(page, 'ar');
+    await page.addInitScript(() => {
+      const marks = window as unknown as { __e2eShellAt?: number };
+      new MutationObserver(() => {
+        if (marks.__e2eShellAt === undefined && document.querySelector('[data-testid="tabbar"]')) {
+          marks.__e2eShellAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const sent = recordRequests(page);
+    await openShell(page);
+    const row = page.locator('[data-testid="product-list"][aria-busy="false"]').first();
+    await expect(row).toBeAttached({ timeout: 60_000 });
+
+    const start = await page.evaluate(() => ({
+      shell: (window as unknown as { __e2eShellAt: number }).__e2eShellAt,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/products'))
+        .map((e) => ({ name: e.name, start: e.startTime })),
+    }));
+    // The New Arrivals row's products are asked for once, before the shell shows.
+    const newArrivals = start.asked.filter((r) => /[?&]tag=new(&|$)/.test(r.name));
+    expect(newArrivals).toHaveLength(1);
+    expect(newArrivals[0].start).toBeLessThan(start.shell);
+    expect(sent.filter((r) => /[?&]tag=new(&|$)/.test(r.url()))).toHaveLength(1);
+
+    // The row shows what the shop answered.
+    const answer = (await (await fetch(newArrivals[0].name)).json()) as { data: Array<{ name: string }> };
+    expect(answer.data.length).toBeGreaterThan(0);
+    await expect(row.getByText(answer.data[0].name).first()).toBeAttached();
+    expect(newArrivals[0].name.startsWith(shop.url)).toBe(true);
   });
-  const sent = recordRequests(page);
-  await openShell(page);
-  const row = page.locator('[data-testid="product-list"][aria-busy="false"]').first();
-  await expect(row).toBeAttached({ timeout: 60_000 });
-
-  const start = await page.evaluate(() => ({
-    shell: (window as unknown as { __e2eShellAt: number }).__e2eShellAt,
-    asked: performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/api/products'))
-      .map((e) => ({ name: e.name, start: e.startTime })),
-  }));
-  // The New Arrivals row's products are asked for once, before the shell shows.
-  const newArrivals = start.asked.filter((r) => /[?&]tag=new(&|$)/.test(r.name));
-  expect(newArrivals).toHaveLength(1);
-  expect(newArrivals[0].start).toBeLessThan(start.shell);
-  expect(sent.filter((r) => /[?&]tag=new(&|$)/.test(r.url()))).toHaveLength(1);
-
-  // The row shows what the shop answered.
-  const answer = (await (await fetch(newArrivals[0].name)).json()) as { data: Array<{ name: string }> };
-  expect(answer.data.length).toBeGreaterThan(0);
-  await expect(row.getByText(answer.data[0].name).first()).toBeAttached();
-  expect(newArrivals[0].name.startsWith(shop.url)).toBe(true);
-});
+}

@@ -6,6 +6,7 @@ import { App } from './app';
 import './common/text_wrapping';
 // A sideways drag in the page never turns into the browser's back gesture.
 import './common/web_gestures';
+import { startLanguage } from './models/app';
 import { installDevicePlatform } from './platform/install';
 import { askHomeEarly } from './start_requests';
 
@@ -15,8 +16,9 @@ installDevicePlatform({ httpLog: true });
 // Portrait only, upright or upside down; the answer is not awaited and a refusal (a browser) is ignored.
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
 
-// The home's first products, settings, pictures and font are asked for while the splash shows.
-void askHomeEarly('en');
+// The home's first products, settings, pictures and font are asked for while the splash shows, in
+// the language the start shows.
+void askHomeEarly(startLanguage());
 
 registerRootComponent(function Root() {
   return <App />;

@@ -59,6 +59,12 @@ export const LANGUAGE_CHOICE = 'language';
 /** The languages a kept choice may name; any other text starts in English. */
 const kLanguages: ReadonlySet<string> = new Set(['en', 'ar', 'vi']);
 
+/** The language a start shows: the one chosen earlier in this browser tab, else English. */
+export function startLanguage(choices: SessionChoices = sessionChoices.get()): string {
+  const kept = choices.get(LANGUAGE_CHOICE);
+  return kept !== null && kLanguages.has(kept) ? kept : 'en';
+}
+
 /**
  * An address with the characters that may not stand in one percent-encoded; reserved characters
  * and escapes that are already there are kept.
@@ -95,8 +101,7 @@ export class AppModel extends ChangeNotifier implements AppModelContract {
     this.location = options.location ?? layoutConfigLocation;
     this.readAsset = options.readAsset ?? readShippedTextAsset;
     this.choices = options.choices ?? sessionChoices.get();
-    const kept = this.choices.get(LANGUAGE_CHOICE);
-    if (kept !== null && kLanguages.has(kept)) this.locale = kept;
+    this.locale = startLanguage(this.choices);
   }
 
   /**
