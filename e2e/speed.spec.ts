@@ -228,6 +228,35 @@ test('the endless run pages on after a reload and after a switch to Arabic', asy
   expect(await scrollToEnd(page, 24)).toBeGreaterThanOrEqual(24);
 });
 
+test('a home behind another tab fetches no film when the language changes, and draws its videos once scrolled to', async ({
+  page,
+  app,
+}) => {
+  await openShell(page, app.url);
+  const sent = recordRequests(page);
+  await openShell(page);
+  // The language is changed away from the home, which is drawn again behind the other tabs.
+  await byId(page, 'tabbar.categories').click();
+  await changeLanguage(page, 'ar');
+  await byId(page, 'tabbar.categories').click();
+  await expect.poll(() => page.locator('[data-testid$=".held"]').count(), { timeout: 60_000 }).toBe(0);
+  await page.waitForLoadState('networkidle');
+  expect(sent.filter(isFilm).map((r) => r.url())).toEqual([]);
+
+  await byId(page, 'tabbar.home').click();
+  await expect
+    .poll(
+      async () => {
+        const videos = await page.locator('[data-testid="video"]').count();
+        if (videos < 2) await byId(page, 'home.layout').evaluate((el) => el.scrollBy(0, 600));
+        return videos;
+      },
+      { message: 'both videos are drawn', timeout: 60_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(2);
+  await expect.poll(() => sent.some(isFilm)).toBe(true);
+});
+
 for (const lang of ['en', 'ar'] as const) {
   test(`a returning customer's start asks for the first row while the splash shows, once, and the row shows that answer (${lang})`, async ({
     page,

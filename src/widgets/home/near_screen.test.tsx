@@ -12,4 +12,8 @@ describe('a block near the screen', () => {
   ])('%s', (_, box, near) => {
     expect(isNearScreen(box, viewport)).toBe(near);
   });
+
+  test('nothing is near a page that is not shown, which measures as nothing', () => {
+    expect(isNearScreen({ y: 0, height: 0 }, { y: 0, height: 0 })).toBe(false);
+  });
 });

@@ -14,8 +14,12 @@ import { View } from 'react-native';
 import { useAfterPrimaryLoads } from './start_order';
 import { ScrollViewportContext, type WindowBox } from './visibility_detector';
 
-/** Whether `target` stands within one viewport height above or below `viewport`. */
+/**
+ * Whether `target` stands within one viewport height above or below `viewport`. A page that is not
+ * shown (a tab behind another, measured as nothing) has no screen for anything to be near.
+ */
 export function isNearScreen(target: WindowBox, viewport: WindowBox): boolean {
+  if (viewport.height <= 0) return false;
   const reach = viewport.height;
   return target.y <= viewport.y + viewport.height + reach && target.y + target.height >= viewport.y - reach;
 }
