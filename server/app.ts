@@ -49,6 +49,9 @@ export type ShopServerOptions = {
 
 export type ShopServer = { url: string; close(): Promise<void> };
 
+/** How long a close waits for answers on their way before it cuts their connections. */
+const CLOSE_GRACE_MS = 2000;
+
 export const DEFAULT_SHIPPING_COST_KEY = '00000000000000000000000000000000';
 
 const ALLOWED_HEADERS = 'authorization, content-type, accept, key, cookie, x-session-cookie';
@@ -193,9 +196,15 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     return {
       url: `http://${shownHost}:${port}`,
       close() {
-        closed ??= app.close().then(() => {
-          db.close();
-        });
+        if (!closed) {
+          // Answers on their way get a moment to finish; a client that stopped reading one (a
+          // paused video) does not hold the close for ever.
+          const cutOff = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
+          closed = app.close().then(() => {
+            clearTimeout(cutOff);
+            db.close();
+          });
+        }
         return closed;
       },
     };
