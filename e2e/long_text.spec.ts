@@ -27,6 +27,7 @@ import {
   openShell,
   phone,
   shopJson,
+  steadyValue,
   test as base,
   tokenOf,
   visible,
@@ -219,11 +220,10 @@ const kPlaces: Place[] = [
       await visible(page, 'cart.checkout.button').click();
       await fillAddress(page, await destination(shop));
       await visible(page, 'address.street').fill(kLongText.typedStreet);
-      await expectWithinScreen(
-        page,
-        page.locator('[data-testid="address.form"]:visible'),
-        'the address form',
-      );
+      // The checkout slides in over the cart once the shop holds the cart: measure where it rests.
+      const form = page.locator('[data-testid="address.form"]:visible');
+      await steadyValue(async () => (await form.boundingBox())?.x ?? null);
+      await expectWithinScreen(page, form, 'the address form');
       await visible(page, 'address.continue').click();
       await chooseCourier(page, shop, await destination(shop));
       await visible(page, 'review.addressSection.header').click();

@@ -139,6 +139,20 @@ async function watchNextStart(page: Page): Promise<StartWatch> {
   };
 }
 
+/** Scrolls the home down until both its videos are drawn, however long their blocks take. */
+async function scrollToBothVideos(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const videos = await page.locator('[data-testid="video"]').count();
+        if (videos < 2) await byId(page, 'home.layout').evaluate((el) => el.scrollBy(0, 600));
+        return videos;
+      },
+      { message: 'both videos are drawn', timeout: 60_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(2);
+}
+
 /** Film requests: the network video's file (its range requests) and the embedded player's page. */
 const isFilm = (request: Request) =>
   request.resourceType() === 'media' || /\.mp4($|\?)|youtube|\/embed\//.test(request.url());
@@ -182,16 +196,7 @@ for (const language of ['en', 'ar'] as const) {
 
     // Further down the blocks still come in their order: the blog, then both videos with their films.
     const blog = byId(page, 'home.blog');
-    await expect
-      .poll(
-        async () => {
-          const videos = await page.locator('[data-testid="video"]').count();
-          if (videos < 2) await byId(page, 'home.layout').evaluate((el) => el.scrollBy(0, 600));
-          return videos;
-        },
-        { message: 'both videos are drawn', timeout: 60_000, intervals: [100] },
-      )
-      .toBeGreaterThanOrEqual(2);
+    await scrollToBothVideos(page);
     await expect(page.locator('[data-testid="video"]')).toHaveCount(2);
     const blogTop = (await blog.boundingBox())!.y;
     const videoTop = (await page.locator('[data-testid="video"]').first().boundingBox())!.y;
@@ -244,16 +249,7 @@ test('a home behind another tab fetches no film when the language changes, and d
   expect(sent.filter(isFilm).map((r) => r.url())).toEqual([]);
 
   await byId(page, 'tabbar.home').click();
-  await expect
-    .poll(
-      async () => {
-        const videos = await page.locator('[data-testid="video"]').count();
-        if (videos < 2) await byId(page, 'home.layout').evaluate((el) => el.scrollBy(0, 600));
-        return videos;
-      },
-      { message: 'both videos are drawn', timeout: 60_000, intervals: [100] },
-    )
-    .toBeGreaterThanOrEqual(2);
+  await scrollToBothVideos(page);
   await expect.poll(() => sent.some(isFilm)).toBe(true);
 });
 
