@@ -14,6 +14,7 @@ import {
   byId,
   changeLanguage,
   expect,
+  openByHistory,
   openSettings,
   openShell,
   setDarkTheme,
@@ -22,17 +23,6 @@ import {
   visible,
 } from './fixtures';
 import { expectAccessible } from './axe';
-
-/**
- * Opens an address of the app as the browser's history does (a new entry the app did not make),
- * without loading the page again: the language and the theme stay as chosen.
- */
-async function openAddress(page: Page, address: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
 
 /** What the walk knows of the shop: a product without sizes (in the cart and on the wishlist). */
 interface Stage {
@@ -121,7 +111,7 @@ async function stageShop(page: Page, shop: ShopServer): Promise<Stage> {
     '/api/products/?limit=64',
   );
   const product = data.find((p) => !p.size)!.id;
-  await openAddress(page, `/product/${product}`);
+  await openByHistory(page, `/product/${product}`);
   await expect(byId(page, 'detail.add-to-cart')).toBeEnabled({ timeout: 20_000 });
   await byId(page, 'detail.add-to-cart').click();
   await byId(page, 'detail.menu').click();
@@ -133,7 +123,7 @@ async function stageShop(page: Page, shop: ShopServer): Promise<Stage> {
 /** Checks every tab and every route of the table in the theme shown now. */
 async function walkEveryPage(page: Page, stage: Stage, theme: string): Promise<void> {
   for (const [tab, shown] of kTabs) {
-    await openAddress(page, '/home');
+    await openByHistory(page, '/home');
     await byId(page, `tabbar.${tab}`).click();
     await expect(shown(page), `${tab} tab`).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page, `${tab} tab, ${theme}`);
@@ -141,7 +131,7 @@ async function walkEveryPage(page: Page, stage: Stage, theme: string): Promise<v
   for (const name of routeNames) {
     if (name === '/' || name === '/home') continue;
     const visit = kVisits[name];
-    await openAddress(page, visit.address(stage));
+    await openByHistory(page, visit.address(stage));
     await expect(visit.shown(page, stage), name).toBeVisible({ timeout: 20_000 });
     if (visit.closes) continue;
     await expectAccessible(page, `${name}, ${theme}`);
@@ -150,7 +140,7 @@ async function walkEveryPage(page: Page, stage: Stage, theme: string): Promise<v
       await expectAccessible(page, `${name} (next step), ${theme}`);
     }
   }
-  await openAddress(page, '/home');
+  await openByHistory(page, '/home');
 }
 
 for (const lang of ['en', 'ar'] as const) {

@@ -18,6 +18,7 @@ import {
   destination,
   expect,
   fillAddress,
+  openByHistory,
   openSettings,
   openShell,
   priceText,
@@ -31,14 +32,6 @@ interface ServerProduct {
   name: string;
   size: string | null;
   stock: number;
-}
-
-/** Opens an address of the app as the browser's history does, without loading the page again. */
-async function openAddress(page: Page, address: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
 }
 
 /** The signed-in customer's API token, as the browser keeps it for the tab. */
@@ -68,7 +61,7 @@ async function catalogue(shop: ShopServer): Promise<{ plain: ServerProduct[]; si
 
 /** Opens a product by its address and puts one in the cart (in the size of that option, if given). */
 async function addByAddress(page: Page, product: ServerProduct, sizeOption?: number): Promise<void> {
-  await openAddress(page, `/product/${product.id}`);
+  await openByHistory(page, `/product/${product.id}`);
   await expect(byId(page, 'detail.title.name')).toHaveText(product.name, { timeout: 20_000 });
   await expect(byId(page, 'detail.add-to-cart')).toBeEnabled();
   if (sizeOption !== undefined) await byId(page, `detail.sizes.option.${sizeOption}`).click();
@@ -108,7 +101,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // By its address: in English a fresh load of the page, in Arabic an entry of the history.
     if (lang === 'en') await page.goto(`${app.url}/checkout/4`);
-    else await openAddress(page, '/checkout/4');
+    else await openByHistory(page, '/checkout/4');
     await expect(byId(page, 'screen.LoginScreen')).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     await expect(visible(page, 'payment.step')).toHaveCount(0);

@@ -4,12 +4,13 @@
  * contrast of 4.5 at least with what is drawn behind it, as the browser computes their colours, in
  * the light theme and in the dark one, in English and in Arabic.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import {
   byId,
   changeLanguage,
   expect,
+  openByHistory,
   openSettings,
   openShell,
   setDarkTheme,
@@ -72,16 +73,6 @@ async function expectReadable(scope: Locator, where: string): Promise<void> {
     .toEqual([]);
 }
 
-/**
- * Opens an address of the app as the browser's history does, without loading the page again.
- */
-async function openAddress(page: Page, address: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
-
 for (const lang of ['en', 'ar'] as const) {
   test(`the order detail, the order history and the coupon field can be read in either theme (${lang})`, async ({
     page,
@@ -96,19 +87,19 @@ for (const lang of ['en', 'ar'] as const) {
       '/api/products/?limit=64',
     );
     const product = data.find((p) => !p.size)!.id;
-    await openAddress(page, `/product/${product}`);
+    await openByHistory(page, `/product/${product}`);
     await expect(byId(page, 'detail.add-to-cart')).toBeEnabled({ timeout: 20_000 });
     await byId(page, 'detail.add-to-cart').click();
     await byId(page, 'detail.close').click();
 
     for (const dark of [false, true]) {
       const theme = dark ? 'dark' : 'light';
-      await openAddress(page, '/home');
+      await openByHistory(page, '/home');
       await setDarkTheme(page, dark);
       await expect(page.locator('body')).toBeVisible();
 
       // The order history: each order's band with its number, and its status.
-      await openAddress(page, '/orders');
+      await openByHistory(page, '/orders');
       for (const number of ['TVR-20260110-0002', 'TVR-20251202-0001']) {
         await expect(visible(page, `order.${number}.status`)).toBeVisible({ timeout: 20_000 });
         await expectReadable(visible(page, `order.${number}.band`), `order history band ${number}, ${theme}`);
@@ -119,14 +110,14 @@ for (const lang of ['en', 'ar'] as const) {
       }
 
       // The pending order in full: the totals box and the status.
-      await openAddress(page, '/order/2');
+      await openByHistory(page, '/order/2');
       await expect(visible(page, 'orderDetail.total')).toBeVisible({ timeout: 20_000 });
       await expect(visible(page, 'orderDetail.status')).toHaveText('PENDING');
       await expectReadable(visible(page, 'orderDetail.totals'), `order totals, ${theme}`);
       await expectReadable(visible(page, 'orderDetail.status'), `order status, ${theme}`);
 
       // The coupon field with a code typed in.
-      await openAddress(page, '/home');
+      await openByHistory(page, '/home');
       await byId(page, 'tabbar.cart').click();
       await visible(page, 'cart.coupon.field').fill('SALE10');
       await expectReadable(visible(page, 'cart.coupon.field'), `coupon field, ${theme}`);

@@ -65,6 +65,17 @@ export const test = base.extend<{ shop: ShopServer; app: FileServer }>({
   },
 });
 
+/**
+ * Opens an address of the app as the browser's history does (a new entry the app did not make),
+ * without loading the page again: the language and the theme stay as chosen.
+ */
+export async function openByHistory(page: Page, address: string): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
 /** An element by its test id, within the page or another element. */
 export const byId = (scope: Page | Locator, id: string): Locator => scope.getByTestId(id);
 

@@ -16,6 +16,7 @@ import {
   destination,
   expect,
   fillAddress,
+  openByHistory,
   openSettings,
   openShell,
   phone,
@@ -37,14 +38,6 @@ async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => pathOf(page)).toBe(path);
 }
 
-/** Opens an address of the app as the browser's history does, without loading the page again. */
-async function openAddress(page: Page, address: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
-
 /** Which tab of the shell is selected. */
 async function expectTab(page: Page, tab: string): Promise<void> {
   await expect(byId(page, `tabbar.${tab}`)).toHaveAttribute('aria-selected', 'true');
@@ -57,7 +50,7 @@ async function addPlainProduct(page: Page, shop: ShopServer): Promise<void> {
     '/api/products/?limit=64',
   );
   const product = data.find((p) => !p.size)!;
-  await openAddress(page, `/product/${product.id}`);
+  await openByHistory(page, `/product/${product.id}`);
   await expect(byId(page, 'detail.title.name')).toHaveText(product.name, { timeout: 20_000 });
   await byId(page, 'detail.add-to-cart').click();
   await byId(page, 'detail.close').click();

@@ -18,6 +18,7 @@ import {
   destination,
   fillAddress,
   expect,
+  openByHistory,
   openSettings,
   openShell,
   priceText,
@@ -155,17 +156,6 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-/**
- * Opens an address of the app as the browser's history does (a new entry the app did not make),
- * without loading the page again.
- */
-async function openAddress(page: Page, address: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
-
 /** What each route opened by its address shows, and the address it is opened at. */
 const kRouteAddresses: Record<RouteName, [string, string]> = {
   '/': ['/', 'tabbar'],
@@ -211,7 +201,7 @@ for (const lang of ['en', 'ar'] as const) {
       // The start address is the splash's: it is opened by loading the page.
       if (name === '/') await page.goto(`${app.url}${address}`);
       else
-        await openAddress(page, name === '/picture' ? `${address}${encodeURIComponent(picture)}` : address);
+        await openByHistory(page, name === '/picture' ? `${address}${encodeURIComponent(picture)}` : address);
       await expect(byId(page, shown).last(), name).toBeVisible({ timeout: 20_000 });
     }
     // Opened by loading the page, a route's screen shows after the splash.
@@ -234,7 +224,7 @@ async function addPlainProductByAddress(page: Page, shop: ShopServer): Promise<v
     '/api/products/?limit=64',
   );
   const product = data.find((p) => !p.size)!;
-  await openAddress(page, `/product/${product.id}`);
+  await openByHistory(page, `/product/${product.id}`);
   await expect(byId(page, 'detail.title.name')).toHaveText(product.name, { timeout: 20_000 });
   await byId(page, 'detail.add-to-cart').click();
   await byId(page, 'detail.close').click();
@@ -275,7 +265,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expectPath(page, '/home/cart/checkout/2');
 
     // As its own page the checkout writes its step into the address, in place of the entry.
-    await openAddress(page, '/checkout');
+    await openByHistory(page, '/checkout');
     await expectPath(page, '/checkout/1');
     await expectStep(page, 0);
     await expect(visible(page, 'address.street')).toHaveValue('Jl. Braga No. 8');

@@ -5,8 +5,6 @@
  * button and warning, and the checkout's note field, save button and review sums. In Arabic the
  * review's send arrow points to the start edge.
  */
-import type { Page } from '@playwright/test';
-
 import { $ar, $vi } from '../src/generated/i18n_all';
 
 import {
@@ -16,20 +14,13 @@ import {
   destination,
   expect,
   fillAddress,
+  openByHistory,
   openSettings,
   openShell,
   shopJson,
   test,
   visible,
 } from './fixtures';
-
-/** Opens an address of the app as the browser's history does, without loading the page again. */
-async function openAddress(page: Page, address: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
 
 interface ServerProduct {
   id: number;
@@ -60,7 +51,7 @@ for (const lang of ['ar', 'vi'] as const) {
     await expect(visible(page, 'recent.empty')).toHaveText(s.noRecentSearches);
 
     // A products page: the menu's title and the sort entries.
-    await openAddress(page, '/products/4');
+    await openByHistory(page, '/products/4');
     await expect(
       visible(page, 'screen.ProductsPage').locator('[data-testid$=".price"]').first(),
     ).toBeVisible();
@@ -73,7 +64,7 @@ for (const lang of ['ar', 'vi'] as const) {
     // A product with colours and sizes: their titles, and the review's send arrow.
     const { data } = await shopJson<{ data: ServerProduct[] }>(shop, '/api/products/?limit=64');
     const coloured = data.find((p) => p.color && p.size?.includes(','))!;
-    await openAddress(page, `/product/${coloured.id}`);
+    await openByHistory(page, `/product/${coloured.id}`);
     await expect(byId(page, 'detail.add-to-cart')).toBeEnabled({ timeout: 20_000 });
     await expect(byId(page, 'detail.sizes')).toContainText(s.size);
     await expect(byId(page, 'detail.colors')).toContainText(s.color);
@@ -86,7 +77,7 @@ for (const lang of ['ar', 'vi'] as const) {
 
     // A product without sizes in the cart: the line's label, the count, the coupon's button.
     const plain = data.find((p) => !p.size)!;
-    await openAddress(page, `/product/${plain.id}`);
+    await openByHistory(page, `/product/${plain.id}`);
     await expect(byId(page, 'detail.add-to-cart')).toBeEnabled({ timeout: 20_000 });
     await byId(page, 'detail.add-to-cart').click();
     await byId(page, 'detail.close').click();

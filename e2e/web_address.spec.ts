@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
 
 import { $ar, $en } from '../src/generated/i18n_all';
 
-import { byId, changeLanguage, expect, openShell, test } from './fixtures';
+import { byId, changeLanguage, expect, openByHistory, openShell, test } from './fixtures';
 
 /** Another site on 127.0.0.1: a look-alike sign-in form. */
 async function outsideSite(): Promise<{ url: string; close: () => Promise<void> }> {
@@ -41,14 +41,6 @@ function webAddress(url: string, title: string): string {
 /** The next tab the page opens (the splash comes first when the page is loaded). */
 function newTab(page: Page): Promise<Page> {
   return page.context().waitForEvent('page', { timeout: 30_000 });
-}
-
-/** Opens an address as the browser's history does, without loading the page again. */
-async function openByHistory(page: Page, address: string): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
 }
 
 test("an outside page opens in a new tab under its host, and the shop's own page in the frame; in Arabic too", async ({

@@ -162,8 +162,8 @@ export class ServicesFacade extends BaseServices {
   private async gate<T>(call: (api: BaseServices) => Promise<T>): Promise<T> {
     const kind = await connectivity.get().check();
     if (kind === 'none') throw new Error(NO_CONNECTION);
-    // An adapter in place serves at once; one on its way is waited for.
-    const api = this.serviceApi && !this.loading ? this.serviceApi : await this.ready();
+    // An adapter in place serves at once (none is while another is on its way); else it is waited for.
+    const api = this.serviceApi ?? (await this.ready());
     if (!api) throw new Error('No shop backend has been selected yet');
     try {
       return await call(api);
